@@ -1,0 +1,102 @@
+import type { ScreenView } from '../view_models.js';
+import type { PopupWebViewSpec } from './web_view.js';
+
+export type RouteName = '/splash' | '/home';
+
+/** What a screen state may ask of the toolkit while it is shown. */
+export interface ScreenContext {
+  /** Draws the screen again from a fresh `build()`; the change it follows is already applied. */
+  requestRebuild(): void;
+  /** Replaces the current screen with the named route, with the standard page transition. */
+  replaceRoute(route: RouteName): void;
+}
+
+/** A screen's state: created once per screen, built on every rebuild. */
+export interface ScreenState {
+  build(): ScreenView;
+}
+
+/** A screen, created with its only parameter by the route table. */
+export interface Screen {
+  createState(context: ScreenContext): ScreenState;
+}
+
+export interface AppConfig {
+  routes: Readonly<Record<RouteName, () => Screen>>;
+  initialRoute: RouteName;
+  /** Application-level presentation, fixed: empty title, default light theme, en-US, no debug banner. */
+  title: string;
+  locales: readonly string[];
+  debugBanner: boolean;
+}
+
+export type Orientation = 'portraitUp' | 'landscapeLeft' | 'landscapeRight';
+
+export interface DialogButton {
+  label: string;
+  onPress: () => void;
+}
+
+/** A modal alert with a body text and a row of text buttons. */
+export interface AlertDialogSpec {
+  title: string | null;
+  message: string;
+  /** In order, the last one trailing. Every button closes the dialog after its onPress. */
+  buttons: DialogButton[];
+  /** A tap outside it or a back action closes it. */
+  dismissible: boolean;
+}
+
+export interface FormField {
+  label: string;
+  obscured: boolean;
+  /** Called with the field's whole text at every change. */
+  onChanged: (text: string) => void;
+}
+
+/** A modal dialog with a bold title, single-line text fields and text buttons. */
+export interface FormDialogSpec {
+  title: string;
+  titleFontSize: number;
+  fields: FormField[];
+  buttons: DialogButton[];
+  dismissible: boolean;
+}
+
+/** A modal layer holding a pop-up web view, kept `margin` logical pixels from every edge. */
+export interface PopupDialogSpec {
+  margin: number;
+  webView: PopupWebViewSpec;
+}
+
+/** An open dialog that the app may close itself. */
+export interface DialogHandle {
+  /** Resolves when the dialog has closed, whichever way. */
+  readonly closed: Promise<void>;
+  /** Closes it; does nothing once it is closed. */
+  close(): void;
+}
+
+/** The UI toolkit. */
+export interface UiToolkit {
+  /** Readies the toolkit's link to the platform; called before any screen exists. */
+  ensureInitialized(): void;
+  /** Starts the application with its routes; the first screen is created from `initialRoute`. */
+  runApp(config: AppConfig): void;
+  /** Asks for immersive full-screen mode (non-sticky). Resolves when applied. */
+  setImmersiveMode(): Promise<void>;
+  /** Restricts the screen orientations to the list. Resolves when applied. */
+  setPreferredOrientations(orientations: readonly Orientation[]): Promise<void>;
+  /** Calls back once after `ms` milliseconds, on the UI thread. */
+  startTimer(ms: number, callback: () => void): void;
+  /** The local wall-clock time in microseconds. */
+  nowMicros(): number;
+  /** Shows a modal alert over the current screen. */
+  showAlertDialog(spec: AlertDialogSpec): DialogHandle;
+  /** Shows a modal form dialog over the current screen. */
+  showFormDialog(spec: FormDialogSpec): DialogHandle;
+  /** Shows a pop-up web view over the current screen; a second one stacks on top. */
+  showPopupDialog(spec: PopupDialogSpec): DialogHandle;
+  /** Leaves the app: closes its window and ends the process. */
+  exitApp(): void;
+}

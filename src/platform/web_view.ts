@@ -1,0 +1,266 @@
+import type { Color } from '../view_models.js';
+
+/** What the page's web view is asked to do; how each engine honours each option is its own. */
+export interface CrossPlatformWebViewOptions {
+  useShouldOverrideUrlLoading: boolean;
+  useOnLoadResource: boolean;
+  useOnDownloadStart: boolean;
+  clearCache: boolean;
+  userAgent: string;
+  applicationNameForUserAgent: string;
+  javaScriptEnabled: boolean;
+  javaScriptCanOpenWindowsAutomatically: boolean;
+  mediaPlaybackRequiresUserGesture: boolean;
+  verticalScrollBarEnabled: boolean;
+  horizontalScrollBarEnabled: boolean;
+  resourceCustomSchemes: readonly string[];
+  contentBlockers: readonly string[];
+  preferredContentMode: 'recommended' | 'mobile' | 'desktop';
+  useShouldInterceptAjaxRequest: boolean;
+  useShouldInterceptFetchRequest: boolean;
+  incognito: boolean;
+  cacheEnabled: boolean;
+  transparentBackground: boolean;
+  disableVerticalScroll: boolean;
+  disableHorizontalScroll: boolean;
+  disableContextMenu: boolean;
+  supportZoom: boolean;
+  allowFileAccessFromFileURLs: boolean;
+  allowUniversalAccessFromFileURLs: boolean;
+}
+
+export interface AndroidWebViewOptions {
+  textZoom: number;
+  clearSessionCache: boolean;
+  builtInZoomControls: boolean;
+  displayZoomControls: boolean;
+  databaseEnabled: boolean;
+  domStorageEnabled: boolean;
+  useWideViewPort: boolean;
+  loadWithOverviewMode: boolean;
+  safeBrowsingEnabled: boolean;
+  /** 0: always allow insecure resources in secure pages. */
+  mixedContentMode: number;
+  allowContentAccess: boolean;
+  allowFileAccess: boolean;
+  blockNetworkImage: boolean;
+  blockNetworkLoads: boolean;
+  /** -1: the cache is used as the responses' headers allow. */
+  cacheMode: number;
+  standardFontFamily: string;
+  sansSerifFontFamily: string;
+  serifFontFamily: string;
+  fixedFontFamily: string;
+  cursiveFontFamily: string;
+  fantasyFontFamily: string;
+  defaultFontSize: number;
+  defaultFixedFontSize: number;
+  minimumLogicalFontSize: number;
+  defaultTextEncodingName: string;
+  /** 0: off. */
+  forceDark: number;
+  geolocationEnabled: boolean;
+  loadsImagesAutomatically: boolean;
+  /** 0: the web view's own choice. */
+  initialScale: number;
+  needInitialFocus: boolean;
+  offscreenPreRaster: boolean;
+  saveFormData: boolean;
+  thirdPartyCookiesEnabled: boolean;
+  hardwareAcceleration: boolean;
+  supportMultipleWindows: boolean;
+  useHybridComposition: boolean;
+  useShouldInterceptRequest: boolean;
+  useOnRenderProcessGone: boolean;
+  /** 1: over-scroll effect only when the content can scroll. */
+  overScrollMode: number;
+  /** 0: inside, overlaid. */
+  scrollBarStyle: number;
+  /** 0: the default side. */
+  verticalScrollbarPosition: number;
+  scrollbarFadingEnabled: boolean;
+  disableDefaultErrorPage: boolean;
+}
+
+export interface IosWebViewOptions {
+  disallowOverScroll: boolean;
+  enableViewportScale: boolean;
+  ignoresViewportScaleLimits: boolean;
+  suppressesIncrementalRendering: boolean;
+  allowsAirPlayForMediaPlayback: boolean;
+  allowsBackForwardNavigationGestures: boolean;
+  allowsLinkPreview: boolean;
+  allowsInlineMediaPlayback: boolean;
+  allowsPictureInPictureMediaPlayback: boolean;
+  isFraudulentWebsiteWarningEnabled: boolean;
+  selectionGranularity: 'dynamic' | 'character';
+  dataDetectorTypes: readonly string[];
+  sharedCookiesEnabled: boolean;
+  automaticallyAdjustsScrollIndicatorInsets: boolean;
+  contentInsetAdjustmentBehavior: 'never' | 'automatic';
+  accessibilityIgnoresInvertColors: boolean;
+  decelerationRate: 'normal' | 'fast';
+  alwaysBounceVertical: boolean;
+  alwaysBounceHorizontal: boolean;
+  scrollsToTop: boolean;
+  isPagingEnabled: boolean;
+  minimumZoomScale: number;
+  maximumZoomScale: number;
+  pageZoom: number;
+  isDirectionalLockEnabled: boolean;
+  limitsNavigationsToAppBoundDomains: boolean;
+  useOnNavigationResponse: boolean;
+  applePayAPIEnabled: boolean;
+  disableLongPressContextMenuOnLinks: boolean;
+  disableInputAccessoryView: boolean;
+}
+
+export interface WebViewOptions {
+  crossPlatform: CrossPlatformWebViewOptions;
+  android: AndroidWebViewOptions;
+  ios: IosWebViewOptions;
+}
+
+/** The controller of one web view. Operations on a destroyed view do nothing. */
+export interface WebViewController {
+  /** Starts loading the address; resolves once the load was asked for, not when it finished. */
+  loadUrl(url: string): Promise<void>;
+  /** Reloads the current page; resolves once asked for. */
+  reload(): Promise<void>;
+  /** Starts going back one page in the history. */
+  goBack(): Promise<void>;
+  /** Whether the history has a page to go back to. */
+  canGoBack(): Promise<boolean>;
+  /**
+   * Runs a script in the page and resolves when it has run. The result is not used.
+   * Rejects when the script threw or could not run (for example a syntax error).
+   */
+  evaluateJavascript(source: string): Promise<void>;
+  /**
+   * Registers a handler that the page calls as
+   * window.webkit.messageHandlers[name].postMessage(...) or the platform's equivalent;
+   * the handler gets the arguments as a list.
+   */
+  addScriptMessageHandler(name: string, handler: (args: readonly unknown[]) => void): void;
+  /** The web view's cookies for an address, in the order the store gives them. */
+  getCookies(url: string): Promise<Array<{ name: string; value: string }>>;
+}
+
+export interface PullToRefreshSpec {
+  enabled: boolean;
+  color: Color;
+  backgroundColor: Color;
+  onRefresh: () => void;
+}
+
+/** The pull-to-refresh spinner of a web view. */
+export interface PullToRefreshController {
+  /** Stops the spinner; does nothing when not attached to a web view or not refreshing. */
+  endRefreshing(): Promise<void>;
+}
+
+export interface NavigationAction {
+  /** The address about to load, or null when the engine gives none. */
+  url: string | null;
+  isForMainFrame: boolean;
+}
+
+export type NavigationPolicy = 'allow' | 'cancel';
+
+export interface CreateWindowRequest {
+  url: string | null;
+  /** The engine's identifier of the new window; a pop-up web view is created for it. */
+  windowId: number;
+}
+
+export interface HttpAuthChallenge {
+  host: string;
+  realm: string;
+  previousFailureCount: number;
+}
+
+export type HttpAuthResponse =
+  | { action: 'proceed'; username: string; password: string; permanent: false }
+  | { action: 'cancel'; username: ''; password: ''; permanent: false };
+
+export interface ServerTrustChallenge {
+  host: string;
+  /** Whether the platform's own validation of the certificate chain trusts it. */
+  trustedByPlatform: boolean;
+}
+
+export type ServerTrustResponse = 'proceed' | 'cancel';
+
+export interface CapturePermissionRequest {
+  origin: string;
+  /** Resource identifiers such as "android.webkit.resource.VIDEO_CAPTURE". */
+  resources: readonly string[];
+}
+
+export interface CapturePermissionResponse {
+  resources: readonly string[];
+  action: 'grant' | 'deny';
+}
+
+export interface GeolocationResponse {
+  origin: string;
+  allow: boolean;
+  retain: boolean;
+}
+
+export interface DownloadStartRequest {
+  url: string;
+}
+
+/** The twelve events of the page's web view. Every answer may come later. */
+export interface WebViewHooks {
+  onWebViewCreated(controller: WebViewController): void;
+  onLoadStart(controller: WebViewController, url: string | null): void;
+  onLoadStop(controller: WebViewController, url: string | null): void;
+  onLoadError(controller: WebViewController, url: string | null, code: number, message: string): void;
+  /** Integer percent, 0 to 100. */
+  onProgressChanged(controller: WebViewController, progress: number): void;
+  shouldOverrideUrlLoading(controller: WebViewController, action: NavigationAction): Promise<NavigationPolicy>;
+  onDownloadStart(controller: WebViewController, request: DownloadStartRequest): Promise<void>;
+  /** True: the app takes the window and shows it in a pop-up web view. */
+  onCreateWindow(controller: WebViewController, request: CreateWindowRequest): Promise<boolean>;
+  onReceivedHttpAuthRequest(controller: WebViewController, challenge: HttpAuthChallenge): Promise<HttpAuthResponse>;
+  onReceivedServerTrustAuthRequest(
+    controller: WebViewController,
+    challenge: ServerTrustChallenge,
+  ): Promise<ServerTrustResponse>;
+  /** Null: no answer; the engine's default for an unanswered request applies. */
+  onPermissionRequest(
+    controller: WebViewController,
+    request: CapturePermissionRequest,
+  ): Promise<CapturePermissionResponse | null>;
+  onGeolocationPermissionsShowPrompt(controller: WebViewController, origin: string): Promise<GeolocationResponse>;
+}
+
+/** Everything the page's web view is created from, once. */
+export interface WebViewSpec {
+  initialUrl: string;
+  options: WebViewOptions;
+  /** Null: the web view has no pull-to-refresh. */
+  pullToRefresh: PullToRefreshController | null;
+  hooks: WebViewHooks;
+}
+
+/** The two events of a pop-up web view. */
+export interface PopupWebViewHooks {
+  shouldOverrideUrlLoading(controller: WebViewController, action: NavigationAction): Promise<NavigationPolicy>;
+  onCloseWindow(controller: WebViewController): void;
+}
+
+/** A second web view that takes over the window `windowId` asked for by the page's web view. */
+export interface PopupWebViewSpec {
+  windowId: number;
+  options: WebViewOptions;
+  hooks: PopupWebViewHooks;
+}
+
+/** The web view facility: what can be made before a web view exists. */
+export interface WebViewPlatform {
+  /** Makes a pull-to-refresh controller; it acts only once a web view is created with it. */
+  createPullToRefreshController(spec: PullToRefreshSpec): PullToRefreshController;
+}

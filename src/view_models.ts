@@ -1,0 +1,163 @@
+// What the screens ask the shells to draw. Every decision is already made: colours are
+// 32-bit 0xAARRGGBB numbers, texts are final, taps are callbacks into the screen state.
+// A renderer maps these onto its widgets and keeps widget identity across rebuilds.
+import type { WebViewSpec } from './platform/web_view.js';
+
+/** A 32-bit colour: alpha in the top 8 bits, then red, green, blue. */
+export type Color = number;
+
+export type Brightness = 'light' | 'dark';
+
+/** How the system status bar is styled while a bar is shown. */
+export interface SystemBarStyle {
+  /** Status-bar colour, or null to leave the platform's. */
+  statusBarColor: Color | null;
+  /** 'light' gives light icons (for dark colours), 'dark' dark icons. */
+  iconBrightness: Brightness;
+}
+
+/** A bar of zero toolbar height that only colours the status bar. */
+export interface StatusStripView {
+  kind: 'statusStrip';
+  color: Color;
+  systemBarStyle: SystemBarStyle;
+}
+
+export type TitleAlignment = 'start' | 'center' | 'end';
+
+/** The full app bar with its title and, when there is a drawer, the menu button. */
+export interface AppBarView {
+  kind: 'appBar';
+  title: string;
+  alignment: TitleAlignment;
+  titleColor: Color;
+  titleFontSize: number;
+  backgroundColor: Color;
+  /** Colour of the bar's icons (the menu button). */
+  iconColor: Color;
+  systemBarStyle: SystemBarStyle;
+  /** The leading menu button; null without a drawer. */
+  menuButton: { onPress: () => void } | null;
+}
+
+export type TopBarView = AppBarView | StatusStripView;
+
+/** An icon glyph of the "MaterialIconsOutlined" font, or null when none can be drawn. */
+export type IconGlyph = { codePoint: number } | null;
+
+export interface DrawerItemView {
+  title: string;
+  icon: IconGlyph;
+  onTap: () => void;
+}
+
+export interface DrawerView {
+  backgroundColor: Color;
+  header: {
+    backgroundColor: Color;
+    /** The logo asset at a width in logical pixels, or null for an empty picture slot. */
+    logo: { asset: string; width: number } | null;
+    title: string;
+    subtitle: string;
+    titleColor: Color;
+  };
+  items: DrawerItemView[];
+  itemTitleColor: Color;
+  itemIconColor: Color;
+  /** The renderer reports every opening and closing, so the back action can close it. */
+  onOpenChanged: (open: boolean) => void;
+  /** Set when the screen wants the drawer shut (an item was tapped, a back action). */
+  open: boolean;
+}
+
+export interface BottomBarItemView {
+  label: string;
+  icon: IconGlyph;
+  selected: boolean;
+  onTap: () => void;
+}
+
+export interface BottomBarView {
+  backgroundColor: Color;
+  selectedColor: Color;
+  unselectedColor: Color;
+  /** False when every title is empty: icons only, no label space. */
+  showLabels: boolean;
+  iconSize: number;
+  selectedLabelSize: number;
+  unselectedLabelSize: number;
+  items: BottomBarItemView[];
+}
+
+export interface LoadingLayerView {
+  backgroundColor: Color;
+  indicatorColor: Color;
+}
+
+export interface ErrorLayerView {
+  backgroundColor: Color;
+  message: string;
+  messageColor: Color;
+  /** Logical pixels; bold (700). */
+  messageFontSize: number;
+  /** Horizontal space left and right of the message, logical pixels. */
+  messagePadding: number;
+  /** Vertical space between the message and the button, logical pixels. */
+  spacing: number;
+  button: { label: string; labelColor: Color; backgroundColor: Color; onPress: () => void };
+}
+
+/** The body of the home screen: the web view with the layers over it. */
+export interface PageAreaView {
+  /** The same object on every build; the renderer creates the web view from it once. */
+  webView: WebViewSpec;
+  /** 'over': the empty ad slot lies over the web view's centre; 'below': under it, zero height. */
+  adSlot: 'over' | 'below';
+  /** Opaque to touch while shown. */
+  loading: LoadingLayerView | null;
+  /** Lies above the loading layer; opaque to touch while shown. */
+  error: ErrorLayerView | null;
+}
+
+export interface MessageBarView {
+  /** Changes for every message shown, so a renderer can tell two equal texts apart. */
+  id: number;
+  text: string;
+  action: { label: string; onPress: () => void } | null;
+}
+
+/** Which system insets the page area keeps clear of (those the bars do not already take). */
+export interface SafeAreaView {
+  left: boolean;
+  top: boolean;
+  right: boolean;
+  bottom: boolean;
+}
+
+/** What a back action that reached the home screen came to. */
+export type BackOutcome = 'stay' | 'closeDrawer' | 'leaveApp';
+
+export interface HomeView {
+  kind: 'home';
+  backgroundColor: Color;
+  topBar: TopBarView | null;
+  drawer: DrawerView | null;
+  bottomBar: BottomBarView | null;
+  page: PageAreaView;
+  safeArea: SafeAreaView;
+  messageBar: MessageBarView | null;
+  /** Called for each system back action that reaches the home screen. */
+  onBackAction: () => Promise<BackOutcome>;
+}
+
+export interface SplashView {
+  kind: 'splash';
+  backgroundColor: Color;
+  topBar: StatusStripView | null;
+  /** Stretched over the whole body, scaled to cover it, centred. */
+  backgroundImage: { asset: string } | null;
+  /** Centred both ways at the width in logical pixels, height from the image. */
+  logo: { asset: string; width: number } | null;
+}
+
+export type ScreenView = SplashView | HomeView;
