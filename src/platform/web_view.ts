@@ -244,7 +244,14 @@ export interface WebViewSpec {
   /** Null: the web view has no pull-to-refresh. */
   pullToRefresh: PullToRefreshController | null;
   hooks: WebViewHooks;
+  /**
+   * Events that the engine answers by its own default behaviour for now; their hooks exist
+   * but a shell does not take the event over from the engine.
+   */
+  engineDefaults: ReadonlySet<EngineDefaultEvent>;
 }
+
+export type EngineDefaultEvent = 'downloadStart' | 'httpAuth' | 'capturePermission' | 'geolocation';
 
 /** The two events of a pop-up web view. */
 export interface PopupWebViewHooks {

@@ -1,0 +1,13 @@
+import type { Log } from './platform/log.js';
+
+/**
+ * Starts work that nobody waits for. Its failure must not vanish: it goes to the error log
+ * with a word on what was running.
+ */
+export function startInBackground(work: Promise<unknown>, log: Log, what: string): void {
+  work.catch((error: unknown) => log.error(`${what}: ${describeError(error)}`));
+}
+
+export function describeError(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

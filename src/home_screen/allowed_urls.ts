@@ -1,0 +1,26 @@
+// The domains whose pages stay in the app, and the match of an address against them.
+import { extractDomain } from '../functions.js';
+import { parseUri } from '../text/uri.js';
+import { isOn, readNonEmptyList } from '../settings_readers.js';
+import type { SettingsTable } from '../settings_table.js';
+
+/** The configured domains, then, when only listed sites stay in the app, the site's own. */
+export function buildAllowedUrls(settings: SettingsTable, siteAddress: string): string[] {
+  const items = readNonEmptyList(settings, 'allowed_external_urls');
+  if (isOn(settings, 'open_external_url_only')) items.push(extractDomain(siteAddress));
+  return items;
+}
+
+/**
+ * Whether the address's host is one of the items or lies under one (ends with "." and the
+ * item), compared without regard to case. Only the host counts: an allowed name in the path,
+ * query or user part admits nothing. An address without a host matches only an empty item.
+ */
+export function matchesAllowedUrls(address: string, allowedUrls: readonly string[]): boolean {
+  const host = parseUri(address)?.host ?? '';
+  return allowedUrls.some((item) => {
+    const domain = item.toLowerCase();
+    if (host === '' || domain === '') return host === domain;
+    return host === domain || host.endsWith(`.${domain}`);
+  });
+}

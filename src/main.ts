@@ -1,0 +1,46 @@
+// The entry point and the built-in settings table.
+import { startInBackground } from './background.js';
+import { HomeScreen } from './home_screen/home_screen.js';
+import { platform } from './platform/index.js';
+import type { Orientation, RouteName } from './platform/ui.js';
+import { producerValues } from './producer_values.js';
+import { isOn, isValue, readText } from './settings_readers.js';
+import { buildSettingsTable } from './settings_table.js';
+import { SplashScreen } from './splash_screen.js';
+
+/** The one settings table, shared read-only by every screen. */
+export const settings = buildSettingsTable(producerValues);
+
+/** `app_orientation` "2", "3" and "4" restrict to one orientation; any other value to none. */
+function orientationRestriction(choice: string | undefined): Orientation | null {
+  switch (choice) {
+    case '2':
+      return 'portraitUp';
+    case '3':
+      return 'landscapeLeft';
+    case '4':
+      return 'landscapeRight';
+    default:
+      return null;
+  }
+}
+
+export function main(): void {
+  const { ui, log } = platform();
+  ui.ensureInitialized();
+  const initialRoute: RouteName = isValue(settings, 'module_status_splash', '0') ? '/home' : '/splash';
+  // Both requests are sent without waiting: the first frame may come before they apply.
+  if (isOn(settings, 'fullscreen_mode')) startInBackground(ui.setImmersiveMode(), log, 'Immersive mode');
+  const orientation = orientationRestriction(readText(settings, 'app_orientation'));
+  if (orientation !== null) startInBackground(ui.setPreferredOrientations([orientation]), log, 'Orientation');
+  ui.runApp({
+    routes: {
+      '/splash': () => new SplashScreen(settings),
+      '/home': () => new HomeScreen(settings),
+    },
+    initialRoute,
+    title: '',
+    locales: ['en-US'],
+    debugBanner: false,
+  });
+}

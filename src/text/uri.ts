@@ -1,0 +1,105 @@
+// URI parsing (RFC 3986) and percent-decoding, of our own so that every runtime has it.
+import { decodeUtf8 } from './utf8.js';
+
+export interface ParsedUri {
+  /** Lower case; empty when the text has none. */
+  scheme: string;
+  /** Null when the text has no authority ("//..."). */
+  authority: string | null;
+  userInfo: string;
+  /** Lower case, IPv6 without brackets; empty when there is no authority. */
+  host: string;
+  port: number | null;
+  path: string;
+  query: string | null;
+  fragment: string | null;
+}
+
+// RFC 3986, appendix B.
+const URI_PARTS = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/s;
+const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
+// Engines hand over addresses already normalised; blanks and controls mean it is no URI.
+const BAD_CHARACTERS = /[\s\u0000-\u001f\u007f]/;
+const BAD_PERCENT = /%(?![0-9A-Fa-f]{2})/;
+const REG_NAME = /^[A-Za-z0-9\-._~!$&'()*+,;=%]*$/;
+
+/** Parses a URI reference; null when the text is no well-formed URI. */
+export function parseUri(text: string): ParsedUri | null {
+  if (BAD_CHARACTERS.test(text) || BAD_PERCENT.test(text)) return null;
+  const parts = URI_PARTS.exec(text);
+  if (parts === null) return null;
+  const [, scheme = '', authority, path = '', query, fragment] = parts;
+  if (scheme !== '' && !SCHEME.test(scheme)) return null;
+  let userInfo = '';
+  let host = '';
+  let port: number | null = null;
+  if (authority !== undefined) {
+    const at = authority.lastIndexOf('@');
+    userInfo = at >= 0 ? authority.slice(0, at) : '';
+    let hostPort = at >= 0 ? authority.slice(at + 1) : authority;
+    if (hostPort.startsWith('[')) {
+      const close = hostPort.indexOf(']');
+      if (close < 0) return null;
+      host = hostPort.slice(1, close);
+      if (!/^[0-9A-Fa-f:.]+$/.test(host)) return null;
+      hostPort = hostPort.slice(close + 1);
+      if (hostPort !== '' && !hostPort.startsWith(':')) return null;
+    } else {
+      const colon = hostPort.lastIndexOf(':');
+      host = colon >= 0 ? hostPort.slice(0, colon) : hostPort;
+      hostPort = colon >= 0 ? hostPort.slice(colon) : '';
+      if (!REG_NAME.test(host)) return null;
+    }
+    if (hostPort.length > 1) {
+      if (!/^:\d+$/.test(hostPort)) return null;
+      port = Number(hostPort.slice(1));
+    }
+    host = host.toLowerCase();
+  }
+  return {
+    scheme: scheme.toLowerCase(),
+    authority: authority ?? null,
+    userInfo,
+    host,
+    port,
+    path,
+    query: query ?? null,
+    fragment: fragment ?? null,
+  };
+}
+
+/**
+ * Percent-decodes a URI component: each "%" with two hexadecimal digits is one byte, the
+ * bytes are read as UTF-8, a plus sign stays a plus sign. Null when it cannot be decoded.
+ */
+export function percentDecode(text: string): string | null {
+  const bytes: number[] = [];
+  for (let i = 0; i < text.length; i++) {
+    const char = text[i]!;
+    if (char === '%') {
+      const hex = text.slice(i + 1, i + 3);
+      if (!/^[0-9A-Fa-f]{2}$/.test(hex)) return null;
+      bytes.push(parseInt(hex, 16));
+      i += 2;
+      continue;
+    }
+    const code = text.codePointAt(i)!;
+    if (code > 0xffff) i += 1;
+    bytes.push(...encodeUtf8(code));
+  }
+  return decodeUtf8(bytes);
+}
+
+function encodeUtf8(codePoint: number): number[] {
+  if (codePoint < 0x80) return [codePoint];
+  if (codePoint < 0x800) return [0xc0 | (codePoint >> 6), 0x80 | (codePoint & 0x3f)];
+  if (codePoint < 0x10000) {
+    return [0xe0 | (codePoint >> 12), 0x80 | ((codePoint >> 6) & 0x3f), 0x80 | (codePoint & 0x3f)];
+  }
+  return [
+    0xf0 | (codePoint >> 18),
+    0x80 | ((codePoint >> 12) & 0x3f),
+    0x80 | ((codePoint >> 6) & 0x3f),
+    0x80 | (codePoint & 0x3f),
+  ];
+}

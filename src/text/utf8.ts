@@ -1,0 +1,42 @@
+// Strict UTF-8 decoding: overlong forms, surrogates and truncated sequences are refused.
+
+/** The text the bytes encode, or null when they are not valid UTF-8. */
+export function decodeUtf8(bytes: readonly number[] | Uint8Array): string | null {
+  let text = '';
+  let i = 0;
+  while (i < bytes.length) {
+    const first = bytes[i]!;
+    let length: number;
+    let codePoint: number;
+    let minimum: number;
+    if (first < 0x80) {
+      text += String.fromCharCode(first);
+      i += 1;
+      continue;
+    } else if (first >= 0xc2 && first <= 0xdf) {
+      length = 2;
+      codePoint = first & 0x1f;
+      minimum = 0x80;
+    } else if (first >= 0xe0 && first <= 0xef) {
+      length = 3;
+      codePoint = first & 0x0f;
+      minimum = 0x800;
+    } else if (first >= 0xf0 && first <= 0xf4) {
+      length = 4;
+      codePoint = first & 0x07;
+      minimum = 0x10000;
+    } else {
+      return null;
+    }
+    if (i + length > bytes.length) return null;
+    for (let k = 1; k < length; k++) {
+      const next = bytes[i + k]!;
+      if ((next & 0xc0) !== 0x80) return null;
+      codePoint = (codePoint << 6) | (next & 0x3f);
+    }
+    if (codePoint < minimum || codePoint > 0x10ffff || (codePoint >= 0xd800 && codePoint <= 0xdfff)) return null;
+    text += String.fromCodePoint(codePoint);
+    i += length;
+  }
+  return text;
+}

@@ -1,0 +1,38 @@
+// A recording web view controller for the hooks' tests.
+import type { WebViewController } from '../../src/platform/web_view.js';
+
+export class FakeWebViewController implements WebViewController {
+  readonly loaded: string[] = [];
+  readonly scripts: string[] = [];
+  readonly handlers = new Map<string, (args: readonly unknown[]) => void>();
+  reloads = 0;
+  backs = 0;
+  history = 0;
+  cookies: Array<{ name: string; value: string }> = [];
+  /** Scripts that throw, as a page with a syntax error would. */
+  failingScript: (source: string) => boolean = () => false;
+
+  async loadUrl(url: string): Promise<void> {
+    this.loaded.push(url);
+  }
+  async reload(): Promise<void> {
+    this.reloads += 1;
+  }
+  async goBack(): Promise<void> {
+    this.backs += 1;
+    this.history -= 1;
+  }
+  async canGoBack(): Promise<boolean> {
+    return this.history > 0;
+  }
+  async evaluateJavascript(source: string): Promise<void> {
+    this.scripts.push(source);
+    if (this.failingScript(source)) throw new Error('SyntaxError');
+  }
+  addScriptMessageHandler(name: string, handler: (args: readonly unknown[]) => void): void {
+    this.handlers.set(name, handler);
+  }
+  async getCookies(): Promise<Array<{ name: string; value: string }>> {
+    return this.cookies;
+  }
+}

@@ -1,0 +1,32 @@
+// Builds a home screen state on the fake platform with chosen settings.
+import { HomeScreen, type HomeScreenState } from '../../src/home_screen/home_screen.js';
+import { buildSettingsTable } from '../../src/settings_table.js';
+import type { HomeView } from '../../src/view_models.js';
+import { FakePlatform } from './fake_platform.js';
+import { FakeWebViewController } from './fake_web_view.js';
+
+export interface HomeFixture {
+  platform: FakePlatform;
+  state: HomeScreenState;
+  controller: FakeWebViewController;
+  rebuilds: () => number;
+  view: () => HomeView;
+}
+
+/** A home screen whose web view has reported its creation. */
+export function homeFixture(values: Record<string, string> = {}): HomeFixture {
+  const platform = new FakePlatform().install();
+  let rebuilds = 0;
+  const settings = buildSettingsTable({ app_url: 'https://shop.example.com/', ...values });
+  const state = new HomeScreen(settings).createState({
+    requestRebuild: () => {
+      rebuilds += 1;
+    },
+    replaceRoute: () => {
+      throw new Error('the home screen is the last screen');
+    },
+  });
+  const controller = new FakeWebViewController();
+  state.myWebView().hooks.onWebViewCreated(controller);
+  return { platform, state, controller, rebuilds: () => rebuilds, view: () => state.build() };
+}

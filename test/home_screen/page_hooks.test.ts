@@ -1,0 +1,171 @@
+import { describe, expect, it } from 'vitest';
+import { settle } from '../fakes/fake_platform.js';
+import { homeFixture } from '../fakes/home.js';
+
+const SITE = 'https://shop.example.com/';
+
+describe('the progress hook', () => {
+  it('hides the loading layer at the threshold, not before', () => {
+    const { state, view } = homeFixture();
+    state.onProgressChanged(79);
+    expect(view().page.loading).not.toBeNull();
+    state.onProgressChanged(80);
+    expect(view().page.loading).toBeNull();
+  });
+
+  it('follows every page with circle_loader_appearance "1"', () => {
+    const { state, rebuilds } = homeFixture();
+    state.onProgressChanged(100);
+    state.onProgressChanged(10);
+    expect(state.isLoading).toBe(true);
+    state.onProgressChanged(80);
+    expect(state.isLoading).toBe(false);
+    expect(state.initialLoadDone).toBe(false);
+    expect(rebuilds()).toBe(3);
+  });
+
+  it('settles after the first page with any other appearance, ending spinners all the same', () => {
+    const { state, platform, rebuilds } = homeFixture({ circle_loader_appearance: '0' });
+    state.onProgressChanged(85);
+    expect(state.initialLoadDone).toBe(true);
+    const settled = rebuilds();
+    state.onProgressChanged(10);
+    state.onProgressChanged(90);
+    expect(state.isLoading).toBe(false);
+    expect(rebuilds()).toBe(settled);
+    expect(platform.pullToRefreshControllers[0]!.endRefreshingCalls).toBe(2);
+  });
+
+  it.each([
+    ['0', 0, false],
+    ['101', 100, true],
+  ])('with threshold %j and progress %i leaves isLoading %s', (threshold, progress, loading) => {
+    const { state, platform } = homeFixture({ hide_loader_on_percent_loaded: threshold });
+    state.onProgressChanged(progress);
+    expect(state.isLoading).toBe(loading);
+    expect(platform.pullToRefreshControllers[0]!.endRefreshingCalls).toBe(loading ? 0 : 1);
+  });
+
+  it('changes nothing and writes to the error log when the threshold is no integer', () => {
+    const { state, platform, rebuilds } = homeFixture({ hide_loader_on_percent_loaded: '80%' });
+    state.onProgressChanged(100);
+    expect(state.isLoading).toBe(true);
+    expect(rebuilds()).toBe(0);
+    expect(platform.pullToRefreshControllers[0]!.endRefreshingCalls).toBe(0);
+    expect(platform.errorLines).toHaveLength(1);
+  });
+});
+
+describe('the load-error hook', () => {
+  it('shows the error layer for other codes, and a later page does not lift it', () => {
+    const { state, controller } = homeFixture();
+    state.onLoadError(controller, SITE, -2);
+    state.onLoadStart(controller, SITE);
+    state.onProgressChanged(100);
+    state.onLoadStop(controller, SITE);
+    expect(state.hasError).toBe(true);
+  });
+
+  it('ignores a frame load interrupted by a download', () => {
+    const { state, controller, rebuilds } = homeFixture();
+    state.onLoadError(controller, SITE, 102);
+    expect(state.hasError).toBe(false);
+    expect(rebuilds()).toBe(0);
+  });
+
+  it('loads a cancelled address again, with no error layer', () => {
+    const { state, controller } = homeFixture();
+    state.onLoadStart(controller, SITE);
+    state.onLoadError(controller, SITE, -999);
+    expect(controller.loaded).toEqual([SITE]);
+    expect(state.hasError).toBe(false);
+  });
+
+  it('does not load a cancelled address again when a newer navigation replaced it', async () => {
+    const { state, controller } = homeFixture();
+    state.onLoadStart(controller, SITE);
+    await state.myWebView().hooks.shouldOverrideUrlLoading(controller, {
+      url: 'https://shop.example.com/next',
+      isForMainFrame: true,
+    });
+    state.onLoadError(controller, SITE, -999);
+    expect(controller.loaded).toEqual([]);
+  });
+
+  it('stops after three cancelled reloads in a row of one address, and counts anew after a clean load', () => {
+    const { state, controller } = homeFixture();
+    const cancelledLoad = (): void => {
+      state.onLoadStart(controller, SITE);
+      state.onLoadError(controller, SITE, -999);
+      state.onLoadStop(controller, SITE);
+    };
+    for (let i = 0; i < 5; i++) cancelledLoad();
+    expect(controller.loaded).toHaveLength(3);
+    state.onLoadStart(controller, SITE);
+    state.onLoadStop(controller, SITE);
+    cancelledLoad();
+    expect(controller.loaded).toHaveLength(4);
+  });
+});
+
+describe('the page-load-started hook', () => {
+  it('sets currentUrl without a rebuild, "null" for a missing address', () => {
+    const { state, controller, rebuilds } = homeFixture();
+    state.onLoadStart(controller, null);
+    expect(state.currentUrl).toBe('null');
+    expect(rebuilds()).toBe(0);
+  });
+});
+
+describe('the scripts put into pages', () => {
+  it('puts nothing in with the defaults', async () => {
+    const { state, controller } = homeFixture();
+    state.onLoadStart(controller, SITE);
+    state.onLoadStop(controller, SITE);
+    await settle();
+    expect(controller.scripts).toEqual([]);
+  });
+
+  it('adds the no-select style at start and at finish', async () => {
+    const { state, controller } = homeFixture({ enable_text_selection: '0' });
+    state.onLoadStart(controller, SITE);
+    state.onLoadStop(controller, SITE);
+    await settle();
+    expect(controller.scripts).toHaveLength(2);
+    expect(controller.scripts[0]).toContain('* :not(input):not(textarea){ -webkit-user-select: none;');
+  });
+
+  it('runs the no-select style, then the custom style, then the custom script', async () => {
+    const { state, controller } = homeFixture({
+      enable_text_selection: '0',
+      module_status_custom_css_js: '1',
+      custom_css: 'body { color: red }',
+      custom_js: 'window.marker = 1;',
+    });
+    state.onLoadStart(controller, SITE);
+    await settle();
+    expect(controller.scripts).toHaveLength(3);
+    expect(controller.scripts[0]).toContain('user-select: none');
+    expect(controller.scripts[1]).toContain('var customCssCode = " body { color: red } ";');
+    expect(controller.scripts[2]).toBe('window.marker = 1;');
+  });
+
+  it('keeps backticks and "${" in the custom style as text', async () => {
+    const css = 'a::after { content: "`${alert(1)}`" }';
+    const { state, controller } = homeFixture({ module_status_custom_css_js: '1', custom_css: css });
+    state.onLoadStart(controller, SITE);
+    await settle();
+    const script = controller.scripts[0]!;
+    const literal = /var customCssCode = (.*);\n/.exec(script)?.[1];
+    expect(JSON.parse(literal!)).toBe(` ${css} `);
+  });
+
+  it('still runs the custom script when the style fails, and logs the failure', async () => {
+    const { state, controller, platform } = homeFixture({ module_status_custom_css_js: '1', custom_js: 'go()' });
+    controller.failingScript = (source) => source.includes('styleElement');
+    state.onLoadStart(controller, SITE);
+    await settle();
+    expect(controller.scripts.at(-1)).toBe('go()');
+    expect(platform.errorLines).toHaveLength(1);
+  });
+});

@@ -1,0 +1,50 @@
+import { describe, expect, it, vi } from 'vitest';
+import { FakePlatform } from './fakes/fake_platform.js';
+
+async function startApp(values: Record<string, string>): Promise<FakePlatform> {
+  const fake = new FakePlatform();
+  // The table is built when main.ts loads, from the bundled producer values: load it anew.
+  vi.resetModules();
+  vi.doMock('../src/producer_values.js', () => ({ producerValues: { app_url: 'https://a.test/', ...values } }));
+  const { installPlatform } = await import('../src/platform/index.js');
+  installPlatform(fake);
+  const { main } = await import('../src/main.js');
+  main();
+  vi.doUnmock('../src/producer_values.js');
+  return fake;
+}
+
+describe('main', () => {
+  it('readies the toolkit, then starts on the splash screen by default', async () => {
+    const fake = await startApp({});
+    expect(fake.calls).toEqual(['ensureInitialized', 'runApp /splash']);
+    expect(fake.app?.config.title).toBe('');
+    expect(fake.app?.config.locales).toEqual(['en-US']);
+  });
+
+  it.each([
+    ['0', '/home'],
+    ['1', '/splash'],
+    ['2', '/splash'],
+    ['', '/splash'],
+  ])('with module_status_splash %j starts on %s', async (value, route) => {
+    const fake = await startApp({ module_status_splash: value });
+    expect(fake.app?.route).toBe(route);
+  });
+
+  it.each([
+    ['1', []],
+    ['5', []],
+    ['2', ['setPreferredOrientations portraitUp']],
+    ['3', ['setPreferredOrientations landscapeLeft']],
+    ['4', ['setPreferredOrientations landscapeRight']],
+  ])('with app_orientation %j asks for %j', async (value, requests) => {
+    const fake = await startApp({ app_orientation: value });
+    expect(fake.calls.filter((call) => call.startsWith('setPreferred'))).toEqual(requests);
+  });
+
+  it('asks for immersive mode before the app starts only with fullscreen_mode "1"', async () => {
+    expect((await startApp({ fullscreen_mode: '1' })).calls).toContain('setImmersiveMode');
+    expect((await startApp({ fullscreen_mode: 'true' })).calls).not.toContain('setImmersiveMode');
+  });
+});
