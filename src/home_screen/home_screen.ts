@@ -21,6 +21,12 @@ import type {
   TopBarView,
 } from '../view_models.js';
 import { buildAllowedUrls } from './allowed_urls.js';
+import { appBarView } from './app_bar.js';
+import { handleBackButton } from './back_navigation.js';
+import { bottomNavView } from './bottom_nav.js';
+import { handleCustomCommand } from './custom_commands.js';
+import { drawerNavView } from './drawer_nav.js';
+import { BOTTOM_BAR_VISIBILITY, DRAWER_VISIBILITY, startsHidden, visibilityAfterLoad } from './visibility.js';
 import { checkForDeeplink } from './deep_links.js';
 import { MessageBarQueue, type MessageBarRequest } from './message_bars.js';
 import { NavigationTracker } from './navigation_tracker.js';
@@ -66,12 +72,8 @@ export class HomeScreenState implements ScreenState {
     this.messageBars = new MessageBarQueue(ui, () => context.requestRebuild());
     this.currentUrl = readText(settings, 'app_url') ?? 'null';
     this.allowedUrls.push(...buildAllowedUrls(settings, this.currentUrl));
-    if (isValue(settings, 'bottom_nav_appearance', '1') || isValue(settings, 'bottom_nav_appearance', '2')) {
-      this.showBottomNav = false;
-    }
-    if (isValue(settings, 'drawer_nav_appearance', '1') || isValue(settings, 'drawer_nav_appearance', '2')) {
-      this.showDrawerNav = false;
-    }
+    if (startsHidden(settings, BOTTOM_BAR_VISIBILITY)) this.showBottomNav = false;
+    if (startsHidden(settings, DRAWER_VISIBILITY)) this.showDrawerNav = false;
     if (isValue(settings, 'enable_screenshot', '0')) startInBackground(this.disableScreenshot(), log, 'Screenshot blocking');
     this.webViewOptions = buildWebViewOptions(settings);
     this.pullToRefreshController = webView.createPullToRefreshController(
@@ -168,41 +170,53 @@ export class HomeScreenState implements ScreenState {
 
   // The visibility rules, run when a page has finished.
 
-  bottomNavViewAppearanceControl(_url: string): void {}
-
-  drawerNavViewAppearanceControl(_url: string): void {}
-
-  // The back action.
-
-  async _handleBackButton(): Promise<boolean> {
-    const controller = this.webViewController;
-    // Before the web view exists there is no history to walk: the app stays.
-    if (controller === null) return false;
-    if (await controller.canGoBack()) {
-      startInBackground(controller.goBack(), platform().log, 'Going back');
-      return false;
-    }
-    return true;
+  bottomNavViewAppearanceControl(url: string): void {
+    const shown = visibilityAfterLoad(this.settings, BOTTOM_BAR_VISIBILITY, url);
+    if (shown !== null) this.setState(() => (this.showBottomNav = shown));
   }
 
+  drawerNavViewAppearanceControl(url: string): void {
+    const shown = visibilityAfterLoad(this.settings, DRAWER_VISIBILITY, url);
+    if (shown !== null) this.setState(() => (this.showDrawerNav = shown));
+  }
+
+  // Commands and the back action.
+
+  async handleCustomCommand(command: string): Promise<void> {
+    await handleCustomCommand(command);
+  }
+
+  async _handleBackButton(): Promise<boolean> {
+    return handleBackButton(this);
+  }
+
+  /** An open drawer closes instead of the app. */
   private async backAction(): Promise<BackOutcome> {
     const mayClose = await this._handleBackButton();
     if (!mayClose) return 'stay';
-    return this.drawerOpen ? 'closeDrawer' : 'leaveApp';
+    if (!this.drawerOpen) return 'leaveApp';
+    this.closeDrawer();
+    return 'closeDrawer';
+  }
+
+  /** Shuts the drawer at the next rebuild. */
+  closeDrawer(): void {
+    this.setState(() => (this.drawerOpen = false));
   }
 
   // Composition.
 
   appBarView(): TopBarView | null {
-    return null;
+    const hasDrawer = this.drawerNavView() !== null;
+    return appBarView(this.settings, this.currentUrl, hasDrawer ? () => this.setState(() => (this.drawerOpen = true)) : null);
   }
 
   drawerNavView(): DrawerView | null {
-    return null;
+    return drawerNavView(this);
   }
 
   bottomNavView(): BottomBarView | null {
-    return null;
+    return bottomNavView(this);
   }
 
   /** The web view element: created by the renderer from this spec once, kept across rebuilds. */

@@ -1,0 +1,45 @@
+// The strip at the top of the home screen: the full app bar, the status-bar strip, or nothing.
+import { getColorInt } from '../functions.js';
+import { isOn, readList, readNumber, readText } from '../settings_readers.js';
+import type { SettingsTable } from '../settings_table.js';
+import { iconBrightness, statusStrip } from '../status_strip.js';
+import type { TitleAlignment, TopBarView } from '../view_models.js';
+
+/** The default title, or the first dynamic title whose URL fragment occurs in `currentUrl`. */
+export function appBarTitle(settings: SettingsTable, currentUrl: string): string {
+  const fallback = readText(settings, 'app_bar_default_title') ?? '';
+  if (!isOn(settings, 'app_bar_dynamic_title_status')) return fallback;
+  const titles = readList(settings, 'app_bar_dynamic_titles');
+  const urls = readList(settings, 'app_bar_dynamic_urls');
+  if (titles.length !== urls.length) return fallback;
+  const index = urls.findIndex((fragment) => currentUrl.includes(fragment));
+  return index >= 0 ? titles[index]! : fallback;
+}
+
+function titleAlignment(choice: string | undefined): TitleAlignment {
+  if (choice === '2') return 'center';
+  if (choice === '3') return 'end';
+  return 'start';
+}
+
+/** `onMenu` is given when the home screen has a drawer; the bar then shows the menu button. */
+export function appBarView(settings: SettingsTable, currentUrl: string, onMenu: (() => void) | null): TopBarView | null {
+  const color = (key: string): number => getColorInt(readText(settings, key) ?? '');
+  if (!isOn(settings, 'module_status_app_bar')) {
+    if (isOn(settings, 'fullscreen_mode')) return null;
+    return statusStrip(color('status_bar_bg_color'), readText(settings, 'status_bar_icon_color_dark'));
+  }
+  const titleColor = color('app_bar_title_color');
+  return {
+    kind: 'appBar',
+    title: appBarTitle(settings, currentUrl),
+    alignment: titleAlignment(readText(settings, 'app_bar_title_alignment')),
+    titleColor,
+    titleFontSize: readNumber(settings, 'app_bar_title_font_size', 20),
+    backgroundColor: color('app_bar_bg_color'),
+    iconColor: titleColor,
+    // The predefined light or dark style: icon brightness only, no status-bar colour.
+    systemBarStyle: { statusBarColor: null, iconBrightness: iconBrightness(readText(settings, 'status_bar_icon_color_dark')) },
+    menuButton: onMenu === null ? null : { onPress: onMenu },
+  };
+}
