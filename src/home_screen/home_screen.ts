@@ -30,6 +30,7 @@ import { BOTTOM_BAR_VISIBILITY, DRAWER_VISIBILITY, startsHidden, visibilityAfter
 import { checkForDeeplink } from './deep_links.js';
 import { MessageBarQueue, type MessageBarRequest } from './message_bars.js';
 import { NavigationTracker } from './navigation_tracker.js';
+import { shouldLoadURLinPopup } from './popups.js';
 import * as pageHooks from './page_hooks.js';
 import { errorLayer, loadingLayer } from './page_layers.js';
 import { buildWebViewOptions, pullToRefreshSpec } from './web_view_options.js';
@@ -181,6 +182,10 @@ export class HomeScreenState implements ScreenState {
   }
 
   // Commands and the back action.
+
+  shouldLoadURLinPopup(url: string): boolean {
+    return shouldLoadURLinPopup(this, url);
+  }
 
   async handleCustomCommand(command: string): Promise<void> {
     await handleCustomCommand(command);

@@ -13,8 +13,11 @@ export interface HomeFixture {
   view: () => HomeView;
 }
 
-/** A home screen whose web view has reported its creation. */
-export function homeFixture(values: Record<string, string> = {}): HomeFixture {
+/** A home screen whose web view has reported its creation; `prepare` runs just before that. */
+export function homeFixture(
+  values: Record<string, string> = {},
+  prepare: (platform: FakePlatform) => void = () => {},
+): HomeFixture {
   const platform = new FakePlatform().install();
   let rebuilds = 0;
   const settings = buildSettingsTable({ app_url: 'https://shop.example.com/', ...values });
@@ -27,6 +30,7 @@ export function homeFixture(values: Record<string, string> = {}): HomeFixture {
     },
   });
   const controller = new FakeWebViewController();
+  prepare(platform);
   state.myWebView().hooks.onWebViewCreated(controller);
   return { platform, state, controller, rebuilds: () => rebuilds, view: () => state.build() };
 }

@@ -1,0 +1,83 @@
+// Where a navigation goes: into the page's web view, to another application, or to a command.
+// The decision is pure and synchronous; what it sets off is a separate effect, carried out
+// before the web view is answered (engines that must answer at once can: the answer never
+// depends on the effect).
+import { describeError } from '../background.js';
+import { platform } from '../platform/index.js';
+import type { NavigationPolicy } from '../platform/web_view.js';
+import { isValue } from '../settings_readers.js';
+import type { SettingsTable } from '../settings_table.js';
+import { parseUri } from '../text/uri.js';
+import { matchesAllowedUrls } from './allowed_urls.js';
+import { CUSTOM_COMMAND_PREFIX } from './nav_items.js';
+
+export const WEB_SCHEMES: readonly string[] = ['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about'];
+
+export type NavigationEffect =
+  /** Run the custom command, not waited for. */
+  | { kind: 'command'; command: string }
+  /** Open in an external application; failures do not matter. */
+  | { kind: 'openExternal'; url: string }
+  /** Open in an external application if the system says it can. */
+  | { kind: 'handOver'; url: string }
+  /** The address does not parse: nothing to do but tell the error log. */
+  | { kind: 'reject'; url: string };
+
+export interface NavigationDecision {
+  answer: NavigationPolicy;
+  effect: NavigationEffect | null;
+}
+
+const ALLOW: NavigationDecision = { answer: 'allow', effect: null };
+
+/** The scheme of a parsable address, in lower case; null when the address does not parse. */
+export function schemeOf(url: string): string | null {
+  return parseUri(url)?.scheme ?? null;
+}
+
+/**
+ * Whether a web address stays in the app by the external-link mode: "1" keeps the listed
+ * sites, "2" sends the listed sites out, any other value keeps everything.
+ */
+export function staysInApp(settings: SettingsTable, allowedUrls: readonly string[], url: string): boolean {
+  if (isValue(settings, 'open_external_url_only', '1')) return matchesAllowedUrls(url, allowedUrls);
+  if (isValue(settings, 'open_external_url_only', '2')) return !matchesAllowedUrls(url, allowedUrls);
+  return true;
+}
+
+/** The page's web view asks whether to follow `url`. */
+export function decideNavigation(
+  settings: SettingsTable,
+  allowedUrls: readonly string[],
+  url: string,
+): NavigationDecision {
+  if (url.startsWith(CUSTOM_COMMAND_PREFIX)) return { answer: 'cancel', effect: { kind: 'command', command: url } };
+  const scheme = schemeOf(url);
+  if (scheme === null) return { answer: 'cancel', effect: { kind: 'reject', url } };
+  if (!WEB_SCHEMES.includes(scheme)) return { answer: 'cancel', effect: { kind: 'openExternal', url } };
+  return staysInApp(settings, allowedUrls, url) ? ALLOW : { answer: 'cancel', effect: { kind: 'handOver', url } };
+}
+
+/**
+ * Carries out an effect other than a command. Launcher failures end here: the navigation is
+ * cancelled all the same, and the error log says what went wrong.
+ */
+export async function handToSystem(effect: Exclude<NavigationEffect, { kind: 'command' }>): Promise<void> {
+  const { urlLauncher, log } = platform();
+  try {
+    switch (effect.kind) {
+      case 'reject':
+        log.error(`Navigation to an address that does not parse cancelled: ${effect.url}`);
+        return;
+      case 'openExternal':
+        if (!(await urlLauncher.launchExternal(effect.url))) log.error(`Could not launch ${effect.url}`);
+        return;
+      case 'handOver':
+        if (!(await urlLauncher.canLaunch(effect.url))) return;
+        if (!(await urlLauncher.launchExternal(effect.url))) log.error(`Could not launch ${effect.url}`);
+        return;
+    }
+  } catch (error) {
+    log.error(`Could not launch ${effect.url}: ${describeError(error)}`);
+  }
+}

@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest';
+import { buildAllowedUrls, matchesAllowedUrls } from '../../src/home_screen/allowed_urls.js';
+import { decideNavigation } from '../../src/home_screen/navigation.js';
+import { buildSettingsTable } from '../../src/settings_table.js';
+import { settle } from '../fakes/fake_platform.js';
+import { homeFixture } from '../fakes/home.js';
+
+const SITE = 'https://www.example.com/';
+
+function decide(mode: string, listed: string, url: string) {
+  const settings = buildSettingsTable({ app_url: SITE, open_external_url_only: mode, allowed_external_urls: listed });
+  return decideNavigation(settings, buildAllowedUrls(settings, SITE), url);
+}
+
+describe('the allow list', () => {
+  it('keeps the configured order, drops empty items, keeps blanks, adds the site in mode "1"', () => {
+    const settings = buildSettingsTable({ app_url: SITE, allowed_external_urls: 'a.example<=><=> b.example' });
+    expect(buildAllowedUrls(settings, SITE)).toEqual(['a.example', ' b.example', 'example.com']);
+    const mode2 = buildSettingsTable({ app_url: SITE, open_external_url_only: '2', allowed_external_urls: '' });
+    expect(buildAllowedUrls(mode2, SITE)).toEqual([]);
+  });
+
+  it.each([
+    ['https://example.com/', true],
+    ['https://shop.EXAMPLE.com/a', true],
+    ['https://example.com.evil.test/', false],
+    ['https://notexample.com/', false],
+    ['https://evil.test/example.com', false],
+    ['https://evil.test/?next=example.com', false],
+    ['https://example.com@evil.test/', false],
+    ['mailto:me@example.com', false],
+  ])('matches %s: %s', (url, matches) => {
+    expect(matchesAllowedUrls(url, ['example.com'])).toBe(matches);
+  });
+
+  it('lets an address without a host match only an empty item', () => {
+    expect(matchesAllowedUrls('about:blank', [''])).toBe(true);
+    expect(matchesAllowedUrls('https://a.test/', [''])).toBe(false);
+  });
+});
+
+describe('decideNavigation', () => {
+  it.each([
+    ['1', '', 'https://shop.example.com/x', 'allow', null],
+    ['1', '', 'https://example.com.evil.test/', 'cancel', 'handOver'],
+    ['1', '', 'https://evil.test/?u=example.com', 'cancel', 'handOver'],
+    ['1', 'partner.test', 'https://cdn.partner.test/', 'allow', null],
+    ['1', '', 'about:blank', 'cancel', 'handOver'],
+    ['1', '', 'javascript:void(0)', 'cancel', 'handOver'],
+    ['2', 'partner.example', 'https://partner.example/p', 'cancel', 'handOver'],
+    ['2', 'partner.example', 'https://other.test/', 'allow', null],
+    ['0', '', 'https://anywhere.test/', 'allow', null],
+    ['0', '', 'tel:+123', 'cancel', 'openExternal'],
+    ['1', '', 'mailto:a@b.test', 'cancel', 'openExternal'],
+    ['2', '', 'sms:123', 'cancel', 'openExternal'],
+    ['1', '', 'blob:https://www.example.com/1-2', 'cancel', 'openExternal'],
+    ['0', '', 'torvane-share://hi', 'cancel', 'command'],
+    ['0', '', 'TORVANE-share://hi', 'cancel', 'openExternal'],
+    ['0', '', 'https://exa mple.com/', 'cancel', 'reject'],
+  ])('in mode %j with %j listed: %s is %s (%s)', (mode, listed, url, answer, effect) => {
+    const decision = decide(mode, listed, url);
+    expect(decision.answer).toBe(answer);
+    expect(decision.effect?.kind ?? null).toBe(effect);
+  });
+
+  it('keeps every web address in the app for a site whose address has no host', () => {
+    const settings = buildSettingsTable({ app_url: 'file:///index.html' });
+    const allowed = buildAllowedUrls(settings, 'file:///index.html');
+    expect(decideNavigation(settings, allowed, 'file:///other.html').answer).toBe('allow');
+  });
+});
+
+describe('the navigation-request hook', () => {
+  const request = (fixture: ReturnType<typeof homeFixture>, url: string | null) =>
+    fixture.state.myWebView().hooks.shouldOverrideUrlLoading(fixture.controller, { url, isForMainFrame: true });
+
+  it('hands a web address over only when the system can open it, then cancels', async () => {
+    const fixture = homeFixture();
+    fixture.platform.canLaunchAnswer = () => false;
+    expect(await request(fixture, 'https://elsewhere.test/')).toBe('cancel');
+    expect(fixture.platform.launched).toEqual([]);
+    fixture.platform.canLaunchAnswer = () => true;
+    expect(await request(fixture, 'https://elsewhere.test/')).toBe('cancel');
+    expect(fixture.platform.launched).toEqual(['https://elsewhere.test/']);
+  });
+
+  it('opens other schemes without asking first and cancels even when the launch fails', async () => {
+    const fixture = homeFixture();
+    fixture.platform.launchAnswer = () => {
+      throw new Error('no handler');
+    };
+    expect(await request(fixture, 'tel:+123')).toBe('cancel');
+    expect(fixture.platform.calls.filter((call) => call.startsWith('canLaunch'))).toEqual([]);
+    expect(fixture.platform.errorLines).toHaveLength(1);
+  });
+
+  it('runs a command, loads nothing and does not wait for it', async () => {
+    const fixture = homeFixture();
+    expect(await request(fixture, 'torvane-share://Hi%21')).toBe('cancel');
+    await settle();
+    expect(fixture.platform.shared.map((entry) => entry.text)).toEqual(['Hi!']);
+  });
+
+  it('cancels an address that does not parse, with one error-log line', async () => {
+    const fixture = homeFixture();
+    expect(await request(fixture, 'https://exa mple.com/')).toBe('cancel');
+    expect(fixture.platform.errorLines).toHaveLength(1);
+    expect(fixture.platform.launched).toEqual([]);
+  });
+
+  it('judges a missing address as the text "null"', async () => {
+    const fixture = homeFixture();
+    expect(await request(fixture, null)).toBe('cancel');
+    expect(fixture.platform.errorLines).toEqual([]);
+  });
+});

@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { FakeWebViewController } from '../fakes/fake_web_view.js';
+import { homeFixture } from '../fakes/home.js';
+
+const popupsOn = { allow_opening_popup_window: '1' };
+
+function openWindow(fixture: ReturnType<typeof homeFixture>, url: string | null) {
+  return fixture.state.myWebView().hooks.onCreateWindow(fixture.controller, { url, windowId: 7 });
+}
+
+describe('shouldLoadURLinPopup', () => {
+  it.each([
+    ['1', 'null', true],
+    ['1', 'https://shop.example.com/p', true],
+    ['1', 'https://other.test/', false],
+    ['1', 'torvane-share://x', false],
+    ['2', 'https://other.test/', true],
+    ['0', 'https://other.test/', true],
+    ['0', 'mailto:a@b.test', false],
+  ])('in mode %j: %s is %s', (mode, url, inPopup) => {
+    expect(homeFixture({ open_external_url_only: mode }).state.shouldLoadURLinPopup(url)).toBe(inPopup);
+  });
+});
+
+describe('the new-window hook', () => {
+  it('refuses every window while pop-ups are off, opening nothing anywhere', async () => {
+    const fixture = homeFixture();
+    expect(await openWindow(fixture, 'https://shop.example.com/')).toBe(false);
+    expect(fixture.platform.popupDialogs).toEqual([]);
+    expect(fixture.platform.launched).toEqual([]);
+  });
+
+  it('shows a pop-up 20 pixels from the edges for the window, with the home options', async () => {
+    const fixture = homeFixture(popupsOn);
+    expect(await openWindow(fixture, null)).toBe(true);
+    const popup = fixture.platform.popupDialogs[0]!.spec;
+    expect(popup.margin).toBe(20);
+    expect(popup.webView.windowId).toBe(7);
+    expect(popup.webView.options).toBe(fixture.state.webViewOptions);
+  });
+
+  it('sends a window for another site to the browser without asking first', async () => {
+    const fixture = homeFixture(popupsOn);
+    fixture.platform.launchAnswer = () => false;
+    expect(await openWindow(fixture, 'https://other.test/')).toBe(false);
+    expect(fixture.platform.launched).toEqual(['https://other.test/']);
+    expect(fixture.platform.calls.filter((call) => call.startsWith('canLaunch'))).toEqual([]);
+    expect(fixture.platform.popupDialogs).toEqual([]);
+  });
+
+  it('stacks a second pop-up over the first', async () => {
+    const fixture = homeFixture(popupsOn);
+    await openWindow(fixture, null);
+    await openWindow(fixture, 'https://shop.example.com/2');
+    expect(fixture.platform.popupDialogs.map((entry) => entry.handle.isOpen)).toEqual([true, true]);
+  });
+
+  it('follows links within the site in the pop-up, sends others out, and closes with its page', async () => {
+    const fixture = homeFixture(popupsOn);
+    await openWindow(fixture, null);
+    const { spec, handle } = fixture.platform.popupDialogs[0]!;
+    const popupController = new FakeWebViewController();
+    const navigate = (url: string) =>
+      spec.webView.hooks.shouldOverrideUrlLoading(popupController, { url, isForMainFrame: true });
+    expect(await navigate('https://shop.example.com/in')).toBe('allow');
+    expect(await navigate('https://other.test/out')).toBe('cancel');
+    expect(fixture.platform.launched).toEqual(['https://other.test/out']);
+    spec.webView.hooks.onCloseWindow(popupController);
+    expect(handle.isOpen).toBe(false);
+  });
+});
