@@ -1,0 +1,36 @@
+// A private environment for one run of a built app: its own XDG folders in a temp folder, so
+// that WebKit, Mesa and GStreamer write nothing into the user's home.
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+export interface AppEnvironment {
+  readonly dir: string;
+  readonly env: NodeJS.ProcessEnv;
+  dispose(): Promise<void>;
+}
+
+const XDG_FOLDERS = {
+  XDG_DATA_HOME: 'data',
+  XDG_CACHE_HOME: 'cache',
+  XDG_CONFIG_HOME: 'config',
+  XDG_STATE_HOME: 'state',
+  XDG_RUNTIME_DIR: 'runtime',
+} as const;
+
+/** `extra` is merged last; a key set to undefined is removed from the environment. */
+export async function createAppEnvironment(prefix: string, extra: NodeJS.ProcessEnv = {}): Promise<AppEnvironment> {
+  const dir = await mkdtemp(join(tmpdir(), prefix));
+  const env: NodeJS.ProcessEnv = { ...process.env };
+  for (const [variable, folder] of Object.entries(XDG_FOLDERS)) {
+    const path = join(dir, folder);
+    // The runtime folder must be private to its user.
+    await mkdir(path, { mode: 0o700 });
+    env[variable] = path;
+  }
+  for (const [variable, value] of Object.entries(extra)) {
+    if (value === undefined) delete env[variable];
+    else env[variable] = value;
+  }
+  return { dir, env, dispose: () => rm(dir, { recursive: true, force: true }) };
+}

@@ -1,0 +1,106 @@
+// The command line: which command, with which files.
+import { parseArgs } from 'node:util';
+
+export interface ScreenSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+export type Command =
+  | { readonly name: 'validate'; readonly file: string }
+  | { readonly name: 'build'; readonly settings: string; readonly out: string }
+  | { readonly name: 'start'; readonly settings: string | null }
+  | { readonly name: 'screenshot'; readonly settings: string | null; readonly out: string; readonly size: ScreenSize }
+  | { readonly name: 'test-all' }
+  | { readonly name: 'bench'; readonly runs: number }
+  | { readonly name: 'help' };
+
+export type ParsedCommandLine = { readonly ok: true; readonly command: Command } | { readonly ok: false; readonly message: string };
+
+/** A phone-like window: the Linux app's own default size. */
+export const DEFAULT_SCREEN_SIZE: ScreenSize = { width: 412, height: 860 };
+export const DEFAULT_BENCH_RUNS = 5;
+const SMALLEST_SIDE = 100;
+const LARGEST_SIDE = 8192;
+
+export const USAGE = `Usage: portico <command>
+
+  validate FILE                              check a producer's settings file
+  build --settings FILE --out DIR            build the Linux app into DIR
+  start [--settings FILE]                    build and run the app (the demo without a file)
+  screenshot [--settings FILE] --out PNG [--size WxH]
+                                             run the app headless and save a picture of it
+                                             (default size ${DEFAULT_SCREEN_SIZE.width}x${DEFAULT_SCREEN_SIZE.height})
+  test-all                                   type-check, unit tests, end-to-end tests
+  bench [--runs N]                           start-up time and memory against a bare web view
+  help                                       this text`;
+
+export function parseCommandLine(argv: readonly string[]): ParsedCommandLine {
+  const [name, ...rest] = argv;
+  try {
+    switch (name) {
+      case undefined:
+      case 'help':
+      case '--help':
+      case '-h':
+        return ok({ name: 'help' });
+      case 'validate': {
+        const { positionals } = parseArgs({ args: rest, options: {}, allowPositionals: true, strict: true });
+        if (positionals.length !== 1) return usageError('validate needs exactly one FILE');
+        return ok({ name: 'validate', file: positionals[0]! });
+      }
+      case 'build': {
+        const { values } = parseArgs({ args: rest, options: { settings: { type: 'string' }, out: { type: 'string' } } });
+        if (values.settings === undefined) return usageError('build needs --settings FILE');
+        if (values.out === undefined) return usageError('build needs --out DIR');
+        return ok({ name: 'build', settings: values.settings, out: values.out });
+      }
+      case 'start': {
+        const { values } = parseArgs({ args: rest, options: { settings: { type: 'string' } } });
+        return ok({ name: 'start', settings: values.settings ?? null });
+      }
+      case 'screenshot': {
+        const { values } = parseArgs({
+          args: rest,
+          options: { settings: { type: 'string' }, out: { type: 'string' }, size: { type: 'string' } },
+        });
+        if (values.out === undefined) return usageError('screenshot needs --out PNG');
+        const size = values.size === undefined ? DEFAULT_SCREEN_SIZE : parseScreenSize(values.size);
+        if (size === null) return usageError(`--size must be WIDTHxHEIGHT, each ${SMALLEST_SIDE} to ${LARGEST_SIDE}, such as 412x860`);
+        return ok({ name: 'screenshot', settings: values.settings ?? null, out: values.out, size });
+      }
+      case 'test-all':
+        parseArgs({ args: rest, options: {} });
+        return ok({ name: 'test-all' });
+      case 'bench': {
+        const { values } = parseArgs({ args: rest, options: { runs: { type: 'string' } } });
+        const runs = values.runs === undefined ? DEFAULT_BENCH_RUNS : Number(values.runs);
+        if (!Number.isInteger(runs) || runs < 1) return usageError('--runs must be a whole number of at least 1');
+        return ok({ name: 'bench', runs });
+      }
+      default:
+        return usageError(`unknown command "${name}"`);
+    }
+  } catch (cause) {
+    // parseArgs throws for unknown options, missing option values and stray arguments.
+    return usageError(cause instanceof Error ? cause.message : String(cause));
+  }
+}
+
+/** "412x860" to a size; null when it is no such text or a side is out of range. */
+export function parseScreenSize(text: string): ScreenSize | null {
+  const match = /^(\d{1,5})x(\d{1,5})$/.exec(text);
+  if (match === null) return null;
+  const width = Number(match[1]);
+  const height = Number(match[2]);
+  const fits = (side: number): boolean => side >= SMALLEST_SIDE && side <= LARGEST_SIDE;
+  return fits(width) && fits(height) ? { width, height } : null;
+}
+
+function ok(command: Command): ParsedCommandLine {
+  return { ok: true, command };
+}
+
+function usageError(message: string): ParsedCommandLine {
+  return { ok: false, message };
+}

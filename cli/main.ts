@@ -1,0 +1,30 @@
+// The producer's command line. Each command lives in its own module, loaded only when used,
+// so that checking a file does not load the bundler or the test tools.
+import { parseCommandLine, USAGE } from './args.js';
+
+/** Runs one command; resolves to the process exit code. */
+export async function runCli(argv: readonly string[]): Promise<number> {
+  const parsed = parseCommandLine(argv);
+  if (!parsed.ok) {
+    process.stderr.write(`portico: ${parsed.message}\n\n${USAGE}\n`);
+    return 2;
+  }
+  const command = parsed.command;
+  switch (command.name) {
+    case 'help':
+      process.stdout.write(`${USAGE}\n`);
+      return 0;
+    case 'validate':
+      return (await import('./commands/validate.js')).validateCommand(command.file);
+    case 'build':
+      return (await import('./commands/build.js')).buildCommand(command.settings, command.out);
+    case 'start':
+      return (await import('./commands/start.js')).startCommand(command.settings);
+    case 'screenshot':
+      return (await import('./commands/screenshot.js')).screenshotCommand(command.settings, command.out, command.size);
+    case 'test-all':
+      return (await import('./commands/test_all.js')).testAllCommand();
+    case 'bench':
+      return (await import('./commands/bench.js')).benchCommand(command.runs);
+  }
+}

@@ -1,0 +1,90 @@
+// Takes a picture of a built app: runs it headless, waits for its first page on the home
+// screen (or the error layer), lets it settle, and saves the screen, which the window fills.
+import { spawn } from 'node:child_process';
+import { writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { ScreenSize } from './args.js';
+import { createAppEnvironment } from './app_environment.js';
+import { delay, HeadlessApp } from './headless_app.js';
+import { cleanUpOnInterrupt } from './interrupts.js';
+import { firstPageShown } from './trace.js';
+
+export interface ScreenshotOptions {
+  readonly appDir: string;
+  readonly out: string;
+  readonly size: ScreenSize;
+  readonly timeoutMs?: number;
+  readonly settleMs?: number;
+}
+
+export class ScreenshotError extends Error {}
+
+const DEFAULT_TIMEOUT_MS = 60_000;
+const DEFAULT_SETTLE_MS = 1500;
+
+export async function takeScreenshot(options: ScreenshotOptions): Promise<void> {
+  const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  const environment = await createAppEnvironment('portico-screenshot-', {
+    PORTICO_TRACE: '1',
+    GDK_BACKEND: 'x11',
+    DISPLAY: undefined,
+    WAYLAND_DISPLAY: undefined,
+  });
+  const authFile = join(environment.dir, 'Xauthority');
+  await writeFile(authFile, '');
+  const app = new HeadlessApp({
+    launcher: join(options.appDir, 'run'),
+    size: options.size,
+    authFile,
+    env: environment.env,
+  });
+  const cleanUp = async (): Promise<void> => {
+    await app.stop();
+    await environment.dispose();
+  };
+  try {
+    await cleanUpOnInterrupt(cleanUp, async () => {
+      const shown = await app.waitUntil(firstPageShown, timeoutMs);
+      if (!shown) throw new ScreenshotError(failureMessage(app, timeoutMs));
+      const { display, appPid } = await app.started;
+      const xEnv = { ...environment.env, DISPLAY: display, XAUTHORITY: authFile };
+      await fillScreen(appPid, options.size, xEnv);
+      await delay(options.settleMs ?? DEFAULT_SETTLE_MS);
+      await runTool('import', ['-window', 'root', options.out], xEnv);
+    });
+  } finally {
+    await cleanUp();
+  }
+}
+
+/** Moves the app's windows to the corner and sizes them to the screen (there is no window manager). */
+async function fillScreen(appPid: number, size: ScreenSize, env: NodeJS.ProcessEnv): Promise<void> {
+  const search = ['search', '--onlyvisible', '--pid', String(appPid)];
+  const chained = [...search, 'windowmove', '%@', '0', '0', 'windowsize', '%@', String(size.width), String(size.height)];
+  await runTool('xdotool', chained, env);
+}
+
+function failureMessage(app: HeadlessApp, timeoutMs: number): string {
+  const ended = app.exitedEarly;
+  const what =
+    ended === null
+      ? `no page finished loading on the home screen within ${Math.round(timeoutMs / 1000)} s`
+      : `the app ended (${ended.signal ?? `exit ${ended.code}`}) before its first page was shown`;
+  const seen = app.events.map((event) => event.event).join(', ') || 'none';
+  return `${what}\ntrace events seen: ${seen}\nlast output of the app:\n${app.outputTail() || '(none)'}`;
+}
+
+/** Runs an X tool to its end; its output is kept for the error when it fails. */
+function runTool(command: string, args: readonly string[], env: NodeJS.ProcessEnv): Promise<void> {
+  return new Promise((resolveRun, reject) => {
+    const child = spawn(command, args, { env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.once('error', (cause) => reject(new ScreenshotError(`${command}: ${cause.message}`)));
+    child.once('exit', (code) => {
+      if (code === 0) resolveRun();
+      else reject(new ScreenshotError(`${command} ${args.join(' ')} failed (exit ${code}):\n${output.trim()}`));
+    });
+  });
+}

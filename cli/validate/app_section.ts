@@ -1,0 +1,106 @@
+// Checks the producer's `app` section: the packaging facts that are no settings.
+import { closeSync, existsSync, openSync, readSync, statSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { closestName } from './closest_name.js';
+import { isPlainObject } from './json_shapes.js';
+import { error, errorWithoutValue, hasErrors, warning, type Problem } from './problems.js';
+
+/** The facts a build packages; the icon path is absolute. */
+export interface ProducerApp {
+  id: string;
+  name: string;
+  version: string;
+  icon?: string;
+  linkSchemes?: string[];
+}
+
+export interface AppCheck {
+  readonly problems: Problem[];
+  /** Null when a required fact is missing or wrong. */
+  readonly app: ProducerApp | null;
+}
+
+const APP_FIELDS = ['id', 'name', 'version', 'icon', 'linkSchemes'] as const;
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const LONGEST_APPLICATION_ID = 255;
+const ID_ELEMENT = /^[A-Za-z_-][A-Za-z0-9_-]*$/;
+const URI_SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
+
+/** `baseDir` is the settings file's folder: a relative icon path is read from there. */
+export function checkAppSection(section: unknown, baseDir: string): AppCheck {
+  if (!isPlainObject(section)) {
+    return { problems: [errorWithoutValue('app', 'must be an object with id, name and version')], app: null };
+  }
+  const problems: Problem[] = [];
+  for (const [field, value] of Object.entries(section)) {
+    if (!(APP_FIELDS as readonly string[]).includes(field)) {
+      problems.push(error(`app.${field}`, value, `unknown field; did you mean "${closestName(field, APP_FIELDS)}"?`));
+    }
+  }
+  const id = requiredText(section, 'id', problems);
+  if (id !== null) problems.push(...applicationIdProblems(id));
+  const name = requiredText(section, 'name', problems);
+  const version = requiredText(section, 'version', problems);
+  const app: ProducerApp | null = id !== null && name !== null && version !== null ? { id, name, version } : null;
+
+  if ('icon' in section) {
+    const icon = section['icon'];
+    const path = typeof icon === 'string' ? resolve(baseDir, icon) : null;
+    const problem = path === null ? 'must be the path of a PNG file' : pngProblem(path);
+    if (problem !== null) problems.push(error('app.icon', icon, problem));
+    else if (app !== null && path !== null) app.icon = path;
+  }
+  if ('linkSchemes' in section) {
+    const schemes = section['linkSchemes'];
+    if (!Array.isArray(schemes) || !schemes.every((scheme) => typeof scheme === 'string')) {
+      problems.push(error('app.linkSchemes', schemes, 'must be a list of URL schemes, such as ["myapp"]'));
+    } else {
+      for (const scheme of schemes) {
+        if (!URI_SCHEME.test(scheme)) problems.push(error('app.linkSchemes', scheme, 'not a URL scheme'));
+      }
+      if (app !== null) app.linkSchemes = schemes;
+    }
+  }
+  return { problems, app: hasErrors(problems) ? null : app };
+}
+
+function requiredText(section: Record<string, unknown>, field: string, problems: Problem[]): string | null {
+  if (!(field in section)) {
+    problems.push(errorWithoutValue(`app.${field}`, 'missing'));
+    return null;
+  }
+  const value = section[field];
+  if (typeof value !== 'string' || value.trim() === '') {
+    problems.push(error(`app.${field}`, value, 'must be a non-empty text'));
+    return null;
+  }
+  return value;
+}
+
+/** The rules of GLib's g_application_id_is_valid, plus advice against hyphens. */
+export function applicationIdProblems(id: string): Problem[] {
+  const key = 'app.id';
+  if (id.length > LONGEST_APPLICATION_ID) return [error(key, id, `longer than ${LONGEST_APPLICATION_ID} characters`)];
+  const elements = id.split('.');
+  if (elements.length < 2) return [error(key, id, 'needs at least two elements separated by ".", such as "com.example.App"')];
+  if (elements.some((element) => element === '')) return [error(key, id, 'has an empty element (a leading, trailing or doubled ".")')];
+  const bad = elements.find((element) => !ID_ELEMENT.test(element));
+  if (bad !== undefined) {
+    return [error(key, id, `element "${bad}": only letters, digits, "_" and "-", and it must not begin with a digit`)];
+  }
+  if (id.includes('-')) return [warning(key, id, 'hyphens are allowed but discouraged in application ids; "_" is safer')];
+  return [];
+}
+
+function pngProblem(path: string): string | null {
+  if (!existsSync(path)) return `no such file: ${path}`;
+  if (!statSync(path).isFile()) return `not a file: ${path}`;
+  const head = Buffer.alloc(PNG_SIGNATURE.length);
+  const fd = openSync(path, 'r');
+  try {
+    readSync(fd, head, 0, head.length, 0);
+  } finally {
+    closeSync(fd);
+  }
+  return head.equals(PNG_SIGNATURE) ? null : `not a PNG image: ${path}`;
+}

@@ -1,0 +1,5 @@
+// Shapes of parsed JSON values.
+
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

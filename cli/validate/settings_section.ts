@@ -1,0 +1,61 @@
+// Checks the producer's `settings` section: known keys, text values of the right kind, and
+// lists that go together item by item.
+import { isOn, readList } from '../../src/settings_readers.js';
+import { buildSettingsTable, SETTINGS_KEYS, type SettingsTable } from '../../src/settings_table.js';
+import { closestName } from './closest_name.js';
+import { isPlainObject } from './json_shapes.js';
+import { error, errorWithoutValue, warning, type Problem } from './problems.js';
+import { checkSettingValue } from './setting_values.js';
+import { PARALLEL_LISTS, SETTING_KINDS, type ParallelListGroup } from '../setting_kinds.js';
+
+export interface SettingsCheck {
+  readonly problems: Problem[];
+  /** The known keys with text values; what a build bundles when there is no error. */
+  readonly values: Record<string, string>;
+}
+
+export function checkSettingsSection(section: unknown): SettingsCheck {
+  if (!isPlainObject(section)) {
+    return { problems: [errorWithoutValue('settings', 'must be an object of keys to text values')], values: {} };
+  }
+  const problems: Problem[] = [];
+  const values: Record<string, string> = {};
+  for (const [key, value] of Object.entries(section)) {
+    const kind = SETTING_KINDS[key];
+    if (kind === undefined) {
+      problems.push(error(key, value, `unknown key; did you mean "${closestName(key, SETTINGS_KEYS)}"?`));
+    } else if (typeof value !== 'string') {
+      problems.push(error(key, value, `must be a text value, such as ${JSON.stringify(String(value))}`));
+    } else {
+      values[key] = value;
+      problems.push(...checkSettingValue(key, kind, value));
+    }
+  }
+  if (!('app_url' in section)) {
+    problems.push(errorWithoutValue('app_url', 'missing: the address of the page the app opens is required'));
+  }
+  const table = buildSettingsTable(values);
+  for (const group of PARALLEL_LISTS) problems.push(...checkParallelLists(table, group));
+  return { problems, values };
+}
+
+/** The lists of a group must have as many items as the first; an error while the feature is on. */
+function checkParallelLists(table: SettingsTable, group: ParallelListGroup): Problem[] {
+  const on = isOn(table, group.switchKey);
+  if (group.onlyWhenOn && !on) return [];
+  const [firstKey, ...otherKeys] = group.keys;
+  if (firstKey === undefined) return [];
+  const expected = readList(table, firstKey).length;
+  const problems: Problem[] = [];
+  for (const key of otherKeys) {
+    const items = readList(table, key).length;
+    if (items === expected) continue;
+    const message =
+      `${items} item${items === 1 ? '' : 's'}, but ${firstKey} has ${expected}: ` +
+      `the lists go together item by item` +
+      (on ? '' : ` (${group.switchKey} is off, so nothing shows yet)`);
+    const report = on ? error : warning;
+    problems.push(report(key, table.get(key), message));
+  }
+  return problems;
+}

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { DEFAULT_SCREEN_SIZE, parseCommandLine, parseScreenSize } from '../../cli/args.js';
+
+describe('parsing the command line', () => {
+  it.each([
+    [[], { name: 'help' }],
+    [['--help'], { name: 'help' }],
+    [['validate', 'shop.json'], { name: 'validate', file: 'shop.json' }],
+    [['build', '--settings', 's.json', '--out', 'dist'], { name: 'build', settings: 's.json', out: 'dist' }],
+    [['build', '--out=dist', '--settings=s.json'], { name: 'build', settings: 's.json', out: 'dist' }],
+    [['start'], { name: 'start', settings: null }],
+    [['start', '--settings', 's.json'], { name: 'start', settings: 's.json' }],
+    [['screenshot', '--out', 'a.png'], { name: 'screenshot', settings: null, out: 'a.png', size: DEFAULT_SCREEN_SIZE }],
+    [
+      ['screenshot', '--settings', 's.json', '--out', 'a.png', '--size', '360x740'],
+      { name: 'screenshot', settings: 's.json', out: 'a.png', size: { width: 360, height: 740 } },
+    ],
+    [['test-all'], { name: 'test-all' }],
+    [['bench'], { name: 'bench', runs: 5 }],
+    [['bench', '--runs', '9'], { name: 'bench', runs: 9 }],
+  ])('reads %j as a command', (argv, command) => {
+    expect(parseCommandLine(argv)).toEqual({ ok: true, command });
+  });
+
+  it.each([
+    [['deploy'], 'unknown command "deploy"'],
+    [['validate'], 'validate needs exactly one FILE'],
+    [['validate', 'a.json', 'b.json'], 'validate needs exactly one FILE'],
+    [['build', '--settings', 's.json'], 'build needs --out DIR'],
+    [['build', '--out', 'dist'], 'build needs --settings FILE'],
+    [['build', '--settings'], "Option '--settings <value>' argument missing"],
+    [['start', '--setings', 's.json'], "Unknown option '--setings'"],
+    [['start', 's.json'], 'Unexpected argument'],
+    [['screenshot', '--settings', 's.json'], 'screenshot needs --out PNG'],
+    [['screenshot', '--out', 'a.png', '--size', 'big'], '--size must be WIDTHxHEIGHT'],
+    [['test-all', '--fast'], "Unknown option '--fast'"],
+    [['bench', '--runs', '0'], '--runs must be a whole number of at least 1'],
+    [['bench', '--runs', '2.5'], '--runs must be a whole number of at least 1'],
+  ])('refuses %j, saying %j', (argv, message) => {
+    const parsed = parseCommandLine(argv);
+    expect(parsed.ok).toBe(false);
+    if (!parsed.ok) expect(parsed.message).toContain(message);
+  });
+});
+
+describe('parsing a screen size', () => {
+  it.each([
+    ['412x860', { width: 412, height: 860 }],
+    ['100x8192', { width: 100, height: 8192 }],
+    ['99x800', null],
+    ['412x9000', null],
+    ['412X860', null],
+    ['412x', null],
+    [' 412x860', null],
+  ])('reads %j as %j', (text, size) => {
+    expect(parseScreenSize(text)).toEqual(size);
+  });
+});

@@ -1,0 +1,72 @@
+// The command as a producer runs it: the real bootstrap, a real file, its exit code.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { PROJECT_ROOT } from '../../cli/project_root.js';
+
+const folder = mkdtempSync(join(tmpdir(), 'portico-cli-test-'));
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+function portico(...args: string[]): { status: number | null; stdout: string; stderr: string } {
+  const result = spawnSync(process.execPath, [join(PROJECT_ROOT, 'cli', 'portico.js'), ...args], {
+    encoding: 'utf8',
+    cwd: folder,
+  });
+  return { status: result.status, stdout: result.stdout, stderr: result.stderr };
+}
+
+function settingsFile(name: string, document: unknown): string {
+  const path = join(folder, name);
+  writeFileSync(path, JSON.stringify(document));
+  return path;
+}
+
+const APP = { id: 'com.example.Shop', name: 'Shop', version: '1.0' };
+
+describe('the portico command on a settings file', () => {
+  it('exits 0 and says the file is valid when nothing is wrong', () => {
+    const file = settingsFile('good.json', { settings: { app_url: 'https://shop.test/' }, app: APP });
+    expect(portico('validate', file)).toEqual({ status: 0, stdout: `${file}: valid\n`, stderr: '' });
+  });
+
+  it('exits 0 with warnings only, one line each', () => {
+    const file = settingsFile('warned.json', { settings: { app_url: 'https://shop.test/', pull_to_refresh: 'on' }, app: APP });
+    const result = portico('validate', file);
+    expect(result.status).toBe(0);
+    expect(result.stdout).toBe(`warning: pull_to_refresh: "on": not "0" or "1": the app reads it as "0"\n${file}: valid (1 warning)\n`);
+  });
+
+  it('exits 1 with one line per problem when there is an error', () => {
+    const settings = { app_url: 'shop.test', app_bar_bg_colour: '#fff' };
+    const file = settingsFile('bad.json', { settings, app: APP });
+    const result = portico('validate', file);
+    expect(result.status).toBe(1);
+    expect(result.stdout.split('\n')).toEqual([
+      'app_url: "shop.test": not an absolute URL: it needs a scheme such as "https://"',
+      'app_bar_bg_colour: "#fff": unknown key; did you mean "app_bar_bg_color"?',
+      '',
+    ]);
+  });
+
+  it('checks the demo settings shipped with the project', () => {
+    expect(portico('validate', join(PROJECT_ROOT, 'demo', 'settings.json')).status).toBe(0);
+  });
+
+  it('exits 2 with the usage for a wrong command line', () => {
+    const result = portico('validate');
+    expect(result.status).toBe(2);
+    expect(result.stderr).toContain('portico: validate needs exactly one FILE');
+    expect(result.stderr).toContain('Usage: portico <command>');
+  });
+
+  it('stops a build at a file with errors and builds nothing', () => {
+    const file = settingsFile('unbuildable.json', { settings: { app_url: 'https://shop.test/', splashscreen_timeout: 'x' }, app: APP });
+    const out = join(folder, 'never-built');
+    const result = portico('build', '--settings', file, '--out', out);
+    expect(result.status).toBe(1);
+    expect(result.stderr).toBe(`splashscreen_timeout: "x": not a whole decimal integer\n${file}: not valid; nothing was built\n`);
+    expect(existsSync(out)).toBe(false);
+  });
+});

@@ -1,0 +1,153 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { applicationIdProblems } from '../../cli/validate/app_section.js';
+import { formatProblem } from '../../cli/validate/problems.js';
+import { checkProducerDocument, checkProducerFile } from '../../cli/validate/producer_file.js';
+
+const APP = { id: 'com.example.Shop', name: 'Shop', version: '1.0.0' };
+const folder = mkdtempSync(join(tmpdir(), 'portico-validate-test-'));
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+/** The problem lines of a file with these settings (and a valid app section unless given). */
+function lines(settings: Record<string, unknown>, app: unknown = APP): string[] {
+  return checkProducerDocument({ settings, app }, folder).problems.map(formatProblem);
+}
+
+describe('checking the settings section', () => {
+  it('passes a file with only the required address and gives the values to build from', () => {
+    const check = checkProducerDocument({ settings: { app_url: 'https://shop.test/' }, app: APP }, folder);
+    expect(check.problems).toEqual([]);
+    expect(check.producer).toEqual({ producerValues: { app_url: 'https://shop.test/' }, app: APP });
+  });
+
+  it('requires app_url', () => {
+    expect(lines({ pull_to_refresh: '0' })).toEqual(['app_url: missing: the address of the page the app opens is required']);
+  });
+
+  it('names the closest known key for an unknown one', () => {
+    expect(lines({ app_url: 'https://a.test/', splash_timeout: '100' })).toEqual([
+      'splash_timeout: "100": unknown key; did you mean "splashscreen_timeout"?',
+    ]);
+  });
+
+  it('takes only text values, telling how to write a number or flag', () => {
+    expect(lines({ app_url: 'https://a.test/', pull_to_refresh: 1, module_status_app_bar: true })).toEqual([
+      'pull_to_refresh: 1: must be a text value, such as "1"',
+      'module_status_app_bar: true: must be a text value, such as "true"',
+    ]);
+  });
+
+  it('refuses a section that is not an object', () => {
+    expect(lines(['app_url'] as unknown as Record<string, unknown>)).toEqual(['settings: must be an object of keys to text values']);
+  });
+});
+
+describe('checking lists that go together item by item', () => {
+  const url = 'https://a.test/';
+
+  it('is an error when the drawer is on and its lists differ in length', () => {
+    expect(lines({ app_url: url, module_status_drawer_nav: '1', drawer_nav_item_titles: 'A<=>B' })).toEqual([
+      'drawer_nav_item_icons: "e88a<=>e88e<=>e0be": 3 items, but drawer_nav_item_titles has 2: the lists go together item by item',
+      `drawer_nav_item_actions: "${url}<=>${url}<=>${url}": 3 items, but drawer_nav_item_titles has 2: the lists go together item by item`,
+    ]);
+  });
+
+  it('is only a warning while the bottom bar is off', () => {
+    const problems = checkProducerDocument(
+      { settings: { app_url: url, bottom_nav_item_icons: 'e88a<=>e88e' }, app: APP },
+      folder,
+    ).problems;
+    expect(problems.map((problem) => [problem.severity, problem.key])).toEqual([['warning', 'bottom_nav_item_icons']]);
+    expect(problems[0]!.message).toContain('module_status_bottom_nav is off');
+  });
+
+  it('checks dynamic titles only while they are on', () => {
+    const settings = { app_url: url, app_bar_dynamic_titles: 'Shop<=>Cart', app_bar_dynamic_urls: '/shop' };
+    expect(lines(settings)).toEqual([]);
+    expect(lines({ ...settings, app_bar_dynamic_title_status: '1' })).toEqual([
+      'app_bar_dynamic_urls: "/shop": 1 item, but app_bar_dynamic_titles has 2: the lists go together item by item',
+    ]);
+  });
+
+  it('counts an empty list as one empty item, as the app does', () => {
+    const settings = { app_url: url, app_bar_dynamic_title_status: '1', app_bar_dynamic_titles: '', app_bar_dynamic_urls: '' };
+    expect(lines(settings)).toEqual([]);
+  });
+});
+
+describe('checking the app section', () => {
+  const url = { app_url: 'https://a.test/' };
+
+  it.each([
+    ['com.example.Shop', []],
+    ['org.example.my_app2', []],
+    ['com.example.my-shop', ['warning: app.id: "com.example.my-shop": hyphens are allowed but discouraged in application ids; "_" is safer']],
+    ['shop', ['app.id: "shop": needs at least two elements separated by ".", such as "com.example.App"']],
+    ['com..shop', ['app.id: "com..shop": has an empty element (a leading, trailing or doubled ".")']],
+    ['.com.shop', ['app.id: ".com.shop": has an empty element (a leading, trailing or doubled ".")']],
+    ['com.2shop', ['app.id: "com.2shop": element "2shop": only letters, digits, "_" and "-", and it must not begin with a digit']],
+    ['com.shop!', ['app.id: "com.shop!": element "shop!": only letters, digits, "_" and "-", and it must not begin with a digit']],
+    [`com.${'a'.repeat(252)}`, [`app.id: "com.${'a'.repeat(55)}…": longer than 255 characters`]],
+  ])('judges the application id %j', (id, expected) => {
+    expect(applicationIdProblems(id).map(formatProblem)).toEqual(expected);
+  });
+
+  it('requires id, name and version, and names the closest field for an unknown one', () => {
+    expect(lines(url, { id: 'com.example.Shop', nmae: 'Shop', version: '' })).toEqual([
+      'app.nmae: "Shop": unknown field; did you mean "name"?',
+      'app.name: missing',
+      'app.version: "": must be a non-empty text',
+    ]);
+  });
+
+  it('takes an icon that is a PNG file, read relative to the settings file', () => {
+    writeFileSync(join(folder, 'icon.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]));
+    const check = checkProducerDocument({ settings: url, app: { ...APP, icon: 'icon.png' } }, folder);
+    expect(check.problems).toEqual([]);
+    expect(check.producer?.app.icon).toBe(join(folder, 'icon.png'));
+  });
+
+  it('refuses an icon that is missing or no PNG', () => {
+    writeFileSync(join(folder, 'icon.jpg'), 'not a picture');
+    expect(lines(url, { ...APP, icon: 'icon.jpg' })).toEqual([`app.icon: "icon.jpg": not a PNG image: ${join(folder, 'icon.jpg')}`]);
+    expect(lines(url, { ...APP, icon: 'none.png' })).toEqual([`app.icon: "none.png": no such file: ${join(folder, 'none.png')}`]);
+    expect(lines(url, { ...APP, icon: '.' })).toEqual([`app.icon: ".": not a file: ${folder}`]);
+  });
+
+  it('takes link schemes as a list of URL schemes', () => {
+    expect(lines(url, { ...APP, linkSchemes: ['shop', 'shop+x'] })).toEqual([]);
+    expect(lines(url, { ...APP, linkSchemes: ['shop', '1shop'] })).toEqual(['app.linkSchemes: "1shop": not a URL scheme']);
+    expect(lines(url, { ...APP, linkSchemes: 'shop' })).toEqual(['app.linkSchemes: "shop": must be a list of URL schemes, such as ["myapp"]']);
+  });
+});
+
+describe('checking the file as a whole', () => {
+  it('requires both sections and names the closest one for an unknown section', () => {
+    const check = checkProducerDocument({ setting: {} }, folder);
+    expect(check.problems.map(formatProblem)).toEqual([
+      'setting: {}: unknown section; did you mean "settings"?',
+      'settings: missing section: it needs at least app_url',
+      'app: missing section: it needs id, name and version',
+    ]);
+    expect(check.producer).toBeNull();
+  });
+
+  it('builds nothing from a file with an error, but builds despite warnings', () => {
+    const withError = checkProducerDocument({ settings: { app_url: 'https://a.test/', splashscreen_timeout: 'soon' }, app: APP }, folder);
+    expect(withError.producer).toBeNull();
+    const withWarning = checkProducerDocument({ settings: { app_url: 'https://a.test/', fullscreen_mode: 'yes' }, app: APP }, folder);
+    expect(withWarning.problems).toHaveLength(1);
+    expect(withWarning.producer?.producerValues).toEqual({ app_url: 'https://a.test/', fullscreen_mode: 'yes' });
+  });
+
+  it('says when the file cannot be read or is no JSON', async () => {
+    const broken = join(folder, 'broken.json');
+    writeFileSync(broken, '{ "settings": ');
+    const [notJson] = (await checkProducerFile(broken)).problems.map(formatProblem);
+    expect(notJson).toMatch(new RegExp(`^${broken}: not valid JSON: `));
+    const [unreadable] = (await checkProducerFile(join(folder, 'absent.json'))).problems.map(formatProblem);
+    expect(unreadable).toMatch(/absent\.json: cannot be read: .*ENOENT/);
+  });
+});
