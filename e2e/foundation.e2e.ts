@@ -1,0 +1,197 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { launchApp, type RunningApp } from './harness/app.js';
+import { rgb } from './harness/image.js';
+import { html, refusedPort, TestSite } from './harness/site.js';
+
+const running: RunningApp[] = [];
+const sites: TestSite[] = [];
+
+async function site(pages: Record<string, string | { body: string; delayMs?: number }>): Promise<TestSite> {
+  const test = new TestSite();
+  for (const [path, page] of Object.entries(pages)) test.page(path, page);
+  sites.push(await test.start());
+  return test;
+}
+
+async function launch(settings: Record<string, string>): Promise<RunningApp> {
+  const app = await launchApp({ settings });
+  running.push(app);
+  return app;
+}
+
+afterEach(async () => {
+  await Promise.all(running.splice(0).map((app) => app.stop()));
+  await Promise.all(sites.splice(0).map((test) => test.stop()));
+});
+
+const plainPage = html('Plain', '<p>Hello</p>', 'body{background:#3050c0}');
+const BLUE = rgb('#3050c0');
+// The middle of the page area, clear of any bar.
+const MIDDLE = { x: 100, y: 300, width: 200, height: 200 };
+
+describe('start-up', () => {
+  it('shows the splash screen for its timeout, then the site', async () => {
+    const test = await site({ '/': plainPage });
+    const app = await launch({ app_url: test.url('/'), splashscreen_timeout: '2500', splashscreen_bg_color: '#d02040' });
+    const splash = await app.waitForEvent('screen', { route: '/splash' });
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    expect(app.screenshot().coverage(rgb('#d02040'), MIDDLE)).toBeGreaterThan(0.9);
+    const home = await app.waitForEvent('screen', { route: '/home' });
+    const shownFor = home.receivedAt - splash.receivedAt;
+    expect(shownFor).toBeGreaterThan(2000);
+    expect(shownFor).toBeLessThan(4500);
+    await app.waitForEvent('load-finished');
+    await app.waitForLayers(false, false);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(app.screenshot().coverage(BLUE, MIDDLE)).toBeGreaterThan(0.9);
+  });
+
+  it('starts on the home screen with module_status_splash "0"', async () => {
+    const test = await site({ '/': plainPage });
+    const app = await launch({ app_url: test.url('/'), module_status_splash: '0' });
+    await app.waitForEvent('load-finished');
+    expect(app.events.filter((event) => event.event === 'screen').map((event) => event.route)).toEqual(['/home']);
+  });
+});
+
+describe('the loading layer', () => {
+  const pages = {
+    '/': html('First', '<a id="next" href="/slow">slow</a>', 'a{display:block;height:100%;background:#3050c0}'),
+    '/slow': { body: plainPage, delayMs: 2500 },
+  };
+
+  it('covers the page until the threshold, and with appearance "1" returns on the next page', async () => {
+    const test = await site(pages);
+    const app = await launch({ app_url: test.url('/'), module_status_splash: '0', circle_loader_bg_color: '#20c040' });
+    await app.waitForLayers(true, false);
+    await app.waitForLayers(false, false);
+    const from = app.events.length;
+    await app.click(200, 400);
+    await app.waitForLayers(true, false, { from });
+    expect(app.screenshot().coverage(rgb('#20c040'), MIDDLE)).toBeGreaterThan(0.8);
+    await app.waitForEvent('load-finished', { url: test.url('/slow') });
+    await app.waitForLayers(false, false, { from });
+  });
+
+  it('with appearance "0" shows only until the first page has loaded far enough', async () => {
+    const test = await site(pages);
+    const app = await launch({
+      app_url: test.url('/'),
+      module_status_splash: '0',
+      circle_loader_appearance: '0',
+      circle_loader_bg_color: '#20c040',
+    });
+    await app.waitForLayers(false, false);
+    const from = app.events.length;
+    await app.click(200, 400);
+    await app.waitForEvent('load-started', { url: test.url('/slow') }, { from });
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    expect(app.screenshot().coverage(rgb('#20c040'), MIDDLE)).toBeLessThan(0.1);
+    await app.waitForEvent('load-finished', { url: test.url('/slow') });
+    expect(app.events.slice(from).some((event) => event.event === 'layers' && event.loading === true)).toBe(false);
+  });
+});
+
+describe('the error layer', () => {
+  it('shows on a refused connection in the configured colours, and its button reloads', async () => {
+    const port = await refusedPort();
+    const app = await launch({
+      app_url: `http://127.0.0.1:${port}/`,
+      module_status_splash: '0',
+      error_screen_bg_color: '#f0e020',
+      error_message: 'No connection here',
+      error_message_text_color: '#1010a0',
+      try_again_btn_color: '#c02080',
+      try_again_btn_text: 'Again please',
+    });
+    await app.waitForEvent('load-failed');
+    await app.waitForLayers(true, true);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const shot = app.screenshot();
+    expect(shot.coverage(rgb('#f0e020'), { x: 20, y: 100, width: 370, height: 200 })).toBeGreaterThan(0.9);
+    const middleBand = { x: 20, y: 330, width: 370, height: 200 };
+    expect(shot.coverage(rgb('#c02080'), middleBand, 30)).toBeGreaterThan(0.02);
+    expect(shot.coverage(rgb('#1010a0'), middleBand, 60)).toBeGreaterThan(0.001);
+
+    // The site comes up on that port; the button loads it.
+    const test = await new TestSite().page('/', plainPage).start(port);
+    sites.push(test);
+    const button = findColour(shot, rgb('#c02080'));
+    const from = app.events.length;
+    await app.click(button.x, button.y);
+    await app.waitForEvent('load-finished', {}, { from });
+    await app.waitForLayers(false, false, { from });
+    expect(test.requestsFor('/')).toHaveLength(1);
+  });
+});
+
+describe('the page', () => {
+  it('is requested once with the custom user agent, however often the screen is rebuilt', async () => {
+    const test = await site({ '/': plainPage });
+    const app = await launch({ app_url: test.url('/'), module_status_splash: '0', custom_user_agent: 'PorticoTest/1.0' });
+    await app.waitForEvent('load-finished');
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(app.events.filter((event) => event.event === 'rebuild').length).toBeGreaterThan(1);
+    const pageRequests = test.requestsFor('/');
+    expect(pageRequests).toHaveLength(1);
+    expect(pageRequests[0]!.headers['user-agent']).toBe('PorticoTest/1.0');
+  });
+
+  it('gets the custom style and script, and no text selection outside fields', async () => {
+    const reportSelection = `<script>
+      document.addEventListener('mouseup', () => setTimeout(() => {
+        const field = document.querySelector('input');
+        const text = document.activeElement === field
+          ? field.value.substring(field.selectionStart, field.selectionEnd) : String(getSelection());
+        fetch('/selection?' + encodeURIComponent(text));
+      }, 200));
+    </script>`;
+    const page = html(
+      'Text',
+      `<p id="p" style="font-size:40px;margin:40px">Words to select here</p>
+       <input value="field text" style="font-size:40px;margin:40px;width:300px">${reportSelection}`,
+    );
+    const test = await site({ '/': page });
+    const app = await launch({
+      app_url: test.url('/'),
+      module_status_splash: '0',
+      enable_text_selection: '0',
+      module_status_custom_css_js: '1',
+      custom_css: 'body { background: #40a0a0 !important } /* `${x}` */',
+      custom_js: "fetch('/custom-script-ran');",
+    });
+    await app.waitForEvent('load-finished');
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    expect(app.screenshot().coverage(rgb('#40a0a0'), { x: 20, y: 500, width: 370, height: 200 })).toBeGreaterThan(0.9);
+    expect(test.requestsFor('/custom-script-ran').length).toBeGreaterThan(0);
+
+    await app.xdotool('mousemove', '120', '70', 'click', '--repeat', '3', '--delay', '80', '1');
+    await waitForRequest(test, '/selection');
+    expect(decodeURIComponent(test.requestsFor('/selection').at(-1)!.path.split('?')[1] ?? '')).toBe('');
+    const before = test.requestsFor('/selection').length;
+    // The input field sits under the paragraph.
+    await app.xdotool('mousemove', '150', '190', 'click', '--repeat', '2', '--delay', '80', '1');
+    await waitForRequest(test, '/selection', before + 1);
+    expect(decodeURIComponent(test.requestsFor('/selection').at(-1)!.path.split('?')[1] ?? '')).not.toBe('');
+  });
+});
+
+async function waitForRequest(test: TestSite, path: string, count = 1): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while (test.requestsFor(path).length < count) {
+    if (Date.now() > deadline) throw new Error(`No request for ${path}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+function findColour(shot: ReturnType<RunningApp['screenshot']>, colour: ReturnType<typeof rgb>) {
+  for (let y = 0; y < shot.height; y += 4) {
+    for (let x = 0; x < shot.width; x += 4) {
+      const pixel = shot.pixel(x, y);
+      if (Math.abs(pixel.r - colour.r) + Math.abs(pixel.g - colour.g) + Math.abs(pixel.b - colour.b) < 30) {
+        return { x: x + 6, y: y + 6 };
+      }
+    }
+  }
+  throw new Error('colour not on screen');
+}

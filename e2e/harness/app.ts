@@ -1,0 +1,190 @@
+// The built Linux app, run on its own display with its own data directories, watched
+// through the trace lines it writes with PORTICO_TRACE=1.
+import { execFile, spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { bundleLinuxApp } from '../../cli/bundle.js';
+import { startDisplay, stopProcess, type Display } from './display.js';
+import { Screenshot, takeScreenshot } from './image.js';
+
+const run = promisify(execFile);
+
+export interface TraceEvent {
+  event: string;
+  /** When the harness read the line (Date.now()). */
+  receivedAt: number;
+  [field: string]: unknown;
+}
+
+export interface LaunchOptions {
+  settings: Record<string, string>;
+  width?: number;
+  height?: number;
+  /** Extra environment, for example XDG_DATA_DIRS with recording handlers. */
+  env?: Record<string, string>;
+  args?: string[];
+  linkSchemes?: string[];
+}
+
+export class RunningApp {
+  readonly events: TraceEvent[] = [];
+  readonly output: string[] = [];
+  private waiters: Array<() => void> = [];
+  exitCode: number | null = null;
+  readonly exited: Promise<number | null>;
+
+  constructor(
+    readonly display: Display,
+    readonly dir: string,
+    readonly env: NodeJS.ProcessEnv,
+    private readonly child: ChildProcess,
+  ) {
+    let buffered = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      buffered += chunk.toString();
+      const lines = buffered.split('\n');
+      buffered = lines.pop() ?? '';
+      for (const line of lines) this.take(line);
+    });
+    child.stderr!.on('data', (chunk: Buffer) => this.output.push(chunk.toString()));
+    this.exited = new Promise((resolve) =>
+      child.on('exit', (code) => {
+        this.exitCode = code ?? -1;
+        this.notify();
+        resolve(this.exitCode);
+      }),
+    );
+  }
+
+  private take(line: string): void {
+    const match = /^portico-trace (.*)$/.exec(line);
+    if (match === null) {
+      this.output.push(line);
+      return;
+    }
+    this.events.push({ ...(JSON.parse(match[1]!) as { event: string }), receivedAt: Date.now() });
+    this.notify();
+  }
+
+  private notify(): void {
+    for (const waiter of this.waiters.splice(0)) waiter();
+  }
+
+  /** Waits for the first event (from `from` on) that satisfies the test. */
+  async waitFor(
+    test: (event: TraceEvent) => boolean,
+    { timeoutMs = 20_000, from = 0 }: { timeoutMs?: number; from?: number } = {},
+  ): Promise<TraceEvent> {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const found = this.events.slice(from).find(test);
+      if (found !== undefined) return found;
+      if (this.exitCode !== null) throw new Error(`App exited (${this.exitCode}) while waiting\n${this.log()}`);
+      const left = deadline - Date.now();
+      if (left <= 0) throw new Error(`Timed out waiting for an event; saw ${JSON.stringify(this.events.slice(-15))}\n${this.log()}`);
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, left);
+        this.waiters.push(() => {
+          clearTimeout(timer);
+          resolve();
+        });
+      });
+    }
+  }
+
+  waitForEvent(name: string, fields: Record<string, unknown> = {}, options?: { timeoutMs?: number; from?: number }) {
+    return this.waitFor(
+      (event) => event.event === name && Object.entries(fields).every(([key, value]) => event[key] === value),
+      options,
+    );
+  }
+
+  /** Waits until the drawn layers are as asked. */
+  waitForLayers(loading: boolean, error: boolean, options?: { timeoutMs?: number; from?: number }) {
+    return this.waitForEvent('layers', { loading, error }, options);
+  }
+
+  screenshot(savePath?: string): Screenshot {
+    return takeScreenshot(this.display.name, savePath);
+  }
+
+  /** Real X input through XTEST, as a person's mouse and keyboard give it. */
+  async xdotool(...args: string[]): Promise<void> {
+    await run('xdotool', args, { env: this.env });
+  }
+
+  async click(x: number, y: number): Promise<void> {
+    await this.xdotool('mousemove', String(x), String(y), 'click', '1');
+  }
+
+  async key(...keys: string[]): Promise<void> {
+    await this.xdotool('key', ...keys);
+  }
+
+  log(): string {
+    return this.output.join('\n').slice(-4000);
+  }
+
+  async stop(): Promise<void> {
+    await stopProcess(this.child, 'SIGTERM', true);
+    await this.display.stop();
+    rmSync(this.dir, { recursive: true, force: true });
+  }
+}
+
+async function readWhenWritten(path: string): Promise<string> {
+  const { existsSync, readFileSync } = await import('node:fs');
+  for (let i = 0; i < 200; i++) {
+    if (existsSync(path)) {
+      const text = readFileSync(path, 'utf8');
+      if (text !== '') return text;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+  throw new Error('The app session bus did not start');
+}
+
+/** Builds the app from the settings and starts it on a new display. */
+export async function launchApp(options: LaunchOptions): Promise<RunningApp> {
+  const dir = mkdtempSync(join(tmpdir(), 'portico-e2e-'));
+  const appDir = join(dir, 'app');
+  await bundleLinuxApp({
+    producerValues: options.settings,
+    app: {
+      id: `dev.portico.E2e${Math.floor(Math.random() * 1e9)}`,
+      name: 'Portico test',
+      version: '1.0.0',
+      ...(options.linkSchemes ? { linkSchemes: options.linkSchemes } : {}),
+    },
+    outDir: appDir,
+  });
+  const display = await startDisplay(options.width, options.height);
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    DISPLAY: display.name,
+    PORTICO_TRACE: '1',
+    HOME: join(dir, 'home'),
+    XDG_DATA_HOME: join(dir, 'data'),
+    XDG_CACHE_HOME: join(dir, 'cache'),
+    XDG_CONFIG_HOME: join(dir, 'config'),
+    XDG_RUNTIME_DIR: join(dir, 'runtime'),
+    GSK_RENDERER: 'cairo',
+    NO_AT_BRIDGE: '1',
+    ...options.env,
+  };
+  delete env.WAYLAND_DISPLAY;
+  mkdirSync(env.XDG_RUNTIME_DIR!, { recursive: true, mode: 0o700 });
+  // A session bus of its own, so single-instance apps of different tests never meet; its
+  // address is written down for commands that must reach the running app (gio open).
+  const busFile = join(dir, 'bus-address');
+  const child = spawn(
+    'dbus-run-session',
+    ['--', 'sh', '-c', 'printf %s "$DBUS_SESSION_BUS_ADDRESS" > "$0"; exec "$@"', busFile, join(appDir, 'run'), ...(options.args ?? [])],
+    { env, stdio: ['ignore', 'pipe', 'pipe'], detached: true },
+  );
+  const app = new RunningApp(display, dir, env, child);
+  env.DBUS_SESSION_BUS_ADDRESS = await readWhenWritten(busFile);
+  return app;
+}

@@ -1,0 +1,95 @@
+// A test site on 127.0.0.1 that records every request it gets.
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  headers: IncomingHttpHeaders;
+}
+
+export interface Page {
+  status?: number;
+  contentType?: string;
+  headers?: Record<string, string>;
+  body: string;
+  /** Milliseconds before the answer is sent. */
+  delayMs?: number;
+}
+
+export class TestSite {
+  readonly requests: RecordedRequest[] = [];
+  private readonly pages = new Map<string, Page>();
+  private server: Server | null = null;
+  port = 0;
+
+  /** Serves `page` at `path` (the query is not part of the path). */
+  page(path: string, page: Page | string): this {
+    this.pages.set(path, typeof page === 'string' ? { body: page } : page);
+    return this;
+  }
+
+  get origin(): string {
+    return `http://127.0.0.1:${this.port}`;
+  }
+
+  url(path: string): string {
+    return `${this.origin}${path}`;
+  }
+
+  /** The requests for a path, favicon requests left out. */
+  requestsFor(path: string): RecordedRequest[] {
+    return this.requests.filter((request) => request.path.split('?')[0] === path);
+  }
+
+  /** Listens on `port`, or on a free one. */
+  async start(port = 0): Promise<this> {
+    this.server = createServer((request, response) => {
+      const path = request.url ?? '/';
+      this.requests.push({ method: request.method ?? 'GET', path, headers: request.headers });
+      const page = this.pages.get(path.split('?')[0]!);
+      const answer = (): void => {
+        if (page === undefined) {
+          response.writeHead(404, { 'content-type': 'text/plain' });
+          response.end('not found');
+          return;
+        }
+        response.writeHead(page.status ?? 200, {
+          'content-type': page.contentType ?? 'text/html; charset=utf-8',
+          'cache-control': 'no-store',
+          ...page.headers,
+        });
+        response.end(page.body);
+      };
+      if (page?.delayMs) setTimeout(answer, page.delayMs);
+      else answer();
+    });
+    await new Promise<void>((resolve) => this.server!.listen(port, '127.0.0.1', resolve));
+    this.port = (this.server.address() as AddressInfo).port;
+    return this;
+  }
+
+  async stop(): Promise<void> {
+    const server = this.server;
+    if (server === null) return;
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+    this.server = null;
+  }
+}
+
+/** A port on 127.0.0.1 where nothing listens: connections to it are refused. */
+export async function refusedPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return port;
+}
+
+/** A simple page with a title and a body of HTML. */
+export function html(title: string, body: string, style = ''): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title>
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<style>html,body{margin:0;height:100%}${style}</style></head><body>${body}</body></html>`;
+}
