@@ -1,14 +1,15 @@
-// Runs a built app under its own virtual X server (xvfb-run -a), with the trace on, and
-// watches its trace lines. The app and the server run in a process group of their own so
-// that stop() ends all of them, the web view's processes included.
+// Runs a built app under its own virtual X server (xvfb-run -a) and its own session bus (a
+// single-instance app would otherwise hand over to a running copy of itself and quit), and
+// watches its trace lines. The app, the bus and the server run in a process group of their
+// own so that stop() ends all of them, the web view's processes included.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import type { ScreenSize } from './args.js';
 import { parseTraceLine, type TraceEvent } from './trace.js';
 
 export interface HeadlessAppOptions {
-  /** The launcher of a built app (DIR/run). */
-  readonly launcher: string;
+  /** The program and its arguments: a built app's launcher (DIR/run), or another GJS program. */
+  readonly command: readonly string[];
   readonly size: ScreenSize;
   /** Where xvfb-run keeps the server's authorisation; an empty file in a temp folder. */
   readonly authFile: string;
@@ -21,10 +22,12 @@ export interface ExitStatus {
   readonly signal: NodeJS.Signals | null;
 }
 
-/** What is known once the app runs: its X display and the app's own process id. */
+/** What is known once the app runs: its X display, its own process id, when it started. */
 export interface HeadlessDisplay {
   readonly display: string;
   readonly appPid: number;
+  /** performance.now() when the program was about to be started, the server being ready. */
+  readonly startedAtMs: number;
 }
 
 const DISPLAY_PREFIX = 'portico-display ';
@@ -44,7 +47,8 @@ export class HeadlessApp {
 
   constructor(options: HeadlessAppOptions) {
     const screen = `-screen 0 ${options.size.width}x${options.size.height}x24`;
-    const args = ['-a', '-f', options.authFile, '-s', screen, 'sh', '-c', WRAPPER, 'portico-app', options.launcher];
+    const args = ['-a', '-f', options.authFile, '-s', screen, 'dbus-run-session', '--'];
+    args.push('sh', '-c', WRAPPER, 'portico-app', ...options.command);
     this.child = spawn('xvfb-run', args, { env: options.env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
     let announce: (display: HeadlessDisplay) => void = () => undefined;
     this.started = new Promise((resolveStarted) => (announce = resolveStarted));
@@ -63,7 +67,7 @@ export class HeadlessApp {
         this.notify();
       } else if (line.startsWith(DISPLAY_PREFIX)) {
         const [display = '', pid = ''] = line.slice(DISPLAY_PREFIX.length).split(' ');
-        announce({ display, appPid: Number(pid) });
+        announce({ display, appPid: Number(pid), startedAtMs: performance.now() });
       } else {
         this.keep(line);
       }

@@ -3,25 +3,15 @@
 // packages, generated GIR typings), then runs the TypeScript command line through tsx.
 // Plain JavaScript without dependencies, because it runs before anything is installed.
 import { spawnSync } from 'node:child_process';
-import { closeSync, existsSync, mkdirSync, openSync, statSync } from 'node:fs';
+import { closeSync, existsSync, mkdirSync, openSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** What the Linux app, its headless runs and screenshots, and its typings need. */
-const DEBIAN_PACKAGES = [
-  'gjs',
-  'gir1.2-webkit-6.0',
-  'gir1.2-adw-1',
-  'xvfb',
-  'xauth',
-  'imagemagick',
-  'xdotool',
-  'libwebkitgtk-6.0-dev',
-  'libadwaita-1-dev',
-  'libgirepository1.0-dev',
-];
+// What the Linux app, its headless runs and screenshots, and its typings need; CI reads the
+// same list.
+const DEBIAN_PACKAGES = readFileSync(join(ROOT, 'cli', 'debian_packages.txt'), 'utf8').split(/\s+/).filter(Boolean);
 
 const GIR_MODULES = ['WebKit-6.0', 'Adw-1', 'Gtk-4.0', 'Soup-3.0', 'JavaScriptCore-6.0', 'Gio-2.0', 'GLib-2.0', 'GObject-2.0'];
 

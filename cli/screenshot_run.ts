@@ -27,13 +27,15 @@ export async function takeScreenshot(options: ScreenshotOptions): Promise<void> 
   const environment = await createAppEnvironment('portico-screenshot-', {
     PORTICO_TRACE: '1',
     GDK_BACKEND: 'x11',
+    // No accessibility bus in a headless run: spare the warnings.
+    NO_AT_BRIDGE: '1',
     DISPLAY: undefined,
     WAYLAND_DISPLAY: undefined,
   });
   const authFile = join(environment.dir, 'Xauthority');
   await writeFile(authFile, '');
   const app = new HeadlessApp({
-    launcher: join(options.appDir, 'run'),
+    command: [join(options.appDir, 'run')],
     size: options.size,
     authFile,
     env: environment.env,

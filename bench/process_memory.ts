@@ -1,0 +1,59 @@
+// Memory of a process and everything it started: the sum of their proportional set sizes
+// (PSS), which shares each page among the processes that map it, so a sum counts it once.
+import { readdir, readFile } from 'node:fs/promises';
+
+/** Parent of every running process, from /proc/PID/stat. */
+async function parentsByPid(): Promise<Map<number, number>> {
+  const parents = new Map<number, number>();
+  for (const entry of await readdir('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    const stat = await readFile(`/proc/${entry}/stat`, 'utf8').catch(() => null);
+    if (stat === null) continue; // ended meanwhile
+    // "pid (comm) state ppid ...": comm may hold blanks and parentheses, so read after the last ")".
+    const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+    parents.set(Number(entry), ppid);
+  }
+  return parents;
+}
+
+/** `root` and all of its descendants. */
+export async function processTree(root: number): Promise<number[]> {
+  const parents = await parentsByPid();
+  const tree = new Set([root]);
+  let grew = true;
+  while (grew) {
+    grew = false;
+    for (const [pid, ppid] of parents) {
+      if (!tree.has(pid) && tree.has(ppid)) {
+        tree.add(pid);
+        grew = true;
+      }
+    }
+  }
+  return [...tree];
+}
+
+/** PSS in kB of one process, from /proc/PID/smaps_rollup; 0 for one that has ended. */
+export async function processPssKb(pid: number): Promise<number> {
+  const rollup = await readFile(`/proc/${pid}/smaps_rollup`, 'utf8').catch(() => '');
+  const match = /^Pss:\s+(\d+) kB$/m.exec(rollup);
+  return match === null ? 0 : Number(match[1]);
+}
+
+export interface TreeMemory {
+  readonly pssKb: number;
+  /** Names (comm) of the processes counted, for the report. */
+  readonly processes: readonly string[];
+}
+
+export async function treePss(root: number): Promise<TreeMemory> {
+  const pids = await processTree(root);
+  let pssKb = 0;
+  const processes: string[] = [];
+  for (const pid of pids) {
+    pssKb += await processPssKb(pid);
+    const name = await readFile(`/proc/${pid}/comm`, 'utf8').catch(() => '?');
+    processes.push(name.trim());
+  }
+  return { pssKb, processes };
+}
