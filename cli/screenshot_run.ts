@@ -61,9 +61,15 @@ export async function takeScreenshot(options: ScreenshotOptions): Promise<void> 
 
 /** Moves the app's windows to the corner and sizes them to the screen (there is no window manager). */
 async function fillScreen(appPid: number, size: ScreenSize, env: NodeJS.ProcessEnv): Promise<void> {
-  const search = ['search', '--onlyvisible', '--pid', String(appPid)];
-  const chained = [...search, 'windowmove', '%@', '0', '0', 'windowsize', '%@', String(size.width), String(size.height)];
-  await runTool('xdotool', chained, env);
+  const found = await runTool('xdotool', ['search', '--onlyvisible', '--pid', String(appPid)], env, [0, 1]);
+  const windows = found.split(/\s+/).filter(Boolean);
+  if (windows.length === 0) {
+    process.stderr.write(`portico: no window of process ${appPid} found; the picture shows the window as it is\n`);
+    return;
+  }
+  for (const window of windows) {
+    await runTool('xdotool', ['windowmove', window, '0', '0', 'windowsize', window, String(size.width), String(size.height)], env);
+  }
 }
 
 function failureMessage(app: HeadlessApp, timeoutMs: number): string {
@@ -76,17 +82,18 @@ function failureMessage(app: HeadlessApp, timeoutMs: number): string {
   return `${what}\ntrace events seen: ${seen}\nlast output of the app:\n${app.outputTail() || '(none)'}`;
 }
 
-/** Runs an X tool to its end; its output is kept for the error when it fails. */
-function runTool(command: string, args: readonly string[], env: NodeJS.ProcessEnv): Promise<void> {
+/** Runs an X tool to its end and resolves to its output; other exit codes than `allowed` fail. */
+function runTool(command: string, args: readonly string[], env: NodeJS.ProcessEnv, allowed = [0]): Promise<string> {
   return new Promise((resolveRun, reject) => {
     const child = spawn(command, args, { env, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
+    let errors = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
     child.once('error', (cause) => reject(new ScreenshotError(`${command}: ${cause.message}`)));
     child.once('exit', (code) => {
-      if (code === 0) resolveRun();
-      else reject(new ScreenshotError(`${command} ${args.join(' ')} failed (exit ${code}):\n${output.trim()}`));
+      if (code !== null && allowed.includes(code)) resolveRun(output);
+      else reject(new ScreenshotError(`${command} ${args.join(' ')} failed (exit ${code}):\n${(output + errors).trim()}`));
     });
   });
 }
