@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { ScreenSize } from '../cli/args.js';
 import { createAppEnvironment } from '../cli/app_environment.js';
 import { delay, HeadlessApp } from '../cli/headless_app.js';
+import { cleanUpOnInterrupt } from '../cli/interrupts.js';
 import { treePss } from './process_memory.js';
 
 export interface StartupSample {
@@ -32,18 +33,21 @@ export async function measureStartup(options: StartupOptions): Promise<StartupSa
   const authFile = join(environment.dir, 'Xauthority');
   await writeFile(authFile, '');
   const app = new HeadlessApp({ command: options.command, size: options.size, authFile, env: environment.env });
-  try {
-    const loaded = await app.waitUntil((events) => events.some((event) => event.event === 'load-finished'), options.timeoutMs);
-    const finishedAt = performance.now();
-    if (!loaded) {
-      throw new Error(`${options.command.join(' ')}: no page finished loading\n${app.outputTail()}`);
-    }
-    const { appPid, startedAtMs } = await app.started;
-    await delay(options.settleMs);
-    const memory = await treePss(appPid);
-    return { startMs: finishedAt - startedAtMs, pssKb: memory.pssKb, processes: memory.processes };
-  } finally {
+  const cleanUp = async (): Promise<void> => {
     await app.stop();
     await environment.dispose();
+  };
+  try {
+    return await cleanUpOnInterrupt(cleanUp, async () => {
+      const loaded = await app.waitUntil((events) => events.some((event) => event.event === 'load-finished'), options.timeoutMs);
+      const finishedAt = performance.now();
+      if (!loaded) throw new Error(`${options.command.join(' ')}: no page finished loading\n${app.outputTail()}`);
+      const { appPid, startedAtMs } = await app.started;
+      await delay(options.settleMs);
+      const memory = await treePss(appPid);
+      return { startMs: finishedAt - startedAtMs, pssKb: memory.pssKb, processes: memory.processes };
+    });
+  } finally {
+    await cleanUp();
   }
 }
