@@ -1,0 +1,103 @@
+// Bundles the Linux app: one ES module for GJS (app.js) with the producer's values and app
+// facts built in, the assets beside it, and a launcher script (run).
+import { build, type Plugin } from 'esbuild';
+import { chmod, cp, mkdir, readdir, writeFile } from 'node:fs/promises';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { AppFacts } from '../platforms/linux/app_facts.js';
+
+export type { AppFacts };
+
+export interface BundleOptions {
+  producerValues: Readonly<Record<string, string>>;
+  app: AppFacts;
+  outDir: string;
+}
+
+const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const ENTRY = join(projectRoot, 'platforms', 'linux', 'main.ts');
+const PRODUCER_VALUES_MODULE = join(projectRoot, 'src', 'producer_values.ts');
+const APP_FACTS_MODULE = join(projectRoot, 'platforms', 'linux', 'app_facts.ts');
+const ASSETS = join(projectRoot, 'assets');
+/** GJS's own modules: the typelibs (gi://...) and the built-in modules it ships. */
+const GJS_MODULES = ['gi://*', 'system', 'cairo', 'gettext', 'console'];
+const FONT_FILE = /\.(ttf|otf|woff2?)$/i;
+
+function escapeForRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/**
+ * Replaces the two modules that carry what differs between produced apps. The values go in
+ * as JSON literals (JSON.stringify), so no value can become code.
+ */
+function producedModules(values: Readonly<Record<string, string>>, facts: AppFacts): Plugin {
+  const replacements = new Map<string, string>([
+    [
+      PRODUCER_VALUES_MODULE,
+      `export const producerValues = Object.freeze(${JSON.stringify(values)});\n`,
+    ],
+    [APP_FACTS_MODULE, `export const appFacts = Object.freeze(${JSON.stringify(facts)});\n`],
+  ]);
+  const filter = new RegExp(`^(${[...replacements.keys()].map(escapeForRegExp).join('|')})$`);
+  return {
+    name: 'portico-produced-modules',
+    setup(bundler) {
+      bundler.onLoad({ filter }, (args) => ({ contents: replacements.get(args.path) ?? '', loader: 'js' }));
+    },
+  };
+}
+
+function checkValues(values: Readonly<Record<string, string>>): void {
+  for (const [key, value] of Object.entries(values)) {
+    if (typeof value !== 'string') throw new TypeError(`Setting ${key} must be a string, not ${typeof value}`);
+  }
+}
+
+/** fontconfig's configuration: the system's fonts and those shipped in assets/. */
+const FONTS_CONF = `<?xml version="1.0"?>
+<!DOCTYPE fontconfig SYSTEM "urn:fontconfig:fonts.dtd">
+<fontconfig>
+  <include ignore_missing="yes">/etc/fonts/fonts.conf</include>
+  <dir prefix="relative">assets</dir>
+</fontconfig>
+`;
+
+function launcher(withFonts: boolean): string {
+  return [
+    '#!/bin/sh',
+    '# Starts the app. The software renderers below render the same here as the GL ones and',
+    '# need about 65 MB less memory each; a value already in the environment wins.',
+    'dir=$(CDPATH= cd -- "$(dirname -- "$0")" && pwd)',
+    ': "${GSK_RENDERER:=cairo}"',
+    ': "${WEBKIT_DISABLE_COMPOSITING_MODE:=1}"',
+    'export GSK_RENDERER WEBKIT_DISABLE_COMPOSITING_MODE',
+    ...(withFonts ? ['# The icon font ships with the app.', 'export FONTCONFIG_FILE="$dir/fonts.conf"'] : []),
+    'exec gjs -m "$dir/app.js" "$@"',
+    '',
+  ].join('\n');
+}
+
+export async function bundleLinuxApp(opts: BundleOptions): Promise<void> {
+  checkValues(opts.producerValues);
+  const outDir = resolve(opts.outDir);
+  await mkdir(outDir, { recursive: true });
+  await build({
+    entryPoints: [ENTRY],
+    outfile: join(outDir, 'app.js'),
+    bundle: true,
+    format: 'esm',
+    target: 'es2022',
+    platform: 'neutral',
+    mainFields: ['module', 'main'],
+    external: GJS_MODULES,
+    plugins: [producedModules(opts.producerValues, opts.app)],
+    logLevel: 'warning',
+  });
+  await cp(ASSETS, join(outDir, 'assets'), { recursive: true });
+  const withFonts = (await readdir(ASSETS)).some((name) => FONT_FILE.test(name));
+  if (withFonts) await writeFile(join(outDir, 'fonts.conf'), FONTS_CONF);
+  const run = join(outDir, 'run');
+  await writeFile(run, launcher(withFonts));
+  await chmod(run, 0o755);
+}

@@ -1,0 +1,57 @@
+// The Linux implementation of every platform facility, wired together.
+import type { Platform } from '../../src/platform/index.js';
+import type { ScreenView } from '../../src/view_models.js';
+import { LinuxAppLinks } from './adapters/app_links.js';
+import { LinuxDirectoryPicker } from './adapters/directory_picker.js';
+import { LinuxDownloadManager } from './adapters/download_manager.js';
+import { linuxPermissions } from './adapters/permissions.js';
+import { LinuxScreenshotBlocker } from './adapters/screenshot.js';
+import { LinuxShareSheet } from './adapters/share.js';
+import { linuxUrlLauncher } from './adapters/url_launcher.js';
+import type { AppFacts } from './app_facts.js';
+import { linuxAssets } from './assets.js';
+import { linuxLog } from './log.js';
+import { HomeRenderer } from './render/home_renderer.js';
+import type { ScreenRenderer } from './render/screen_renderer.js';
+import { SplashRenderer } from './render/splash_renderer.js';
+import { LinuxUiToolkit, type AppWindow } from './ui/toolkit.js';
+import { createPageWebView } from './web_view/page_web_view.js';
+import { PopupWindows } from './web_view/popup_windows.js';
+import { LinuxWebViewPlatform } from './web_view/web_view_platform.js';
+
+export interface LinuxPlatform extends Platform {
+  ui: LinuxUiToolkit;
+  appLinks: LinuxAppLinks;
+}
+
+export function linuxPlatform(facts: AppFacts): LinuxPlatform {
+  const log = linuxLog;
+  const popups = new PopupWindows(log);
+  const ui: LinuxUiToolkit = new LinuxUiToolkit({
+    facts,
+    log,
+    popupViews: popups,
+    createRenderer: (_window: AppWindow) => (firstView: ScreenView): ScreenRenderer => {
+      const exitApp = (): void => ui.exitApp();
+      if (firstView.kind === 'splash') return new SplashRenderer(exitApp);
+      return new HomeRenderer({
+        createWebView: (spec) => createPageWebView(spec, { appId: facts.id, popups, log }),
+        exitApp,
+        log,
+      });
+    },
+  });
+  return {
+    ui,
+    webView: new LinuxWebViewPlatform(log),
+    urlLauncher: linuxUrlLauncher,
+    share: new LinuxShareSheet(() => ui.currentWindow(), linuxUrlLauncher, log),
+    appLinks: new LinuxAppLinks(),
+    permissions: linuxPermissions,
+    downloadManager: new LinuxDownloadManager(facts.id, log),
+    directoryPicker: new LinuxDirectoryPicker(() => ui.currentWindow()?.window ?? null, log),
+    assets: linuxAssets,
+    screenshot: new LinuxScreenshotBlocker(log),
+    log,
+  };
+}

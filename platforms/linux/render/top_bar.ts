@@ -1,0 +1,39 @@
+// The top bar slot of the home screen: the app bar, the status strip, or nothing.
+import type Gtk from 'gi://Gtk?version=4.0';
+import type { TopBarView } from '../../../src/view_models.js';
+import { AppBarWidget, appBarLayoutKey } from './app_bar.js';
+import { Slot } from './slot.js';
+import { StatusStripWidget } from './status_strip.js';
+
+export class TopBarSlot {
+  private readonly slot = new Slot();
+  private appBar: AppBarWidget | null = null;
+  private strip: StatusStripWidget | null = null;
+
+  /** `onMenu` runs when the app bar's menu button is pressed. */
+  constructor(private readonly onMenu: () => void) {}
+
+  get widget(): Gtk.Widget {
+    return this.slot.widget;
+  }
+
+  apply(view: TopBarView | null): void {
+    if (view === null) {
+      this.slot.clear();
+      return;
+    }
+    if (view.kind === 'appBar') {
+      this.slot.show(view, (bar) => `appBar/${appBarLayoutKey(bar)}`, (bar) => {
+        this.appBar = new AppBarWidget(bar, this.onMenu);
+        return this.appBar.widget;
+      });
+      this.appBar?.apply(view);
+    } else {
+      this.slot.show(view, () => 'statusStrip', () => {
+        this.strip = new StatusStripWidget();
+        return this.strip.widget;
+      });
+      this.strip?.apply(view);
+    }
+  }
+}

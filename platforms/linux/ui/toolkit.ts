@@ -1,0 +1,173 @@
+// The UI toolkit on Linux: one libadwaita application with one window.
+import Adw from 'gi://Adw?version=1';
+import Gio from 'gi://Gio';
+import GLib from 'gi://GLib';
+import Gtk from 'gi://Gtk?version=4.0';
+import system from 'system';
+import type { Log } from '../../../src/platform/log.js';
+import type {
+  AlertDialogSpec,
+  AppConfig,
+  DialogHandle,
+  FormDialogSpec,
+  Orientation,
+  PopupDialogSpec,
+  UiToolkit,
+} from '../../../src/platform/ui.js';
+import type { AppFacts } from '../app_facts.js';
+import { showAlertDialog } from './alert_dialog.js';
+import { installBackInput } from './back_input.js';
+import { DialogStack } from './dialog_stack.js';
+import { showFormDialog } from './form_dialog.js';
+import { showPopupDialog, type PopupViews } from './popup_dialog.js';
+import { ScreenHost, type RendererFactory } from './screen_host.js';
+
+/** A phone-like window: the pages are laid out as on a phone, and the window stays resizable. */
+const DEFAULT_WIDTH = 412;
+const DEFAULT_HEIGHT = 860;
+
+/** The parts of the app window that dialogs and renderers work with. */
+export interface AppWindow {
+  readonly window: Adw.ApplicationWindow;
+  /** Layers over every screen: pop-up dialogs live here. */
+  readonly layers: Gtk.Overlay;
+  readonly dialogs: DialogStack;
+}
+
+export interface ToolkitParts {
+  facts: AppFacts;
+  log: Log;
+  /** Makes the renderer for a screen from its first view; given the window it lives in. */
+  createRenderer: (window: AppWindow) => RendererFactory;
+  popupViews: PopupViews;
+}
+
+export class LinuxUiToolkit implements UiToolkit {
+  /** Kept reachable: later it also receives the links the desktop opens with the app. */
+  application: Adw.Application | null = null;
+  private appWindow: AppWindow | null = null;
+  private screens: ScreenHost | null = null;
+  private immersive = false;
+  private readonly whenWindow: Array<(window: AppWindow) => void> = [];
+
+  constructor(private readonly parts: ToolkitParts) {}
+
+  ensureInitialized(): void {
+    if (this.application !== null) return;
+    this.application = new Adw.Application({
+      application_id: this.parts.facts.id,
+      flags: Gio.ApplicationFlags.DEFAULT_FLAGS,
+    });
+  }
+
+  runApp(config: AppConfig): void {
+    this.ensureInitialized();
+    const application = this.application;
+    if (application === null) throw new Error('The application could not be created');
+    // GApplication::activate: the first start builds the window; a second start shows it.
+    application.connect('activate', () => {
+      if (this.appWindow !== null) {
+        this.appWindow.window.present();
+        return;
+      }
+      this.openWindow(application, config);
+    });
+    application.run([system.programInvocationName, ...system.programArgs]);
+  }
+
+  private openWindow(application: Adw.Application, config: AppConfig): void {
+    // The window carries the app's display name; the app-level title (empty) has no place
+    // on a desktop, where the window manager shows the window's own title.
+    const window = new Adw.ApplicationWindow({
+      application,
+      title: config.title === '' ? this.parts.facts.name : config.title,
+      default_width: DEFAULT_WIDTH,
+      default_height: DEFAULT_HEIGHT,
+      resizable: true,
+    });
+    const layers = new Gtk.Overlay();
+    const appWindow: AppWindow = { window, layers, dialogs: new DialogStack() };
+    const screens = new ScreenHost(config, this.parts.createRenderer(appWindow), this.parts.log);
+    layers.set_child(screens.widget);
+    window.set_content(layers);
+    installBackInput(window, {
+      dialogs: appWindow.dialogs,
+      back: () => screens.currentRenderer?.backAction(),
+      reload: () => screens.currentRenderer?.reloadKey(),
+    });
+    this.appWindow = appWindow;
+    this.screens = screens;
+    if (this.immersive) window.fullscreen();
+    screens.showInitial();
+    window.present();
+    for (const waiting of this.whenWindow.splice(0)) waiting(appWindow);
+  }
+
+  /** The app window, once the application has started. */
+  currentWindow(): AppWindow | null {
+    return this.appWindow;
+  }
+
+  private withWindow(action: (window: AppWindow) => void): void {
+    if (this.appWindow !== null) action(this.appWindow);
+    else this.whenWindow.push(action);
+  }
+
+  /** Full screen: the desktop's panels and the window's own header go away. */
+  setImmersiveMode(): Promise<void> {
+    this.immersive = true;
+    return new Promise((resolve) =>
+      this.withWindow(({ window }) => {
+        window.fullscreen();
+        resolve();
+      }),
+    );
+  }
+
+  // A desktop window does not rotate: there is nothing to restrict, so this resolves at once.
+  setPreferredOrientations(_orientations: readonly Orientation[]): Promise<void> {
+    return Promise.resolve();
+  }
+
+  startTimer(ms: number, callback: () => void): void {
+    GLib.timeout_add(GLib.PRIORITY_DEFAULT, Math.max(0, ms), () => {
+      try {
+        callback();
+      } catch (error) {
+        this.parts.log.error(`Timer callback failed: ${describe(error)}`);
+      }
+      return GLib.SOURCE_REMOVE;
+    });
+  }
+
+  nowMicros(): number {
+    return GLib.get_real_time();
+  }
+
+  showAlertDialog(spec: AlertDialogSpec): DialogHandle {
+    return showAlertDialog(this.requireWindow('alert dialog'), spec, this.parts.log);
+  }
+
+  showFormDialog(spec: FormDialogSpec): DialogHandle {
+    return showFormDialog(this.requireWindow('form dialog'), spec, this.parts.log);
+  }
+
+  showPopupDialog(spec: PopupDialogSpec): DialogHandle {
+    return showPopupDialog(this.requireWindow('pop-up dialog'), spec, this.parts.popupViews, this.parts.log);
+  }
+
+  exitApp(): void {
+    this.appWindow?.window.close();
+    this.application?.quit();
+  }
+
+  private requireWindow(what: string): AppWindow {
+    // Dialogs are asked for by screens, which exist only inside the window.
+    if (this.appWindow === null) throw new Error(`No app window for the ${what}`);
+    return this.appWindow;
+  }
+}
+
+export function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

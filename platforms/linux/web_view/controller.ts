@@ -1,0 +1,88 @@
+// The controller of one WebKit web view. Once the view is destroyed its operations do nothing.
+import GLib from 'gi://GLib';
+import type JavaScriptCore from 'gi://JavaScriptCore?version=6.0';
+import WebKit from 'gi://WebKit?version=6.0';
+import type { Log } from '../../../src/platform/log.js';
+import type { WebViewController } from '../../../src/platform/web_view.js';
+import './promisified.js';
+import { messageArguments } from './script_messages.js';
+
+export class LinuxWebViewController implements WebViewController {
+  private destroyed = false;
+
+  constructor(
+    readonly view: WebKit.WebView,
+    private readonly log: Log,
+  ) {
+    // GtkWidget::destroy
+    view.connect('destroy', () => {
+      this.destroyed = true;
+    });
+  }
+
+  get isDestroyed(): boolean {
+    return this.destroyed;
+  }
+
+  async loadUrl(url: string): Promise<void> {
+    if (!this.destroyed) this.view.load_uri(url);
+  }
+
+  async reload(): Promise<void> {
+    if (!this.destroyed) this.view.reload();
+  }
+
+  async goBack(): Promise<void> {
+    if (!this.destroyed) this.view.go_back();
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return !this.destroyed && this.view.can_go_back();
+  }
+
+  async evaluateJavascript(source: string): Promise<void> {
+    if (this.destroyed) return;
+    try {
+      await this.view.evaluate_javascript(source, -1, null, null, null);
+    } catch (error) {
+      // A script that ran but ended in a value WebKit cannot hand over (a DOM node, a
+      // promise) has still run: only a thrown exception or a script that cannot run fails.
+      if (error instanceof GLib.Error && error.matches(WebKit.JavascriptError, WebKit.JavascriptError.INVALID_RESULT)) {
+        return;
+      }
+      throw error;
+    }
+  }
+
+  addScriptMessageHandler(name: string, handler: (args: readonly unknown[]) => void): void {
+    if (this.destroyed) return;
+    const manager = this.view.get_user_content_manager();
+    if (!manager.register_script_message_handler(name, null)) {
+      this.log.error(`The script message handler "${name}" could not be registered`);
+      return;
+    }
+    // WebKitUserContentManager::script-message-received::NAME
+    manager.connect(`script-message-received::${name}`, (_manager: WebKit.UserContentManager, value: JavaScriptCore.Value) => {
+      let args: unknown[];
+      try {
+        args = messageArguments(value);
+      } catch (error) {
+        this.log.error(`Script message to "${name}" could not be read: ${String(error)}`);
+        return;
+      }
+      try {
+        handler(args);
+      } catch (error) {
+        this.log.error(`Script message handler "${name}" failed: ${String(error)}`);
+      }
+    });
+  }
+
+  async getCookies(url: string): Promise<Array<{ name: string; value: string }>> {
+    if (this.destroyed) return [];
+    const session = this.view.get_network_session();
+    if (session === null) return [];
+    const cookies = await session.get_cookie_manager().get_cookies(url, null);
+    return cookies.map((cookie) => ({ name: cookie.get_name() ?? '', value: cookie.get_value() ?? '' }));
+  }
+}

@@ -1,0 +1,193 @@
+// The page web view's events that ask the app for something beyond navigation: downloads,
+// HTTP authentication, server trust, capture and location permissions. An event listed in
+// the spec's engine defaults is left to WebKit's own default handling.
+import GLib from 'gi://GLib';
+import WebKit from 'gi://WebKit?version=6.0';
+import type { Log } from '../../../src/platform/log.js';
+import type { WebViewSpec } from '../../../src/platform/web_view.js';
+import type { LinuxWebViewController } from './controller.js';
+import { CODE_TLS } from './error_codes.js';
+
+const VIDEO_CAPTURE = 'android.webkit.resource.VIDEO_CAPTURE';
+const AUDIO_CAPTURE = 'android.webkit.resource.AUDIO_CAPTURE';
+
+interface EventContext {
+  view: WebKit.WebView;
+  session: WebKit.NetworkSession;
+  controller: LinuxWebViewController;
+  spec: WebViewSpec;
+  log: Log;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** "scheme://host[:port]/" of an address, the form the permission hooks take; "" without one. */
+export function originOf(uri: string | null): string {
+  if (uri === null) return '';
+  try {
+    const parsed = GLib.Uri.parse(uri, GLib.UriFlags.NONE);
+    const host = parsed.get_host();
+    if (host === null) return '';
+    const port = parsed.get_port();
+    return `${parsed.get_scheme()}://${host}${port === -1 ? '' : `:${port}`}/`;
+  } catch {
+    return '';
+  }
+}
+
+export function wireEngineEvents(context: EventContext): void {
+  wireDownloads(context);
+  wireHttpAuth(context);
+  wireServerTrust(context);
+  wirePermissions(context);
+}
+
+function wireDownloads({ view, session, controller, spec, log }: EventContext): void {
+  if (spec.engineDefaults.has('downloadStart') || !spec.options.crossPlatform.useOnDownloadStart) return;
+  // WebKitNetworkSession::download-started: the app downloads it itself.
+  session.connect('download-started', (_session, download: WebKit.Download) => {
+    if (download.get_web_view() !== view) return;
+    const url = download.get_request().get_uri();
+    download.cancel();
+    spec.hooks.onDownloadStart(controller, { url }).catch((error: unknown) => {
+      log.error(`Download of ${url} failed: ${describe(error)}`);
+    });
+  });
+}
+
+function wireHttpAuth({ view, controller, spec, log }: EventContext): void {
+  if (spec.engineDefaults.has('httpAuth')) return;
+  // A count of failed attempts per host and realm, from WebKit's "is retry" flag.
+  const failures = new Map<string, number>();
+  // WebKitWebView::authenticate
+  view.connect('authenticate', (_view, request: WebKit.AuthenticationRequest) => {
+    const host = request.get_host();
+    const realm = request.get_realm();
+    const key = `${host}\n${realm}`;
+    const previousFailureCount = request.is_retry() ? (failures.get(key) ?? 0) + 1 : 0;
+    failures.set(key, previousFailureCount);
+    spec.hooks.onReceivedHttpAuthRequest(controller, { host, realm, previousFailureCount }).then(
+      (answer) => {
+        if (answer.action === 'proceed') {
+          // Not permanent: kept for this session only, never written to a keyring.
+          request.authenticate(
+            WebKit.Credential.new(answer.username, answer.password, WebKit.CredentialPersistence.FOR_SESSION),
+          );
+        } else {
+          request.cancel();
+        }
+      },
+      (error: unknown) => {
+        request.cancel();
+        log.error(`HTTP authentication for ${host} failed: ${describe(error)}`);
+      },
+    );
+    return true;
+  });
+}
+
+// WebKit raises this only for certificates that its own validation rejected, so the
+// platform never trusts them. A certificate exception is added only on "proceed"; a
+// refusal ends the load as a failed TLS handshake.
+function wireServerTrust({ view, session, controller, spec, log }: EventContext): void {
+  // WebKitWebView::load-failed-with-tls-errors
+  view.connect('load-failed-with-tls-errors', (_view, failingUri: string, certificate) => {
+    let host = '';
+    try {
+      host = GLib.Uri.parse(failingUri, GLib.UriFlags.NONE).get_host() ?? '';
+    } catch (error) {
+      log.error(`Unreadable address with a TLS error: ${failingUri}: ${describe(error)}`);
+    }
+    spec.hooks.onReceivedServerTrustAuthRequest(controller, { host, trustedByPlatform: false }).then(
+      (answer) => {
+        if (answer === 'proceed' && host !== '') {
+          session.allow_tls_certificate_for_host(certificate, host);
+          view.load_uri(failingUri);
+        } else {
+          spec.hooks.onLoadError(controller, failingUri, CODE_TLS, 'The server certificate is not trusted');
+        }
+      },
+      (error: unknown) => log.error(`Server trust for ${host} failed: ${describe(error)}`),
+    );
+    return true;
+  });
+}
+
+function wirePermissions({ view, controller, spec, log }: EventContext): void {
+  // WebKitWebView::permission-request
+  view.connect('permission-request', (_view, request: WebKit.PermissionRequest) => {
+    if (request instanceof WebKit.UserMediaPermissionRequest) {
+      if (spec.engineDefaults.has('capturePermission')) return false;
+      answerCapture(request, view, controller, spec, log);
+      return true;
+    }
+    if (request instanceof WebKit.GeolocationPermissionRequest) {
+      if (spec.engineDefaults.has('geolocation')) return false;
+      answerGeolocation(request, view, controller, spec, log);
+      return true;
+    }
+    return false;
+  });
+}
+
+function answerCapture(
+  request: WebKit.UserMediaPermissionRequest,
+  view: WebKit.WebView,
+  controller: LinuxWebViewController,
+  spec: WebViewSpec,
+  log: Log,
+): void {
+  const resources: string[] = [];
+  if (request.is_for_video_device) resources.push(VIDEO_CAPTURE);
+  if (request.is_for_audio_device) resources.push(AUDIO_CAPTURE);
+  const origin = originOf(view.get_uri());
+  spec.hooks.onPermissionRequest(controller, { origin, resources }).then(
+    (answer) => {
+      // No answer: WebKit would deny the request once it is released; deny it now.
+      if (answer === null) {
+        request.deny();
+        return;
+      }
+      // WebKit grants a request as a whole: a grant must cover every device asked for.
+      const granted = answer.action === 'grant' && resources.every((resource) => answer.resources.includes(resource));
+      if (granted) request.allow();
+      else request.deny();
+    },
+    (error: unknown) => {
+      request.deny();
+      log.error(`Capture permission for ${origin} failed: ${describe(error)}`);
+    },
+  );
+}
+
+// Answers kept for origins whose answer asked to be retained, for the life of the process.
+const retainedGeolocation = new Map<string, boolean>();
+
+function answerGeolocation(
+  request: WebKit.GeolocationPermissionRequest,
+  view: WebKit.WebView,
+  controller: LinuxWebViewController,
+  spec: WebViewSpec,
+  log: Log,
+): void {
+  const origin = originOf(view.get_uri());
+  const retained = retainedGeolocation.get(origin);
+  if (retained !== undefined) {
+    if (retained) request.allow();
+    else request.deny();
+    return;
+  }
+  spec.hooks.onGeolocationPermissionsShowPrompt(controller, origin).then(
+    (answer) => {
+      if (answer.retain) retainedGeolocation.set(answer.origin, answer.allow);
+      if (answer.allow) request.allow();
+      else request.deny();
+    },
+    (error: unknown) => {
+      request.deny();
+      log.error(`Location permission for ${origin} failed: ${describe(error)}`);
+    },
+  );
+}

@@ -1,0 +1,73 @@
+// WebKitGTK's load errors (a GLib error domain and code) as the load-error hook's codes.
+// The hook speaks the codes of the mobile web views (Android's WebViewClient ERROR_* and
+// two of WebKit's own on iOS), so one table maps the engine's errors onto them:
+//
+// | engine error (domain, code)                                   | hook code            |
+// |----------------------------------------------------------------|----------------------|
+// | WebKitNetworkError CANCELLED (302): a load superseded/cancelled | -999 (cancelled)     |
+// | g-io-error-quark CANCELLED (19)                                 | -999 (cancelled)     |
+// | WebKitPolicyError FRAME_LOAD_INTERRUPTED_BY_POLICY_CHANGE (102) | 102 (became download)|
+// | g-io-error-quark CONNECTION_REFUSED (39)                        | -6 (ERROR_CONNECT)   |
+// | g-io-error-quark HOST_UNREACHABLE (37), NETWORK_UNREACHABLE (38)| -6 (ERROR_CONNECT)   |
+// | g-resolver-error-quark, any code (host lookup failed)           | -2 (ERROR_HOST_LOOKUP)|
+// | g-io-error-quark HOST_NOT_FOUND (28)                            | -2 (ERROR_HOST_LOOKUP)|
+// | g-io-error-quark TIMED_OUT (24)                                 | -8 (ERROR_TIMEOUT)   |
+// | g-tls-error-quark, any code (TLS handshake, certificate)       | -11 (ERROR_FAILED_SSL_HANDSHAKE) |
+// | anything else                                                   | -1 (ERROR_UNKNOWN)   |
+
+export const CODE_CANCELLED = -999;
+export const CODE_FRAME_LOAD_INTERRUPTED = 102;
+export const CODE_CONNECT = -6;
+export const CODE_HOST_LOOKUP = -2;
+export const CODE_TIMEOUT = -8;
+export const CODE_TLS = -11;
+export const CODE_UNKNOWN = -1;
+
+const IO_ERROR = 'g-io-error-quark';
+const IO_CANCELLED = 19;
+const IO_TIMED_OUT = 24;
+const IO_HOST_NOT_FOUND = 28;
+const IO_HOST_UNREACHABLE = 37;
+const IO_NETWORK_UNREACHABLE = 38;
+const IO_CONNECTION_REFUSED = 39;
+const NETWORK_ERROR = 'WebKitNetworkError';
+const NETWORK_CANCELLED = 302;
+const POLICY_ERROR = 'WebKitPolicyError';
+const POLICY_FRAME_LOAD_INTERRUPTED = 102;
+const RESOLVER_ERROR = 'g-resolver-error-quark';
+const TLS_ERROR = 'g-tls-error-quark';
+
+/** The hook's code for an engine error given by its domain's name and its code. */
+export function hookErrorCode(domain: string, code: number): number {
+  switch (domain) {
+    case NETWORK_ERROR:
+      return code === NETWORK_CANCELLED ? CODE_CANCELLED : CODE_UNKNOWN;
+    case POLICY_ERROR:
+      return code === POLICY_FRAME_LOAD_INTERRUPTED ? CODE_FRAME_LOAD_INTERRUPTED : CODE_UNKNOWN;
+    case RESOLVER_ERROR:
+      return CODE_HOST_LOOKUP;
+    case TLS_ERROR:
+      return CODE_TLS;
+    case IO_ERROR:
+      return ioErrorCode(code);
+    default:
+      return CODE_UNKNOWN;
+  }
+}
+
+function ioErrorCode(code: number): number {
+  switch (code) {
+    case IO_CANCELLED:
+      return CODE_CANCELLED;
+    case IO_CONNECTION_REFUSED:
+    case IO_HOST_UNREACHABLE:
+    case IO_NETWORK_UNREACHABLE:
+      return CODE_CONNECT;
+    case IO_HOST_NOT_FOUND:
+      return CODE_HOST_LOOKUP;
+    case IO_TIMED_OUT:
+      return CODE_TIMEOUT;
+    default:
+      return CODE_UNKNOWN;
+  }
+}

@@ -1,0 +1,176 @@
+// The page's web view: made once from its spec, wired to the hooks, then loaded.
+import GLib from 'gi://GLib';
+import type Gtk from 'gi://Gtk?version=4.0';
+import Gdk from 'gi://Gdk?version=4.0';
+import WebKit from 'gi://WebKit?version=6.0';
+import type { Log } from '../../../src/platform/log.js';
+import type { NavigationPolicy, WebViewSpec } from '../../../src/platform/web_view.js';
+import { trace } from '../trace.js';
+import { LinuxWebViewController } from './controller.js';
+import { answerLater, isNavigationDecision, navigationActionOf, noNewWindow } from './decisions.js';
+import { wireEngineEvents } from './engine_events.js';
+import { engineSettings, scrollingStyleSheet } from './engine_settings.js';
+import { hookErrorCode } from './error_codes.js';
+import type { PopupWindows } from './popup_windows.js';
+import { ProgressPercents } from './progress.js';
+import { LinuxPullToRefreshController } from './pull_to_refresh.js';
+import { networkSession } from './session.js';
+import { blockZoom } from './zoom_guard.js';
+
+export interface PageWebView {
+  /** The web view, with its pull-to-refresh disc when it has one. */
+  readonly widget: Gtk.Widget;
+  /** F5 or Ctrl+R over the page: a refresh as by pulling, when pull-to-refresh is on. */
+  reloadKey(): void;
+}
+
+export interface PageWebViewParts {
+  appId: string;
+  popups: PopupWindows;
+  log: Log;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export function createPageWebView(spec: WebViewSpec, parts: PageWebViewParts): PageWebView {
+  const { log } = parts;
+  const session = networkSession(parts.appId, spec.options, log);
+  const contentManager = new WebKit.UserContentManager();
+  const pageStyle = scrollingStyleSheet(spec.options);
+  if (pageStyle !== null) {
+    contentManager.add_style_sheet(
+      new WebKit.UserStyleSheet(pageStyle, WebKit.UserContentInjectedFrames.ALL_FRAMES, WebKit.UserStyleLevel.USER, null, null),
+    );
+  }
+  const view = new WebKit.WebView({
+    network_session: session,
+    settings: engineSettings(spec.options),
+    user_content_manager: contentManager,
+    hexpand: true,
+    vexpand: true,
+  });
+  const cross = spec.options.crossPlatform;
+  if (cross.transparentBackground) view.set_background_color(new Gdk.RGBA({ red: 0, green: 0, blue: 0, alpha: 0 }));
+  // WebKitWebView::context-menu: handled (true) shows none.
+  if (cross.disableContextMenu) view.connect('context-menu', () => true);
+  if (!cross.supportZoom) blockZoom(view);
+
+  const controller = new LinuxWebViewController(view, log);
+  wireLoadEvents(view, controller, spec, log);
+  wireNavigation(view, controller, spec, parts);
+  wireEngineEvents({ view, session, controller, spec, log });
+
+  let widget: Gtk.Widget = view;
+  let pullToRefresh: LinuxPullToRefreshController | null = null;
+  if (spec.pullToRefresh instanceof LinuxPullToRefreshController) {
+    pullToRefresh = spec.pullToRefresh;
+    widget = pullToRefresh.attach(view);
+  } else if (spec.pullToRefresh !== null) {
+    log.error('The pull-to-refresh controller was not made by this platform; pulling stays off');
+  }
+  if (spec.options.android.needInitialFocus) {
+    // GtkWidget::map: the first time it is shown, the page takes the keyboard.
+    const mapped = view.connect('map', () => {
+      view.disconnect(mapped);
+      view.grab_focus();
+    });
+  }
+
+  trace({ event: 'web-view-created', popup: false });
+  try {
+    spec.hooks.onWebViewCreated(controller);
+  } catch (error) {
+    log.error(`Web view created hook failed: ${describe(error)}`);
+  }
+  view.load_uri(spec.initialUrl);
+  return { widget, reloadKey: () => pullToRefresh?.reloadKey() };
+}
+
+function wireLoadEvents(view: WebKit.WebView, controller: LinuxWebViewController, spec: WebViewSpec, log: Log): void {
+  const hooks = spec.hooks;
+  const guarded = (what: string, run: () => void): void => {
+    try {
+      run();
+    } catch (error) {
+      log.error(`${what} hook failed: ${describe(error)}`);
+    }
+  };
+  // WebKitWebView::load-changed
+  view.connect('load-changed', (_view, event: WebKit.LoadEvent) => {
+    const url = view.get_uri();
+    if (event === WebKit.LoadEvent.STARTED) {
+      trace({ event: 'load-started', url });
+      guarded('Load started', () => hooks.onLoadStart(controller, url));
+    } else if (event === WebKit.LoadEvent.FINISHED) {
+      trace({ event: 'load-finished', url });
+      guarded('Load finished', () => hooks.onLoadStop(controller, url));
+    }
+  });
+  const percents = new ProgressPercents();
+  // WebKitWebView::notify::estimated-load-progress
+  view.connect('notify::estimated-load-progress', () => {
+    const percent = percents.next(view.get_estimated_load_progress());
+    if (percent === null) return;
+    trace({ event: 'progress', value: percent });
+    guarded('Progress', () => hooks.onProgressChanged(controller, percent));
+  });
+  const keepErrorPage = !spec.options.android.disableDefaultErrorPage;
+  // WebKitWebView::load-failed: true hides WebKit's own error page.
+  view.connect('load-failed', (_view, _event: WebKit.LoadEvent, failingUri: string, error: GLib.Error) => {
+    const domain = GLib.quark_to_string(error.domain) ?? String(error.domain);
+    const code = hookErrorCode(domain, error.code);
+    trace({ event: 'load-failed', url: failingUri, code, domain, engineCode: error.code });
+    guarded('Load error', () => hooks.onLoadError(controller, failingUri, code, error.message));
+    return !keepErrorPage;
+  });
+}
+
+function wireNavigation(
+  view: WebKit.WebView,
+  controller: LinuxWebViewController,
+  spec: WebViewSpec,
+  { popups, log }: PageWebViewParts,
+): void {
+  const options = spec.options;
+  // WebKitWebView::decide-policy: navigations and new windows wait for the hook's answer.
+  view.connect('decide-policy', (_view, decision: WebKit.PolicyDecision, type: WebKit.PolicyDecisionType) => {
+    if (!options.crossPlatform.useShouldOverrideUrlLoading || !isNavigationDecision(type)) return false;
+    const action = navigationActionOf(decision, type);
+    let answer: Promise<NavigationPolicy>;
+    try {
+      answer = spec.hooks.shouldOverrideUrlLoading(controller, action);
+    } catch (error) {
+      answer = Promise.reject(error);
+    }
+    answerLater(decision, answer, log, action.url);
+    return true;
+  });
+  // WebKitWebView::create: a page asks for a new window.
+  view.connect('create', (_view, navigationAction: WebKit.NavigationAction) => {
+    const url = navigationAction.get_request().get_uri() || null;
+    if (!options.android.supportMultipleWindows) {
+      // Without multiple windows the new window's address opens in this web view.
+      if (url !== null) view.load_uri(url);
+      return noNewWindow();
+    }
+    const { windowId, view: popupView } = popups.open(view);
+    let taken: Promise<boolean>;
+    try {
+      taken = spec.hooks.onCreateWindow(controller, { url, windowId });
+    } catch (error) {
+      taken = Promise.reject(error);
+    }
+    taken.then(
+      (isTaken) => {
+        if (!isTaken) popups.release(windowId);
+      },
+      (error: unknown) => {
+        popups.release(windowId);
+        log.error(`New window for ${url ?? 'null'} failed: ${describe(error)}`);
+      },
+    );
+    return popupView;
+  });
+}

@@ -1,0 +1,44 @@
+// The network session of the app's web views: persistent, kept in the app's own XDG
+// directories ($XDG_DATA_HOME/<app id>/webkit and $XDG_CACHE_HOME/<app id>/webkit), so
+// cookies and caches live where the desktop expects them and nowhere else.
+import GLib from 'gi://GLib';
+import WebKit from 'gi://WebKit?version=6.0';
+import type { Log } from '../../../src/platform/log.js';
+import type { WebViewOptions } from '../../../src/platform/web_view.js';
+
+let session: WebKit.NetworkSession | null = null;
+
+/** The session for the page's web view; pop-ups share it through their related view. */
+export function networkSession(appId: string, options: WebViewOptions, log: Log): WebKit.NetworkSession {
+  if (session !== null) return session;
+  const cross = options.crossPlatform;
+  session = cross.incognito
+    ? WebKit.NetworkSession.new_ephemeral()
+    : WebKit.NetworkSession.new(
+        GLib.build_filenamev([GLib.get_user_data_dir(), appId, 'webkit']),
+        GLib.build_filenamev([GLib.get_user_cache_dir(), appId, 'webkit']),
+      );
+  session
+    .get_cookie_manager()
+    .set_accept_policy(
+      options.android.thirdPartyCookiesEnabled ? WebKit.CookieAcceptPolicy.ALWAYS : WebKit.CookieAcceptPolicy.NO_THIRD_PARTY,
+    );
+  // The cache model belongs to the web context, which all the app's views share.
+  WebKit.WebContext.get_default().set_cache_model(
+    cross.cacheEnabled ? WebKit.CacheModel.WEB_BROWSER : WebKit.CacheModel.DOCUMENT_VIEWER,
+  );
+  if (cross.clearCache) clearCaches(session, log);
+  return session;
+}
+
+function clearCaches(target: WebKit.NetworkSession, log: Log): void {
+  const caches = WebKit.WebsiteDataTypes.DISK_CACHE | WebKit.WebsiteDataTypes.MEMORY_CACHE;
+  // WebKitWebsiteDataManager.clear: a time span of 0 clears everything of those types.
+  target.get_website_data_manager().clear(caches, 0, null, (manager, result) => {
+    try {
+      manager?.clear_finish(result);
+    } catch (error) {
+      log.error(`Clearing the web cache failed: ${String(error)}`);
+    }
+  });
+}
