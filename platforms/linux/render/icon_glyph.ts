@@ -3,7 +3,8 @@ import Gtk from 'gi://Gtk?version=4.0';
 import type { IconGlyph } from '../../../src/view_models.js';
 import { setWidgetCss } from '../css.js';
 
-export const ICON_FONT_FAMILY = 'MaterialIconsOutlined';
+/** The family name inside the shipped "MaterialIconsOutlined" font file, as fontconfig knows it. */
+export const ICON_FONT_FAMILY = 'Material Icons Outlined';
 
 /** A label drawing the glyph at the size and colour; empty when there is no glyph. */
 export function iconLabel(icon: IconGlyph, size: number, color: string): Gtk.Label {

@@ -9,7 +9,7 @@ const STRIP_HEIGHT = 24;
 
 export class StatusStripWidget {
   readonly widget: Gtk.WindowHandle;
-  private readonly bar = new Gtk.Box({ height_request: STRIP_HEIGHT });
+  private readonly bar = new Gtk.Box({ height_request: STRIP_HEIGHT, hexpand: true });
   private readonly close = new Gtk.Button({
     icon_name: 'window-close-symbolic',
     action_name: 'window.close',
@@ -22,7 +22,7 @@ export class StatusStripWidget {
 
   constructor() {
     this.bar.append(this.close);
-    this.widget = new Gtk.WindowHandle({ child: this.bar });
+    this.widget = new Gtk.WindowHandle({ child: this.bar, hexpand: true });
   }
 
   apply(view: StatusStripView): void {

@@ -6,7 +6,7 @@ import { Slot } from './slot.js';
 import { StatusStripWidget } from './status_strip.js';
 
 export class TopBarSlot {
-  private readonly slot = new Slot();
+  private readonly slot = new Slot({ hexpand: true });
   private appBar: AppBarWidget | null = null;
   private strip: StatusStripWidget | null = null;
 

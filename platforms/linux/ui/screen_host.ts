@@ -67,6 +67,7 @@ export class ScreenHost {
       replaceRoute: (next) => this.replaceAfterFirstFrame(screen, next),
     };
     screen.state = this.config.routes[route]().createState(context);
+    trace({ event: 'screen', route });
     const view = screen.state.build();
     const renderer = this.createRenderer(view);
     screen.renderer = renderer;
@@ -74,7 +75,6 @@ export class ScreenHost {
     this.watchFirstFrame(screen, renderer.widget);
     this.widget.add_child(renderer.widget);
     this.widget.set_visible_child(renderer.widget);
-    trace({ event: 'screen', route });
     if (previous !== null) this.retire(previous);
   }
 

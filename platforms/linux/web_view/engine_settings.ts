@@ -79,8 +79,16 @@ function applyUserAgent(settings: WebKit.Settings, userAgent: string, applicatio
 export function scrollingStyleSheet(options: WebViewOptions): string | null {
   const cross = options.crossPlatform;
   const rules: string[] = [];
-  if (!cross.verticalScrollBarEnabled) rules.push('::-webkit-scrollbar:vertical { width: 0 !important; }');
-  if (!cross.horizontalScrollBarEnabled) rules.push('::-webkit-scrollbar:horizontal { height: 0 !important; }');
+  // Any ::-webkit-scrollbar rule turns the page's scroll bars into styled ones; then a
+  // hidden axis gets none and a kept axis a plain thin bar.
+  if (!cross.verticalScrollBarEnabled && !cross.horizontalScrollBarEnabled) {
+    rules.push('::-webkit-scrollbar { display: none !important; }');
+  } else if (!cross.verticalScrollBarEnabled || !cross.horizontalScrollBarEnabled) {
+    const hidden = cross.verticalScrollBarEnabled ? 'horizontal' : 'vertical';
+    rules.push('::-webkit-scrollbar { width: 8px; height: 8px; }');
+    rules.push('::-webkit-scrollbar-thumb { background: rgba(0, 0, 0, 0.35); border-radius: 4px; }');
+    rules.push(`::-webkit-scrollbar:${hidden} { display: none !important; }`);
+  }
   if (cross.disableVerticalScroll) rules.push('html, body { overflow-y: hidden !important; }');
   if (cross.disableHorizontalScroll) rules.push('html, body { overflow-x: hidden !important; }');
   return rules.length === 0 ? null : rules.join('\n');

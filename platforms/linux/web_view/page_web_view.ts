@@ -97,13 +97,17 @@ function wireLoadEvents(view: WebKit.WebView, controller: LinuxWebViewController
       log.error(`${what} hook failed: ${describe(error)}`);
     }
   };
+  // After a failed load the view has no address of its own: the load's is the one it started.
+  let startedUrl: string | null = null;
   // WebKitWebView::load-changed
   view.connect('load-changed', (_view, event: WebKit.LoadEvent) => {
-    const url = view.get_uri();
     if (event === WebKit.LoadEvent.STARTED) {
+      const url = view.get_uri() || null;
+      startedUrl = url;
       trace({ event: 'load-started', url });
       guarded('Load started', () => hooks.onLoadStart(controller, url));
     } else if (event === WebKit.LoadEvent.FINISHED) {
+      const url = view.get_uri() || startedUrl;
       trace({ event: 'load-finished', url });
       guarded('Load finished', () => hooks.onLoadStop(controller, url));
     }
