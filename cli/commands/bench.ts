@@ -16,8 +16,14 @@ const TARGET_RATIO = 1.1;
 const TARGET_REBUILD_MS = 1;
 const TIMEOUT_MS = 60_000;
 const SETTLE_MS = 2000;
-// Both programs get the same environment. The accessibility bus is absent under Xvfb.
-const SHARED_ENV: NodeJS.ProcessEnv = { NO_AT_BRIDGE: '1', GDK_BACKEND: 'x11' };
+// Both programs get the same environment: the software renderers that the app's launcher
+// chooses by default, and no accessibility bus (there is none under Xvfb).
+const SHARED_ENV: NodeJS.ProcessEnv = {
+  GSK_RENDERER: 'cairo',
+  WEBKIT_DISABLE_COMPOSITING_MODE: '1',
+  NO_AT_BRIDGE: '1',
+  GDK_BACKEND: 'x11',
+};
 
 export async function benchCommand(runs: number): Promise<number> {
   const server = await startStaticServer(join(DEMO_DIR, 'site'));
