@@ -3,6 +3,8 @@ import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { createAppEnvironment } from './app_environment.js';
 
+const FORWARDED_SIGNALS: readonly NodeJS.Signals[] = ['SIGINT', 'SIGTERM', 'SIGHUP'];
+
 /** True when there is a display to show a window on. */
 export function hasDisplay(env: NodeJS.ProcessEnv = process.env): boolean {
   return Boolean(env['DISPLAY']) || Boolean(env['WAYLAND_DISPLAY']);
@@ -11,22 +13,20 @@ export function hasDisplay(env: NodeJS.ProcessEnv = process.env): boolean {
 /** Resolves to the app's exit code. */
 export async function runOnDisplay(appDir: string): Promise<number> {
   const environment = await createAppEnvironment('portico-start-');
-  // Ctrl+C reaches the app through the terminal; this process waits for it to end instead.
-  const ignore = (): void => undefined;
-  process.on('SIGINT', ignore);
   try {
     return await new Promise<number>((resolveExit, reject) => {
       const child = spawn(join(appDir, 'run'), [], { stdio: 'inherit', env: environment.env });
-      const forward = (): void => void child.kill('SIGTERM');
-      process.once('SIGTERM', forward);
+      // This process outlives a signal and waits for the app to end, so that the temp folders
+      // go. A Ctrl+C reaches the app through the terminal too; a second one does no harm.
+      const forward = (signal: NodeJS.Signals): void => void child.kill(signal);
+      for (const signal of FORWARDED_SIGNALS) process.on(signal, forward);
       child.once('error', reject);
       child.once('exit', (code, signal) => {
-        process.off('SIGTERM', forward);
-        resolveExit(code ?? (signal === 'SIGINT' ? 130 : 1));
+        for (const forwarded of FORWARDED_SIGNALS) process.off(forwarded, forward);
+        resolveExit(code ?? 128 + (signal === 'SIGINT' ? 2 : signal === 'SIGHUP' ? 1 : 15));
       });
     });
   } finally {
-    process.off('SIGINT', ignore);
     await environment.dispose();
   }
 }
