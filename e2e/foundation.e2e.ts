@@ -35,7 +35,8 @@ describe('start-up', () => {
     const app = await launch({ app_url: test.url('/'), splashscreen_timeout: '2500', splashscreen_bg_color: '#d02040' });
     const splash = await app.waitForEvent('screen', { route: '/splash' });
     await new Promise((resolve) => setTimeout(resolve, 800));
-    expect(app.screenshot().coverage(rgb('#d02040'), MIDDLE)).toBeGreaterThan(0.9);
+    // Above the centred logo.
+    expect(app.screenshot().coverage(rgb('#d02040'), { x: 40, y: 100, width: 330, height: 150 })).toBeGreaterThan(0.9);
     const home = await app.waitForEvent('screen', { route: '/home' });
     const shownFor = home.receivedAt - splash.receivedAt;
     expect(shownFor).toBeGreaterThan(2000);
@@ -148,8 +149,9 @@ describe('the page', () => {
     </script>`;
     const page = html(
       'Text',
-      `<p id="p" style="font-size:40px;margin:40px">Words to select here</p>
-       <input value="field text" style="font-size:40px;margin:40px;width:300px">${reportSelection}`,
+      `<p style="position:absolute;top:40px;left:20px;margin:0;font-size:40px;line-height:100px">Words</p>
+       <input value="field text" style="position:absolute;top:250px;left:20px;height:80px;width:300px;font-size:40px">
+       ${reportSelection}`,
     );
     const test = await site({ '/': page });
     const app = await launch({
@@ -165,14 +167,17 @@ describe('the page', () => {
     expect(app.screenshot().coverage(rgb('#40a0a0'), { x: 20, y: 500, width: 370, height: 200 })).toBeGreaterThan(0.9);
     expect(test.requestsFor('/custom-script-ran').length).toBeGreaterThan(0);
 
-    await app.xdotool('mousemove', '120', '70', 'click', '--repeat', '3', '--delay', '80', '1');
-    await waitForRequest(test, '/selection');
-    expect(decodeURIComponent(test.requestsFor('/selection').at(-1)!.path.split('?')[1] ?? '')).toBe('');
-    const before = test.requestsFor('/selection').length;
-    // The input field sits under the paragraph.
-    await app.xdotool('mousemove', '150', '190', 'click', '--repeat', '2', '--delay', '80', '1');
-    await waitForRequest(test, '/selection', before + 1);
-    expect(decodeURIComponent(test.requestsFor('/selection').at(-1)!.path.split('?')[1] ?? '')).not.toBe('');
+    const selections = (): string[] =>
+      test.requestsFor('/selection').map((request) => decodeURIComponent(request.path.split('?')[1] ?? ''));
+    // A double click gives two reports, one per release.
+    await app.xdotool('mousemove', '70', '110', 'click', '--repeat', '2', '--delay', '80', '1');
+    await waitForRequest(test, '/selection', 2);
+    expect(selections()).toEqual(['', '']);
+    // Far enough apart not to count as one more click of the same series.
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    await app.xdotool('mousemove', '80', '310', 'click', '--repeat', '2', '--delay', '80', '1');
+    await waitForRequest(test, '/selection', 4);
+    expect(selections().slice(2)).toContain('field');
   });
 });
 
