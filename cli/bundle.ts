@@ -54,7 +54,10 @@ function checkValues(values: Readonly<Record<string, string>>): void {
   }
 }
 
-/** fontconfig's configuration: the system's fonts and those shipped in assets/. */
+/**
+ * fontconfig's configuration for the app's own process: the system's fonts and those
+ * shipped in assets/ (the app reads it at start-up; the web processes keep the system's).
+ */
 const FONTS_CONF = `<?xml version="1.0"?>
 <!DOCTYPE fontconfig SYSTEM "urn:fontconfig:fonts.dtd">
 <fontconfig>
@@ -63,7 +66,7 @@ const FONTS_CONF = `<?xml version="1.0"?>
 </fontconfig>
 `;
 
-function launcher(withFonts: boolean): string {
+function launcher(): string {
   return [
     '#!/bin/sh',
     '# Starts the app. The software renderers below render the same here as the GL ones and',
@@ -72,7 +75,6 @@ function launcher(withFonts: boolean): string {
     ': "${GSK_RENDERER:=cairo}"',
     ': "${WEBKIT_DISABLE_COMPOSITING_MODE:=1}"',
     'export GSK_RENDERER WEBKIT_DISABLE_COMPOSITING_MODE',
-    ...(withFonts ? ['# The icon font ships with the app.', 'export FONTCONFIG_FILE="$dir/fonts.conf"'] : []),
     'exec gjs -m "$dir/app.js" "$@"',
     '',
   ].join('\n');
@@ -98,6 +100,6 @@ export async function bundleLinuxApp(opts: BundleOptions): Promise<void> {
   const withFonts = (await readdir(ASSETS)).some((name) => FONT_FILE.test(name));
   if (withFonts) await writeFile(join(outDir, 'fonts.conf'), FONTS_CONF);
   const run = join(outDir, 'run');
-  await writeFile(run, launcher(withFonts));
+  await writeFile(run, launcher());
   await chmod(run, 0o755);
 }

@@ -2,7 +2,10 @@
 import { installPlatform } from '../../src/platform/index.js';
 import { main } from '../../src/main.js';
 import { appFacts } from './app_facts.js';
+import { useBundledFonts } from './fonts.js';
 import { linuxPlatform } from './linux_platform.js';
+import { linuxLog } from './log.js';
 
+useBundledFonts(linuxLog);
 installPlatform(linuxPlatform(appFacts));
 main();

@@ -9,25 +9,37 @@ export function isNavigationDecision(type: WebKit.PolicyDecisionType): boolean {
   return type === WebKit.PolicyDecisionType.NAVIGATION_ACTION || type === WebKit.PolicyDecisionType.NEW_WINDOW_ACTION;
 }
 
-export function navigationActionOf(decision: WebKit.PolicyDecision, type: WebKit.PolicyDecisionType): NavigationAction {
+/** The decision's navigation; whether it is for the main frame is the caller's knowledge. */
+export function navigationActionOf(decision: WebKit.PolicyDecision, isForMainFrame: boolean): NavigationAction {
   const action = (decision as WebKit.NavigationPolicyDecision).get_navigation_action();
-  return {
-    url: action.get_request().get_uri(),
-    // WebKitGTK asks about main-frame navigations and new windows only (sub-frame loads
-    // are not offered to the policy client), so every decision is for a main frame.
-    isForMainFrame: type === WebKit.PolicyDecisionType.NAVIGATION_ACTION || type === WebKit.PolicyDecisionType.NEW_WINDOW_ACTION,
-  };
+  return { url: action.get_request().get_uri(), isForMainFrame };
+}
+
+/** Whether the decision's navigation is of WebKit's type OTHER (not a link, form, reload or history step). */
+export function isOtherNavigation(decision: WebKit.PolicyDecision): boolean {
+  const action = (decision as WebKit.NavigationPolicyDecision).get_navigation_action();
+  return action.get_navigation_type() === WebKit.NavigationType.OTHER;
 }
 
 /**
  * Keeps the decision and answers it when the hook's promise settles: allow → use(),
  * cancel → ignore(); a rejected promise ignores the navigation and logs the error.
  */
-export function answerLater(decision: WebKit.PolicyDecision, answer: Promise<NavigationPolicy>, log: Log, url: string | null): void {
+export function answerLater(
+  decision: WebKit.PolicyDecision,
+  answer: Promise<NavigationPolicy>,
+  log: Log,
+  url: string | null,
+  onAllowed: () => void = () => {},
+): void {
   answer.then(
     (policy) => {
-      if (policy === 'allow') decision.use();
-      else decision.ignore();
+      if (policy === 'allow') {
+        onAllowed();
+        decision.use();
+      } else {
+        decision.ignore();
+      }
     },
     (error: unknown) => {
       decision.ignore();

@@ -7,10 +7,11 @@ import type { Log } from '../../../src/platform/log.js';
 import type { NavigationPolicy, WebViewSpec } from '../../../src/platform/web_view.js';
 import { trace } from '../trace.js';
 import { LinuxWebViewController } from './controller.js';
-import { answerLater, isNavigationDecision, navigationActionOf, noNewWindow } from './decisions.js';
+import { answerLater, isNavigationDecision, isOtherNavigation, navigationActionOf, noNewWindow } from './decisions.js';
 import { wireEngineEvents } from './engine_events.js';
 import { engineSettings, scrollingStyleSheet } from './engine_settings.js';
 import { hookErrorCode } from './error_codes.js';
+import { LoadAddresses } from './load_addresses.js';
 import type { PopupWindows } from './popup_windows.js';
 import { ProgressPercents } from './progress.js';
 import { LinuxPullToRefreshController } from './pull_to_refresh.js';
@@ -58,8 +59,9 @@ export function createPageWebView(spec: WebViewSpec, parts: PageWebViewParts): P
   if (!cross.supportZoom) blockZoom(view);
 
   const controller = new LinuxWebViewController(view, log);
-  wireLoadEvents(view, controller, spec, log);
-  wireNavigation(view, controller, spec, parts);
+  const addresses = new LoadAddresses();
+  wireLoadEvents(view, controller, spec, addresses, log);
+  wireNavigation(view, controller, spec, addresses, parts);
   wireEngineEvents({ view, session, controller, spec, log });
 
   let widget: Gtk.Widget = view;
@@ -88,7 +90,13 @@ export function createPageWebView(spec: WebViewSpec, parts: PageWebViewParts): P
   return { widget, reloadKey: () => pullToRefresh?.reloadKey() };
 }
 
-function wireLoadEvents(view: WebKit.WebView, controller: LinuxWebViewController, spec: WebViewSpec, log: Log): void {
+function wireLoadEvents(
+  view: WebKit.WebView,
+  controller: LinuxWebViewController,
+  spec: WebViewSpec,
+  addresses: LoadAddresses,
+  log: Log,
+): void {
   const hooks = spec.hooks;
   const guarded = (what: string, run: () => void): void => {
     try {
@@ -102,11 +110,14 @@ function wireLoadEvents(view: WebKit.WebView, controller: LinuxWebViewController
   // WebKitWebView::load-changed
   view.connect('load-changed', (_view, event: WebKit.LoadEvent) => {
     if (event === WebKit.LoadEvent.STARTED) {
-      const url = view.get_uri() || null;
+      const url = addresses.started(view.get_uri() || null);
       startedUrl = url;
       trace({ event: 'load-started', url });
       guarded('Load started', () => hooks.onLoadStart(controller, url));
+    } else if (event === WebKit.LoadEvent.COMMITTED) {
+      addresses.committed();
     } else if (event === WebKit.LoadEvent.FINISHED) {
+      addresses.finished();
       const url = view.get_uri() || startedUrl;
       trace({ event: 'load-finished', url });
       guarded('Load finished', () => hooks.onLoadStop(controller, url));
@@ -135,20 +146,29 @@ function wireNavigation(
   view: WebKit.WebView,
   controller: LinuxWebViewController,
   spec: WebViewSpec,
+  addresses: LoadAddresses,
   { popups, log }: PageWebViewParts,
 ): void {
   const options = spec.options;
   // WebKitWebView::decide-policy: navigations and new windows wait for the hook's answer.
   view.connect('decide-policy', (_view, decision: WebKit.PolicyDecision, type: WebKit.PolicyDecisionType) => {
-    if (!options.crossPlatform.useShouldOverrideUrlLoading || !isNavigationDecision(type)) return false;
-    const action = navigationActionOf(decision, type);
+    if (!isNavigationDecision(type)) return false;
+    const newWindow = type === WebKit.PolicyDecisionType.NEW_WINDOW_ACTION;
+    const action = navigationActionOf(decision, addresses.isForMainFrame(newWindow, isOtherNavigation(decision)));
+    const onAllowed = (): void => {
+      if (!newWindow) addresses.allowed(action.url);
+    };
+    if (!options.crossPlatform.useShouldOverrideUrlLoading) {
+      onAllowed();
+      return false;
+    }
     let answer: Promise<NavigationPolicy>;
     try {
       answer = spec.hooks.shouldOverrideUrlLoading(controller, action);
     } catch (error) {
       answer = Promise.reject(error);
     }
-    answerLater(decision, answer, log, action.url);
+    answerLater(decision, answer, log, action.url, onAllowed);
     return true;
   });
   // WebKitWebView::create: a page asks for a new window.

@@ -13,15 +13,11 @@ import { answerLater, isNavigationDecision, navigationActionOf, noNewWindow } fr
 import { engineSettings } from './engine_settings.js';
 import { blockZoom } from './zoom_guard.js';
 
-interface WaitingDecision {
-  decision: WebKit.PolicyDecision;
-  type: WebKit.PolicyDecisionType;
-}
 
 class PopupWindow {
   readonly controller: LinuxWebViewController;
   spec: PopupWebViewSpec | null = null;
-  readonly waiting: WaitingDecision[] = [];
+  readonly waiting: WebKit.PolicyDecision[] = [];
   closedByPage = false;
 
   constructor(
@@ -56,7 +52,7 @@ export class PopupWindows implements PopupViews {
     window.spec = spec;
     window.view.set_settings(engineSettings(spec.options));
     if (!spec.options.crossPlatform.supportZoom) blockZoom(window.view);
-    for (const { decision, type } of window.waiting.splice(0)) this.decide(window, spec, decision, type);
+    for (const decision of window.waiting.splice(0)) this.decide(window, spec, decision);
     if (window.closedByPage) this.pageClosed(window);
     return window.view;
   }
@@ -65,7 +61,7 @@ export class PopupWindows implements PopupViews {
     const window = this.windows.get(windowId);
     if (window === undefined) return;
     this.windows.delete(windowId);
-    for (const { decision } of window.waiting.splice(0)) decision.ignore();
+    for (const decision of window.waiting.splice(0)) decision.ignore();
     if (!window.controller.isDestroyed) window.view.try_close();
   }
 
@@ -75,8 +71,8 @@ export class PopupWindows implements PopupViews {
     view.connect('decide-policy', (_view, decision: WebKit.PolicyDecision, type: WebKit.PolicyDecisionType) => {
       if (!isNavigationDecision(type)) return false;
       const spec = window.spec;
-      if (spec === null) window.waiting.push({ decision, type });
-      else if (spec.options.crossPlatform.useShouldOverrideUrlLoading) this.decide(window, spec, decision, type);
+      if (spec === null) window.waiting.push(decision);
+      else if (spec.options.crossPlatform.useShouldOverrideUrlLoading) this.decide(window, spec, decision);
       else return false;
       return true;
     });
@@ -89,8 +85,9 @@ export class PopupWindows implements PopupViews {
     });
   }
 
-  private decide(window: PopupWindow, spec: PopupWebViewSpec, decision: WebKit.PolicyDecision, type: WebKit.PolicyDecisionType): void {
-    const action = navigationActionOf(decision, type);
+  private decide(window: PopupWindow, spec: PopupWebViewSpec, decision: WebKit.PolicyDecision): void {
+    // A pop-up's own frames are not told apart: every decision counts as its main frame.
+    const action = navigationActionOf(decision, true);
     let answer: Promise<NavigationPolicy>;
     try {
       answer = spec.hooks.shouldOverrideUrlLoading(window.controller, action);

@@ -5,7 +5,6 @@ import GLib from 'gi://GLib';
 import WebKit from 'gi://WebKit?version=6.0';
 import type { Log } from '../../../src/platform/log.js';
 import type { WebViewOptions } from '../../../src/platform/web_view.js';
-import { bundleDirectory } from '../assets.js';
 
 let session: WebKit.NetworkSession | null = null;
 
@@ -24,12 +23,8 @@ export function networkSession(appId: string, options: WebViewOptions, log: Log)
     .set_accept_policy(
       options.android.thirdPartyCookiesEnabled ? WebKit.CookieAcceptPolicy.ALWAYS : WebKit.CookieAcceptPolicy.NO_THIRD_PARTY,
     );
-  const context = WebKit.WebContext.get_default();
-  // The web process runs in a sandbox that sees only system paths; the launcher points
-  // fontconfig at the app's own configuration, which the web process must be able to read.
-  context.add_path_to_sandbox(bundleDirectory().get_path() ?? '/', true);
   // The cache model belongs to the web context, which all the app's views share.
-  context.set_cache_model(
+  WebKit.WebContext.get_default().set_cache_model(
     cross.cacheEnabled ? WebKit.CacheModel.WEB_BROWSER : WebKit.CacheModel.DOCUMENT_VIEWER,
   );
   if (cross.clearCache) clearCaches(session, log);
