@@ -21,7 +21,8 @@ export function checkSettingsSection(section: unknown): SettingsCheck {
   const problems: Problem[] = [];
   const values: Record<string, string> = {};
   for (const [key, value] of Object.entries(section)) {
-    const kind = SETTING_KINDS[key];
+    // Own keys only: "constructor" or "__proto__" in a file are unknown keys, not the prototype's.
+    const kind = Object.hasOwn(SETTING_KINDS, key) ? SETTING_KINDS[key] : undefined;
     if (kind === undefined) {
       problems.push(error(key, value, `unknown key; did you mean "${closestName(key, SETTINGS_KEYS)}"?`));
     } else if (typeof value !== 'string') {

@@ -32,6 +32,15 @@ describe('checking the settings section', () => {
     ]);
   });
 
+  it('takes the names of object internals for the unknown keys they are', () => {
+    const document = JSON.parse('{"settings":{"app_url":"https://a.test/","__proto__":"x","constructor":"y"},"app":{}}');
+    const problems = checkProducerDocument({ ...document, app: APP }, folder).problems;
+    expect(problems.map((problem) => [problem.key, problem.message.split(';')[0]])).toEqual([
+      ['__proto__', 'unknown key'],
+      ['constructor', 'unknown key'],
+    ]);
+  });
+
   it('takes only text values, telling how to write a number or flag', () => {
     expect(lines({ app_url: 'https://a.test/', pull_to_refresh: 1, module_status_app_bar: true })).toEqual([
       'pull_to_refresh: 1: must be a text value, such as "1"',
