@@ -101,12 +101,12 @@ describe('the bottom bar', () => {
     expect(homeFixture({ ...barOn, ...values }).view().bottomBar?.showLabels).toBe(labels);
   });
 
-  it.each([
-    { bottom_nav_item_icons: 'e88a<=>e88e' },
-    { bottom_nav_item_actions: 'a' },
-  ])('is absent when the lists disagree (%j)', (values) => {
-    expect(homeFixture({ ...barOn, ...values }).view().bottomBar).toBeNull();
-  });
+  it.each<Record<string, string>>([{ bottom_nav_item_icons: 'e88a<=>e88e' }, { bottom_nav_item_actions: 'a' }])(
+    'is absent when the lists disagree (%j)',
+    (values) => {
+      expect(homeFixture({ ...barOn, ...values }).view().bottomBar).toBeNull();
+    },
+  );
 
   it('has one item for lists without a separator', () => {
     const bar = homeFixture({
