@@ -1,5 +1,5 @@
 // A place in a layout whose content is replaced only when its key changes, so rebuilds keep
-// widget identity.
+// widget identity. It is a vertical box, so its content takes the whole width given to it.
 import Gtk from 'gi://Gtk?version=4.0';
 
 export class Slot {
@@ -8,7 +8,7 @@ export class Slot {
   private content: Gtk.Widget | null = null;
 
   constructor(properties: Partial<Gtk.Box.ConstructorProps> = {}) {
-    this.widget = new Gtk.Box(properties);
+    this.widget = new Gtk.Box({ orientation: Gtk.Orientation.VERTICAL, ...properties });
   }
 
   /**

@@ -56,15 +56,6 @@ export function installBackInput(window: Gtk.Window, targets: BackInputTargets):
   });
   window.add_controller(mouseBack);
 
-  // Clicks on the app window while a dialog with a window of its own is open.
-  const anyClick = new Gtk.GestureClick({ button: 0, propagation_phase: Gtk.PropagationPhase.CAPTURE });
-  // GtkGestureClick::pressed
-  anyClick.connect('pressed', () => {
-    if (anyClick.get_current_button() === MOUSE_BACK_BUTTON) return;
-    if (targets.dialogs.clickOnAppWindow()) anyClick.set_state(Gtk.EventSequenceState.CLAIMED);
-  });
-  window.add_controller(anyClick);
-
   installTouchpadSwipe(window, backOrDismiss);
 }
 

@@ -1,17 +1,18 @@
-// The open dialogs of the app window, top-most last. Back keys, Escape and clicks outside a
-// dialog go to the top-most one; the screens below see none of them while one is open.
+// The open dialogs of the app window, top-most last. Back keys and Escape go to the
+// top-most one; while any is open the screens below take neither focus nor clicks.
 import type { DialogHandle } from '../../../src/platform/ui.js';
 
 export interface OpenDialog {
   /** Whether a click outside it, Escape or a back action closes it. */
   readonly dismissible: boolean;
-  /** A window of its own (true) or a layer inside the app window (false). */
-  readonly ownWindow: boolean;
   close(): void;
 }
 
 export class DialogStack {
   private readonly open: OpenDialog[] = [];
+
+  /** `onChange(anyOpen)` runs whenever the first dialog opens or the last one closes. */
+  constructor(private readonly onChange: (anyOpen: boolean) => void = () => {}) {}
 
   get isEmpty(): boolean {
     return this.open.length === 0;
@@ -19,29 +20,20 @@ export class DialogStack {
 
   push(dialog: OpenDialog): void {
     this.open.push(dialog);
+    if (this.open.length === 1) this.onChange(true);
   }
 
   remove(dialog: OpenDialog): void {
     const index = this.open.indexOf(dialog);
-    if (index >= 0) this.open.splice(index, 1);
+    if (index < 0) return;
+    this.open.splice(index, 1);
+    if (this.open.length === 0) this.onChange(false);
   }
 
   /** A dismissing gesture (Escape, back) for the top-most dialog. */
   dismissTop(): void {
     const top = this.open[this.open.length - 1];
     if (top !== undefined && top.dismissible) top.close();
-  }
-
-  /**
-   * A click on the app window. Layers catch clicks outside themselves; a dialog in a window
-   * of its own learns of them here. True when the click belongs to a dialog and must not
-   * reach the screen below (without a window manager nothing else keeps the window modal).
-   */
-  clickOnAppWindow(): boolean {
-    const top = this.open[this.open.length - 1];
-    if (top === undefined || !top.ownWindow) return false;
-    if (top.dismissible) top.close();
-    return true;
   }
 }
 

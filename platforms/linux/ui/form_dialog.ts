@@ -1,44 +1,40 @@
-// A modal form: Adw.MessageDialog with a bold title and a list of single-line fields.
+// A modal form: a bold title, single-line fields with floating labels, text buttons.
 import Adw from 'gi://Adw?version=1';
-import GLib from 'gi://GLib';
 import Gtk from 'gi://Gtk?version=4.0';
 import type { Log } from '../../../src/platform/log.js';
 import type { DialogHandle, FormDialogSpec, FormField } from '../../../src/platform/ui.js';
-import { DISMISS_RESPONSE, presentMessageDialog } from './alert_dialog.js';
+import { setWidgetCss } from '../css.js';
+import { dialogCard } from './dialog_card.js';
+import { openModalLayer } from './modal_layer.js';
 import type { AppWindow } from './toolkit.js';
 
-/** Pango sizes are in 1024ths of a point; a logical pixel is 3/4 of a point at 96 dpi. */
-function pangoSize(pixels: number): number {
-  return Math.round(pixels * 0.75 * 1024);
-}
-
 function fieldRow(field: FormField, log: Log): Adw.EntryRow {
-  // The label floats above the text once something is typed, as a field label does.
+  // The row's title floats above the text once the field has focus or text.
   const row = field.obscured ? new Adw.PasswordEntryRow({ title: field.label }) : new Adw.EntryRow({ title: field.label });
   // GtkEditable::changed
   row.connect('changed', () => {
     try {
       field.onChanged(row.get_text());
     } catch (error) {
-      log.error(`Field "${field.label}" change failed: ${String(error)}`);
+      log.error(`Field "${field.label}" change failed: ${error instanceof Error ? error.message : String(error)}`);
     }
   });
   return row;
 }
 
 export function showFormDialog(appWindow: AppWindow, spec: FormDialogSpec, log: Log): DialogHandle {
-  const dialog = new Adw.MessageDialog({
-    transient_for: appWindow.window,
-    modal: true,
-    heading_use_markup: true,
-    heading: `<span weight="bold" size="${pangoSize(spec.titleFontSize)}">${GLib.markup_escape_text(spec.title, -1)}</span>`,
-    close_response: DISMISS_RESPONSE,
-  });
-  const fields = new Gtk.ListBox({ selection_mode: Gtk.SelectionMode.NONE, css_classes: ['boxed-list'] });
+  const body = new Gtk.Box({ orientation: Gtk.Orientation.VERTICAL, spacing: 16 });
+  const title = new Gtk.Label({ label: spec.title, wrap: true, xalign: 0 });
+  setWidgetCss(title, `label { font-size: ${spec.titleFontSize}px; font-weight: 700; }`);
+  body.append(title);
+  const list = new Gtk.ListBox({ selection_mode: Gtk.SelectionMode.NONE, css_classes: ['boxed-list'] });
   const rows = spec.fields.map((field) => fieldRow(field, log));
-  for (const row of rows) fields.append(row);
-  dialog.set_extra_child(fields);
-  const handle = presentMessageDialog(appWindow, dialog, spec.buttons, spec.dismissible, 'form', log);
+  for (const row of rows) list.append(row);
+  body.append(list);
+  let close = (): void => {};
+  const { card } = dialogCard(body, spec.buttons, () => close(), log);
+  const handle = openModalLayer(appWindow, card, { kind: 'form', dismissible: spec.dismissible });
+  close = () => handle.close();
   rows[0]?.grab_focus();
   return handle;
 }

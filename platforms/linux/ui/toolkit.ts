@@ -86,7 +86,15 @@ export class LinuxUiToolkit implements UiToolkit {
       resizable: true,
     });
     const layers = new Gtk.Overlay();
-    const appWindow: AppWindow = { window, layers, dialogs: new DialogStack() };
+    // While a dialog is open the screens cannot take the focus (so no key reaches the page
+    // under it); afterwards the widget that had the focus gets it back.
+    let focusBefore: Gtk.Widget | null = null;
+    const dialogs = new DialogStack((anyOpen) => {
+      if (anyOpen) focusBefore = window.get_focus();
+      screens.widget.set_can_focus(!anyOpen);
+      if (!anyOpen) focusBefore?.grab_focus();
+    });
+    const appWindow: AppWindow = { window, layers, dialogs };
     const screens = new ScreenHost(config, this.parts.createRenderer(appWindow), this.parts.log);
     layers.set_child(screens.widget);
     window.set_content(layers);

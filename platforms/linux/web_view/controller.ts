@@ -1,4 +1,4 @@
-// The controller of one WebKit web view. Once the view is destroyed its operations do nothing.
+// The controller of one WebKit web view. Once its view is released its operations do nothing.
 import GLib from 'gi://GLib';
 import type JavaScriptCore from 'gi://JavaScriptCore?version=6.0';
 import WebKit from 'gi://WebKit?version=6.0';
@@ -13,15 +13,15 @@ export class LinuxWebViewController implements WebViewController {
   constructor(
     readonly view: WebKit.WebView,
     private readonly log: Log,
-  ) {
-    // GtkWidget::destroy
-    view.connect('destroy', () => {
-      this.destroyed = true;
-    });
-  }
+  ) {}
 
   get isDestroyed(): boolean {
     return this.destroyed;
+  }
+
+  /** The view has been let go (a pop-up closed): from now on nothing reaches it. */
+  markDestroyed(): void {
+    this.destroyed = true;
   }
 
   async loadUrl(url: string): Promise<void> {

@@ -62,7 +62,9 @@ export class PopupWindows implements PopupViews {
     if (window === undefined) return;
     this.windows.delete(windowId);
     for (const decision of window.waiting.splice(0)) decision.ignore();
-    if (!window.controller.isDestroyed) window.view.try_close();
+    if (window.controller.isDestroyed) return;
+    window.controller.markDestroyed();
+    window.view.try_close();
   }
 
   private wire(window: PopupWindow): void {

@@ -1,0 +1,51 @@
+// The look of an alert or form dialog: a rounded card centred on the barrier with its
+// content above a row of text buttons, in the order given, the last one trailing.
+import Gtk from 'gi://Gtk?version=4.0';
+import type { Log } from '../../../src/platform/log.js';
+import type { DialogButton } from '../../../src/platform/ui.js';
+import { setWidgetCss } from '../css.js';
+
+const CARD_WIDTH = 320;
+const CARD_CSS =
+  'box { background-color: @window_bg_color; color: @window_fg_color; border-radius: 12px;' +
+  ' box-shadow: 0 4px 16px rgba(0, 0, 0, 0.35); }';
+
+/** A card with `body` and the buttons; `pressed(index)` runs after the button's own onPress. */
+export function dialogCard(
+  body: Gtk.Widget,
+  buttons: readonly DialogButton[],
+  pressed: () => void,
+  log: Log,
+): { card: Gtk.Box; buttons: Gtk.Button[] } {
+  const card = new Gtk.Box({
+    orientation: Gtk.Orientation.VERTICAL,
+    width_request: CARD_WIDTH,
+    halign: Gtk.Align.CENTER,
+    valign: Gtk.Align.CENTER,
+    hexpand: true,
+    vexpand: true,
+  });
+  setWidgetCss(card, CARD_CSS);
+  body.set_margin_top(24);
+  body.set_margin_bottom(20);
+  body.set_margin_start(24);
+  body.set_margin_end(24);
+  card.append(body);
+  const row = new Gtk.Box({ spacing: 8, halign: Gtk.Align.END, margin_start: 12, margin_end: 12, margin_bottom: 12 });
+  const made = buttons.map((button) => {
+    const widget = new Gtk.Button({ label: button.label, css_classes: ['flat'] });
+    // GtkButton::clicked: the button's action, then the dialog closes.
+    widget.connect('clicked', () => {
+      try {
+        button.onPress();
+      } catch (error) {
+        log.error(`Dialog button "${button.label}" failed: ${error instanceof Error ? error.message : String(error)}`);
+      }
+      pressed();
+    });
+    row.append(widget);
+    return widget;
+  });
+  if (made.length > 0) card.append(row);
+  return { card, buttons: made };
+}
