@@ -1,17 +1,7 @@
-// Colours and per-widget style sheets.
+// Per-widget style sheets.
 import Gtk from 'gi://Gtk?version=4.0';
-import type { Color } from '../../src/view_models.js';
 
-/** 0xAARRGGBB as a CSS colour: "rgba(r, g, b, a)" with the alpha as a fraction. */
-export function cssColor(color: Color): string {
-  const argb = color >>> 0;
-  const alpha = (argb >>> 24) & 0xff;
-  const red = (argb >>> 16) & 0xff;
-  const green = (argb >>> 8) & 0xff;
-  const blue = argb & 0xff;
-  const fraction = Math.round((alpha / 255) * 1000) / 1000;
-  return `rgba(${red}, ${green}, ${blue}, ${fraction})`;
-}
+export { cssColor } from './color.js';
 
 // One provider per widget: a provider added to a widget's own style context applies to that
 // widget's nodes only, so the rules of one widget never leak into another.
