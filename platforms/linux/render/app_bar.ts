@@ -6,6 +6,9 @@ import Pango from 'gi://Pango';
 import type { AppBarView } from '../../../src/view_models.js';
 import { cssColor, setWidgetCss } from '../css.js';
 
+/** Space between a title at the start or end and the bar's edge or buttons. */
+const TITLE_SIDE_SPACE = 10;
+
 /** The parts of a view that decide the bar's layout; other changes restyle it in place. */
 export function appBarLayoutKey(view: AppBarView): string {
   return `${view.alignment}/${view.menuButton === null ? 'no-menu' : 'menu'}`;
@@ -33,10 +36,12 @@ export class AppBarWidget {
       case 'start':
         this.widget.set_title_widget(new Gtk.Box());
         this.widget.pack_start(this.title);
+        this.title.set_margin_start(TITLE_SIDE_SPACE);
         break;
       case 'end':
         this.widget.set_title_widget(new Gtk.Box());
         this.widget.pack_end(this.title);
+        this.title.set_margin_end(TITLE_SIDE_SPACE);
         break;
     }
   }

@@ -6,6 +6,7 @@ import WebKit from 'gi://WebKit?version=6.0';
 import type { Log } from '../../../src/platform/log.js';
 import type { WebViewSpec } from '../../../src/platform/web_view.js';
 import type { LinuxWebViewController } from './controller.js';
+import { trace } from '../trace.js';
 import { CODE_TLS } from './error_codes.js';
 
 const VIDEO_CAPTURE = 'android.webkit.resource.VIDEO_CAPTURE';
@@ -106,6 +107,7 @@ function wireServerTrust({ view, session, controller, spec, log }: EventContext)
           session.allow_tls_certificate_for_host(certificate, host);
           view.load_uri(failingUri);
         } else {
+          trace({ event: 'load-failed', url: failingUri, code: CODE_TLS, domain: 'server-trust', engineCode: 0 });
           spec.hooks.onLoadError(controller, failingUri, CODE_TLS, 'The server certificate is not trusted');
         }
       },
