@@ -20,5 +20,5 @@ export function useBundledFonts(log: Log): void {
   const families = PangoCairo.FontMap.get_default().list_families();
   if (before === null) GLib.unsetenv(FONTCONFIG_FILE);
   else GLib.setenv(FONTCONFIG_FILE, before, true);
-  log.debug(`Fonts: ${families.map((family) => family.get_name()).join(', ')}`);
+  log.debug(`Fonts: ${families.length} families, the app's own from ${path}`);
 }
