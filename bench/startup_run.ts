@@ -32,7 +32,14 @@ export async function measureStartup(options: StartupOptions): Promise<StartupSa
   });
   const authFile = join(environment.dir, 'Xauthority');
   await writeFile(authFile, '');
-  const app = new HeadlessApp({ command: options.command, size: options.size, authFile, env: environment.env });
+  // Both programs start in a session like a desktop's, with the portal already running.
+  const app = new HeadlessApp({
+    command: options.command,
+    size: options.size,
+    authFile,
+    env: environment.env,
+    desktopSession: true,
+  });
   const cleanUp = async (): Promise<void> => {
     await app.stop();
     await environment.dispose();

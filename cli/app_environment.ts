@@ -1,5 +1,6 @@
 // A private environment for one run of a built app: its own XDG folders in a temp folder, so
 // that WebKit, Mesa and GStreamer write nothing into the user's home.
+import { execFile } from 'node:child_process';
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -32,5 +33,18 @@ export async function createAppEnvironment(prefix: string, extra: NodeJS.Process
     if (value === undefined) delete env[variable];
     else env[variable] = value;
   }
-  return { dir, env, dispose: () => rm(dir, { recursive: true, force: true }) };
+  return { dir, env, dispose: () => removeEnvironment(dir) };
+}
+
+/**
+ * The document portal, which a session's desktop portal starts, mounts a file system at
+ * runtime/doc; it may still be mounted when the session has ended, so it is let go first.
+ */
+async function removeEnvironment(dir: string): Promise<void> {
+  const documents = join(dir, XDG_FOLDERS.XDG_RUNTIME_DIR, 'doc');
+  await new Promise<void>((resolve) => {
+    // Fails, harmlessly, when nothing is mounted there.
+    execFile('fusermount3', ['-u', '-z', '-q', documents], () => resolve());
+  });
+  await rm(dir, { recursive: true, force: true });
 }

@@ -15,6 +15,12 @@ export interface HeadlessAppOptions {
   readonly authFile: string;
   /** The app's environment, without DISPLAY (xvfb-run sets it). */
   readonly env: NodeJS.ProcessEnv;
+  /**
+   * Starts the desktop portal on the new session bus before the program, as a desktop
+   * session has it running already. Without it, the first toolkit that asks the portal for
+   * its settings waits for the portal to be started by D-Bus activation (about 150 ms here).
+   */
+  readonly desktopSession?: boolean;
 }
 
 export interface ExitStatus {
@@ -35,6 +41,9 @@ const KEPT_OUTPUT_LINES = 40;
 const STOP_GRACE_MS = 3000;
 // Prints where the app runs, then becomes the app: its pid is the app's pid.
 const WRAPPER = `echo "${DISPLAY_PREFIX}$DISPLAY $$"; exec "$@"`;
+const START_PORTAL =
+  'gdbus call --session --dest org.freedesktop.portal.Desktop --object-path /org/freedesktop/portal/desktop' +
+  ' --method org.freedesktop.DBus.Peer.Ping >/dev/null 2>&1 || echo "desktop portal did not start" >&2; ';
 
 export class HeadlessApp {
   readonly events: TraceEvent[] = [];
@@ -48,7 +57,7 @@ export class HeadlessApp {
   constructor(options: HeadlessAppOptions) {
     const screen = `-screen 0 ${options.size.width}x${options.size.height}x24`;
     const args = ['-a', '-f', options.authFile, '-s', screen, 'dbus-run-session', '--'];
-    args.push('sh', '-c', WRAPPER, 'portico-app', ...options.command);
+    args.push('sh', '-c', (options.desktopSession ? START_PORTAL : '') + WRAPPER, 'portico-app', ...options.command);
     this.child = spawn('xvfb-run', args, { env: options.env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
     let announce: (display: HeadlessDisplay) => void = () => undefined;
     this.started = new Promise((resolveStarted) => (announce = resolveStarted));
