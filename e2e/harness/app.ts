@@ -130,6 +130,8 @@ export class RunningApp {
   async stop(): Promise<void> {
     await stopProcess(this.child, 'SIGTERM', true);
     await this.display.stop();
+    // The document portal of the app's session may still have its file system mounted there.
+    await run('fusermount3', ['-u', '-z', '-q', join(this.dir, 'runtime', 'doc')]).catch(() => undefined);
     rmSync(this.dir, { recursive: true, force: true });
   }
 }
