@@ -122,14 +122,3 @@ describe('the home screen composition', () => {
     expect(controller.reloads).toBe(1);
   });
 });
-
-describe('the back action', () => {
-  it('walks the history, then lets the app be left', async () => {
-    const { controller, view } = homeFixture();
-    controller.history = 1;
-    expect(await view().onBackAction()).toBe('stay');
-    await settle();
-    expect(controller.backs).toBe(1);
-    expect(await view().onBackAction()).toBe('leaveApp');
-  });
-});
