@@ -1,10 +1,11 @@
 // Bundles the Linux app: one ES module for GJS (app.js) with the producer's values and app
 // facts built in, the assets beside it, and a launcher script (run).
 import { build, type Plugin } from 'esbuild';
-import { chmod, cp, mkdir, readdir, writeFile } from 'node:fs/promises';
+import { chmod, cp, mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { AppFacts } from '../platforms/linux/app_facts.js';
+import { writeFontsConf } from './bundle_fonts.js';
 
 export type { AppFacts };
 
@@ -21,7 +22,6 @@ const APP_FACTS_MODULE = join(projectRoot, 'platforms', 'linux', 'app_facts.ts')
 const ASSETS = join(projectRoot, 'assets');
 /** GJS's own modules: the typelibs (gi://...) and the built-in modules it ships. */
 const GJS_MODULES = ['gi://*', 'system', 'cairo', 'gettext', 'console'];
-const FONT_FILE = /\.(ttf|otf|woff2?)$/i;
 
 function escapeForRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -54,18 +54,6 @@ function checkValues(values: Readonly<Record<string, string>>): void {
   }
 }
 
-/**
- * fontconfig's configuration for the app's own process: the system's fonts and those
- * shipped in assets/ (the app reads it at start-up; the web processes keep the system's).
- */
-const FONTS_CONF = `<?xml version="1.0"?>
-<!DOCTYPE fontconfig SYSTEM "urn:fontconfig:fonts.dtd">
-<fontconfig>
-  <include ignore_missing="yes">/etc/fonts/fonts.conf</include>
-  <dir prefix="relative">assets</dir>
-</fontconfig>
-`;
-
 function launcher(): string {
   return [
     '#!/bin/sh',
@@ -97,8 +85,7 @@ export async function bundleLinuxApp(opts: BundleOptions): Promise<void> {
     logLevel: 'warning',
   });
   await cp(ASSETS, join(outDir, 'assets'), { recursive: true });
-  const withFonts = (await readdir(ASSETS)).some((name) => FONT_FILE.test(name));
-  if (withFonts) await writeFile(join(outDir, 'fonts.conf'), FONTS_CONF);
+  await writeFontsConf(ASSETS, outDir);
   const run = join(outDir, 'run');
   await writeFile(run, launcher());
   await chmod(run, 0o755);
