@@ -2,6 +2,8 @@
 // "portico-trace <json>" line on stdout. They never change what the app does.
 import GLib from 'gi://GLib';
 
+export type DialogKind = 'alert' | 'form' | 'popup' | 'share';
+
 export type TraceEvent =
   | { event: 'screen'; route: string }
   | { event: 'load-started' | 'load-finished'; url: string | null }
@@ -10,7 +12,11 @@ export type TraceEvent =
   | { event: 'layers'; loading: boolean; error: boolean }
   | { event: 'rebuild'; route: string; millis: number }
   | { event: 'web-view-created'; popup: boolean }
-  | { event: 'dialog'; kind: 'alert' | 'form' | 'popup' | 'share'; open: boolean }
+  | { event: 'dialog'; kind: DialogKind; text: string | null; buttons: string[] }
+  | { event: 'dialog-closed'; kind: DialogKind }
+  | { event: 'chrome'; topBar: 'appBar' | 'statusStrip' | null; title: string | null; drawer: boolean; bottomBar: boolean }
+  | { event: 'drawer'; open: boolean }
+  | { event: 'exit' }
   | { event: 'message-bar'; id: number | null; text: string | null }
   | { event: 'pull-to-refresh'; refreshing: boolean }
   | { event: 'back-action'; outcome: string }

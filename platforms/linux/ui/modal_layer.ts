@@ -5,11 +5,9 @@
 import Graphene from 'gi://Graphene';
 import Gtk from 'gi://Gtk?version=4.0';
 import { setWidgetCss } from '../css.js';
-import { trace, type TraceEvent } from '../trace.js';
+import { trace, type DialogKind } from '../trace.js';
 import { ClosingHandle, type OpenDialog } from './dialog_stack.js';
 import type { AppWindow } from './toolkit.js';
-
-type DialogKind = Extract<TraceEvent, { event: 'dialog' }>['kind'];
 
 export interface ModalLayerOptions {
   kind: DialogKind;
@@ -17,6 +15,9 @@ export interface ModalLayerOptions {
   dismissible: boolean;
   /** Runs once the layer has gone, before `closed` settles. */
   onClosed?: () => void;
+  /** What the dialog says and its button labels, for the trace. */
+  text?: string;
+  buttons?: readonly string[];
 }
 
 /** The barrier behind a dialog: the screen dimmed, as behind any modal dialog. */
@@ -37,7 +38,7 @@ export function openModalLayer(appWindow: AppWindow, content: Gtk.Widget, option
     appWindow.layers.remove_overlay(barrier);
     appWindow.dialogs.remove(entry);
     options.onClosed?.();
-    trace({ event: 'dialog', kind: options.kind, open: false });
+    trace({ event: 'dialog-closed', kind: options.kind });
     handle.markClosed();
   };
   const handle = new ClosingHandle(close);
@@ -55,6 +56,6 @@ export function openModalLayer(appWindow: AppWindow, content: Gtk.Widget, option
 
   appWindow.layers.add_overlay(barrier);
   appWindow.dialogs.push(entry);
-  trace({ event: 'dialog', kind: options.kind, open: true });
+  trace({ event: 'dialog', kind: options.kind, text: options.text ?? null, buttons: [...(options.buttons ?? [])] });
   return handle;
 }
