@@ -1,7 +1,7 @@
 // The bootstrap's system package step, with dpkg-query and apt-get replaced on PATH by
 // scripts that answer as a machine lacking two packages would, and record what they are asked.
 import { spawnSync } from 'node:child_process';
-import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -30,8 +30,20 @@ tool('apt-get', `echo "apt-get $*" >> "${calls}"`);
 writeFileSync(calls, '', { mode: 0o666 });
 chmodSync(calls, 0o666);
 
+// The checkout may lie where another user cannot read it (a root-only folder): the user who is
+// not root runs a copy of what the package step reads, in a folder everyone can read.
+const readableCopy = join(tools, 'project');
+mkdirSync(join(readableCopy, 'cli'), { recursive: true, mode: 0o755 });
+chmodSync(readableCopy, 0o755);
+chmodSync(join(readableCopy, 'cli'), 0o755);
+for (const file of ['portico.js', 'debian_packages.txt']) {
+  copyFileSync(join(PROJECT_ROOT, 'cli', file), join(readableCopy, 'cli', file));
+  chmodSync(join(readableCopy, 'cli', file), 0o644);
+}
+
 function bootstrap(asUser: number | undefined): { status: number | null; stdout: string; stderr: string } {
-  const result = spawnSync(process.execPath, [join(PROJECT_ROOT, 'cli', 'portico.js'), 'help'], {
+  const root = asUser === undefined ? PROJECT_ROOT : readableCopy;
+  const result = spawnSync(process.execPath, [join(root, 'cli', 'portico.js'), 'help'], {
     encoding: 'utf8',
     cwd: tmpdir(),
     env: { ...process.env, PATH: `${tools}:${process.env['PATH'] ?? ''}`, MISSING: 'xdotool imagemagick' },
