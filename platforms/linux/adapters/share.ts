@@ -1,7 +1,10 @@
-// Sharing a text. A Linux desktop has no system share sheet, so a small dialog shows the
-// text with the two ways a desktop shares it: "Copy" to the clipboard and "Send by mail".
+// Sharing a text. A Linux desktop has no system share sheet, so a small dialog over the app
+// shows the text (selectable) with the two ways a desktop shares it: "Copy" puts it on the
+// clipboard, "Send by mail" hands a mailto: address with the text as its body to the default
+// mail application.
 import GLib from 'gi://GLib';
 import Gtk from 'gi://Gtk?version=4.0';
+import Pango from 'gi://Pango';
 import type { Log } from '../../../src/platform/log.js';
 import type { Rect, ShareSheet } from '../../../src/platform/share.js';
 import type { UrlLauncher } from '../../../src/platform/url_launcher.js';
@@ -10,6 +13,14 @@ import { dialogCard } from '../ui/dialog_card.js';
 import { openModalLayer } from '../ui/modal_layer.js';
 import type { AppWindow } from '../ui/toolkit.js';
 
+/** A long text scrolls inside the dialog beyond this height, logical px. */
+const TEXT_MAX_HEIGHT = 280;
+
+/** The address that opens a new mail with the text as its body, every reserved byte escaped. */
+export function mailtoForText(text: string): string {
+  return `mailto:?body=${GLib.Uri.escape_string(text, null, false)}`;
+}
+
 export class LinuxShareSheet implements ShareSheet {
   constructor(
     private readonly window: () => AppWindow | null,
@@ -17,29 +28,44 @@ export class LinuxShareSheet implements ShareSheet {
     private readonly log: Log,
   ) {}
 
-  // The anchor places pop-over sheets on tablets; a dialog needs none.
+  // The anchor places pop-over sheets on tablets; a dialog over the window needs none.
   async shareText(text: string, _anchor: Rect): Promise<void> {
     const appWindow = this.window();
     if (appWindow === null) throw new Error('No app window to share from');
-    const body = new Gtk.Box({ orientation: Gtk.Orientation.VERTICAL, spacing: 12 });
+    const body = new Gtk.Box({ orientation: Gtk.Orientation.VERTICAL, spacing: 16 });
     const title = new Gtk.Label({ label: 'Share', xalign: 0 });
-    setWidgetCss(title, 'label { font-size: 20px; font-weight: 700; }');
+    setWidgetCss(title, 'label { font-size: 20px; font-weight: 500; }');
     body.append(title);
-    body.append(new Gtk.Label({ label: text, wrap: true, xalign: 0, selectable: true }));
+    const shown = new Gtk.Label({ label: text, wrap: true, wrap_mode: Pango.WrapMode.WORD_CHAR, xalign: 0, yalign: 0, selectable: true });
+    setWidgetCss(shown, 'label { font-size: 16px; }');
+    body.append(
+      new Gtk.ScrolledWindow({
+        child: shown,
+        hscrollbar_policy: Gtk.PolicyType.NEVER,
+        propagate_natural_height: true,
+        max_content_height: TEXT_MAX_HEIGHT,
+      }),
+    );
     const buttons = [
       { label: 'Close', onPress: () => {} },
       { label: 'Copy', onPress: () => appWindow.window.get_clipboard().set(text) },
       { label: 'Send by mail', onPress: () => this.sendByMail(text) },
     ];
     let close = (): void => {};
-    const { card } = dialogCard(body, buttons, () => close(), this.log);
-    const handle = openModalLayer(appWindow, card, { kind: 'share', dismissible: true });
+    const card = dialogCard(body, buttons, () => close(), this.log);
+    const handle = openModalLayer(appWindow, card.card, {
+      kind: 'share',
+      dismissible: true,
+      text,
+      buttons: buttons.map((button) => button.label),
+    });
     close = () => handle.close();
+    // Focus on a button, not on the text: a focused selectable label selects all of itself.
+    card.buttons[1]?.grab_focus();
   }
 
   private sendByMail(text: string): void {
-    const url = `mailto:?body=${GLib.Uri.escape_string(text, null, false)}`;
-    this.launcher.launchExternal(url).then(
+    this.launcher.launchExternal(mailtoForText(text)).then(
       (launched) => {
         if (!launched) this.log.error('No mail application to send the shared text');
       },

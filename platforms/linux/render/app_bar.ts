@@ -1,13 +1,22 @@
-// The full app bar as an Adw.HeaderBar: background, title text, colour, size and alignment,
-// and the menu button when there is a drawer. The header bar keeps the window's own buttons.
+// The full app bar as an Adw.HeaderBar: its background, the title text in its colour, size
+// and alignment, and the leading menu button when there is a drawer. It adds no action
+// buttons. Of the window's own buttons it keeps only close: the app is laid out as on a
+// phone, where minimising and maximising have no place; the bar still drags the window.
 import Adw from 'gi://Adw?version=1';
 import Gtk from 'gi://Gtk?version=4.0';
 import Pango from 'gi://Pango';
 import type { AppBarView } from '../../../src/view_models.js';
 import { cssColor, setWidgetCss } from '../css.js';
+import { CHROME_CLASS, ensureChromeCss } from './chrome_css.js';
 
-/** Space between a title at the start or end and the bar's edge or buttons. */
-const TITLE_SIDE_SPACE = 10;
+/** A toolbar's height, logical px. */
+export const APP_BAR_HEIGHT = 56;
+/** The title starts this far from the leading edge without a menu button... */
+const TITLE_INSET = 16;
+/** ...and this far with one, from the leading edge (after the 48 px button). */
+const TITLE_INSET_AFTER_MENU = 72;
+const BUTTON_SIZE = 48;
+const BUTTON_MARGIN = 4;
 
 /** The parts of a view that decide the bar's layout; other changes restyle it in place. */
 export function appBarLayoutKey(view: AppBarView): string {
@@ -15,48 +24,77 @@ export function appBarLayoutKey(view: AppBarView): string {
 }
 
 export class AppBarWidget {
-  readonly widget = new Adw.HeaderBar();
+  // The title row takes the whole bar, so the header bar's own start and end boxes stay
+  // empty: its centring would otherwise keep a start title clear of the close button's
+  // width on the left as well.
+  readonly widget = new Adw.HeaderBar({ show_start_title_buttons: false, show_end_title_buttons: false });
   private readonly title = new Gtk.Label({ ellipsize: Pango.EllipsizeMode.END, single_line_mode: true });
   private readonly menu: Gtk.Button | null = null;
+  private readonly controls = new Gtk.WindowControls({
+    side: Gtk.PackType.END,
+    decoration_layout: ':close',
+    margin_end: BUTTON_MARGIN,
+    valign: Gtk.Align.CENTER,
+  });
 
   /** `onMenu` runs when the menu button is pressed. */
   constructor(first: AppBarView, onMenu: () => void) {
+    ensureChromeCss();
+    this.widget.add_css_class(CHROME_CLASS.appBar);
     if (first.menuButton !== null) {
-      const menu = new Gtk.Button({ icon_name: 'open-menu-symbolic', tooltip_text: 'Open navigation menu' });
+      const menu = new Gtk.Button({
+        icon_name: 'open-menu-symbolic',
+        tooltip_text: 'Open navigation menu',
+        width_request: BUTTON_SIZE,
+        height_request: BUTTON_SIZE,
+        margin_start: BUTTON_MARGIN,
+        valign: Gtk.Align.CENTER,
+        css_classes: ['flat'],
+      });
       // GtkButton::clicked
       menu.connect('clicked', onMenu);
-      this.widget.pack_start(menu);
       this.menu = menu;
     }
-    // Centred titles sit in the title slot; the others next to the start or end buttons.
-    switch (first.alignment) {
-      case 'center':
-        this.widget.set_title_widget(this.title);
-        break;
-      case 'start':
-        this.widget.set_title_widget(new Gtk.Box());
-        this.widget.pack_start(this.title);
-        this.title.set_margin_start(TITLE_SIDE_SPACE);
-        break;
-      case 'end':
-        this.widget.set_title_widget(new Gtk.Box());
-        this.widget.pack_end(this.title);
-        this.title.set_margin_end(TITLE_SIDE_SPACE);
-        break;
+    this.widget.set_title_widget(this.titleRow(first.alignment));
+  }
+
+  private titleRow(alignment: AppBarView['alignment']): Gtk.Widget {
+    const leadingInset = this.menu === null ? TITLE_INSET : TITLE_INSET_AFTER_MENU - BUTTON_SIZE - BUTTON_MARGIN;
+    if (alignment === 'center') {
+      // The narrow title, centred in the whole bar whatever stands at its sides.
+      const row = new Gtk.CenterBox({ hexpand: true });
+      row.set_start_widget(this.menu);
+      row.set_center_widget(this.title);
+      row.set_end_widget(this.controls);
+      this.title.set_margin_start(TITLE_INSET);
+      this.title.set_margin_end(TITLE_INSET);
+      return row;
     }
+    // The title fills the space after the menu button, its text at the start or the end.
+    const row = new Gtk.Box({ hexpand: true });
+    if (this.menu !== null) row.append(this.menu);
+    this.title.set_hexpand(true);
+    this.title.set_xalign(alignment === 'end' ? 1 : 0);
+    this.title.set_margin_start(leadingInset);
+    this.title.set_margin_end(TITLE_INSET);
+    row.append(this.title);
+    row.append(this.controls);
+    return row;
   }
 
   apply(view: AppBarView): void {
     this.title.set_label(view.title);
+    const iconColor = cssColor(view.iconColor);
     setWidgetCss(
       this.widget,
-      `headerbar { background: ${cssColor(view.backgroundColor)}; color: ${cssColor(view.iconColor)};` +
-        ' box-shadow: none; border: none; }',
+      `headerbar { background: ${cssColor(view.backgroundColor)}; color: ${iconColor};` +
+        ` min-height: ${APP_BAR_HEIGHT}px; padding: 0; box-shadow: none; border: none; }`,
     );
+    // The default weight of an app bar's title is medium (500).
     setWidgetCss(
       this.title,
       `label { color: ${cssColor(view.titleColor)}; font-size: ${view.titleFontSize}px; font-weight: 500; }`,
     );
-    if (this.menu !== null) setWidgetCss(this.menu, `button { color: ${cssColor(view.iconColor)}; }`);
+    if (this.menu !== null) setWidgetCss(this.menu, `button { color: ${iconColor}; border-radius: 50%; }`);
   }
 }

@@ -1,9 +1,14 @@
-// The bottom navigation bar: one button per item, icon over label, in the selected or
-// unselected colour.
+// The bottom navigation bar: a row of equally wide items, each the icon glyph over its
+// label (when the bar shows labels), in the selected or the unselected colour.
 import Gtk from 'gi://Gtk?version=4.0';
+import Pango from 'gi://Pango';
 import type { BottomBarView } from '../../../src/view_models.js';
 import { cssColor, setWidgetCss } from '../css.js';
+import { CHROME_CLASS, ensureChromeCss } from './chrome_css.js';
 import { iconLabel } from './icon_glyph.js';
+
+/** A bottom navigation bar's height, logical px. */
+export const BOTTOM_BAR_HEIGHT = 56;
 
 /** What decides the bar's content; a change builds it anew. */
 export function bottomBarKey(view: BottomBarView): string {
@@ -19,22 +24,27 @@ export function bottomBarKey(view: BottomBarView): string {
   ]);
 }
 
+function itemContent(item: BottomBarView['items'][number], view: BottomBarView): Gtk.Widget {
+  // The icon takes its label's colour.
+  const color = cssColor(item.selected ? view.selectedColor : view.unselectedColor);
+  const content = new Gtk.Box({ orientation: Gtk.Orientation.VERTICAL, valign: Gtk.Align.CENTER, spacing: 2 });
+  content.append(iconLabel(item.icon, view.iconSize, color));
+  if (view.showLabels) {
+    const label = new Gtk.Label({ label: item.label, ellipsize: Pango.EllipsizeMode.END, can_target: false });
+    const size = item.selected ? view.selectedLabelSize : view.unselectedLabelSize;
+    setWidgetCss(label, `label { color: ${color}; font-size: ${size}px; }`);
+    content.append(label);
+  }
+  return content;
+}
+
 /** Builds the bar; `tap(index)` runs the item's action from the latest view. */
 export function bottomBar(view: BottomBarView, tap: (index: number) => void): Gtk.Widget {
-  const bar = new Gtk.Box({ homogeneous: true, hexpand: true });
-  setWidgetCss(bar, `box { background-color: ${cssColor(view.backgroundColor)}; min-height: 56px; }`);
+  ensureChromeCss();
+  const bar = new Gtk.Box({ homogeneous: true, hexpand: true, height_request: BOTTOM_BAR_HEIGHT, css_classes: [CHROME_CLASS.bottomBar] });
+  setWidgetCss(bar, `box { background-color: ${cssColor(view.backgroundColor)}; }`);
   view.items.forEach((item, index) => {
-    const color = cssColor(item.selected ? view.selectedColor : view.unselectedColor);
-    const content = new Gtk.Box({ orientation: Gtk.Orientation.VERTICAL, valign: Gtk.Align.CENTER });
-    content.append(iconLabel(item.icon, view.iconSize, color));
-    if (view.showLabels) {
-      const label = new Gtk.Label({ label: item.label });
-      const size = item.selected ? view.selectedLabelSize : view.unselectedLabelSize;
-      setWidgetCss(label, `label { color: ${color}; font-size: ${size}px; }`);
-      content.append(label);
-    }
-    const button = new Gtk.Button({ child: content, css_classes: ['flat'] });
-    setWidgetCss(button, 'button { border-radius: 0; }');
+    const button = new Gtk.Button({ child: itemContent(item, view), css_classes: ['flat'] });
     // GtkButton::clicked
     button.connect('clicked', () => tap(index));
     bar.append(button);

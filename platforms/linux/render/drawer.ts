@@ -1,12 +1,22 @@
-// The drawer's panel: a header with logo, title and subtitle, then one row per item.
+// The drawer's panel: one scrollable list of the header (logo, title and subtitle, as an
+// account header) and one row per item (the icon glyph, then the title).
 import Gtk from 'gi://Gtk?version=4.0';
+import Pango from 'gi://Pango';
 import type { DrawerView } from '../../../src/view_models.js';
 import { cssColor, setWidgetCss } from '../css.js';
+import { CHROME_CLASS, ensureChromeCss } from './chrome_css.js';
 import { iconLabel } from './icon_glyph.js';
 import { pictureAtWidth } from './images.js';
 
 /** The width of a navigation drawer. */
-const DRAWER_WIDTH = 304;
+export const DRAWER_WIDTH = 304;
+/** An account header's height, without a status bar above it. */
+const HEADER_HEIGHT = 160;
+const ICON_SIZE = 24;
+const ROW_HEIGHT = 56;
+/** Item titles start 72 px from the leading edge: 16 px inset, the 24 px icon, 32 px gap. */
+const ROW_INSET = 16;
+const ICON_TO_TITLE = 32;
 
 /** What decides the panel's content; a change builds it anew. */
 export function drawerKey(view: DrawerView): string {
@@ -24,46 +34,55 @@ export function drawerKey(view: DrawerView): string {
   ]);
 }
 
+/** The logo at the top start (or its empty slot), the two bold lines at the bottom. */
+function header(view: DrawerView['header']): Gtk.Widget {
+  // Its own height only: the space left below the items stays the panel's.
+  const box = new Gtk.Box({ orientation: Gtk.Orientation.VERTICAL, height_request: HEADER_HEIGHT, vexpand: false });
+  setWidgetCss(box, `box { background-color: ${cssColor(view.backgroundColor)}; padding: 16px 16px 8px 16px; }`);
+  const slot = new Gtk.Box({ halign: Gtk.Align.START, valign: Gtk.Align.START, vexpand: true });
+  if (view.logo !== null) slot.append(pictureAtWidth(view.logo.asset, view.logo.width));
+  box.append(slot);
+  const color = cssColor(view.titleColor);
+  for (const text of [view.title, view.subtitle]) {
+    const line = new Gtk.Label({ label: text, xalign: 0, wrap: true, selectable: false });
+    setWidgetCss(line, `label { color: ${color}; font-size: 14px; font-weight: 700; }`);
+    box.append(line);
+  }
+  return box;
+}
+
+function itemRow(item: DrawerView['items'][number], view: DrawerView): Gtk.ListBoxRow {
+  const row = new Gtk.Box({ spacing: ICON_TO_TITLE, height_request: ROW_HEIGHT });
+  setWidgetCss(row, `box { padding: 0 ${ROW_INSET}px; }`);
+  row.append(iconLabel(item.icon, ICON_SIZE, cssColor(view.itemIconColor)));
+  const title = new Gtk.Label({ label: item.title, xalign: 0, hexpand: true, ellipsize: Pango.EllipsizeMode.END });
+  setWidgetCss(title, `label { color: ${cssColor(view.itemTitleColor)}; font-size: 16px; }`);
+  row.append(title);
+  return new Gtk.ListBoxRow({ child: row, activatable: true });
+}
+
 /** Builds the panel; `tap(index)` runs the item's action from the latest view. */
 export function drawerPanel(view: DrawerView, tap: (index: number) => void): Gtk.Widget {
+  ensureChromeCss();
   // The "background" style class keeps the page from showing through the panel.
-  const panel = new Gtk.Box({ orientation: Gtk.Orientation.VERTICAL, width_request: DRAWER_WIDTH, css_classes: ['background'] });
+  const panel = new Gtk.Box({
+    orientation: Gtk.Orientation.VERTICAL,
+    width_request: DRAWER_WIDTH,
+    css_classes: ['background', CHROME_CLASS.drawer],
+  });
   setWidgetCss(panel, `box { background-color: ${cssColor(view.backgroundColor)}; }`);
-
-  const header = new Gtk.Box({ orientation: Gtk.Orientation.VERTICAL, spacing: 4 });
-  setWidgetCss(header, `box { background-color: ${cssColor(view.header.backgroundColor)}; padding: 16px; }`);
-  const logo = view.header.logo;
-  if (logo !== null) {
-    const picture = pictureAtWidth(logo.asset, logo.width);
-    picture.set_halign(Gtk.Align.START);
-    header.append(picture);
-  }
-  const titleColor = cssColor(view.header.titleColor);
-  for (const [text, size, weight] of [
-    [view.header.title, 16, 700],
-    [view.header.subtitle, 14, 400],
-  ] as const) {
-    if (text === '') continue;
-    const label = new Gtk.Label({ label: text, xalign: 0, wrap: true });
-    setWidgetCss(label, `label { color: ${titleColor}; font-size: ${size}px; font-weight: ${weight}; }`);
-    header.append(label);
-  }
-  panel.append(header);
 
   const list = new Gtk.ListBox({ selection_mode: Gtk.SelectionMode.NONE });
   setWidgetCss(list, 'list { background: none; }');
-  for (const item of view.items) {
-    const row = new Gtk.Box({ spacing: 32 });
-    setWidgetCss(row, 'box { padding: 12px 16px; }');
-    row.append(iconLabel(item.icon, 24, cssColor(view.itemIconColor)));
-    const title = new Gtk.Label({ label: item.title, xalign: 0, hexpand: true });
-    setWidgetCss(title, `label { color: ${cssColor(view.itemTitleColor)}; font-size: 14px; }`);
-    row.append(title);
-    list.append(new Gtk.ListBoxRow({ child: row, activatable: true }));
-  }
+  for (const item of view.items) list.append(itemRow(item, view));
   // GtkListBox::row-activated
   list.connect('row-activated', (_list, row: Gtk.ListBoxRow) => tap(row.get_index()));
-  const scroller = new Gtk.ScrolledWindow({ child: list, vexpand: true, hscrollbar_policy: Gtk.PolicyType.NEVER });
+
+  // Header and items scroll together, with no inset around them.
+  const content = new Gtk.Box({ orientation: Gtk.Orientation.VERTICAL });
+  content.append(header(view.header));
+  content.append(list);
+  const scroller = new Gtk.ScrolledWindow({ child: content, vexpand: true, hscrollbar_policy: Gtk.PolicyType.NEVER });
   panel.append(scroller);
   return panel;
 }

@@ -1,16 +1,17 @@
-// The home screen: top bar, the drawer around the body, the page area and the bottom bar.
+// The home screen: top bar, the drawer over the body, the page area and the bottom bar.
 import Adw from 'gi://Adw?version=1';
 import Gtk from 'gi://Gtk?version=4.0';
 import type { Log } from '../../../src/platform/log.js';
-import type { BackOutcome, HomeView, ScreenView } from '../../../src/view_models.js';
+import type { BackOutcome, DrawerView, HomeView, ScreenView } from '../../../src/view_models.js';
 import { cssColor, setWidgetCss } from '../css.js';
-import { trace } from '../trace.js';
+import { trace, type TraceEvent } from '../trace.js';
 import { bottomBar, bottomBarKey } from './bottom_bar.js';
 import { drawerKey, drawerPanel } from './drawer.js';
 import { PageArea, type PageWebViewFactory } from './page_area.js';
 import type { ScreenRenderer } from './screen_renderer.js';
 import { Slot } from './slot.js';
 import { TopBarSlot } from './top_bar.js';
+import { WindowTitle } from './window_title.js';
 
 export interface HomeRendererParts {
   createWebView: PageWebViewFactory;
@@ -19,11 +20,27 @@ export interface HomeRendererParts {
   log: Log;
 }
 
+type ChromeEvent = Extract<TraceEvent, { event: 'chrome' }>;
+
+function chromeOf(view: HomeView): ChromeEvent {
+  const top = view.topBar;
+  return {
+    event: 'chrome',
+    topBar: top?.kind ?? null,
+    title: top?.kind === 'appBar' ? top.title : null,
+    drawer: view.drawer !== null,
+    bottomBar: view.bottomBar !== null,
+  };
+}
+
 export class HomeRenderer implements ScreenRenderer {
   readonly widget = new Gtk.Box({ orientation: Gtk.Orientation.VERTICAL, hexpand: true, vexpand: true });
-  // The drawer slides over the whole screen, app bar included, as a modal panel.
+  // The drawer slides in from the leading edge over the whole screen, app bar included,
+  // as a modal panel: folded, so it never pushes the page aside.
   private readonly flap = new Adw.Flap({
     fold_policy: Adw.FlapFoldPolicy.ALWAYS,
+    flap_position: Gtk.PackType.START,
+    transition_type: Adw.FlapTransitionType.OVER,
     modal: true,
     reveal_flap: false,
     swipe_to_open: false,
@@ -35,26 +52,26 @@ export class HomeRenderer implements ScreenRenderer {
   private readonly topBar = new TopBarSlot(() => this.menuPressed());
   private readonly page: PageArea;
   private readonly bottom = new Slot({ hexpand: true });
-  private drawerContent = new Slot({ vexpand: true });
+  private readonly drawerContent = new Slot({ vexpand: true });
+  private readonly windowTitle = new WindowTitle(this.widget);
   private view: HomeView | null = null;
-  /** The drawer's `open` of the last view, so a change of it (not every build) moves the drawer. */
-  private lastDrawerOpen = false;
+  private tracedChrome = '';
+  private tracedDrawerOpen = false;
 
   constructor(private readonly parts: HomeRendererParts) {
     this.page = new PageArea(parts.createWebView);
+    // The message bar lies over the page area's bottom edge, so it stands above the bar.
     this.body.append(this.topBar.widget);
     this.body.append(this.page.widget);
     this.body.append(this.bottom.widget);
     this.flap.set_content(this.body);
     this.widget.append(this.flap);
-    // AdwFlap::notify::reveal-flap: every opening and closing goes to the drawer's view.
+    // AdwFlap::notify::reveal-flap: every opening and closing (menu button, swipe, a click
+    // beside the panel, Escape) goes to the drawer's view.
     this.flap.connect('notify::reveal-flap', () => {
       const open = this.flap.get_reveal_flap();
-      try {
-        this.view?.drawer?.onOpenChanged(open);
-      } catch (error) {
-        parts.log.error(`Drawer change failed: ${String(error)}`);
-      }
+      this.traceDrawer(open);
+      this.reportDrawer(this.view?.drawer ?? null, open);
     });
   }
 
@@ -64,37 +81,65 @@ export class HomeRenderer implements ScreenRenderer {
   }
 
   private applyHome(view: HomeView): void {
+    const previousDrawer = this.view?.drawer ?? null;
     this.view = view;
     setWidgetCss(this.widget, `box { background-color: ${cssColor(view.backgroundColor)}; }`);
     this.topBar.apply(view.topBar);
+    this.windowTitle.set(view.topBar?.kind === 'appBar' ? view.topBar.title : null);
     // A desktop has no system insets: the safe-area rule keeps clear of nothing.
     this.page.apply(view.page, view.messageBar);
     this.bottom.show(view.bottomBar, bottomBarKey, (bar) =>
       bottomBar(bar, (index) => this.view?.bottomBar?.items[index]?.onTap()),
     );
-    this.applyDrawer(view);
+    this.applyDrawer(view.drawer, previousDrawer);
+    const chrome = chromeOf(view);
+    const key = JSON.stringify(chrome);
+    if (key !== this.tracedChrome) {
+      this.tracedChrome = key;
+      trace(chrome);
+    }
   }
 
-  private applyDrawer(view: HomeView): void {
-    const drawer = view.drawer;
+  private applyDrawer(drawer: DrawerView | null, previous: DrawerView | null): void {
     if (drawer === null) {
-      this.flap.set_flap(null);
+      if (this.flap.get_flap() === null) return;
+      // The drawer goes while it may be open: it closes with it, and the screen is told.
+      const wasOpen = this.flap.get_reveal_flap();
       this.flap.set_swipe_to_open(false);
-      this.lastDrawerOpen = false;
+      this.flap.set_reveal_flap(false);
+      this.flap.set_flap(null);
+      this.drawerContent.clear();
+      if (wasOpen) this.reportDrawer(previous, false);
       return;
     }
     if (this.flap.get_flap() === null) this.flap.set_flap(this.drawerContent.widget);
     this.drawerContent.show(drawer, drawerKey, (panel) =>
       drawerPanel(panel, (index) => this.view?.drawer?.items[index]?.onTap()),
     );
+    // Adw.Flap's swipe: from the leading edge on a touch screen (and a touchpad swipe where
+    // GTK reports one, on Wayland).
     this.flap.set_swipe_to_open(true);
-    if (drawer.open !== this.lastDrawerOpen) {
-      this.lastDrawerOpen = drawer.open;
-      if (this.flap.get_reveal_flap() !== drawer.open) this.flap.set_reveal_flap(drawer.open);
+    // The screen is told of every change at once, so its `open` is the drawer's state; a
+    // different value is its wish (an item was tapped, a back action closed it).
+    if (this.flap.get_reveal_flap() !== drawer.open) this.flap.set_reveal_flap(drawer.open);
+  }
+
+  private reportDrawer(drawer: DrawerView | null, open: boolean): void {
+    if (drawer === null) return;
+    try {
+      drawer.onOpenChanged(open);
+    } catch (error) {
+      this.parts.log.error(`Drawer change failed: ${String(error)}`);
     }
   }
 
-  // The menu button opens the drawer, as a toolbar's menu button does, and tells the screen.
+  private traceDrawer(open: boolean): void {
+    if (open === this.tracedDrawerOpen) return;
+    this.tracedDrawerOpen = open;
+    trace({ event: 'drawer', open });
+  }
+
+  // The menu button opens the drawer at once and tells the screen, whose next view agrees.
   private menuPressed(): void {
     const view = this.view;
     if (view?.drawer != null) this.flap.set_reveal_flap(true);
@@ -112,8 +157,11 @@ export class HomeRenderer implements ScreenRenderer {
     view.onBackAction().then(
       (outcome: BackOutcome) => {
         trace({ event: 'back-action', outcome });
-        if (outcome === 'leaveApp') this.parts.exitApp();
-        else if (outcome === 'closeDrawer') this.flap.set_reveal_flap(false);
+        // 'closeDrawer': the next view has the drawer shut; 'stay': nothing more to do.
+        if (outcome === 'leaveApp') {
+          trace({ event: 'exit' });
+          this.parts.exitApp();
+        }
       },
       (error: unknown) => this.parts.log.error(`Back action failed: ${String(error)}`),
     );

@@ -3,12 +3,30 @@ import Gtk from 'gi://Gtk?version=4.0';
 import type { IconGlyph } from '../../../src/view_models.js';
 import { setWidgetCss } from '../css.js';
 
-/** The family name inside the shipped "MaterialIconsOutlined" font file, as fontconfig knows it. */
-export const ICON_FONT_FAMILY = 'Material Icons Outlined';
+/**
+ * The family the icons are asked for by. The bundle's fonts.conf makes it an alias of the
+ * shipped file's own family, "Material Icons Outlined".
+ */
+export const ICON_FONT_FAMILY = 'MaterialIconsOutlined';
 
-/** A label drawing the glyph at the size and colour; empty when there is no glyph. */
+/**
+ * A label drawing the glyph at the size (logical px) and colour. Without a glyph it is an
+ * empty square of the same size, so the texts beside icons stay aligned.
+ */
 export function iconLabel(icon: IconGlyph, size: number, color: string): Gtk.Label {
-  const label = new Gtk.Label({ label: icon === null ? '' : String.fromCodePoint(icon.codePoint) });
-  setWidgetCss(label, `label { font-family: "${ICON_FONT_FAMILY}"; font-size: ${size}px; color: ${color}; }`);
+  const label = new Gtk.Label({
+    label: icon === null ? '' : String.fromCodePoint(icon.codePoint),
+    width_request: size,
+    height_request: size,
+    halign: Gtk.Align.CENTER,
+    valign: Gtk.Align.CENTER,
+    can_target: false,
+  });
+  // A glyph of this font is one em square: the line height is the size itself.
+  setWidgetCss(
+    label,
+    `label { font-family: "${ICON_FONT_FAMILY}"; font-size: ${size}px; font-weight: normal; color: ${color};` +
+      ' min-height: 0; padding: 0; }',
+  );
   return label;
 }

@@ -4,6 +4,7 @@ import type { ScreenView, SplashView } from '../../../src/view_models.js';
 import { cssColor, setWidgetCss } from '../css.js';
 import { coverPicture, pictureAtWidth } from './images.js';
 import type { ScreenRenderer } from './screen_renderer.js';
+import { trace } from '../trace.js';
 import { Slot } from './slot.js';
 import { StatusStripWidget } from './status_strip.js';
 
@@ -48,6 +49,7 @@ export class SplashRenderer implements ScreenRenderer {
   // The splash screen has no back handling of its own: with no screen below it, a back
   // action leaves the app.
   backAction(): void {
+    trace({ event: 'exit' });
     this.onBack();
   }
 

@@ -1,4 +1,6 @@
-// A modal alert: an optional title, the message and a row of text buttons.
+// A modal alert: an optional title, the message and a row of text buttons, the last one
+// trailing. A button's onPress runs, then the dialog closes, then `closed` settles. Escape,
+// a back action and a click on the dimmed barrier beside it close a dismissible one.
 import Gtk from 'gi://Gtk?version=4.0';
 import type { Log } from '../../../src/platform/log.js';
 import type { AlertDialogSpec, DialogHandle } from '../../../src/platform/ui.js';
@@ -8,19 +10,25 @@ import { openModalLayer } from './modal_layer.js';
 import type { AppWindow } from './toolkit.js';
 
 export function showAlertDialog(appWindow: AppWindow, spec: AlertDialogSpec, log: Log): DialogHandle {
-  const body = new Gtk.Box({ orientation: Gtk.Orientation.VERTICAL, spacing: 12 });
+  const body = new Gtk.Box({ orientation: Gtk.Orientation.VERTICAL, spacing: 16 });
   if (spec.title !== null) {
     const title = new Gtk.Label({ label: spec.title, wrap: true, xalign: 0 });
-    setWidgetCss(title, 'label { font-size: 20px; font-weight: 700; }');
+    setWidgetCss(title, 'label { font-size: 20px; font-weight: 500; }');
     body.append(title);
   }
   const message = new Gtk.Label({ label: spec.message, wrap: true, xalign: 0, selectable: false });
-  setWidgetCss(message, 'label { font-size: 15px; }');
+  setWidgetCss(message, 'label { font-size: 16px; }');
   body.append(message);
   let close = (): void => {};
   const { card, buttons } = dialogCard(body, spec.buttons, () => close(), log);
-  const handle = openModalLayer(appWindow, card, { kind: 'alert', dismissible: spec.dismissible });
+  const handle = openModalLayer(appWindow, card, {
+    kind: 'alert',
+    dismissible: spec.dismissible,
+    text: spec.message,
+    buttons: spec.buttons.map((button) => button.label),
+  });
   close = () => handle.close();
-  buttons[buttons.length - 1]?.grab_focus();
+  // The first button (the safe one of a confirmation) takes the keyboard.
+  buttons[0]?.grab_focus();
   return handle;
 }

@@ -1,6 +1,7 @@
 // The desktop's back actions and reload keys, caught on the app window before any widget:
 // Alt+Left and the Back key, the mouse's back button (button 8), and a two-finger swipe to
-// the right on a touchpad. Escape closes the top-most dialog.
+// the right on a touchpad. While a dialog is open they close it (if it is dismissible) and
+// never reach the screen below. Escape closes the top-most dialog as well.
 import Gdk from 'gi://Gdk?version=4.0';
 import Gtk from 'gi://Gtk?version=4.0';
 import type { DialogStack } from './dialog_stack.js';
@@ -59,26 +60,31 @@ export function installBackInput(window: Gtk.Window, targets: BackInputTargets):
   installTouchpadSwipe(window, backOrDismiss);
 }
 
-// A touchpad scroll sequence (scroll-begin ... scroll-end; a mouse wheel has none) that is
-// mostly horizontal and travels far enough to the right is the back swipe. The events still
-// reach the page, which may scroll sideways as well.
+// The touchpad's back swipe: two fingers moved to the right. GTK 4.8 has no touchpad
+// gesture for two fingers; it reports them as a scroll sequence (scroll-begin, scrolls in
+// surface pixels, scroll-end on lifting the fingers) where the windowing system says when
+// the fingers lift: on Wayland. On X11 GTK 4.8 gets plain scroll steps with no end and no
+// touchpad source, so there the swipe cannot be told from a mouse and Alt+Left or the
+// mouse's back button is the back action. A sequence that is mostly horizontal and travels
+// far enough to the right is the back swipe; its events still reach the page.
 function installTouchpadSwipe(window: Gtk.Window, onSwipe: () => void): void {
   const scroll = new Gtk.EventControllerScroll({
     flags: Gtk.EventControllerScrollFlags.BOTH_AXES,
     propagation_phase: Gtk.PropagationPhase.CAPTURE,
   });
-  let inSequence = false;
+  let fromTouchpad = false;
   let travelX = 0;
   let travelY = 0;
   // GtkEventControllerScroll::scroll-begin
   scroll.connect('scroll-begin', () => {
-    inSequence = true;
+    const device = scroll.get_current_event_device();
+    fromTouchpad = device !== null && device.get_source() === Gdk.InputSource.TOUCHPAD;
     travelX = 0;
     travelY = 0;
   });
   // GtkEventControllerScroll::scroll
   scroll.connect('scroll', (_controller, dx: number, dy: number) => {
-    if (inSequence && scroll.get_unit() === Gdk.ScrollUnit.SURFACE) {
+    if (fromTouchpad && scroll.get_unit() === Gdk.ScrollUnit.SURFACE) {
       travelX += dx;
       travelY += dy;
     }
@@ -86,9 +92,14 @@ function installTouchpadSwipe(window: Gtk.Window, onSwipe: () => void): void {
   });
   // GtkEventControllerScroll::scroll-end
   scroll.connect('scroll-end', () => {
-    if (!inSequence) return;
-    inSequence = false;
-    if (travelX <= -SWIPE_DISTANCE && Math.abs(travelX) > 3 * Math.abs(travelY)) onSwipe();
+    if (!fromTouchpad) return;
+    fromTouchpad = false;
+    if (isBackSwipe(travelX, travelY)) onSwipe();
   });
   window.add_controller(scroll);
+}
+
+/** Fingers moved right scroll towards the left: the travel is negative. */
+function isBackSwipe(travelX: number, travelY: number): boolean {
+  return travelX <= -SWIPE_DISTANCE && Math.abs(travelX) > 3 * Math.abs(travelY);
 }
