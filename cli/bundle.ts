@@ -1,11 +1,13 @@
 // Bundles the Linux app: one ES module for GJS (app.js) with the producer's values and app
-// facts built in, the assets beside it, and a launcher script (run).
+// facts built in, the assets beside it, a launcher script (run) and the desktop entry
+// (<app id>.desktop) that starts it and opens its link schemes.
 import { build, type Plugin } from 'esbuild';
 import { chmod, cp, mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { AppFacts } from '../platforms/linux/app_facts.js';
 import { writeFontsConf } from './bundle_fonts.js';
+import { desktopEntry } from './desktop_entry.js';
 
 export type { AppFacts };
 
@@ -22,6 +24,8 @@ const APP_FACTS_MODULE = join(projectRoot, 'platforms', 'linux', 'app_facts.ts')
 const ASSETS = join(projectRoot, 'assets');
 /** GJS's own modules: the typelibs (gi://...) and the built-in modules it ships. */
 const GJS_MODULES = ['gi://*', 'system', 'cairo', 'gettext', 'console'];
+/** An application id as GLib takes it: safe as a file name. */
+const APP_ID = /^[A-Za-z_-][A-Za-z0-9_-]*(\.[A-Za-z_-][A-Za-z0-9_-]*)+$/;
 
 function escapeForRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -70,6 +74,7 @@ function launcher(): string {
 
 export async function bundleLinuxApp(opts: BundleOptions): Promise<void> {
   checkValues(opts.producerValues);
+  if (!APP_ID.test(opts.app.id)) throw new Error(`Not an application id: ${JSON.stringify(opts.app.id)}`);
   const outDir = resolve(opts.outDir);
   await mkdir(outDir, { recursive: true });
   await build({
@@ -89,4 +94,6 @@ export async function bundleLinuxApp(opts: BundleOptions): Promise<void> {
   const run = join(outDir, 'run');
   await writeFile(run, launcher());
   await chmod(run, 0o755);
+  const entry = desktopEntry({ name: opts.app.name, launcher: run, linkSchemes: opts.app.linkSchemes ?? [] });
+  await writeFile(join(outDir, `${opts.app.id}.desktop`), entry);
 }

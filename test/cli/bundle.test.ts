@@ -57,6 +57,19 @@ describe('bundleLinuxApp', () => {
     expect((await stat(join(outDir, 'run'))).mode & 0o111).toBe(0o111);
   });
 
+  it('writes the desktop entry as <app id>.desktop, starting the launcher by its absolute path', async () => {
+    const entry = await readFile(join(outDir, 'dev.portico.BundleTest.desktop'), 'utf8');
+    expect(entry).toContain(`\nExec=${join(outDir, 'run')} %u\n`);
+    expect(entry).toContain('\nName=Bundle "test"\n');
+    expect(entry).toContain('\nMimeType=x-scheme-handler/portico;\n');
+  });
+
+  it('refuses an application id that is no safe file name', async () => {
+    await expect(bundleLinuxApp({ producerValues: trickyValues, app: { ...facts, id: '../evil.App' }, outDir })).rejects.toThrow(
+      'Not an application id',
+    );
+  });
+
   it('refuses a value that is not a string', async () => {
     const values = { app_url: 42 } as unknown as Record<string, string>;
     await expect(bundleLinuxApp({ producerValues: values, app: facts, outDir })).rejects.toThrow('app_url');
