@@ -28,7 +28,9 @@ export type SettingKind =
   /** "<=>"-separated item actions: an absolute URL or a custom command. */
   | { readonly kind: 'actionList' }
   /** "<=>"-separated URL fragments or domains, matched as plain substrings; empty items dropped. */
-  | { readonly kind: 'fragmentList' };
+  | { readonly kind: 'fragmentList' }
+  /** "<=>"-separated domains (host names or IP addresses) matched against hosts; empty items dropped. */
+  | { readonly kind: 'domainList' };
 
 const URL_KIND: SettingKind = { kind: 'url' };
 const FLAG: SettingKind = { kind: 'flag', inverted: false };
@@ -39,6 +41,7 @@ const TEXT_LIST: SettingKind = { kind: 'textList' };
 const ICON_LIST: SettingKind = { kind: 'iconList' };
 const ACTION_LIST: SettingKind = { kind: 'actionList' };
 const FRAGMENT_LIST: SettingKind = { kind: 'fragmentList' };
+const DOMAIN_LIST: SettingKind = { kind: 'domainList' };
 const choice = (values: string[], otherReadsAs: string | null): SettingKind => ({ kind: 'choice', values, otherReadsAs });
 const number = (fallback: number): SettingKind => ({ kind: 'number', fallback });
 const integer = (min: number, max: number): SettingKind => ({ kind: 'integer', min, max });
@@ -128,7 +131,7 @@ export const SETTING_KINDS: Readonly<Record<string, SettingKind>> = {
   resource_caching: FLAG,
   enable_audio_video_autoplay: FLAG,
   open_external_url_only: choice(['0', '1', '2'], '0'),
-  allowed_external_urls: FRAGMENT_LIST,
+  allowed_external_urls: DOMAIN_LIST,
   hide_loader_on_percent_loaded: integer(0, 100),
   custom_user_agent: TEXT,
   allow_opening_popup_window: FLAG,

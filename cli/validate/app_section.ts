@@ -3,6 +3,7 @@ import { closeSync, existsSync, openSync, readSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { closestName } from './closest_name.js';
 import { isPlainObject } from './json_shapes.js';
+import { checkLinkSchemes } from './link_schemes.js';
 import { error, errorWithoutValue, hasErrors, warning, type Problem } from './problems.js';
 
 /** The facts a build packages; the icon path is absolute. */
@@ -24,7 +25,6 @@ const APP_FIELDS = ['id', 'name', 'version', 'icon', 'linkSchemes'] as const;
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const LONGEST_APPLICATION_ID = 255;
 const ID_ELEMENT = /^[A-Za-z_-][A-Za-z0-9_-]*$/;
-const URI_SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
 
 /** `baseDir` is the settings file's folder: a relative icon path is read from there. */
 export function checkAppSection(section: unknown, baseDir: string): AppCheck {
@@ -51,15 +51,9 @@ export function checkAppSection(section: unknown, baseDir: string): AppCheck {
     else if (app !== null && path !== null) app.icon = path;
   }
   if ('linkSchemes' in section) {
-    const schemes = section['linkSchemes'];
-    if (!Array.isArray(schemes) || !schemes.every((scheme) => typeof scheme === 'string')) {
-      problems.push(error('app.linkSchemes', schemes, 'must be a list of URL schemes, such as ["myapp"]'));
-    } else {
-      for (const scheme of schemes) {
-        if (!URI_SCHEME.test(scheme)) problems.push(error('app.linkSchemes', scheme, 'not a URL scheme'));
-      }
-      if (app !== null) app.linkSchemes = schemes;
-    }
+    const { problems: schemeProblems, schemes } = checkLinkSchemes(section['linkSchemes']);
+    problems.push(...schemeProblems);
+    if (app !== null && schemes !== null) app.linkSchemes = schemes;
   }
   return { problems, app: hasErrors(problems) ? null : app };
 }

@@ -2,6 +2,7 @@
 import { getColorInt } from '../../src/functions.js';
 import { parseLenientNumber, parseStrictInteger, splitList } from '../../src/settings_readers.js';
 import { absoluteUrlProblem } from './addresses.js';
+import { domainProblem } from './domains.js';
 import { error, warning, type Problem, type Severity } from './problems.js';
 import { CUSTOM_COMMAND_PREFIX, FLAG_VALUES, type SettingKind } from '../setting_kinds.js';
 
@@ -46,6 +47,11 @@ export function checkSettingValue(key: string, kind: SettingKind, value: string)
       return checkItems(key, value, actionProblem);
     case 'fragmentList':
       return checkFragments(key, value);
+    case 'domainList':
+      return checkItems(key, value, (item) => {
+        const message = item === '' ? null : domainProblem(item);
+        return message === null ? null : { severity: 'error', message };
+      });
   }
 }
 

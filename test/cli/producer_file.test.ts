@@ -125,10 +125,16 @@ describe('checking the app section', () => {
     expect(lines(url, { ...APP, icon: '.' })).toEqual([`app.icon: ".": not a file: ${folder}`]);
   });
 
-  it('takes link schemes as a list of URL schemes', () => {
-    expect(lines(url, { ...APP, linkSchemes: ['shop', 'shop+x'] })).toEqual([]);
-    expect(lines(url, { ...APP, linkSchemes: ['shop', '1shop'] })).toEqual(['app.linkSchemes: "1shop": not a URL scheme']);
-    expect(lines(url, { ...APP, linkSchemes: 'shop' })).toEqual(['app.linkSchemes: "shop": must be a list of URL schemes, such as ["myapp"]']);
+  it('takes link schemes as a list of URI schemes, and builds nothing from a bad one', () => {
+    const good = checkProducerDocument({ settings: url, app: { ...APP, linkSchemes: ['shop', 'shop+x'] } }, folder);
+    expect(good.problems).toEqual([]);
+    expect(good.producer?.app.linkSchemes).toEqual(['shop', 'shop+x']);
+    const bad = checkProducerDocument({ settings: url, app: { ...APP, linkSchemes: ['shop', '1shop'] } }, folder);
+    expect(bad.problems.map(formatProblem)).toEqual([
+      'app.linkSchemes: "1shop": not a URI scheme: a letter, then letters, digits, "+", "-" or "."',
+    ]);
+    expect(bad.producer).toBeNull();
+    expect(lines(url, { ...APP, linkSchemes: 'shop' })).toEqual(['app.linkSchemes: "shop": must be a list of URI schemes, such as ["myapp"]']);
   });
 });
 

@@ -64,9 +64,11 @@ const CASES: ReadonlyArray<[string, string, Verdict, string]> = [
   ['bottom_nav_item_actions', 'https://a.test/<=>about.html', 'error', 'item 2 "about.html"'],
   ['drawer_nav_item_actions', 'share this', 'error', 'nor a "torvane-" command'],
   ['drawer_nav_item_actions', 'Torvane-share://x', 'warning', 'loaded as an address'],
-  // fragment lists: matched as they stand
+  // domain lists (more in allowed_domains.test.ts)
   ['allowed_external_urls', 'example.com<=>shop.example.com', 'ok', ''],
   ['allowed_external_urls', '', 'ok', ''],
+  ['allowed_external_urls', 'example.com<=>https://shop.example.com', 'error', 'item 2 "https://shop.example.com"'],
+  // fragment lists: matched as they stand
   ['drawer_nav_appearance_urls', '/shop<=> /cart', 'warning', 'item 2 " /cart"'],
   // texts are free
   ['custom_css', '  ', 'ok', ''],
