@@ -27,10 +27,12 @@ export interface LinuxPlatform extends Platform {
 export function linuxPlatform(facts: AppFacts): LinuxPlatform {
   const log = linuxLog;
   const popups = new PopupWindows(log);
+  const appLinks = new LinuxAppLinks();
   const ui: LinuxUiToolkit = new LinuxUiToolkit({
     facts,
     log,
     popupViews: popups,
+    links: appLinks,
     createRenderer: (_window: AppWindow) => (firstView: ScreenView): ScreenRenderer => {
       const exitApp = (): void => ui.exitApp();
       if (firstView.kind === 'splash') return new SplashRenderer(exitApp);
@@ -46,7 +48,7 @@ export function linuxPlatform(facts: AppFacts): LinuxPlatform {
     webView: new LinuxWebViewPlatform(log),
     urlLauncher: linuxUrlLauncher,
     share: new LinuxShareSheet(() => ui.currentWindow(), linuxUrlLauncher, log),
-    appLinks: new LinuxAppLinks(),
+    appLinks,
     permissions: linuxPermissions,
     downloadManager: new LinuxDownloadManager(facts.id, log),
     directoryPicker: new LinuxDirectoryPicker(() => ui.currentWindow()?.window ?? null, log),

@@ -1,6 +1,7 @@
 // A pop-up web view as a modal layer over the app window, kept `margin` pixels from every
-// edge. A click outside it, Escape or a back action closes it; a second one stacks on top.
-import type Gtk from 'gi://Gtk?version=4.0';
+// edge and shown once WebKit says its window is ready. A click outside it, Escape or a back
+// action closes it; a second one stacks on top.
+import Gtk from 'gi://Gtk?version=4.0';
 import type { Log } from '../../../src/platform/log.js';
 import type { DialogHandle, PopupDialogSpec } from '../../../src/platform/ui.js';
 import type { PopupWebViewSpec } from '../../../src/platform/web_view.js';
@@ -8,13 +9,20 @@ import { ClosingHandle } from './dialog_stack.js';
 import { openModalLayer } from './modal_layer.js';
 import type { AppWindow } from './toolkit.js';
 
+/** The web view made for a window that a page asked for, handed to its dialog. */
+export interface PendingPopup {
+  readonly view: Gtk.Widget;
+  /** Runs `show` once the window is ready to be shown (at once if it is). */
+  whenReady(show: () => void): void;
+}
+
 /** The web views made for windows that pages asked for, by window id. */
 export interface PopupViews {
   /**
    * Hands over the web view made for the window and gives it its hooks and options; null
    * when no window of that id is waiting.
    */
-  take(spec: PopupWebViewSpec): Gtk.Widget | null;
+  take(spec: PopupWebViewSpec): PendingPopup | null;
   /** The dialog has gone: the window's web view goes with it. */
   release(windowId: number): void;
 }
@@ -26,8 +34,8 @@ export function showPopupDialog(
   log: Log,
 ): DialogHandle {
   const windowId = spec.webView.windowId;
-  const view = views.take(spec.webView);
-  if (view === null) {
+  const pending = views.take(spec.webView);
+  if (pending === null) {
     // Nothing to show: the dialog is over before it began.
     log.error(`No window ${windowId} is waiting for a pop-up dialog`);
     const handle = new ClosingHandle(() => {});
@@ -35,17 +43,30 @@ export function showPopupDialog(
     return handle;
   }
   // The dialog itself is transparent: the web view takes all of its room.
-  view.set_hexpand(true);
-  view.set_vexpand(true);
-  view.set_margin_top(spec.margin);
-  view.set_margin_bottom(spec.margin);
-  view.set_margin_start(spec.margin);
-  view.set_margin_end(spec.margin);
-  const handle = openModalLayer(appWindow, view, {
-    kind: 'popup',
-    dismissible: true,
-    onClosed: () => views.release(windowId),
+  const box = new Gtk.Box({
+    hexpand: true,
+    vexpand: true,
+    margin_top: spec.margin,
+    margin_bottom: spec.margin,
+    margin_start: spec.margin,
+    margin_end: spec.margin,
   });
-  view.grab_focus();
+  pending.view.set_hexpand(true);
+  pending.view.set_vexpand(true);
+  box.append(pending.view);
+
+  let layer: ClosingHandle | null = null;
+  const gone = (): void => {
+    if (handle.isClosed) return;
+    views.release(windowId);
+    handle.markClosed();
+  };
+  // Closed before it showed, the window's view goes at once; afterwards with its layer.
+  const handle = new ClosingHandle(() => (layer === null ? gone() : layer.close()));
+  pending.whenReady(() => {
+    if (handle.isClosed) return;
+    layer = openModalLayer(appWindow, box, { kind: 'popup', dismissible: true, onClosed: gone });
+    pending.view.grab_focus();
+  });
   return handle;
 }

@@ -14,6 +14,7 @@ import type {
   PopupDialogSpec,
   UiToolkit,
 } from '../../../src/platform/ui.js';
+import type { LinkReceiver } from '../adapters/app_links.js';
 import type { AppFacts } from '../app_facts.js';
 import { showAlertDialog } from './alert_dialog.js';
 import { installBackInput } from './back_input.js';
@@ -40,10 +41,11 @@ export interface ToolkitParts {
   /** Makes the renderer for a screen from its first view; given the window it lives in. */
   createRenderer: (window: AppWindow) => RendererFactory;
   popupViews: PopupViews;
+  /** Told how the app was started and of every link opened with it later. */
+  links: LinkReceiver;
 }
 
 export class LinuxUiToolkit implements UiToolkit {
-  /** Kept reachable: later it also receives the links the desktop opens with the app. */
   application: Adw.Application | null = null;
   private appWindow: AppWindow | null = null;
   private screens: ScreenHost | null = null;
@@ -54,9 +56,11 @@ export class LinuxUiToolkit implements UiToolkit {
 
   ensureInitialized(): void {
     if (this.application !== null) return;
+    // Single-instance (unique on the session bus by its id) and opening links: a second start
+    // with a link hands the link to the running instance and ends.
     this.application = new Adw.Application({
       application_id: this.parts.facts.id,
-      flags: Gio.ApplicationFlags.DEFAULT_FLAGS,
+      flags: Gio.ApplicationFlags.HANDLES_OPEN,
     });
   }
 
@@ -64,15 +68,26 @@ export class LinuxUiToolkit implements UiToolkit {
     this.ensureInitialized();
     const application = this.application;
     if (application === null) throw new Error('The application could not be created');
-    // GApplication::activate: the first start builds the window; a second start shows it.
-    application.connect('activate', () => {
-      if (this.appWindow !== null) {
-        this.appWindow.window.present();
-        return;
-      }
-      this.openWindow(application, config);
+    // GApplication::activate: a start without links. The first builds the window; a second
+    // start shows it.
+    application.connect('activate', () => this.showWindow(application, config, []));
+    // GApplication::open: a start with links (the app's own first start, or a later one
+    // forwarded to this instance); the window shows as for activate.
+    application.connect('open', (_application, files: Gio.File[]) => {
+      this.showWindow(application, config, files.map((file) => file.get_uri()));
     });
     application.run([system.programInvocationName, ...system.programArgs]);
+  }
+
+  private showWindow(application: Adw.Application, config: AppConfig, links: readonly string[]): void {
+    if (this.appWindow !== null) {
+      for (const link of links) this.parts.links.received(link);
+      this.appWindow.window.present();
+      return;
+    }
+    // Told before the screens exist, so the starting link is known when they ask for it.
+    this.parts.links.started(links);
+    this.openWindow(application, config);
   }
 
   private openWindow(application: Adw.Application, config: AppConfig): void {

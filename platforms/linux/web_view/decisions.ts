@@ -4,15 +4,20 @@ import WebKit from 'gi://WebKit?version=6.0';
 import type { Log } from '../../../src/platform/log.js';
 import type { NavigationAction, NavigationPolicy } from '../../../src/platform/web_view.js';
 
-/** The decision types that the navigation hooks answer; others keep WebKit's default. */
-export function isNavigationDecision(type: WebKit.PolicyDecisionType): boolean {
-  return type === WebKit.PolicyDecisionType.NAVIGATION_ACTION || type === WebKit.PolicyDecisionType.NEW_WINDOW_ACTION;
+/**
+ * The decision types that the navigation hooks answer; others keep WebKit's default. A
+ * NEW_WINDOW_ACTION (a link with a target such as "_blank") is let through: what becomes of
+ * the window is decided at WebKitWebView::create, by the new-window hook, or, without
+ * pop-up windows, by the navigation hook when its address loads in the same view.
+ */
+export function asksNavigationHook(type: WebKit.PolicyDecisionType): boolean {
+  return type === WebKit.PolicyDecisionType.NAVIGATION_ACTION;
 }
 
 /** The decision's navigation; whether it is for the main frame is the caller's knowledge. */
 export function navigationActionOf(decision: WebKit.PolicyDecision, isForMainFrame: boolean): NavigationAction {
   const action = (decision as WebKit.NavigationPolicyDecision).get_navigation_action();
-  return { url: action.get_request().get_uri(), isForMainFrame };
+  return { url: action.get_request().get_uri() || null, isForMainFrame };
 }
 
 /** Whether the decision's navigation is of WebKit's type OTHER (not a link, form, reload or history step). */

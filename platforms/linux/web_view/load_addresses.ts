@@ -8,17 +8,27 @@
 //   document loads, after it has committed and before it finishes, by navigations of the
 //   OTHER type; those are taken as embedded frames, every other decision as the main frame.
 //   A script that moves the whole page while it still loads, or a frame navigated later,
-//   is taken the wrong way.
+//   is taken the wrong way; a new window's address loaded into this view (without pop-up
+//   windows) is announced beforehand and so known to be the main frame.
 
 type Phase = 'idle' | 'provisional' | 'committed';
 
 export class LoadAddresses {
   private phase: Phase = 'idle';
   private allowedSinceStart: string | null = null;
+  private announcedMainFrame: string | null = null;
+
+  /** The app itself is about to load `url` into the main frame. */
+  announceMainFrame(url: string): void {
+    this.announcedMainFrame = url;
+  }
 
   /** The guess for a navigation decision; `other` is WebKit's navigation type OTHER. */
-  isForMainFrame(newWindow: boolean, other: boolean): boolean {
-    if (newWindow) return true;
+  isForMainFrame(url: string | null, other: boolean): boolean {
+    if (url !== null && url === this.announcedMainFrame) {
+      this.announcedMainFrame = null;
+      return true;
+    }
     return !(other && this.phase === 'committed');
   }
 
@@ -31,6 +41,7 @@ export class LoadAddresses {
   started(reported: string | null): string | null {
     const url = this.allowedSinceStart ?? reported;
     this.allowedSinceStart = null;
+    this.announcedMainFrame = null;
     this.phase = 'provisional';
     return url;
   }

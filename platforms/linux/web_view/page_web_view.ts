@@ -1,13 +1,12 @@
 // The page's web view: made once from its spec, wired to the hooks, then loaded.
 import GLib from 'gi://GLib';
 import type Gtk from 'gi://Gtk?version=4.0';
-import Gdk from 'gi://Gdk?version=4.0';
 import WebKit from 'gi://WebKit?version=6.0';
 import type { Log } from '../../../src/platform/log.js';
 import type { NavigationPolicy, WebViewSpec } from '../../../src/platform/web_view.js';
 import { trace } from '../trace.js';
 import { LinuxWebViewController } from './controller.js';
-import { answerLater, isNavigationDecision, isOtherNavigation, navigationActionOf, noNewWindow } from './decisions.js';
+import { answerLater, asksNavigationHook, isOtherNavigation, navigationActionOf, noNewWindow } from './decisions.js';
 import { wireEngineEvents } from './engine_events.js';
 import { engineSettings, scrollingStyleSheet } from './engine_settings.js';
 import { hookErrorCode } from './error_codes.js';
@@ -16,7 +15,7 @@ import type { PopupWindows } from './popup_windows.js';
 import { ProgressPercents } from './progress.js';
 import { LinuxPullToRefreshController } from './pull_to_refresh.js';
 import { networkSession } from './session.js';
-import { blockZoom } from './zoom_guard.js';
+import { applyViewOptions } from './view_options.js';
 
 export interface PageWebView {
   /** The web view, with its pull-to-refresh disc when it has one. */
@@ -52,11 +51,7 @@ export function createPageWebView(spec: WebViewSpec, parts: PageWebViewParts): P
     hexpand: true,
     vexpand: true,
   });
-  const cross = spec.options.crossPlatform;
-  if (cross.transparentBackground) view.set_background_color(new Gdk.RGBA({ red: 0, green: 0, blue: 0, alpha: 0 }));
-  // WebKitWebView::context-menu: handled (true) shows none.
-  if (cross.disableContextMenu) view.connect('context-menu', () => true);
-  if (!cross.supportZoom) blockZoom(view);
+  applyViewOptions(view, spec.options);
 
   const controller = new LinuxWebViewController(view, log);
   const addresses = new LoadAddresses();
@@ -150,14 +145,12 @@ function wireNavigation(
   { popups, log }: PageWebViewParts,
 ): void {
   const options = spec.options;
-  // WebKitWebView::decide-policy: navigations and new windows wait for the hook's answer.
+  // WebKitWebView::decide-policy: navigations wait for the hook's answer.
   view.connect('decide-policy', (_view, decision: WebKit.PolicyDecision, type: WebKit.PolicyDecisionType) => {
-    if (!isNavigationDecision(type)) return false;
-    const newWindow = type === WebKit.PolicyDecisionType.NEW_WINDOW_ACTION;
-    const action = navigationActionOf(decision, addresses.isForMainFrame(newWindow, isOtherNavigation(decision)));
-    const onAllowed = (): void => {
-      if (!newWindow) addresses.allowed(action.url);
-    };
+    if (!asksNavigationHook(type)) return false;
+    const requested = (decision as WebKit.NavigationPolicyDecision).get_navigation_action().get_request().get_uri();
+    const action = navigationActionOf(decision, addresses.isForMainFrame(requested, isOtherNavigation(decision)));
+    const onAllowed = (): void => addresses.allowed(action.url);
     if (!options.crossPlatform.useShouldOverrideUrlLoading) {
       onAllowed();
       return false;
@@ -171,12 +164,16 @@ function wireNavigation(
     answerLater(decision, answer, log, action.url, onAllowed);
     return true;
   });
-  // WebKitWebView::create: a page asks for a new window.
+  // WebKitWebView::create: a page asks for a new window. WebKit wants its view at once; the
+  // new-window hook answers later, so a view is made now and waits for the answer.
   view.connect('create', (_view, navigationAction: WebKit.NavigationAction) => {
     const url = navigationAction.get_request().get_uri() || null;
     if (!options.android.supportMultipleWindows) {
       // Without multiple windows the new window's address opens in this web view.
-      if (url !== null) view.load_uri(url);
+      if (url !== null) {
+        addresses.announceMainFrame(url);
+        view.load_uri(url);
+      }
       return noNewWindow();
     }
     const { windowId, view: popupView } = popups.open(view);

@@ -1,24 +1,26 @@
 // The web views of the windows that pages ask for. WebKit wants the new window's view at
 // once, while the new-window hook answers later, so the view is made when asked for and
 // waits here, by window id, until a pop-up dialog takes it or the hook refuses the window.
-// Navigation decisions that arrive meanwhile wait for the pop-up's own hook.
-import type Gtk from 'gi://Gtk?version=4.0';
+// What WebKit reports meanwhile (navigation decisions, ready-to-show, the page closing its
+// window) is kept and handed on once the dialog has the view.
+import GLib from 'gi://GLib';
 import WebKit from 'gi://WebKit?version=6.0';
 import type { Log } from '../../../src/platform/log.js';
 import type { NavigationPolicy, PopupWebViewSpec } from '../../../src/platform/web_view.js';
-import type { PopupViews } from '../ui/popup_dialog.js';
+import type { PendingPopup, PopupViews } from '../ui/popup_dialog.js';
 import { trace } from '../trace.js';
 import { LinuxWebViewController } from './controller.js';
-import { answerLater, isNavigationDecision, navigationActionOf, noNewWindow } from './decisions.js';
+import { answerLater, asksNavigationHook, navigationActionOf, noNewWindow } from './decisions.js';
 import { engineSettings } from './engine_settings.js';
-import { blockZoom } from './zoom_guard.js';
-
+import { applyViewOptions } from './view_options.js';
 
 class PopupWindow {
   readonly controller: LinuxWebViewController;
   spec: PopupWebViewSpec | null = null;
   readonly waiting: WebKit.PolicyDecision[] = [];
   closedByPage = false;
+  ready = false;
+  private readonly onReady: Array<() => void> = [];
 
   constructor(
     readonly id: number,
@@ -26,6 +28,16 @@ class PopupWindow {
     log: Log,
   ) {
     this.controller = new LinuxWebViewController(view, log);
+  }
+
+  whenReady(show: () => void): void {
+    if (this.ready) show();
+    else this.onReady.push(show);
+  }
+
+  markReady(): void {
+    this.ready = true;
+    for (const show of this.onReady.splice(0)) show();
   }
 }
 
@@ -35,7 +47,10 @@ export class PopupWindows implements PopupViews {
 
   constructor(private readonly log: Log) {}
 
-  /** Makes the view for a window that the page's web view asks for; it shares the page's session. */
+  /**
+   * Makes the view for a window that the page's web view asks for. As a related view it
+   * shares the page's network session, settings and script message handlers.
+   */
   open(pageView: WebKit.WebView): { windowId: number; view: WebKit.WebView } {
     const id = this.nextId++;
     const view = new WebKit.WebView({ related_view: pageView });
@@ -46,15 +61,21 @@ export class PopupWindows implements PopupViews {
     return { windowId: id, view };
   }
 
-  take(spec: PopupWebViewSpec): Gtk.Widget | null {
+  take(spec: PopupWebViewSpec): PendingPopup | null {
     const window = this.windows.get(spec.windowId);
     if (window === undefined || window.spec !== null) return null;
     window.spec = spec;
     window.view.set_settings(engineSettings(spec.options));
-    if (!spec.options.crossPlatform.supportZoom) blockZoom(window.view);
+    applyViewOptions(window.view, spec.options);
     for (const decision of window.waiting.splice(0)) this.decide(window, spec, decision);
-    if (window.closedByPage) this.pageClosed(window);
-    return window.view;
+    if (window.closedByPage) {
+      // The dialog's handle exists only once this call has returned: close it afterwards.
+      GLib.idle_add(GLib.PRIORITY_DEFAULT, () => {
+        this.pageClosed(window);
+        return GLib.SOURCE_REMOVE;
+      });
+    }
+    return { view: window.view, whenReady: (show) => window.whenReady(show) };
   }
 
   release(windowId: number): void {
@@ -69,19 +90,27 @@ export class PopupWindows implements PopupViews {
 
   private wire(window: PopupWindow): void {
     const view = window.view;
-    // WebKitWebView::decide-policy
+    // WebKitWebView::decide-policy: the pop-up's navigations wait for its own hook.
     view.connect('decide-policy', (_view, decision: WebKit.PolicyDecision, type: WebKit.PolicyDecisionType) => {
-      if (!isNavigationDecision(type)) return false;
+      if (!asksNavigationHook(type)) return false;
+      // A refused or closed window loads nothing, even what WebKit asks about after it went.
+      if (window.controller.isDestroyed) {
+        decision.ignore();
+        return true;
+      }
       const spec = window.spec;
       if (spec === null) window.waiting.push(decision);
       else if (spec.options.crossPlatform.useShouldOverrideUrlLoading) this.decide(window, spec, decision);
       else return false;
       return true;
     });
+    // WebKitWebView::ready-to-show: the window has its content and may be shown.
+    view.connect('ready-to-show', () => window.markReady());
     // WebKitWebView::create: windows asked for inside a pop-up are not taken.
     view.connect('create', noNewWindow);
-    // WebKitWebView::close: the page closed its window.
+    // WebKitWebView::close: the page closed its window (or a released view finished closing).
     view.connect('close', () => {
+      if (window.controller.isDestroyed) return;
       if (window.spec === null) window.closedByPage = true;
       else this.pageClosed(window);
     });
@@ -101,7 +130,7 @@ export class PopupWindows implements PopupViews {
 
   private pageClosed(window: PopupWindow): void {
     const spec = window.spec;
-    if (spec === null) return;
+    if (spec === null || window.controller.isDestroyed) return;
     try {
       spec.hooks.onCloseWindow(window.controller);
     } catch (error) {

@@ -19,12 +19,21 @@ describe('LoadAddresses', () => {
   it('takes navigations of type OTHER while the page loads after its commit as embedded frames', () => {
     const addresses = new LoadAddresses();
     addresses.started('https://example.com/');
-    expect(addresses.isForMainFrame(false, true)).toBe(true);
+    expect(addresses.isForMainFrame('https://example.com/frame', true)).toBe(true);
     addresses.committed();
-    expect(addresses.isForMainFrame(false, true)).toBe(false);
-    expect(addresses.isForMainFrame(false, false)).toBe(true);
-    expect(addresses.isForMainFrame(true, true)).toBe(true);
+    expect(addresses.isForMainFrame('https://example.com/frame', true)).toBe(false);
+    expect(addresses.isForMainFrame('https://example.com/link', false)).toBe(true);
     addresses.finished();
-    expect(addresses.isForMainFrame(false, true)).toBe(true);
+    expect(addresses.isForMainFrame('https://example.com/frame', true)).toBe(true);
+  });
+
+  it('takes an announced address as the main frame once, even while the page loads', () => {
+    const addresses = new LoadAddresses();
+    addresses.started('https://example.com/');
+    addresses.committed();
+    addresses.announceMainFrame('https://example.com/window');
+    expect(addresses.isForMainFrame('https://example.com/frame', true)).toBe(false);
+    expect(addresses.isForMainFrame('https://example.com/window', true)).toBe(true);
+    expect(addresses.isForMainFrame('https://example.com/window', true)).toBe(false);
   });
 });
