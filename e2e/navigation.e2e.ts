@@ -1,0 +1,344 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+import { afterEach, describe, expect, it } from 'vitest';
+import { launchApp, type LaunchOptions, type RunningApp } from './harness/app.js';
+import { RecordingHandlers } from './harness/handlers.js';
+import { isNear, rgb, type Rgb, type Screenshot } from './harness/image.js';
+import { html, TestSite } from './harness/site.js';
+
+const run = promisify(execFile);
+const running: RunningApp[] = [];
+const sites: TestSite[] = [];
+const handlerSets: RecordingHandlers[] = [];
+
+afterEach(async () => {
+  await Promise.all(running.splice(0).map((app) => app.stop()));
+  await Promise.all(sites.splice(0).map((test) => test.stop()));
+  for (const handlers of handlerSets.splice(0)) handlers.remove();
+});
+
+async function site(pages: (test: TestSite) => Record<string, string>): Promise<TestSite> {
+  const test = await new TestSite().start();
+  for (const [path, page] of Object.entries(pages(test))) test.page(path, page);
+  sites.push(test);
+  return test;
+}
+
+function handlers(): RecordingHandlers {
+  const made = new RecordingHandlers(['http', 'https', 'tel', 'mailto']);
+  handlerSets.push(made);
+  return made;
+}
+
+async function launch(options: LaunchOptions): Promise<RunningApp> {
+  const app = await launchApp(options);
+  running.push(app);
+  return app;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The same site by another name: allowed in mode "1" only as 127.0.0.1. */
+function otherHost(test: TestSite, path: string): string {
+  return `http://localhost:${test.port}${path}`;
+}
+
+const WIDTH = 412;
+const HEIGHT = 860;
+const HOME = rgb('#3050c0');
+/** The home page under the pop-up's barrier (black at 54 %). */
+const HOME_DIMMED: Rgb = { r: Math.round(0x30 * 0.46), g: Math.round(0x50 * 0.46), b: Math.round(0xc0 * 0.46) };
+const POPUP = rgb('#c03090');
+const SECOND_POPUP = rgb('#20a060');
+const MIDDLE = { x: 100, y: 300, width: 200, height: 200 };
+/** Well inside where a pop-up shows, whatever frame the window has. */
+const INSIDE_POPUP = { x: 40, y: 60, width: WIDTH - 80, height: HEIGHT - 120 };
+
+interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+function inset(rect: Rect, by: number): Rect {
+  return { x: rect.x + by, y: rect.y + by, width: rect.width - 2 * by, height: rect.height - 2 * by };
+}
+
+/** The first and last position along a row (or column) whose pixel has the colour. */
+function span(shot: Screenshot, colour: Rgb, along: { y: number } | { x: number }): [number, number] {
+  const length = 'y' in along ? shot.width : shot.height;
+  const hits: number[] = [];
+  for (let i = 0; i < length; i++) {
+    const pixel = 'y' in along ? shot.pixel(i, along.y) : shot.pixel(along.x, i);
+    if (isNear(pixel, colour, 6)) hits.push(i);
+  }
+  if (hits.length === 0) throw new Error(`No ${JSON.stringify(colour)} along ${JSON.stringify(along)}`);
+  return [hits[0]!, hits[hits.length - 1]!];
+}
+
+/** The window content (dimmed by the barrier) and the pop-up on it, measured in pixels. */
+function measure(shot: Screenshot, popupColour: Rgb): { content: Rect; popup: Rect } {
+  const row = { y: Math.round(HEIGHT / 2) };
+  const [popupLeft, popupRight] = span(shot, popupColour, row);
+  const [contentLeft, contentRight] = span(shot, HOME_DIMMED, row);
+  const column = { x: popupRight - 10 };
+  const [popupTop, popupBottom] = span(shot, popupColour, column);
+  const [contentTop, contentBottom] = span(shot, HOME_DIMMED, column);
+  const rect = (left: number, top: number, right: number, bottom: number): Rect => ({
+    x: left,
+    y: top,
+    width: right - left + 1,
+    height: bottom - top + 1,
+  });
+  return { content: rect(contentLeft, contentTop, contentRight, contentBottom), popup: rect(popupLeft, popupTop, popupRight, popupBottom) };
+}
+
+/** Page-filling links, one band each, `band` pixels high, in the home colour. */
+function bands(links: ReadonlyArray<readonly [string, string]>, band = 200): string {
+  const anchors = links
+    .map(([id, href], index) => `<a id="${id}" href="${href}" style="top:${index * band}px">${id}</a>`)
+    .join('');
+  return html('Links', anchors, `body{background:#3050c0}a{position:absolute;left:0;right:0;height:${band}px;color:#fff;font-size:30px}`);
+}
+
+/** A page that runs `script` on a click anywhere, in the home colour. */
+function clickPage(script: string): string {
+  return html('Opener', `<div onclick="${script}" style="position:absolute;inset:0"></div>`, 'body{background:#3050c0}');
+}
+
+/** Polls until the condition holds. */
+async function waitUntil(condition: () => boolean, what: string, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting until ${what}`);
+    await sleep(50);
+  }
+}
+
+/** The middle of band `index` in window coordinates; the bands start below the status strip. */
+async function bandCentre(app: RunningApp, index: number, band = 200): Promise<{ x: number; y: number }> {
+  // The page starts where its colour starts.
+  const shot = app.screenshot();
+  let top = 0;
+  while (top < HEIGHT && shot.coverage(HOME, { x: 100, y: top, width: 200, height: 2 }) < 0.9) top += 1;
+  return { x: WIDTH / 2, y: top + index * band + band / 2 };
+}
+
+function eventsSince(app: RunningApp, from: number, name: string) {
+  return app.events.slice(from).filter((event) => event.event === name);
+}
+
+describe('links in the page', () => {
+  it('loads a link within the allowed host, and hands another host and tel: to their applications', async () => {
+    const recorder = handlers();
+    const test = await site((self) => ({
+      '/': bands([
+        ['other-host', otherHost(self, '/elsewhere')],
+        ['phone', 'tel:+4912345'],
+        ['inside', '/inside'],
+      ]),
+      '/inside': html('Inside', '<p>inside</p>'),
+      '/elsewhere': html('Elsewhere', '<p>elsewhere</p>'),
+    }));
+    const app = await launch({ settings: { app_url: test.url('/'), module_status_splash: '0' }, env: recorder.env });
+    await app.waitForEvent('load-finished', { url: test.url('/') });
+    await app.waitForLayers(false, false);
+    await sleep(300);
+
+    // localhost is the same server, but not the allowed host 127.0.0.1.
+    let from = app.events.length;
+    const otherHostBand = await bandCentre(app, 0);
+    await app.click(otherHostBand.x, otherHostBand.y);
+    await recorder.waitForLaunch(otherHost(test, '/elsewhere'));
+    const phone = await bandCentre(app, 1);
+    await app.click(phone.x, phone.y);
+    await recorder.waitForLaunch('tel:+4912345');
+    await sleep(500);
+    expect(eventsSince(app, from, 'load-started')).toEqual([]);
+    expect(test.requestsFor('/elsewhere')).toEqual([]);
+    expect(app.screenshot().coverage(HOME, MIDDLE)).toBeGreaterThan(0.8);
+
+    from = app.events.length;
+    const inside = await bandCentre(app, 2);
+    await app.click(inside.x, inside.y);
+    await app.waitForEvent('load-finished', { url: test.url('/inside') }, { from });
+    expect(eventsSince(app, from, 'load-started').map((event) => event.url)).toEqual([test.url('/inside')]);
+    expect(test.requestsFor('/inside')).toHaveLength(1);
+    expect(recorder.launched()).toEqual([otherHost(test, '/elsewhere'), 'tel:+4912345']);
+  });
+});
+
+/** A page in a pop-up: its colour, a band that links to `link` at the top, a closing button in the middle. */
+function popupPage(colour: string, link: string): string {
+  return html(
+    'Pop-up',
+    `<a id="out" href="${link}" style="position:absolute;top:0;left:0;right:0;height:150px">out</a>
+     <button onclick="window.close()" style="position:absolute;left:25%;width:50%;top:45%;height:10%;background:#f0f0f0;border:0">close</button>`,
+    `body{background:${colour}}`,
+  );
+}
+
+/** Pop-ups on; the status strip in the page's colour, so the whole window content is one colour. */
+function popupSettings(test: TestSite): Record<string, string> {
+  return { app_url: test.url('/'), module_status_splash: '0', allow_opening_popup_window: '1', status_bar_bg_color: '#3050c0' };
+}
+
+describe('pop-up windows', () => {
+  it('shows an allowed window 20 pixels from the edges, keeps it on its site, and closes it from its page', async () => {
+    const recorder = handlers();
+    const test = await site((self) => ({
+      '/': clickPage("window.open('/popup')"),
+      '/popup': popupPage('#c03090', otherHost(self, '/from-popup')),
+    }));
+    const app = await launch({
+      settings: popupSettings(test),
+      env: recorder.env,
+    });
+    await app.waitForEvent('load-finished', { url: test.url('/') });
+    await app.waitForLayers(false, false);
+    await sleep(300);
+
+    await app.click(WIDTH / 2, HEIGHT / 2);
+    await app.waitForEvent('dialog', { kind: 'popup' });
+    await waitUntil(() => test.requestsFor('/popup').length > 0, 'the pop-up page is requested');
+    await sleep(800);
+    let shot = app.screenshot();
+    const { content, popup } = measure(shot, POPUP);
+    // The barrier dims the whole window content; the pop-up keeps 20 pixels from its edges.
+    expect(content.width).toBeGreaterThan(WIDTH - 20);
+    expect(content.height).toBeGreaterThan(HEIGHT - 60);
+    expect(popup.x - content.x).toBe(20);
+    expect(popup.y - content.y).toBe(20);
+    expect(content.x + content.width - (popup.x + popup.width)).toBe(20);
+    expect(content.y + content.height - (popup.y + popup.height)).toBe(20);
+    const insidePopup = inset(content, 22);
+    expect(shot.coverage(POPUP, insidePopup)).toBeGreaterThan(0.85);
+    expect(shot.coverage(HOME_DIMMED, { x: content.x, y: content.y + 100, width: 18, height: content.height - 200 })).toBeGreaterThan(0.95);
+
+    // A link to another host goes to the browser; the pop-up stays on its page.
+    await app.click(WIDTH / 2, 100);
+    await recorder.waitForLaunch(otherHost(test, '/from-popup'));
+    await sleep(500);
+    expect(test.requestsFor('/from-popup')).toEqual([]);
+    expect(app.screenshot().coverage(POPUP, insidePopup)).toBeGreaterThan(0.85);
+
+    // The page's own button closes its window, and the dialog with it.
+    const from = app.events.length;
+    await app.click(WIDTH / 2, HEIGHT / 2);
+    await app.waitForEvent('dialog-closed', { kind: 'popup' }, { from });
+    await sleep(300);
+    shot = app.screenshot();
+    expect(shot.coverage(HOME, insidePopup)).toBeGreaterThan(0.95);
+  });
+
+  it('hands a window for another host to the browser and shows no pop-up', async () => {
+    const recorder = handlers();
+    const test = await site((self) => ({
+      '/': clickPage(`window.open('${otherHost(self, '/outside')}')`),
+      '/outside': html('Outside', '<p>outside</p>'),
+    }));
+    const app = await launch({
+      settings: popupSettings(test),
+      env: recorder.env,
+    });
+    await app.waitForEvent('load-finished', { url: test.url('/') });
+    await app.waitForLayers(false, false);
+    await sleep(300);
+    const from = app.events.length;
+    await app.click(WIDTH / 2, HEIGHT / 2);
+    await recorder.waitForLaunch(otherHost(test, '/outside'));
+    await sleep(800);
+    expect(eventsSince(app, from, 'dialog')).toEqual([]);
+    expect(test.requestsFor('/outside')).toEqual([]);
+    expect(app.screenshot().coverage(HOME, INSIDE_POPUP)).toBeGreaterThan(0.9);
+  });
+
+  it('stacks pop-ups, and Escape, a click beside, the mouse back button and Alt+Left each close the top one only', async () => {
+    const test = await site(() => ({
+      '/': clickPage("window.open('/first'); window.open('/second')"),
+      '/first': popupPage('#c03090', '/first'),
+      '/second': popupPage('#20a060', '/second'),
+    }));
+    const app = await launch({ settings: popupSettings(test) });
+    await app.waitForEvent('load-finished', { url: test.url('/') });
+    await app.waitForLayers(false, false);
+    await sleep(300);
+
+    const openBoth = async (): Promise<void> => {
+      const from = app.events.length;
+      await app.click(WIDTH / 2, HEIGHT / 2);
+      await waitUntil(() => eventsSince(app, from, 'dialog').length === 2, 'two pop-ups show');
+      await sleep(800);
+      expect(app.screenshot().coverage(SECOND_POPUP, INSIDE_POPUP)).toBeGreaterThan(0.8);
+    };
+    const closeTopWith = async (gesture: () => Promise<void>, showing: Rgb): Promise<void> => {
+      const from = app.events.length;
+      await gesture();
+      await app.waitForEvent('dialog-closed', { kind: 'popup' }, { from });
+      await sleep(300);
+      expect(eventsSince(app, from, 'dialog-closed')).toHaveLength(1);
+      expect(app.screenshot().coverage(showing, INSIDE_POPUP)).toBeGreaterThan(0.8);
+    };
+
+    await openBoth();
+    await closeTopWith(() => app.key('Escape'), POPUP);
+    await closeTopWith(() => app.click(8, HEIGHT / 2), HOME);
+    await openBoth();
+    await closeTopWith(() => app.xdotool('mousemove', String(WIDTH / 2), '300', 'click', '8'), POPUP);
+    await closeTopWith(() => app.key('alt+Left'), HOME);
+    // The back actions went to the pop-ups, not to the page's history.
+    expect(app.events.filter((event) => event.event === 'back-action')).toEqual([]);
+  });
+});
+
+describe('deep links', () => {
+  const deepLinkSettings = (test: TestSite) => ({
+    app_url: test.url('/'),
+    module_status_splash: '0',
+    module_status_deeplink: '1',
+    // No name resolves here: the load of https://deep.test/... starts and fails.
+    allowed_external_urls: 'deep.test',
+  });
+
+  it('opens the https address of the link the app was started with', async () => {
+    const test = await site(() => ({ '/': bands([]) }));
+    const app = await launch({ settings: deepLinkSettings(test), linkSchemes: ['myapp'], args: ['myapp://deep.test/x?item=3#top'] });
+    await app.waitForEvent('load-started', { url: 'https://deep.test/x' });
+    await app.waitForEvent('load-failed', { url: 'https://deep.test/x' });
+  });
+
+  it('with the module off, stays on the site', async () => {
+    const test = await site(() => ({ '/': bands([]) }));
+    const app = await launch({
+      settings: { ...deepLinkSettings(test), module_status_deeplink: '0' },
+      linkSchemes: ['myapp'],
+      args: ['myapp://deep.test/x'],
+    });
+    await app.waitForEvent('load-finished', { url: test.url('/') });
+    await sleep(1000);
+    expect(app.events.filter((event) => event.event === 'load-started').map((event) => event.url)).toEqual([test.url('/')]);
+  });
+
+  it('loads a link opened with the desktop while it runs, handed over by a second start', async () => {
+    const recorder = handlers();
+    const test = await site(() => ({ '/': bands([]) }));
+    const app = await launch({ settings: deepLinkSettings(test), linkSchemes: ['myapp'], env: recorder.env });
+    await app.waitForEvent('load-finished', { url: test.url('/') });
+    await sleep(500);
+    expect(app.events.filter((event) => event.event === 'load-started').map((event) => event.url)).toEqual([test.url('/')]);
+
+    const appDir = join(app.dir, 'app');
+    const entry = readdirSync(appDir).find((name) => name.endsWith('.desktop'));
+    expect(entry).toBeDefined();
+    recorder.install(join(appDir, entry!), ['myapp']);
+    const from = app.events.length;
+    await run('gio', ['open', 'myapp://deep.test/later'], { env: app.env });
+    await app.waitForEvent('load-started', { url: 'https://deep.test/later' }, { from });
+    // The second start handed the link over and ended: one app, one window.
+    expect(app.exitCode).toBeNull();
+    expect(eventsSince(app, from, 'screen')).toEqual([]);
+  });
+});
