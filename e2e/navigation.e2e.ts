@@ -1,11 +1,12 @@
+import { execFile } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { afterEach, describe, expect, it } from 'vitest';
 import { launchApp, type LaunchOptions, type RunningApp } from './harness/app.js';
 import { RecordingHandlers } from './harness/handlers.js';
-import { isNear, rgb, type Rgb, type Screenshot } from './harness/image.js';
+import { rgb, type Rgb, type Screenshot } from './harness/image.js';
+import { between, inset, span, type Rect } from './harness/regions.js';
 import { html, TestSite } from './harness/site.js';
 
 const run = promisify(execFile);
@@ -56,29 +57,6 @@ const MIDDLE = { x: 100, y: 300, width: 200, height: 200 };
 /** Well inside where a pop-up shows, whatever frame the window has. */
 const INSIDE_POPUP = { x: 40, y: 60, width: WIDTH - 80, height: HEIGHT - 120 };
 
-interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-function inset(rect: Rect, by: number): Rect {
-  return { x: rect.x + by, y: rect.y + by, width: rect.width - 2 * by, height: rect.height - 2 * by };
-}
-
-/** The first and last position along a row (or column) whose pixel has the colour. */
-function span(shot: Screenshot, colour: Rgb, along: { y: number } | { x: number }): [number, number] {
-  const length = 'y' in along ? shot.width : shot.height;
-  const hits: number[] = [];
-  for (let i = 0; i < length; i++) {
-    const pixel = 'y' in along ? shot.pixel(i, along.y) : shot.pixel(along.x, i);
-    if (isNear(pixel, colour, 6)) hits.push(i);
-  }
-  if (hits.length === 0) throw new Error(`No ${JSON.stringify(colour)} along ${JSON.stringify(along)}`);
-  return [hits[0]!, hits[hits.length - 1]!];
-}
-
 /** The window content (dimmed by the barrier) and the pop-up on it, measured in pixels. */
 function measure(shot: Screenshot, popupColour: Rgb): { content: Rect; popup: Rect } {
   const row = { y: Math.round(HEIGHT / 2) };
@@ -87,13 +65,10 @@ function measure(shot: Screenshot, popupColour: Rgb): { content: Rect; popup: Re
   const column = { x: popupRight - 10 };
   const [popupTop, popupBottom] = span(shot, popupColour, column);
   const [contentTop, contentBottom] = span(shot, HOME_DIMMED, column);
-  const rect = (left: number, top: number, right: number, bottom: number): Rect => ({
-    x: left,
-    y: top,
-    width: right - left + 1,
-    height: bottom - top + 1,
-  });
-  return { content: rect(contentLeft, contentTop, contentRight, contentBottom), popup: rect(popupLeft, popupTop, popupRight, popupBottom) };
+  return {
+    content: between(contentLeft, contentTop, contentRight, contentBottom),
+    popup: between(popupLeft, popupTop, popupRight, popupBottom),
+  };
 }
 
 /** Page-filling links, one band each, `band` pixels high, in the home colour. */
@@ -119,12 +94,9 @@ async function waitUntil(condition: () => boolean, what: string, timeoutMs = 10_
 }
 
 /** The middle of band `index` in window coordinates; the bands start below the status strip. */
-async function bandCentre(app: RunningApp, index: number, band = 200): Promise<{ x: number; y: number }> {
-  // The page starts where its colour starts.
-  const shot = app.screenshot();
-  let top = 0;
-  while (top < HEIGHT && shot.coverage(HOME, { x: 100, y: top, width: 200, height: 2 }) < 0.9) top += 1;
-  return { x: WIDTH / 2, y: top + index * band + band / 2 };
+function bandCentre(app: RunningApp, index: number, band = 200): { x: number; y: number } {
+  const [pageTop] = span(app.screenshot(), HOME, { x: WIDTH / 2 });
+  return { x: WIDTH / 2, y: pageTop + index * band + band / 2 };
 }
 
 function eventsSince(app: RunningApp, from: number, name: string) {
@@ -150,10 +122,10 @@ describe('links in the page', () => {
 
     // localhost is the same server, but not the allowed host 127.0.0.1.
     let from = app.events.length;
-    const otherHostBand = await bandCentre(app, 0);
+    const otherHostBand = bandCentre(app, 0);
     await app.click(otherHostBand.x, otherHostBand.y);
     await recorder.waitForLaunch(otherHost(test, '/elsewhere'));
-    const phone = await bandCentre(app, 1);
+    const phone = bandCentre(app, 1);
     await app.click(phone.x, phone.y);
     await recorder.waitForLaunch('tel:+4912345');
     await sleep(500);
@@ -162,7 +134,7 @@ describe('links in the page', () => {
     expect(app.screenshot().coverage(HOME, MIDDLE)).toBeGreaterThan(0.8);
 
     from = app.events.length;
-    const inside = await bandCentre(app, 2);
+    const inside = bandCentre(app, 2);
     await app.click(inside.x, inside.y);
     await app.waitForEvent('load-finished', { url: test.url('/inside') }, { from });
     expect(eventsSince(app, from, 'load-started').map((event) => event.url)).toEqual([test.url('/inside')]);
