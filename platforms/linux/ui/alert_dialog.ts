@@ -16,7 +16,8 @@ export function showAlertDialog(appWindow: AppWindow, spec: AlertDialogSpec, log
     setWidgetCss(title, 'label { font-size: 20px; font-weight: 500; }');
     body.append(title);
   }
-  const message = new Gtk.Label({ label: spec.message, wrap: true, xalign: 0, selectable: false });
+  // About 32 characters a line keep the card a phone dialog's width (the window's less 80 px).
+  const message = new Gtk.Label({ label: spec.message, wrap: true, xalign: 0, selectable: false, max_width_chars: 32 });
   setWidgetCss(message, 'label { font-size: 16px; }');
   body.append(message);
   let close = (): void => {};

@@ -34,6 +34,8 @@ export function dialogCard(
   const row = new Gtk.Box({ spacing: 8, halign: Gtk.Align.END, margin_start: 12, margin_end: 12, margin_bottom: 12 });
   const made = buttons.map((button) => {
     const widget = new Gtk.Button({ label: button.label, css_classes: ['flat'] });
+    // Text buttons: the label in the accent colour, no frame.
+    setWidgetCss(widget, 'button { color: @accent_color; font-weight: 500; }');
     // GtkButton::clicked: the button's action, then the dialog closes.
     widget.connect('clicked', () => {
       try {
