@@ -13,8 +13,8 @@ import { dialogCard } from '../ui/dialog_card.js';
 import { openModalLayer } from '../ui/modal_layer.js';
 import type { AppWindow } from '../ui/toolkit.js';
 
-/** A long text scrolls inside the dialog beyond this height, logical px. */
-const TEXT_MAX_HEIGHT = 280;
+/** The dialog shows this many lines of a long text at most. */
+const TEXT_MAX_LINES = 12;
 
 /** The address that opens a new mail with the text as its body, every reserved byte escaped. */
 export function mailtoForText(text: string): string {
@@ -36,16 +36,19 @@ export class LinuxShareSheet implements ShareSheet {
     const title = new Gtk.Label({ label: 'Share', xalign: 0 });
     setWidgetCss(title, 'label { font-size: 20px; font-weight: 500; }');
     body.append(title);
-    const shown = new Gtk.Label({ label: text, wrap: true, wrap_mode: Pango.WrapMode.WORD_CHAR, xalign: 0, yalign: 0, selectable: true });
+    // A long text is cut after some lines with an ellipsis; Copy and mail carry all of it.
+    const shown = new Gtk.Label({
+      label: text,
+      wrap: true,
+      wrap_mode: Pango.WrapMode.WORD_CHAR,
+      ellipsize: Pango.EllipsizeMode.END,
+      lines: TEXT_MAX_LINES,
+      max_width_chars: 28,
+      xalign: 0,
+      selectable: true,
+    });
     setWidgetCss(shown, 'label { font-size: 16px; }');
-    body.append(
-      new Gtk.ScrolledWindow({
-        child: shown,
-        hscrollbar_policy: Gtk.PolicyType.NEVER,
-        propagate_natural_height: true,
-        max_content_height: TEXT_MAX_HEIGHT,
-      }),
-    );
+    body.append(shown);
     const buttons = [
       { label: 'Close', onPress: () => {} },
       { label: 'Copy', onPress: () => appWindow.window.get_clipboard().set(text) },
