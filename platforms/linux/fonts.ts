@@ -1,5 +1,6 @@
 // The fonts shipped with the app (the icon font in assets/), made known to the app's own
-// process. The bundle's fonts.conf adds assets/ to the system's configuration. fontconfig
+// process. The bundle's fonts.conf adds assets/ to the system's configuration and makes the
+// family "MaterialIconsOutlined" an alias of the icon font's own name. fontconfig
 // reads FONTCONFIG_FILE once, when it first loads its configuration, so it is set, the
 // configuration loaded, and the variable removed again: the web processes that WebKit starts
 // later inherit the environment, and their sandbox cannot see the bundle's files.
