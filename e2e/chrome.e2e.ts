@@ -1,32 +1,25 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { stopAfterEach } from './harness/cleanup.js';
 import { launchApp, type LaunchOptions, type RunningApp, type TraceEvent } from './harness/app.js';
 import { RecordingHandlers } from './harness/handlers.js';
 import { isNear, rgb, type Rgb, type Screenshot } from './harness/image.js';
 import { html, TestSite } from './harness/site.js';
 
 const run = promisify(execFile);
-const running: RunningApp[] = [];
-const sites: TestSite[] = [];
-const handlerSets: RecordingHandlers[] = [];
-
-afterEach(async () => {
-  await Promise.all(running.splice(0).map((app) => app.stop()));
-  await Promise.all(sites.splice(0).map((test) => test.stop()));
-  for (const handlers of handlerSets.splice(0)) handlers.remove();
-});
+const started = stopAfterEach();
 
 async function site(pages: Record<string, string>): Promise<TestSite> {
   const test = new TestSite();
   for (const [path, page] of Object.entries(pages)) test.page(path, page);
-  sites.push(await test.start());
+  started.sites.push(await test.start());
   return test;
 }
 
 async function launch(settings: Record<string, string>, options: Partial<LaunchOptions> = {}): Promise<RunningApp> {
   const app = await launchApp({ settings: { module_status_splash: '0', ...settings }, ...options });
-  running.push(app);
+  started.apps.push(app);
   return app;
 }
 
@@ -267,7 +260,7 @@ describe('the drawer', () => {
     );
     const test = await site({ '/': pastePage });
     const mail = new RecordingHandlers(['mailto']);
-    handlerSets.push(mail);
+    started.handlers.push(mail);
     const app = await launch(
       drawerSettings(test, `${test.url('/')}<=>${test.url('/about')}<=>torvane-share://Hello%20World%2B1%20%C3%A9t%C3%A9`),
       { env: mail.env },

@@ -1,28 +1,23 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { stopAfterEach } from './harness/cleanup.js';
 import { launchApp, type RunningApp } from './harness/app.js';
 import { rgb } from './harness/image.js';
 import { html, refusedPort, TestSite } from './harness/site.js';
 
-const running: RunningApp[] = [];
-const sites: TestSite[] = [];
+const started = stopAfterEach();
 
 async function site(pages: Record<string, string | { body: string; delayMs?: number }>): Promise<TestSite> {
   const test = new TestSite();
   for (const [path, page] of Object.entries(pages)) test.page(path, page);
-  sites.push(await test.start());
+  started.sites.push(await test.start());
   return test;
 }
 
 async function launch(settings: Record<string, string>): Promise<RunningApp> {
   const app = await launchApp({ settings });
-  running.push(app);
+  started.apps.push(app);
   return app;
 }
-
-afterEach(async () => {
-  await Promise.all(running.splice(0).map((app) => app.stop()));
-  await Promise.all(sites.splice(0).map((test) => test.stop()));
-});
 
 const plainPage = html('Plain', '<p>Hello</p>', 'body{background:#3050c0}');
 const BLUE = rgb('#3050c0');
@@ -116,7 +111,7 @@ describe('the error layer', () => {
 
     // The site comes up on that port; the button loads it.
     const test = await new TestSite().page('/', plainPage).start(port);
-    sites.push(test);
+    started.sites.push(test);
     const button = findColour(shot, rgb('#c02080'));
     const from = app.events.length;
     await app.click(button.x, button.y);

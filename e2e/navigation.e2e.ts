@@ -2,7 +2,8 @@ import { execFile } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { stopAfterEach } from './harness/cleanup.js';
 import { launchApp, type LaunchOptions, type RunningApp } from './harness/app.js';
 import { RecordingHandlers } from './harness/handlers.js';
 import { rgb, type Rgb, type Screenshot } from './harness/image.js';
@@ -10,32 +11,24 @@ import { between, inset, span, type Rect } from './harness/regions.js';
 import { html, TestSite } from './harness/site.js';
 
 const run = promisify(execFile);
-const running: RunningApp[] = [];
-const sites: TestSite[] = [];
-const handlerSets: RecordingHandlers[] = [];
-
-afterEach(async () => {
-  await Promise.all(running.splice(0).map((app) => app.stop()));
-  await Promise.all(sites.splice(0).map((test) => test.stop()));
-  for (const handlers of handlerSets.splice(0)) handlers.remove();
-});
+const started = stopAfterEach();
 
 async function site(pages: (test: TestSite) => Record<string, string>): Promise<TestSite> {
   const test = await new TestSite().start();
   for (const [path, page] of Object.entries(pages(test))) test.page(path, page);
-  sites.push(test);
+  started.sites.push(test);
   return test;
 }
 
 function handlers(): RecordingHandlers {
   const made = new RecordingHandlers(['http', 'https', 'tel', 'mailto']);
-  handlerSets.push(made);
+  started.handlers.push(made);
   return made;
 }
 
 async function launch(options: LaunchOptions): Promise<RunningApp> {
   const app = await launchApp(options);
-  running.push(app);
+  started.apps.push(app);
   return app;
 }
 
