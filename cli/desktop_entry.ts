@@ -1,5 +1,5 @@
 // The app's desktop entry (<app id>.desktop): its place in the desktop's menus and the link
-// schemes it opens (x-scheme-handler/<scheme>), by the Desktop Entry Specification 1.5.
+// schemes it opens (x-scheme-handler/<scheme>), in the freedesktop.org desktop entry format 1.5.
 
 export interface DesktopEntryFacts {
   name: string;

@@ -37,7 +37,7 @@ export function linuxPlatform(facts: AppFacts): LinuxPlatform {
       const exitApp = (): void => ui.exitApp();
       if (firstView.kind === 'splash') return new SplashRenderer(exitApp);
       return new HomeRenderer({
-        createWebView: (spec) => createPageWebView(spec, { appId: facts.id, popups, log }),
+        createWebView: (definition) => createPageWebView(definition, { appId: facts.id, popups, log }),
         exitApp,
         log,
       });

@@ -224,7 +224,7 @@ export class HomeScreenState implements ScreenState {
     return bottomNavView(this);
   }
 
-  /** The web view element: created by the renderer from this spec once, kept across rebuilds. */
+  /** The web view element: created by the renderer from this definition once, kept across rebuilds. */
   myWebView(): WebViewSpec {
     if (this.webViewSpec === null) {
       const hooks: WebViewHooks = createWebViewHooks(this);

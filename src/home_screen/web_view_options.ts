@@ -114,7 +114,7 @@ export function buildWebViewOptions(settings: SettingsTable): WebViewOptions {
   };
 }
 
-/** The pull-to-refresh controller's spec; made whether or not pull-to-refresh is on. */
+/** The pull-to-refresh controller's definition; made whether or not pull-to-refresh is on. */
 export function pullToRefreshSpec(settings: SettingsTable, onRefresh: () => void): PullToRefreshSpec {
   return {
     enabled: true,

@@ -92,11 +92,11 @@ export interface UiToolkit {
   /** The local wall-clock time in microseconds. */
   nowMicros(): number;
   /** Shows a modal alert over the current screen. */
-  showAlertDialog(spec: AlertDialogSpec): DialogHandle;
+  showAlertDialog(definition: AlertDialogSpec): DialogHandle;
   /** Shows a modal form dialog over the current screen. */
-  showFormDialog(spec: FormDialogSpec): DialogHandle;
+  showFormDialog(definition: FormDialogSpec): DialogHandle;
   /** Shows a pop-up web view over the current screen; a second one stacks on top. */
-  showPopupDialog(spec: PopupDialogSpec): DialogHandle;
+  showPopupDialog(definition: PopupDialogSpec): DialogHandle;
   /** Leaves the app: closes its window and ends the process. */
   exitApp(): void;
 }

@@ -269,5 +269,5 @@ export interface PopupWebViewSpec {
 /** The web view facility: what can be made before a web view exists. */
 export interface WebViewPlatform {
   /** Makes a pull-to-refresh controller; it acts only once a web view is created with it. */
-  createPullToRefreshController(spec: PullToRefreshSpec): PullToRefreshController;
+  createPullToRefreshController(definition: PullToRefreshSpec): PullToRefreshController;
 }

@@ -32,7 +32,7 @@ export class FakeDialog implements DialogHandle {
 
 export class FakePullToRefresh implements PullToRefreshController {
   endRefreshingCalls = 0;
-  constructor(readonly spec: PullToRefreshSpec) {}
+  constructor(readonly definition: PullToRefreshSpec) {}
   async endRefreshing(): Promise<void> {
     this.endRefreshingCalls += 1;
   }
@@ -70,9 +70,9 @@ export class FakePlatform implements Platform {
   nowMs = 0;
   private timers: Timer[] = [];
   app: FakeApp | null = null;
-  readonly alertDialogs: Array<{ spec: AlertDialogSpec; handle: FakeDialog }> = [];
-  readonly formDialogs: Array<{ spec: FormDialogSpec; handle: FakeDialog }> = [];
-  readonly popupDialogs: Array<{ spec: PopupDialogSpec; handle: FakeDialog }> = [];
+  readonly alertDialogs: Array<{ definition: AlertDialogSpec; handle: FakeDialog }> = [];
+  readonly formDialogs: Array<{ definition: FormDialogSpec; handle: FakeDialog }> = [];
+  readonly popupDialogs: Array<{ definition: PopupDialogSpec; handle: FakeDialog }> = [];
   readonly pullToRefreshControllers: FakePullToRefresh[] = [];
   readonly launched: string[] = [];
   readonly shared: Array<{ text: string; anchor: Rect }> = [];
@@ -138,19 +138,19 @@ export class FakePlatform implements Platform {
       this.timers.push({ at: this.nowMs + ms, callback });
     },
     nowMicros: () => this.nowMs * 1000,
-    showAlertDialog: (spec: AlertDialogSpec) => {
+    showAlertDialog: (definition: AlertDialogSpec) => {
       const handle = new FakeDialog();
-      this.alertDialogs.push({ spec, handle });
+      this.alertDialogs.push({ definition, handle });
       return handle;
     },
-    showFormDialog: (spec: FormDialogSpec) => {
+    showFormDialog: (definition: FormDialogSpec) => {
       const handle = new FakeDialog();
-      this.formDialogs.push({ spec, handle });
+      this.formDialogs.push({ definition, handle });
       return handle;
     },
-    showPopupDialog: (spec: PopupDialogSpec) => {
+    showPopupDialog: (definition: PopupDialogSpec) => {
       const handle = new FakeDialog();
-      this.popupDialogs.push({ spec, handle });
+      this.popupDialogs.push({ definition, handle });
       return handle;
     },
     exitApp: () => {
@@ -159,8 +159,8 @@ export class FakePlatform implements Platform {
   };
 
   readonly webView = {
-    createPullToRefreshController: (spec: PullToRefreshSpec) => {
-      const controller = new FakePullToRefresh(spec);
+    createPullToRefreshController: (definition: PullToRefreshSpec) => {
+      const controller = new FakePullToRefresh(definition);
       this.pullToRefreshControllers.push(controller);
       return controller;
     },

@@ -48,7 +48,7 @@ describe('the home screen state when created', () => {
     expect(off.view().page.webView.pullToRefresh).toBeNull();
   });
 
-  it('keeps one web view spec across rebuilds, whatever currentUrl becomes', () => {
+  it('keeps one web view definition across rebuilds, whatever currentUrl becomes', () => {
     const { state, view } = homeFixture();
     const first = view().page.webView;
     state.currentUrl = 'https://shop.example.com/other';
@@ -118,7 +118,7 @@ describe('the home screen composition', () => {
 
   it('reloads on pull-to-refresh without waiting', () => {
     const { platform, controller } = homeFixture();
-    platform.pullToRefreshControllers[0]!.spec.onRefresh();
+    platform.pullToRefreshControllers[0]!.definition.onRefresh();
     expect(controller.reloads).toBe(1);
   });
 });

@@ -33,7 +33,7 @@ describe('the new-window hook', () => {
   it('shows a pop-up 20 pixels from the edges for the window, with the home options', async () => {
     const fixture = homeFixture(popupsOn);
     expect(await openWindow(fixture, null)).toBe(true);
-    const popup = fixture.platform.popupDialogs[0]!.spec;
+    const popup = fixture.platform.popupDialogs[0]!.definition;
     expect(popup.margin).toBe(20);
     expect(popup.webView.windowId).toBe(7);
     expect(popup.webView.options).toBe(fixture.state.webViewOptions);
@@ -58,14 +58,14 @@ describe('the new-window hook', () => {
   it('follows links within the site in the pop-up, sends others out, and closes with its page', async () => {
     const fixture = homeFixture(popupsOn);
     await openWindow(fixture, null);
-    const { spec, handle } = fixture.platform.popupDialogs[0]!;
+    const { definition, handle } = fixture.platform.popupDialogs[0]!;
     const popupController = new FakeWebViewController();
     const navigate = (url: string) =>
-      spec.webView.hooks.shouldOverrideUrlLoading(popupController, { url, isForMainFrame: true });
+      definition.webView.hooks.shouldOverrideUrlLoading(popupController, { url, isForMainFrame: true });
     expect(await navigate('https://shop.example.com/in')).toBe('allow');
     expect(await navigate('https://other.test/out')).toBe('cancel');
     expect(fixture.platform.launched).toEqual(['https://other.test/out']);
-    spec.webView.hooks.onCloseWindow(popupController);
+    definition.webView.hooks.onCloseWindow(popupController);
     expect(handle.isOpen).toBe(false);
   });
 });

@@ -43,7 +43,7 @@ describe('the web view options', () => {
 
   it('give the pull-to-refresh controller its colours', () => {
     const { platform } = homeFixture({ pull_to_refresh_loader_color: '#ff0000', pull_to_refresh_bg_color: '#000' });
-    expect(platform.pullToRefreshControllers[0]!.spec).toMatchObject({
+    expect(platform.pullToRefreshControllers[0]!.definition).toMatchObject({
       enabled: true,
       color: 0xffff0000,
       backgroundColor: 0xff000000,

@@ -8,7 +8,7 @@ import type { PageWebView } from '../web_view/page_web_view.js';
 import { ErrorLayer, LoadingLayer } from './layers.js';
 import { MessageBarSlot } from './message_bar.js';
 
-export type PageWebViewFactory = (spec: WebViewSpec) => PageWebView;
+export type PageWebViewFactory = (definition: WebViewSpec) => PageWebView;
 
 /** An ad slot: it holds nothing, draws nothing and lets every input through. */
 function emptyAdSlot(properties: Partial<Gtk.Box.ConstructorProps>): Gtk.Box {

@@ -9,24 +9,24 @@ import { dialogCard } from './dialog_card.js';
 import { openModalLayer } from './modal_layer.js';
 import type { AppWindow } from './toolkit.js';
 
-export function showAlertDialog(appWindow: AppWindow, spec: AlertDialogSpec, log: Log): DialogHandle {
+export function showAlertDialog(appWindow: AppWindow, definition: AlertDialogSpec, log: Log): DialogHandle {
   const body = new Gtk.Box({ orientation: Gtk.Orientation.VERTICAL, spacing: 16 });
-  if (spec.title !== null) {
-    const title = new Gtk.Label({ label: spec.title, wrap: true, xalign: 0 });
+  if (definition.title !== null) {
+    const title = new Gtk.Label({ label: definition.title, wrap: true, xalign: 0 });
     setWidgetCss(title, 'label { font-size: 20px; font-weight: 500; }');
     body.append(title);
   }
   // About 32 characters a line keep the card a phone dialog's width (the window's less 80 px).
-  const message = new Gtk.Label({ label: spec.message, wrap: true, xalign: 0, selectable: false, max_width_chars: 32 });
+  const message = new Gtk.Label({ label: definition.message, wrap: true, xalign: 0, selectable: false, max_width_chars: 32 });
   setWidgetCss(message, 'label { font-size: 16px; }');
   body.append(message);
   let close = (): void => {};
-  const { card, buttons } = dialogCard(body, spec.buttons, () => close(), log);
+  const { card, buttons } = dialogCard(body, definition.buttons, () => close(), log);
   const handle = openModalLayer(appWindow, card, {
     kind: 'alert',
-    dismissible: spec.dismissible,
-    text: spec.message,
-    buttons: spec.buttons.map((button) => button.label),
+    dismissible: definition.dismissible,
+    text: definition.message,
+    buttons: definition.buttons.map((button) => button.label),
   });
   close = () => handle.close();
   // The first button (the safe one of a confirmation) takes the keyboard.

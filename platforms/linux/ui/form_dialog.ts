@@ -22,18 +22,18 @@ function fieldRow(field: FormField, log: Log): Adw.EntryRow {
   return row;
 }
 
-export function showFormDialog(appWindow: AppWindow, spec: FormDialogSpec, log: Log): DialogHandle {
+export function showFormDialog(appWindow: AppWindow, definition: FormDialogSpec, log: Log): DialogHandle {
   const body = new Gtk.Box({ orientation: Gtk.Orientation.VERTICAL, spacing: 16 });
-  const title = new Gtk.Label({ label: spec.title, wrap: true, xalign: 0 });
-  setWidgetCss(title, `label { font-size: ${spec.titleFontSize}px; font-weight: 700; }`);
+  const title = new Gtk.Label({ label: definition.title, wrap: true, xalign: 0 });
+  setWidgetCss(title, `label { font-size: ${definition.titleFontSize}px; font-weight: 700; }`);
   body.append(title);
   const list = new Gtk.ListBox({ selection_mode: Gtk.SelectionMode.NONE, css_classes: ['boxed-list'] });
-  const rows = spec.fields.map((field) => fieldRow(field, log));
+  const rows = definition.fields.map((field) => fieldRow(field, log));
   for (const row of rows) list.append(row);
   body.append(list);
   let close = (): void => {};
-  const { card } = dialogCard(body, spec.buttons, () => close(), log);
-  const handle = openModalLayer(appWindow, card, { kind: 'form', dismissible: spec.dismissible });
+  const { card } = dialogCard(body, definition.buttons, () => close(), log);
+  const handle = openModalLayer(appWindow, card, { kind: 'form', dismissible: definition.dismissible });
   close = () => handle.close();
   rows[0]?.grab_focus();
   return handle;

@@ -22,19 +22,19 @@ export interface PopupViews {
    * Hands over the web view made for the window and gives it its hooks and options; null
    * when no window of that id is waiting.
    */
-  take(spec: PopupWebViewSpec): PendingPopup | null;
+  take(definition: PopupWebViewSpec): PendingPopup | null;
   /** The dialog has gone: the window's web view goes with it. */
   release(windowId: number): void;
 }
 
 export function showPopupDialog(
   appWindow: AppWindow,
-  spec: PopupDialogSpec,
+  definition: PopupDialogSpec,
   views: PopupViews,
   log: Log,
 ): DialogHandle {
-  const windowId = spec.webView.windowId;
-  const pending = views.take(spec.webView);
+  const windowId = definition.webView.windowId;
+  const pending = views.take(definition.webView);
   if (pending === null) {
     // Nothing to show: the dialog is over before it began.
     log.error(`No window ${windowId} is waiting for a pop-up dialog`);
@@ -46,10 +46,10 @@ export function showPopupDialog(
   const box = new Gtk.Box({
     hexpand: true,
     vexpand: true,
-    margin_top: spec.margin,
-    margin_bottom: spec.margin,
-    margin_start: spec.margin,
-    margin_end: spec.margin,
+    margin_top: definition.margin,
+    margin_bottom: definition.margin,
+    margin_start: definition.margin,
+    margin_end: definition.margin,
   });
   pending.view.set_hexpand(true);
   pending.view.set_vexpand(true);

@@ -167,16 +167,16 @@ export class LinuxUiToolkit implements UiToolkit {
     return GLib.get_real_time();
   }
 
-  showAlertDialog(spec: AlertDialogSpec): DialogHandle {
-    return showAlertDialog(this.requireWindow('alert dialog'), spec, this.parts.log);
+  showAlertDialog(definition: AlertDialogSpec): DialogHandle {
+    return showAlertDialog(this.requireWindow('alert dialog'), definition, this.parts.log);
   }
 
-  showFormDialog(spec: FormDialogSpec): DialogHandle {
-    return showFormDialog(this.requireWindow('form dialog'), spec, this.parts.log);
+  showFormDialog(definition: FormDialogSpec): DialogHandle {
+    return showFormDialog(this.requireWindow('form dialog'), definition, this.parts.log);
   }
 
-  showPopupDialog(spec: PopupDialogSpec): DialogHandle {
-    return showPopupDialog(this.requireWindow('pop-up dialog'), spec, this.parts.popupViews, this.parts.log);
+  showPopupDialog(definition: PopupDialogSpec): DialogHandle {
+    return showPopupDialog(this.requireWindow('pop-up dialog'), definition, this.parts.popupViews, this.parts.log);
   }
 
   exitApp(): void {

@@ -1,6 +1,6 @@
 // The page web view's events that ask the app for something beyond navigation: downloads,
 // HTTP authentication, server trust, capture and location permissions. An event listed in
-// the spec's engine defaults is left to WebKit's own default handling.
+// the definition's engine defaults is left to WebKit's own default handling.
 import GLib from 'gi://GLib';
 import WebKit from 'gi://WebKit?version=6.0';
 import type { Log } from '../../../src/platform/log.js';
@@ -16,7 +16,7 @@ interface EventContext {
   view: WebKit.WebView;
   session: WebKit.NetworkSession;
   controller: LinuxWebViewController;
-  spec: WebViewSpec;
+  definition: WebViewSpec;
   log: Log;
 }
 
@@ -45,21 +45,21 @@ export function wireEngineEvents(context: EventContext): void {
   wirePermissions(context);
 }
 
-function wireDownloads({ view, session, controller, spec, log }: EventContext): void {
-  if (spec.engineDefaults.has('downloadStart') || !spec.options.crossPlatform.useOnDownloadStart) return;
+function wireDownloads({ view, session, controller, definition, log }: EventContext): void {
+  if (definition.engineDefaults.has('downloadStart') || !definition.options.crossPlatform.useOnDownloadStart) return;
   // WebKitNetworkSession::download-started: the app downloads it itself.
   session.connect('download-started', (_session, download: WebKit.Download) => {
     if (download.get_web_view() !== view) return;
     const url = download.get_request().get_uri();
     download.cancel();
-    spec.hooks.onDownloadStart(controller, { url }).catch((error: unknown) => {
+    definition.hooks.onDownloadStart(controller, { url }).catch((error: unknown) => {
       log.error(`Download of ${url} failed: ${describe(error)}`);
     });
   });
 }
 
-function wireHttpAuth({ view, controller, spec, log }: EventContext): void {
-  if (spec.engineDefaults.has('httpAuth')) return;
+function wireHttpAuth({ view, controller, definition, log }: EventContext): void {
+  if (definition.engineDefaults.has('httpAuth')) return;
   // A count of failed attempts per host and realm, from WebKit's "is retry" flag.
   const failures = new Map<string, number>();
   // WebKitWebView::authenticate
@@ -69,7 +69,7 @@ function wireHttpAuth({ view, controller, spec, log }: EventContext): void {
     const key = `${host}\n${realm}`;
     const previousFailureCount = request.is_retry() ? (failures.get(key) ?? 0) + 1 : 0;
     failures.set(key, previousFailureCount);
-    spec.hooks.onReceivedHttpAuthRequest(controller, { host, realm, previousFailureCount }).then(
+    definition.hooks.onReceivedHttpAuthRequest(controller, { host, realm, previousFailureCount }).then(
       (answer) => {
         if (answer.action === 'proceed') {
           // Not permanent: kept for this session only, never written to a keyring.
@@ -92,7 +92,7 @@ function wireHttpAuth({ view, controller, spec, log }: EventContext): void {
 // WebKit raises this only for certificates that its own validation rejected, so the
 // platform never trusts them. A certificate exception is added only on "proceed"; a
 // refusal ends the load as a failed TLS handshake.
-function wireServerTrust({ view, session, controller, spec, log }: EventContext): void {
+function wireServerTrust({ view, session, controller, definition, log }: EventContext): void {
   // WebKitWebView::load-failed-with-tls-errors
   view.connect('load-failed-with-tls-errors', (_view, failingUri: string, certificate) => {
     let host = '';
@@ -101,14 +101,14 @@ function wireServerTrust({ view, session, controller, spec, log }: EventContext)
     } catch (error) {
       log.error(`Unreadable address with a TLS error: ${failingUri}: ${describe(error)}`);
     }
-    spec.hooks.onReceivedServerTrustAuthRequest(controller, { host, trustedByPlatform: false }).then(
+    definition.hooks.onReceivedServerTrustAuthRequest(controller, { host, trustedByPlatform: false }).then(
       (answer) => {
         if (answer === 'proceed' && host !== '') {
           session.allow_tls_certificate_for_host(certificate, host);
           view.load_uri(failingUri);
         } else {
           trace({ event: 'load-failed', url: failingUri, code: CODE_TLS, domain: 'server-trust', engineCode: 0 });
-          spec.hooks.onLoadError(controller, failingUri, CODE_TLS, 'The server certificate is not trusted');
+          definition.hooks.onLoadError(controller, failingUri, CODE_TLS, 'The server certificate is not trusted');
         }
       },
       (error: unknown) => log.error(`Server trust for ${host} failed: ${describe(error)}`),
@@ -117,17 +117,17 @@ function wireServerTrust({ view, session, controller, spec, log }: EventContext)
   });
 }
 
-function wirePermissions({ view, controller, spec, log }: EventContext): void {
+function wirePermissions({ view, controller, definition, log }: EventContext): void {
   // WebKitWebView::permission-request
   view.connect('permission-request', (_view, request: WebKit.PermissionRequest) => {
     if (request instanceof WebKit.UserMediaPermissionRequest) {
-      if (spec.engineDefaults.has('capturePermission')) return false;
-      answerCapture(request, view, controller, spec, log);
+      if (definition.engineDefaults.has('capturePermission')) return false;
+      answerCapture(request, view, controller, definition, log);
       return true;
     }
     if (request instanceof WebKit.GeolocationPermissionRequest) {
-      if (spec.engineDefaults.has('geolocation')) return false;
-      answerGeolocation(request, view, controller, spec, log);
+      if (definition.engineDefaults.has('geolocation')) return false;
+      answerGeolocation(request, view, controller, definition, log);
       return true;
     }
     return false;
@@ -138,14 +138,14 @@ function answerCapture(
   request: WebKit.UserMediaPermissionRequest,
   view: WebKit.WebView,
   controller: LinuxWebViewController,
-  spec: WebViewSpec,
+  definition: WebViewSpec,
   log: Log,
 ): void {
   const resources: string[] = [];
   if (request.is_for_video_device) resources.push(VIDEO_CAPTURE);
   if (request.is_for_audio_device) resources.push(AUDIO_CAPTURE);
   const origin = originOf(view.get_uri());
-  spec.hooks.onPermissionRequest(controller, { origin, resources }).then(
+  definition.hooks.onPermissionRequest(controller, { origin, resources }).then(
     (answer) => {
       // No answer: WebKit would deny the request once it is released; deny it now.
       if (answer === null) {
@@ -171,7 +171,7 @@ function answerGeolocation(
   request: WebKit.GeolocationPermissionRequest,
   view: WebKit.WebView,
   controller: LinuxWebViewController,
-  spec: WebViewSpec,
+  definition: WebViewSpec,
   log: Log,
 ): void {
   const origin = originOf(view.get_uri());
@@ -181,7 +181,7 @@ function answerGeolocation(
     else request.deny();
     return;
   }
-  spec.hooks.onGeolocationPermissionsShowPrompt(controller, origin).then(
+  definition.hooks.onGeolocationPermissionsShowPrompt(controller, origin).then(
     (answer) => {
       if (answer.retain) retainedGeolocation.set(answer.origin, answer.allow);
       if (answer.allow) request.allow();

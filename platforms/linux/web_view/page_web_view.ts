@@ -1,4 +1,4 @@
-// The page's web view: made once from its spec, wired to the hooks, then loaded.
+// The page's web view: made once from its definition, wired to the hooks, then loaded.
 import GLib from 'gi://GLib';
 import type Gtk from 'gi://Gtk?version=4.0';
 import WebKit from 'gi://WebKit?version=6.0';
@@ -34,11 +34,11 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-export function createPageWebView(spec: WebViewSpec, parts: PageWebViewParts): PageWebView {
+export function createPageWebView(definition: WebViewSpec, parts: PageWebViewParts): PageWebView {
   const { log } = parts;
-  const session = networkSession(parts.appId, spec.options, log);
+  const session = networkSession(parts.appId, definition.options, log);
   const contentManager = new WebKit.UserContentManager();
-  const pageStyle = scrollingStyleSheet(spec.options);
+  const pageStyle = scrollingStyleSheet(definition.options);
   if (pageStyle !== null) {
     contentManager.add_style_sheet(
       new WebKit.UserStyleSheet(pageStyle, WebKit.UserContentInjectedFrames.ALL_FRAMES, WebKit.UserStyleLevel.USER, null, null),
@@ -46,28 +46,28 @@ export function createPageWebView(spec: WebViewSpec, parts: PageWebViewParts): P
   }
   const view = new WebKit.WebView({
     network_session: session,
-    settings: engineSettings(spec.options),
+    settings: engineSettings(definition.options),
     user_content_manager: contentManager,
     hexpand: true,
     vexpand: true,
   });
-  applyViewOptions(view, spec.options);
+  applyViewOptions(view, definition.options);
 
   const controller = new LinuxWebViewController(view, log);
   const addresses = new LoadAddresses();
-  wireLoadEvents(view, controller, spec, addresses, log);
-  wireNavigation(view, controller, spec, addresses, parts);
-  wireEngineEvents({ view, session, controller, spec, log });
+  wireLoadEvents(view, controller, definition, addresses, log);
+  wireNavigation(view, controller, definition, addresses, parts);
+  wireEngineEvents({ view, session, controller, definition, log });
 
   let widget: Gtk.Widget = view;
   let pullToRefresh: LinuxPullToRefreshController | null = null;
-  if (spec.pullToRefresh instanceof LinuxPullToRefreshController) {
-    pullToRefresh = spec.pullToRefresh;
+  if (definition.pullToRefresh instanceof LinuxPullToRefreshController) {
+    pullToRefresh = definition.pullToRefresh;
     widget = pullToRefresh.attach(view);
-  } else if (spec.pullToRefresh !== null) {
+  } else if (definition.pullToRefresh !== null) {
     log.error('The pull-to-refresh controller was not made by this platform; pulling stays off');
   }
-  if (spec.options.android.needInitialFocus) {
+  if (definition.options.android.needInitialFocus) {
     // GtkWidget::map: the first time it is shown, the page takes the keyboard.
     const mapped = view.connect('map', () => {
       view.disconnect(mapped);
@@ -77,22 +77,22 @@ export function createPageWebView(spec: WebViewSpec, parts: PageWebViewParts): P
 
   trace({ event: 'web-view-created', popup: false });
   try {
-    spec.hooks.onWebViewCreated(controller);
+    definition.hooks.onWebViewCreated(controller);
   } catch (error) {
     log.error(`Web view created hook failed: ${describe(error)}`);
   }
-  view.load_uri(spec.initialUrl);
+  view.load_uri(definition.initialUrl);
   return { widget, reloadKey: () => pullToRefresh?.reloadKey() };
 }
 
 function wireLoadEvents(
   view: WebKit.WebView,
   controller: LinuxWebViewController,
-  spec: WebViewSpec,
+  definition: WebViewSpec,
   addresses: LoadAddresses,
   log: Log,
 ): void {
-  const hooks = spec.hooks;
+  const hooks = definition.hooks;
   const guarded = (what: string, run: () => void): void => {
     try {
       run();
@@ -126,7 +126,7 @@ function wireLoadEvents(
     trace({ event: 'progress', value: percent });
     guarded('Progress', () => hooks.onProgressChanged(controller, percent));
   });
-  const keepErrorPage = !spec.options.android.disableDefaultErrorPage;
+  const keepErrorPage = !definition.options.android.disableDefaultErrorPage;
   // WebKitWebView::load-failed: true hides WebKit's own error page.
   view.connect('load-failed', (_view, _event: WebKit.LoadEvent, failingUri: string, error: GLib.Error) => {
     const domain = GLib.quark_to_string(error.domain) ?? String(error.domain);
@@ -140,11 +140,11 @@ function wireLoadEvents(
 function wireNavigation(
   view: WebKit.WebView,
   controller: LinuxWebViewController,
-  spec: WebViewSpec,
+  definition: WebViewSpec,
   addresses: LoadAddresses,
   { popups, log }: PageWebViewParts,
 ): void {
-  const options = spec.options;
+  const options = definition.options;
   // WebKitWebView::decide-policy: navigations wait for the hook's answer.
   view.connect('decide-policy', (_view, decision: WebKit.PolicyDecision, type: WebKit.PolicyDecisionType) => {
     if (!asksNavigationHook(type)) return false;
@@ -157,7 +157,7 @@ function wireNavigation(
     }
     let answer: Promise<NavigationPolicy>;
     try {
-      answer = spec.hooks.shouldOverrideUrlLoading(controller, action);
+      answer = definition.hooks.shouldOverrideUrlLoading(controller, action);
     } catch (error) {
       answer = Promise.reject(error);
     }
@@ -179,7 +179,7 @@ function wireNavigation(
     const { windowId, view: popupView } = popups.open(view);
     let taken: Promise<boolean>;
     try {
-      taken = spec.hooks.onCreateWindow(controller, { url, windowId });
+      taken = definition.hooks.onCreateWindow(controller, { url, windowId });
     } catch (error) {
       taken = Promise.reject(error);
     }

@@ -16,7 +16,7 @@ import { applyViewOptions } from './view_options.js';
 
 class PopupWindow {
   readonly controller: LinuxWebViewController;
-  spec: PopupWebViewSpec | null = null;
+  definition: PopupWebViewSpec | null = null;
   readonly waiting: WebKit.PolicyDecision[] = [];
   closedByPage = false;
   ready = false;
@@ -61,13 +61,13 @@ export class PopupWindows implements PopupViews {
     return { windowId: id, view };
   }
 
-  take(spec: PopupWebViewSpec): PendingPopup | null {
-    const window = this.windows.get(spec.windowId);
-    if (window === undefined || window.spec !== null) return null;
-    window.spec = spec;
-    window.view.set_settings(engineSettings(spec.options));
-    applyViewOptions(window.view, spec.options);
-    for (const decision of window.waiting.splice(0)) this.decide(window, spec, decision);
+  take(definition: PopupWebViewSpec): PendingPopup | null {
+    const window = this.windows.get(definition.windowId);
+    if (window === undefined || window.definition !== null) return null;
+    window.definition = definition;
+    window.view.set_settings(engineSettings(definition.options));
+    applyViewOptions(window.view, definition.options);
+    for (const decision of window.waiting.splice(0)) this.decide(window, definition, decision);
     if (window.closedByPage) {
       // The dialog's handle exists only once this call has returned: close it afterwards.
       GLib.idle_add(GLib.PRIORITY_DEFAULT, () => {
@@ -98,9 +98,9 @@ export class PopupWindows implements PopupViews {
         decision.ignore();
         return true;
       }
-      const spec = window.spec;
-      if (spec === null) window.waiting.push(decision);
-      else if (spec.options.crossPlatform.useShouldOverrideUrlLoading) this.decide(window, spec, decision);
+      const definition = window.definition;
+      if (definition === null) window.waiting.push(decision);
+      else if (definition.options.crossPlatform.useShouldOverrideUrlLoading) this.decide(window, definition, decision);
       else return false;
       return true;
     });
@@ -111,17 +111,17 @@ export class PopupWindows implements PopupViews {
     // WebKitWebView::close: the page closed its window (or a released view finished closing).
     view.connect('close', () => {
       if (window.controller.isDestroyed) return;
-      if (window.spec === null) window.closedByPage = true;
+      if (window.definition === null) window.closedByPage = true;
       else this.pageClosed(window);
     });
   }
 
-  private decide(window: PopupWindow, spec: PopupWebViewSpec, decision: WebKit.PolicyDecision): void {
+  private decide(window: PopupWindow, definition: PopupWebViewSpec, decision: WebKit.PolicyDecision): void {
     // A pop-up's own frames are not told apart: every decision counts as its main frame.
     const action = navigationActionOf(decision, true);
     let answer: Promise<NavigationPolicy>;
     try {
-      answer = spec.hooks.shouldOverrideUrlLoading(window.controller, action);
+      answer = definition.hooks.shouldOverrideUrlLoading(window.controller, action);
     } catch (error) {
       answer = Promise.reject(error);
     }
@@ -129,10 +129,10 @@ export class PopupWindows implements PopupViews {
   }
 
   private pageClosed(window: PopupWindow): void {
-    const spec = window.spec;
-    if (spec === null || window.controller.isDestroyed) return;
+    const definition = window.definition;
+    if (definition === null || window.controller.isDestroyed) return;
     try {
-      spec.hooks.onCloseWindow(window.controller);
+      definition.hooks.onCloseWindow(window.controller);
     } catch (error) {
       this.log.error(`Closing pop-up window ${window.id} failed: ${String(error)}`);
     }

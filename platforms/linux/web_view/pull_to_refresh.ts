@@ -23,7 +23,7 @@ export class LinuxPullToRefreshController implements PullToRefreshController {
   private refreshing = false;
 
   constructor(
-    readonly spec: PullToRefreshSpec,
+    readonly definition: PullToRefreshSpec,
     private readonly log: Log,
   ) {}
 
@@ -54,21 +54,21 @@ export class LinuxPullToRefreshController implements PullToRefreshController {
     });
     setWidgetCss(
       disc,
-      `box { background-color: ${cssColor(this.spec.backgroundColor)}; border-radius: ${DISC_SIZE / 2}px;` +
+      `box { background-color: ${cssColor(this.definition.backgroundColor)}; border-radius: ${DISC_SIZE / 2}px;` +
         ` box-shadow: 0 1px 4px rgba(0, 0, 0, 0.3); }`,
     );
-    setWidgetCss(spinner, `spinner { color: ${cssColor(this.spec.color)}; }`);
+    setWidgetCss(spinner, `spinner { color: ${cssColor(this.definition.color)}; }`);
     disc.append(spinner);
     overlay.add_overlay(disc);
     this.disc = disc;
     this.spinner = spinner;
-    if (this.spec.enabled) this.listen(view);
+    if (this.definition.enabled) this.listen(view);
     return overlay;
   }
 
   /** F5 or Ctrl+R: refresh as a completed pull would. */
   reloadKey(): void {
-    if (this.disc === null || !this.spec.enabled) return;
+    if (this.disc === null || !this.definition.enabled) return;
     this.startRefreshing();
   }
 
@@ -99,7 +99,7 @@ export class LinuxPullToRefreshController implements PullToRefreshController {
     this.spinner.start();
     trace({ event: 'pull-to-refresh', refreshing: true });
     try {
-      this.spec.onRefresh();
+      this.definition.onRefresh();
     } catch (error) {
       this.log.error(`Refresh action failed: ${String(error)}`);
     }

@@ -6,7 +6,7 @@ import { LinuxPullToRefreshController } from './pull_to_refresh.js';
 export class LinuxWebViewPlatform implements WebViewPlatform {
   constructor(private readonly log: Log) {}
 
-  createPullToRefreshController(spec: PullToRefreshSpec): PullToRefreshController {
-    return new LinuxPullToRefreshController(spec, this.log);
+  createPullToRefreshController(definition: PullToRefreshSpec): PullToRefreshController {
+    return new LinuxPullToRefreshController(definition, this.log);
   }
 }
