@@ -1,12 +1,10 @@
 // Takes a picture of a built app: runs it headless, waits for its first page on the home
 // screen (or the error layer), lets it settle, and saves the screen, which the window fills.
 import { spawn } from 'node:child_process';
-import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { ScreenSize } from './args.js';
-import { createAppEnvironment } from './app_environment.js';
-import { delay, HeadlessApp } from './headless_app.js';
-import { cleanUpOnInterrupt } from './interrupts.js';
+import { delay, type HeadlessApp } from './headless_app.js';
+import { withHeadlessRun } from './headless_run.js';
 import { firstPageShown } from './trace.js';
 
 export interface ScreenshotOptions {
@@ -24,39 +22,22 @@ const DEFAULT_SETTLE_MS = 1500;
 
 export async function takeScreenshot(options: ScreenshotOptions): Promise<void> {
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
-  const environment = await createAppEnvironment('portico-screenshot-', {
-    PORTICO_TRACE: '1',
-    GDK_BACKEND: 'x11',
-    // No accessibility bus in a headless run: spare the warnings.
-    NO_AT_BRIDGE: '1',
-    DISPLAY: undefined,
-    WAYLAND_DISPLAY: undefined,
-  });
-  const authFile = join(environment.dir, 'Xauthority');
-  await writeFile(authFile, '');
-  const app = new HeadlessApp({
+  const run = {
+    prefix: 'portico-screenshot-',
     command: [join(options.appDir, 'run')],
     size: options.size,
-    authFile,
-    env: environment.env,
-  });
-  const cleanUp = async (): Promise<void> => {
-    await app.stop();
-    await environment.dispose();
+    // No accessibility bus in a headless run: spare the warnings.
+    env: { GDK_BACKEND: 'x11', NO_AT_BRIDGE: '1' },
   };
-  try {
-    await cleanUpOnInterrupt(cleanUp, async () => {
-      const shown = await app.waitUntil(firstPageShown, timeoutMs);
-      if (!shown) throw new ScreenshotError(failureMessage(app, timeoutMs));
-      const { display, appPid } = await app.started;
-      const xEnv = { ...environment.env, DISPLAY: display, XAUTHORITY: authFile };
-      await fillScreen(appPid, options.size, xEnv);
-      await delay(options.settleMs ?? DEFAULT_SETTLE_MS);
-      await runTool('import', ['-window', 'root', options.out], xEnv);
-    });
-  } finally {
-    await cleanUp();
-  }
+  await withHeadlessRun(run, async ({ app, environment, authFile }) => {
+    const shown = await app.waitUntil(firstPageShown, timeoutMs);
+    if (!shown) throw new ScreenshotError(failureMessage(app, timeoutMs));
+    const { display, appPid } = await app.started;
+    const xEnv = { ...environment.env, DISPLAY: display, XAUTHORITY: authFile };
+    await fillScreen(appPid, options.size, xEnv);
+    await delay(options.settleMs ?? DEFAULT_SETTLE_MS);
+    await runTool('import', ['-window', 'root', options.out], xEnv);
+  });
 }
 
 /** Moves the app's windows to the corner and sizes them to the screen (there is no window manager). */

@@ -173,6 +173,3 @@ export const PARALLEL_LISTS: readonly ParallelListGroup[] = [
 
 /** The flag literals that have a meaning. */
 export const FLAG_VALUES: readonly string[] = ['0', '1'];
-
-/** Item actions with this prefix are custom commands, not addresses. */
-export const CUSTOM_COMMAND_PREFIX = 'torvane-';

@@ -112,7 +112,6 @@ async function waitForRequest(test: TestSite, path: string, count = 1): Promise<
   }
 }
 
-const WHITE = rgb('#ffffff');
 
 describe('the app bar', () => {
   it('is drawn in its colour with the dynamic title of the page, and the window carries that title', async () => {

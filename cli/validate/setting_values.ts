@@ -1,13 +1,13 @@
 // Checks one settings value against its key's kind.
 import { getColorInt } from '../../src/functions.js';
+import { CUSTOM_COMMAND_PREFIX, parseIconCodePoint } from '../../src/home_screen/nav_items.js';
 import { parseLenientNumber, parseStrictInteger, splitList } from '../../src/settings_readers.js';
 import { absoluteUrlProblem } from './addresses.js';
 import { domainProblem } from './domains.js';
 import { error, warning, type Problem, type Severity } from './problems.js';
-import { CUSTOM_COMMAND_PREFIX, FLAG_VALUES, type SettingKind } from '../setting_kinds.js';
+import { FLAG_VALUES, type SettingKind } from '../setting_kinds.js';
 
 const HEX_DIGITS = /^[0-9A-Fa-f]+$/;
-const LAST_CODE_POINT = 0x10ffff;
 /** The digit counts after the "#"s that give the usual colours: rgb, rrggbb, rrggbbaa. */
 const USUAL_COLOUR_LENGTHS = new Set([3, 6, 8]);
 
@@ -97,9 +97,10 @@ function checkItems(key: string, value: string, itemProblem: (item: string) => I
 }
 
 function iconProblem(item: string): ItemProblem | null {
-  if (!HEX_DIGITS.test(item)) return { severity: 'error', message: 'not a hexadecimal code point (such as "e88a")' };
-  if (Number.parseInt(item, 16) > LAST_CODE_POINT) return { severity: 'error', message: 'beyond the last code point 10ffff' };
-  return null;
+  if (parseIconCodePoint(item) !== null) return null;
+  // Hexadecimal digits that the app still refuses name a number past the last code point.
+  if (HEX_DIGITS.test(item)) return { severity: 'error', message: 'beyond the last code point 10ffff' };
+  return { severity: 'error', message: 'not a hexadecimal code point (such as "e88a")' };
 }
 
 function actionProblem(item: string): ItemProblem | null {

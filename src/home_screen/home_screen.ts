@@ -78,7 +78,8 @@ export class HomeScreenState implements ScreenState {
     if (isValue(settings, 'enable_screenshot', '0')) startInBackground(this.disableScreenshot(), log, 'Screenshot blocking');
     this.webViewOptions = buildWebViewOptions(settings);
     this.pullToRefreshController = webView.createPullToRefreshController(
-      pullToRefreshSpec(settings, () => this.refresh()),
+      // The refresh action: reload, not waited for.
+      pullToRefreshSpec(settings, () => this.reloadWebView()),
     );
   }
 
@@ -114,11 +115,6 @@ export class HomeScreenState implements ScreenState {
     const controller = this.webViewController;
     if (controller === null) return;
     startInBackground(controller.reload(), platform().log, 'Reload');
-  }
-
-  /** The pull-to-refresh action. */
-  private refresh(): void {
-    this.reloadWebView();
   }
 
   /** The error layer's button. */

@@ -19,10 +19,8 @@ export interface NavItem {
  * and one error-log line; the rest of the items still show.
  */
 export function iconGlyph(item: string): IconGlyph {
-  if (/^[0-9A-Fa-f]+$/.test(item)) {
-    const codePoint = parseInt(item, 16);
-    if (codePoint <= 0x10ffff) return { codePoint };
-  }
+  const codePoint = parseIconCodePoint(item);
+  if (codePoint !== null) return { codePoint };
   // Items are built on every rebuild; one line per bad item is enough.
   if (!reportedIcons.has(item)) {
     reportedIcons.add(item);
@@ -32,6 +30,13 @@ export function iconGlyph(item: string): IconGlyph {
 }
 
 const reportedIcons = new Set<string>();
+
+/** The code point that an icon item's hexadecimal digits name; null for any other text. */
+export function parseIconCodePoint(item: string): number | null {
+  if (!/^[0-9A-Fa-f]+$/.test(item)) return null;
+  const codePoint = parseInt(item, 16);
+  return codePoint <= 0x10ffff ? codePoint : null;
+}
 
 /** The three parallel lists, split; null when their lengths differ. */
 export function readNavLists(

@@ -48,7 +48,6 @@ export interface ToolkitParts {
 export class LinuxUiToolkit implements UiToolkit {
   application: Adw.Application | null = null;
   private appWindow: AppWindow | null = null;
-  private screens: ScreenHost | null = null;
   private immersive = false;
   private readonly whenWindow: Array<(window: AppWindow) => void> = [];
 
@@ -119,7 +118,6 @@ export class LinuxUiToolkit implements UiToolkit {
       reload: () => screens.currentRenderer?.reloadKey(),
     });
     this.appWindow = appWindow;
-    this.screens = screens;
     if (this.immersive) window.fullscreen();
     screens.showInitial();
     window.present();
