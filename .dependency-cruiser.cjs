@@ -1,0 +1,100 @@
+// The import rules of the project, checked by `npm test` (depcruise). Type-only imports
+// count like any other: a circle through types is a circle.
+/** The files in src/home_screen/ that build view models or decide; only the screen state may reach the platform. */
+const PURE_HOME_SCREEN_MODULES = '^src/home_screen/(?!home_screen\\.ts$)[^/]+\\.ts$';
+const LINUX = '^platforms/linux/';
+
+/** @type {import('dependency-cruiser').IConfiguration} */
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      severity: 'error',
+      comment: 'Imports run one way: no module reaches itself again, type-only imports included.',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'core-imports-no-platform',
+      severity: 'error',
+      comment: 'src/ sees the world only through src/platform/: no shell, no tool, no Node or GJS module.',
+      from: { path: '^src/' },
+      to: {
+        pathNot: '^(src/|node_modules/tldts/)',
+      },
+    },
+    {
+      name: 'core-uses-no-runtime-modules',
+      severity: 'error',
+      comment: 'Node built-ins and GJS modules are no part of the core.',
+      from: { path: '^src/' },
+      to: { dependencyTypes: ['core', 'unknown', 'undetermined'] },
+    },
+    {
+      name: 'builders-and-decisions-reach-no-platform',
+      severity: 'error',
+      comment:
+        'View-model builders and decisions get what they need as arguments; only the screen states, main ' +
+        'and the free functions call platform().',
+      from: { path: [PURE_HOME_SCREEN_MODULES, '^src/(view_models|status_strip|settings_readers|settings_table|color|route_host|errors)\\.ts$', '^src/text/'] },
+      to: { path: '^src/platform/index\\.ts$' },
+    },
+    {
+      name: 'linux-views-and-toolkit-use-no-renderer-or-adapter',
+      severity: 'error',
+      comment: 'platforms/linux/ reads top to bottom: render/ and adapters/ use ui/ and web_view/, never the reverse.',
+      from: { path: `${LINUX}(ui|web_view)/` },
+      to: { path: `${LINUX}(render|adapters)/|${LINUX}(linux_platform|main)\\.ts$` },
+    },
+    {
+      name: 'linux-toolkit-uses-no-web-view',
+      severity: 'error',
+      comment: 'ui/ is the toolkit the web views are shown in; it knows them only through its own interfaces.',
+      from: { path: `${LINUX}ui/` },
+      to: { path: `${LINUX}web_view/` },
+    },
+    {
+      name: 'linux-base-uses-no-layer-above',
+      severity: 'error',
+      comment: 'The files at the top of platforms/linux/ (styles, trace, log, assets, fonts, facts) are the bottom layer.',
+      from: { path: `${LINUX}[^/]+\\.ts$`, pathNot: `${LINUX}(linux_platform|main)\\.ts$` },
+      to: { path: `${LINUX}(ui|web_view|render|adapters)/|${LINUX}(linux_platform|main)\\.ts$` },
+    },
+    {
+      name: 'shells-use-no-tools',
+      severity: 'error',
+      comment: 'A shell is built into the app: it imports the core and nothing of the producer side or the tests.',
+      from: { path: '^platforms/' },
+      to: { path: '^(cli|bench|runner|test|e2e)/' },
+    },
+    {
+      name: 'cli-and-bench-apart',
+      severity: 'error',
+      comment: 'The command line and the benchmark share runner/, not each other.',
+      from: { path: '^cli/' },
+      to: { path: '^bench/' },
+    },
+    {
+      name: 'bench-and-cli-apart',
+      severity: 'error',
+      comment: 'The command line and the benchmark share runner/, not each other.',
+      from: { path: '^bench/' },
+      to: { path: '^cli/' },
+    },
+    {
+      name: 'tests-stay-in-test',
+      severity: 'error',
+      comment: 'The fakes and helpers of the unit tests are for the unit tests.',
+      from: { pathNot: '^test/' },
+      to: { path: '^test/' },
+    },
+  ],
+  options: {
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.node.json' },
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '^(node_modules|types)/' },
+    // GJS's own modules (gi://..., system) are no files; they are named, not followed.
+    enhancedResolveOptions: { extensions: ['.ts', '.js'] },
+  },
+};
