@@ -1,6 +1,11 @@
 // The time our own code takes per rebuild of the home screen after a progress event: the
-// progress hook, then build(), in Node on the fake platform, so no toolkit time is counted.
-import { homeFixture } from '../test/fakes/home.js';
+// progress hook, then build(), in Node on a platform that does nothing, so no toolkit time
+// is counted.
+import { HomeScreen } from '../src/home_screen/home_screen.js';
+import { installPlatform } from '../src/platform/index.js';
+import type { WebViewController } from '../src/platform/web_view.js';
+import { buildSettingsTable } from '../src/settings_table.js';
+import { quietPlatform } from './quiet_platform.js';
 import { median, percentile } from './statistics.js';
 
 export interface RebuildCost {
@@ -11,13 +16,25 @@ export interface RebuildCost {
 
 const WARM_UP = 500;
 
+const idleController: WebViewController = {
+  loadUrl: async () => {},
+  reload: async () => {},
+  goBack: async () => {},
+  canGoBack: async () => false,
+  evaluateJavascript: async () => {},
+  addScriptMessageHandler: () => {},
+  getCookies: async () => [],
+};
+
 export function measureRebuildCost(settings: Record<string, string>, samples = 5000): RebuildCost {
-  const { state, controller } = homeFixture(settings);
+  installPlatform(quietPlatform);
+  const state = new HomeScreen(buildSettingsTable(settings)).createState({ requestRebuild: () => {}, replaceRoute: () => {} });
   const hooks = state.myWebView().hooks;
+  hooks.onWebViewCreated(idleController);
   const times: number[] = [];
   for (let i = 0; i < WARM_UP + samples; i++) {
     const started = process.hrtime.bigint();
-    hooks.onProgressChanged(controller, i % 101);
+    hooks.onProgressChanged(idleController, i % 101);
     state.build();
     const took = Number(process.hrtime.bigint() - started) / 1e6;
     if (i >= WARM_UP) times.push(took);

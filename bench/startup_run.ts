@@ -1,8 +1,8 @@
 // One start of a program under Xvfb: the time from its start to the trace line
 // "load-finished", and the memory of its process tree once the page has settled.
-import type { ScreenSize } from '../cli/args.js';
-import { delay } from '../cli/headless_app.js';
-import { withHeadlessRun } from '../cli/headless_run.js';
+import { delay } from '../runner/headless_app.js';
+import { withHeadlessRun } from '../runner/headless_run.js';
+import type { ScreenSize } from '../runner/screen_size.js';
 import { treePss } from './process_memory.js';
 
 export interface StartupSample {

@@ -1,10 +1,8 @@
 // The command line: which command, with which files.
 import { parseArgs } from 'node:util';
+import { DEFAULT_SCREEN_SIZE, type ScreenSize } from '../runner/screen_size.js';
+import { describeError } from '../src/errors.js';
 
-export interface ScreenSize {
-  readonly width: number;
-  readonly height: number;
-}
 
 export type Command =
   | { readonly name: 'validate'; readonly file: string }
@@ -17,8 +15,6 @@ export type Command =
 
 export type ParsedCommandLine = { readonly ok: true; readonly command: Command } | { readonly ok: false; readonly message: string };
 
-/** A phone-like window: the Linux app's own default size. */
-export const DEFAULT_SCREEN_SIZE: ScreenSize = { width: 412, height: 860 };
 export const DEFAULT_BENCH_RUNS = 5;
 const SMALLEST_SIDE = 100;
 const LARGEST_SIDE = 8192;
@@ -83,7 +79,7 @@ export function parseCommandLine(argv: readonly string[]): ParsedCommandLine {
     }
   } catch (cause) {
     // parseArgs throws for unknown options, missing option values and stray arguments.
-    return usageError(cause instanceof Error ? cause.message : String(cause));
+    return usageError(describeError(cause));
   }
 }
 

@@ -2,7 +2,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { bundleLinuxApp } from './bundle.js';
+import { bundleLinuxApp } from './linux/bundle.js';
 import type { ProducerFile } from './validate/producer_file.js';
 
 export async function buildApp(producer: ProducerFile, outDir: string): Promise<void> {

@@ -3,7 +3,7 @@
 import { readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startStaticServer } from './static_server.js';
+import { startStaticServer } from '../runner/static_server.js';
 import { formatProblem } from './validate/problems.js';
 import { checkProducerDocument, type ProducerFile } from './validate/producer_file.js';
 

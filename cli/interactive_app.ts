@@ -1,7 +1,7 @@
 // Runs a built app on the user's display, attached to the terminal, until it ends.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
-import { createAppEnvironment } from './app_environment.js';
+import { createAppEnvironment } from '../runner/app_environment.js';
 
 const FORWARDED_SIGNALS: readonly NodeJS.Signals[] = ['SIGINT', 'SIGTERM', 'SIGHUP'];
 

@@ -2,9 +2,9 @@
 // screen (or the error layer), lets it settle, and saves the screen, which the window fills.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
-import type { ScreenSize } from './args.js';
-import { delay, type HeadlessApp } from './headless_app.js';
-import { withHeadlessRun } from './headless_run.js';
+import { delay, type HeadlessApp } from '../runner/headless_app.js';
+import { withHeadlessRun } from '../runner/headless_run.js';
+import type { ScreenSize } from '../runner/screen_size.js';
 import { firstPageShown } from './trace.js';
 
 export interface ScreenshotOptions {

@@ -9,6 +9,7 @@ import { RecordingHandlers } from './harness/handlers.js';
 import { rgb, type Rgb, type Screenshot } from './harness/image.js';
 import { between, inset, span, type Rect } from './harness/regions.js';
 import { html, TestSite } from './harness/site.js';
+import type { TraceEventName } from '../platforms/linux/trace_events.js';
 
 const run = promisify(execFile);
 const started = stopAfterEach();
@@ -92,8 +93,8 @@ function bandCentre(app: RunningApp, index: number, band = 200): { x: number; y:
   return { x: WIDTH / 2, y: pageTop + index * band + band / 2 };
 }
 
-function eventsSince(app: RunningApp, from: number, name: string) {
-  return app.events.slice(from).filter((event) => event.event === name);
+function eventsSince<Name extends TraceEventName>(app: RunningApp, from: number, name: Name) {
+  return app.eventsOf(name, from);
 }
 
 describe('links in the page', () => {

@@ -1,3 +1,4 @@
+import { describeError } from './errors.js';
 import type { Log } from './platform/log.js';
 
 /**
@@ -6,8 +7,4 @@ import type { Log } from './platform/log.js';
  */
 export function startInBackground(work: Promise<unknown>, log: Log, what: string): void {
   work.catch((error: unknown) => log.error(`${what}: ${describeError(error)}`));
-}
-
-export function describeError(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -1,7 +1,7 @@
 // The free functions of the app.
 import { getDomain } from 'tldts';
 import { parseUri } from './text/uri.js';
-import type { Color } from './view_models.js';
+import type { Color } from './color.js';
 
 /**
  * Turns a colour text ("#633AE5", "#fff", "#ff000080") into a 32-bit colour, alpha first.

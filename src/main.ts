@@ -2,8 +2,9 @@
 import { startInBackground } from './background.js';
 import { HomeScreen } from './home_screen/home_screen.js';
 import { platform } from './platform/index.js';
-import type { Orientation, RouteName } from './platform/ui.js';
+import type { AppConfig, Orientation, RouteName } from './platform/ui.js';
 import { producerValues } from './producer_values.js';
+import { RouteHost } from './route_host.js';
 import { isOn, isValue, readText } from './settings_readers.js';
 import { buildSettingsTable } from './settings_table.js';
 import { SplashScreen } from './splash_screen.js';
@@ -33,7 +34,7 @@ export function main(): void {
   if (isOn(settings, 'fullscreen_mode')) startInBackground(ui.setImmersiveMode(), log, 'Immersive mode');
   const orientation = orientationRestriction(readText(settings, 'app_orientation'));
   if (orientation !== null) startInBackground(ui.setPreferredOrientations([orientation]), log, 'Orientation');
-  ui.runApp({
+  const config: AppConfig = {
     routes: {
       '/splash': () => new SplashScreen(settings),
       '/home': () => new HomeScreen(settings),
@@ -42,5 +43,6 @@ export function main(): void {
     title: '',
     locales: ['en-US'],
     debugBanner: false,
-  });
+  };
+  ui.runApp(config, (surface) => new RouteHost(config, surface, log).start());
 }

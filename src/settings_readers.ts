@@ -1,4 +1,6 @@
 // One reader per value convention. Every reader looks its key up afresh at each call.
+import type { Color } from './color.js';
+import { getColorInt } from './functions.js';
 import type { SettingsTable } from './settings_table.js';
 
 const LIST_SEPARATOR = '<=>';
@@ -16,6 +18,11 @@ export function isValue(settings: SettingsTable, key: string, literal: string): 
 /** A flag that is on only for "1". */
 export function isOn(settings: SettingsTable, key: string): boolean {
   return isValue(settings, key, '1');
+}
+
+/** A colour key through getColorInt; throws for a missing key or a text that is no colour. */
+export function readColor(settings: SettingsTable, key: string): Color {
+  return getColorInt(settings.get(key) ?? '');
 }
 
 /** Parses a whole decimal integer strictly; throws for any other text. */

@@ -1,8 +1,8 @@
 // The splash screen: background, optional image and logo, then the timed hand-over to home.
-import { getColorInt } from './functions.js';
+import { describeError } from './errors.js';
 import { platform } from './platform/index.js';
 import type { Screen, ScreenContext, ScreenState } from './platform/ui.js';
-import { isOn, readNumber, readStrictInteger, readText } from './settings_readers.js';
+import { isOn, readColor, readNumber, readStrictInteger, readText } from './settings_readers.js';
 import type { SettingsTable } from './settings_table.js';
 import { statusStrip } from './status_strip.js';
 import type { SplashView, StatusStripView } from './view_models.js';
@@ -34,7 +34,7 @@ export class SplashScreenState implements ScreenState {
       timeout = readStrictInteger(this.settings, 'splashscreen_timeout', '3000');
     } catch (error) {
       // Without a duration there is no hand-over; the producer's validator rejects such values.
-      log.error(`splashscreen_timeout: ${String(error)}; the splash screen stays`);
+      log.error(`splashscreen_timeout: ${describeError(error)}; the splash screen stays`);
       return;
     }
     ui.startTimer(timeout, () => context.replaceRoute('/home'));
@@ -46,14 +46,14 @@ export class SplashScreenState implements ScreenState {
     const useDefault = isOn(this.settings, 'splash_status_bar_use_default');
     const colorKey = useDefault ? 'status_bar_bg_color' : 'splash_status_bar_bg_color';
     const iconKey = useDefault ? 'status_bar_icon_color_dark' : 'splash_status_bar_icon_color';
-    return statusStrip(getColorInt(readText(this.settings, colorKey) ?? ''), readText(this.settings, iconKey));
+    return statusStrip(readColor(this.settings, colorKey), readText(this.settings, iconKey));
   }
 
   build(): SplashView {
     const settings = this.settings;
     return {
       kind: 'splash',
-      backgroundColor: getColorInt(readText(settings, 'splashscreen_bg_color') ?? ''),
+      backgroundColor: readColor(settings, 'splashscreen_bg_color'),
       topBar: this.appBarView(),
       backgroundImage: isOn(settings, 'has_splashscreen_bg_img') ? { asset: BACKGROUND_IMAGE } : null,
       logo: isOn(settings, 'enable_splash_logo')

@@ -1,4 +1,5 @@
-import type { Brightness, Color, StatusStripView } from './view_models.js';
+import type { Color } from './color.js';
+import type { Brightness, StatusStripView } from './view_models.js';
 
 /** "2" asks for light status-bar icons; any other value (or none) for dark ones. */
 export function iconBrightness(choice: string | undefined): Brightness {

@@ -1,10 +1,9 @@
 // What the screens ask the shells to draw. Every decision is already made: colours are
 // 32-bit 0xAARRGGBB numbers, texts are final, taps are callbacks into the screen state.
-// A renderer maps these onto its widgets and keeps widget identity across rebuilds.
+// A renderer maps these onto its widgets and keeps widget identity across rebuilds: what
+// decides whether a widget is kept or made anew is a key or an identity given here.
+import type { Color } from './color.js';
 import type { WebViewSpec } from './platform/web_view.js';
-
-/** A 32-bit colour: alpha in the top 8 bits, then red, green, blue. */
-export type Color = number;
 
 export type Brightness = 'light' | 'dark';
 
@@ -38,6 +37,8 @@ export interface AppBarView {
   systemBarStyle: SystemBarStyle;
   /** The leading menu button; null without a drawer. */
   menuButton: { onPress: () => void } | null;
+  /** What decides the bar's layout (title alignment, menu button); other changes restyle it in place. */
+  layoutKey: string;
 }
 
 export type TopBarView = AppBarView | StatusStripView;
@@ -64,10 +65,16 @@ export interface DrawerView {
   items: DrawerItemView[];
   itemTitleColor: Color;
   itemIconColor: Color;
-  /** The renderer reports every opening and closing, so the back action can close it. */
-  onOpenChanged: (open: boolean) => void;
-  /** Set when the screen wants the drawer shut (an item was tapped, a back action). */
+  /**
+   * Whether the drawer is open. The renderer makes its panel follow this, and reports every
+   * opening and closing by the user (a swipe, a click beside it) through onOpenChanged.
+   */
   open: boolean;
+  onOpenChanged: (open: boolean) => void;
+  /** What decides the panel's content (header, items, colours); a change builds it anew. */
+  key: string;
+  /** Icon items that are no code point: their rows show no glyph. */
+  unreadableIcons: readonly string[];
 }
 
 export interface BottomBarItemView {
@@ -87,6 +94,10 @@ export interface BottomBarView {
   selectedLabelSize: number;
   unselectedLabelSize: number;
   items: BottomBarItemView[];
+  /** What decides the bar's content; a change builds it anew. */
+  key: string;
+  /** Icon items that are no code point: their items show no glyph. */
+  unreadableIcons: readonly string[];
 }
 
 export interface LoadingLayerView {
@@ -120,7 +131,7 @@ export interface PageAreaView {
 }
 
 export interface MessageBarView {
-  /** Changes for every message shown, so a renderer can tell two equal texts apart. */
+  /** The message's identity: new for every message shown, so two equal texts are two bars. */
   id: number;
   text: string;
   action: { label: string; onPress: () => void } | null;

@@ -1,6 +1,6 @@
 // portico screenshot [--settings FILE] --out PNG [--size WxH]
 import { resolve } from 'node:path';
-import type { ScreenSize } from '../args.js';
+import type { ScreenSize } from '../../runner/screen_size.js';
 import { withBuiltApp } from '../build_app.js';
 import { withProducer } from '../producer_source.js';
 import { ScreenshotError, takeScreenshot } from '../screenshot_run.js';

@@ -2,7 +2,7 @@
 // without a file). Without a display, run headless and save a screenshot instead.
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { DEFAULT_SCREEN_SIZE } from '../args.js';
+import { DEFAULT_SCREEN_SIZE } from '../../runner/screen_size.js';
 import { withBuiltApp } from '../build_app.js';
 import { hasDisplay, runOnDisplay } from '../interactive_app.js';
 import { withProducer } from '../producer_source.js';

@@ -1,8 +1,8 @@
 // portico test-all: every check the project has, in order; non-zero when any fails.
-import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { nodeTool, PROJECT_ROOT } from '../project_root.js';
+import { runToExit } from '../run_to_exit.js';
 
 interface Step {
   readonly title: string;
@@ -12,10 +12,14 @@ interface Step {
   readonly needs?: string;
 }
 
+/** Every folder of the project's own code, for the import rules. */
+const CHECKED_FOLDERS = ['src', 'platforms', 'cli', 'bench', 'runner', 'test', 'e2e'];
+
 const STEPS: readonly Step[] = [
   { title: 'typecheck core', command: nodeTool('tsc'), args: ['-p', 'tsconfig.core.json'] },
   { title: 'typecheck node', command: nodeTool('tsc'), args: ['-p', 'tsconfig.node.json'] },
   { title: 'typecheck linux', command: nodeTool('tsc'), args: ['-p', 'tsconfig.linux.json'], needs: 'tsconfig.linux.json' },
+  { title: 'import rules', command: nodeTool('depcruise'), args: ['--config', '.dependency-cruiser.cjs', ...CHECKED_FOLDERS] },
   { title: 'unit tests', command: nodeTool('vitest'), args: ['run'] },
   {
     title: 'end-to-end tests',
@@ -37,21 +41,10 @@ export async function testAllCommand(): Promise<number> {
       continue;
     }
     process.stdout.write(`\n== ${step.title}: ${[step.command.replace(/^.*\//, ''), ...step.args].join(' ')}\n`);
-    const passed = (await runStep(step)) === 0;
+    const passed = (await runToExit(step.command, step.args)) === 0;
     outcomes.push([step.title, passed ? 'passed' : 'failed']);
   }
   process.stdout.write('\n== summary\n');
   for (const [title, outcome] of outcomes) process.stdout.write(`${outcome.padEnd(8)} ${title}\n`);
   return outcomes.some(([, outcome]) => outcome === 'failed') ? 1 : 0;
-}
-
-function runStep(step: Step): Promise<number> {
-  return new Promise((resolveExit) => {
-    const child = spawn(step.command, step.args, { cwd: PROJECT_ROOT, stdio: 'inherit' });
-    child.once('error', (cause) => {
-      process.stderr.write(`${step.command}: ${cause.message}\n`);
-      resolveExit(1);
-    });
-    child.once('exit', (code, signal) => resolveExit(code ?? (signal === null ? 1 : 128)));
-  });
 }

@@ -1,30 +1,23 @@
 // Checks the producer's `app` section: the packaging facts that are no settings.
 import { closeSync, existsSync, openSync, readSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
+import type { AppFacts } from '../../src/app_facts.js';
 import { closestName } from './closest_name.js';
 import { isPlainObject } from './json_shapes.js';
 import { checkLinkSchemes } from './link_schemes.js';
-import { error, errorWithoutValue, hasErrors, warning, type Problem } from './problems.js';
-
-/** The facts a build packages; the icon path is absolute. */
-export interface ProducerApp {
-  id: string;
-  name: string;
-  version: string;
-  icon?: string;
-  linkSchemes?: string[];
-}
+import { error, errorWithoutValue, hasErrors, type Problem } from './problems.js';
 
 export interface AppCheck {
   readonly problems: Problem[];
   /** Null when a required fact is missing or wrong. */
-  readonly app: ProducerApp | null;
+  readonly app: AppFacts | null;
 }
 
 const APP_FIELDS = ['id', 'name', 'version', 'icon', 'linkSchemes'] as const;
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const LONGEST_APPLICATION_ID = 255;
 const ID_ELEMENT = /^[A-Za-z_-][A-Za-z0-9_-]*$/;
+const ANDROID_ID_ELEMENT = /^[A-Za-z][A-Za-z0-9_]*$/;
 
 /** `baseDir` is the settings file's folder: a relative icon path is read from there. */
 export function checkAppSection(section: unknown, baseDir: string): AppCheck {
@@ -41,7 +34,7 @@ export function checkAppSection(section: unknown, baseDir: string): AppCheck {
   if (id !== null) problems.push(...applicationIdProblems(id));
   const name = requiredText(section, 'name', problems);
   const version = requiredText(section, 'version', problems);
-  const app: ProducerApp | null = id !== null && name !== null && version !== null ? { id, name, version } : null;
+  const app: AppFacts | null = id !== null && name !== null && version !== null ? { id, name, version } : null;
 
   if ('icon' in section) {
     const icon = section['icon'];
@@ -71,7 +64,10 @@ function requiredText(section: Record<string, unknown>, field: string, problems:
   return value;
 }
 
-/** The rules of GLib's g_application_id_is_valid, plus advice against hyphens. */
+/**
+ * The rules of GLib's g_application_id_is_valid (the Linux app's id on the session bus),
+ * then Android's for an applicationId: no "-", and every element begins with a letter.
+ */
 export function applicationIdProblems(id: string): Problem[] {
   const key = 'app.id';
   if (id.length > LONGEST_APPLICATION_ID) return [error(key, id, `longer than ${LONGEST_APPLICATION_ID} characters`)];
@@ -82,7 +78,14 @@ export function applicationIdProblems(id: string): Problem[] {
   if (bad !== undefined) {
     return [error(key, id, `element "${bad}": only letters, digits, "_" and "-", and it must not begin with a digit`)];
   }
-  if (id.includes('-')) return [warning(key, id, 'hyphens are allowed but discouraged in application ids; "_" is safer')];
+  const hyphenated = elements.find((element) => element.includes('-'));
+  if (hyphenated !== undefined) {
+    return [error(key, id, `element "${hyphenated}": Android refuses "-" in application ids (Linux allows it); write "_" instead`)];
+  }
+  const notLetter = elements.find((element) => !ANDROID_ID_ELEMENT.test(element));
+  if (notLetter !== undefined) {
+    return [error(key, id, `element "${notLetter}": Android needs every element to begin with a letter (Linux allows "_")`)];
+  }
   return [];
 }
 

@@ -1,6 +1,6 @@
 // Checks the URI schemes whose links the desktop is to hand to the app (app.linkSchemes).
 import { WEB_SCHEMES } from '../../src/home_screen/navigation.js';
-import { CUSTOM_COMMAND_PREFIX } from '../../src/home_screen/nav_items.js';
+import { CUSTOM_COMMAND_PREFIX } from '../../src/home_screen/custom_commands.js';
 import { error, warning, type Problem } from './problems.js';
 
 const KEY = 'app.linkSchemes';

@@ -1,7 +1,9 @@
 // Reads and checks the producer's JSON file: a `settings` section and an `app` section.
 import { readFile } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
-import { checkAppSection, type ProducerApp } from './app_section.js';
+import type { AppFacts } from '../../src/app_facts.js';
+import { describeError } from '../../src/errors.js';
+import { checkAppSection } from './app_section.js';
 import { closestName } from './closest_name.js';
 import { isPlainObject } from './json_shapes.js';
 import { error, errorWithoutValue, hasErrors, type Problem } from './problems.js';
@@ -10,7 +12,7 @@ import { checkSettingsSection } from './settings_section.js';
 /** What a build is made from: only when the file has no error. */
 export interface ProducerFile {
   readonly producerValues: Readonly<Record<string, string>>;
-  readonly app: ProducerApp;
+  readonly app: AppFacts;
 }
 
 export interface FileCheck {
@@ -25,13 +27,13 @@ export async function checkProducerFile(path: string): Promise<FileCheck> {
   try {
     text = await readFile(path, 'utf8');
   } catch (cause) {
-    return { problems: [errorWithoutValue(path, `cannot be read: ${describe(cause)}`)], producer: null };
+    return { problems: [errorWithoutValue(path, `cannot be read: ${describeError(cause)}`)], producer: null };
   }
   let document: unknown;
   try {
     document = JSON.parse(text);
   } catch (cause) {
-    return { problems: [errorWithoutValue(path, `not valid JSON: ${describe(cause)}`)], producer: null };
+    return { problems: [errorWithoutValue(path, `not valid JSON: ${describeError(cause)}`)], producer: null };
   }
   return checkProducerDocument(document, dirname(resolve(path)));
 }
@@ -57,8 +59,4 @@ export function checkProducerDocument(document: unknown, baseDir: string): FileC
   const complete = !hasErrors(problems) && settings !== null && app !== null && app.app !== null;
   const producer = complete ? { producerValues: settings.values, app: app.app } : null;
   return { problems, producer };
-}
-
-function describe(cause: unknown): string {
-  return cause instanceof Error ? cause.message : String(cause);
 }

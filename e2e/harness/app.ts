@@ -5,18 +5,20 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { bundleLinuxApp } from '../../cli/bundle.js';
+import { bundleLinuxApp } from '../../cli/linux/bundle.js';
+import {
+  parseTraceLine,
+  type TraceEvent as AppTraceEvent,
+  type TraceEventName,
+  type TraceEventOf,
+} from '../../platforms/linux/trace_events.js';
 import { startDisplay, stopProcess, type Display } from './display.js';
 import { Screenshot, takeScreenshot } from './image.js';
 
 const run = promisify(execFile);
 
-export interface TraceEvent {
-  event: string;
-  /** When the harness read the line (Date.now()). */
-  receivedAt: number;
-  [field: string]: unknown;
-}
+/** An event of the app, with when the harness read its line (Date.now()). */
+export type TraceEvent = AppTraceEvent & { receivedAt: number };
 
 export interface LaunchOptions {
   settings: Record<string, string>;
@@ -59,12 +61,12 @@ export class RunningApp {
   }
 
   private take(line: string): void {
-    const match = /^portico-trace (.*)$/.exec(line);
-    if (match === null) {
+    const event = parseTraceLine(line);
+    if (event === null) {
       this.output.push(line);
       return;
     }
-    this.events.push({ ...(JSON.parse(match[1]!) as { event: string }), receivedAt: Date.now() });
+    this.events.push({ ...event, receivedAt: Date.now() });
     this.notify();
   }
 
@@ -94,11 +96,22 @@ export class RunningApp {
     }
   }
 
-  waitForEvent(name: string, fields: Record<string, unknown> = {}, options?: { timeoutMs?: number; from?: number }) {
+  waitForEvent<Name extends TraceEventName>(
+    name: Name,
+    fields: Partial<TraceEventOf<Name>> = {},
+    options?: { timeoutMs?: number; from?: number },
+  ): Promise<TraceEvent> {
     return this.waitFor(
-      (event) => event.event === name && Object.entries(fields).every(([key, value]) => event[key] === value),
+      (event) =>
+        event.event === name &&
+        Object.entries(fields).every(([key, value]) => (event as Record<string, unknown>)[key] === value),
       options,
     );
+  }
+
+  /** The events of one name, from `from` on. */
+  eventsOf<Name extends TraceEventName>(name: Name, from = 0): Array<TraceEventOf<Name> & { receivedAt: number }> {
+    return this.events.slice(from).filter((event): event is TraceEventOf<Name> & { receivedAt: number } => event.event === name);
   }
 
   /** Waits until the drawn layers are as asked. */

@@ -1,5 +1,5 @@
 // The view models' colours in CSS.
-import type { Color } from '../../src/view_models.js';
+import type { Color } from '../../src/color.js';
 
 /** 0xAARRGGBB as a CSS colour: "rgba(r, g, b, a)" with the alpha as a fraction. */
 export function cssColor(color: Color): string {

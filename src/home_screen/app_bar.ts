@@ -1,6 +1,5 @@
 // The strip at the top of the home screen: the full app bar, the status-bar strip, or nothing.
-import { getColorInt } from '../functions.js';
-import { isOn, readList, readNumber, readText } from '../settings_readers.js';
+import { isOn, readColor, readList, readNumber, readText } from '../settings_readers.js';
 import type { SettingsTable } from '../settings_table.js';
 import { iconBrightness, statusStrip } from '../status_strip.js';
 import type { TitleAlignment, TopBarView } from '../view_models.js';
@@ -24,16 +23,17 @@ function titleAlignment(choice: string | undefined): TitleAlignment {
 
 /** `onMenu` is given when the home screen has a drawer; the bar then shows the menu button. */
 export function appBarView(settings: SettingsTable, currentUrl: string, onMenu: (() => void) | null): TopBarView | null {
-  const color = (key: string): number => getColorInt(readText(settings, key) ?? '');
+  const color = (key: string): number => readColor(settings, key);
   if (!isOn(settings, 'module_status_app_bar')) {
     if (isOn(settings, 'fullscreen_mode')) return null;
     return statusStrip(color('status_bar_bg_color'), readText(settings, 'status_bar_icon_color_dark'));
   }
   const titleColor = color('app_bar_title_color');
+  const alignment = titleAlignment(readText(settings, 'app_bar_title_alignment'));
   return {
     kind: 'appBar',
     title: appBarTitle(settings, currentUrl),
-    alignment: titleAlignment(readText(settings, 'app_bar_title_alignment')),
+    alignment,
     titleColor,
     titleFontSize: readNumber(settings, 'app_bar_title_font_size', 20),
     backgroundColor: color('app_bar_bg_color'),
@@ -41,5 +41,6 @@ export function appBarView(settings: SettingsTable, currentUrl: string, onMenu: 
     // The predefined light or dark style: icon brightness only, no status-bar colour.
     systemBarStyle: { statusBarColor: null, iconBrightness: iconBrightness(readText(settings, 'status_bar_icon_color_dark')) },
     menuButton: onMenu === null ? null : { onPress: onMenu },
+    layoutKey: `${alignment}/${onMenu === null ? 'no-menu' : 'menu'}`,
   };
 }

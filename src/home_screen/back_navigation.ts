@@ -1,48 +1,45 @@
 // The back action: walk the web history, optionally confirm a quick second press.
-import { startInBackground } from '../background.js';
-import { platform } from '../platform/index.js';
+import type { AlertDialogSpec, UiToolkit } from '../platform/ui.js';
 import { isOn, readText } from '../settings_readers.js';
-import type { HomeScreenState } from './home_screen.js';
+import type { SettingsTable } from '../settings_table.js';
 
 /** Two back actions closer than this form a pair. */
 export const DOUBLE_PRESS_MICROS = 1_000_000;
 
-/** True when the home screen may close (the app is left), false when it stays. */
-export async function handleBackButton(state: HomeScreenState): Promise<boolean> {
-  const { ui, log } = platform();
-  if (isOn(state.settings, 'exit_on_double_click')) {
-    const now = ui.nowMicros();
-    if (state.lastBackPress !== null && now - state.lastBackPress < DOUBLE_PRESS_MICROS) {
-      return confirmExit(state);
-    }
-    state.lastBackPress = now;
-  }
-  const controller = state.webViewController;
-  // Before the web view exists there is no history to walk, and leaving at once would surprise.
-  if (controller === null) return false;
-  if (await controller.canGoBack()) {
-    startInBackground(controller.goBack(), log, 'Going back');
-    return false;
-  }
-  return true;
+export interface BackPress {
+  /** The press completes a quick pair: ask whether to leave. */
+  confirmExit: boolean;
+  /** The time of the pair's first press, kept for the next one (null while the rule is off). */
+  lastBackPress: number | null;
 }
 
-async function confirmExit(state: HomeScreenState): Promise<boolean> {
-  let confirmed = false;
-  const dialog = platform().ui.showAlertDialog({
+/**
+ * The double-press rule with exit_on_double_click "1": a press within a second of the pair's
+ * first press asks, and the first press is kept; any other press starts a pair.
+ */
+export function backPress(settings: SettingsTable, lastBackPress: number | null, nowMicros: number): BackPress {
+  if (!isOn(settings, 'exit_on_double_click')) return { confirmExit: false, lastBackPress };
+  if (lastBackPress !== null && nowMicros - lastBackPress < DOUBLE_PRESS_MICROS) return { confirmExit: true, lastBackPress };
+  return { confirmExit: false, lastBackPress: nowMicros };
+}
+
+/** The confirmation dialog; `onConfirm` runs when its confirm button is pressed. */
+export function exitConfirmation(settings: SettingsTable, onConfirm: () => void): AlertDialogSpec {
+  return {
     title: null,
-    message: readText(state.settings, 'exit_on_double_click_message') ?? '',
+    message: readText(settings, 'exit_on_double_click_message') ?? '',
     buttons: [
-      { label: readText(state.settings, 'exit_on_double_click_cancel_btn_text') ?? '', onPress: () => {} },
-      {
-        label: readText(state.settings, 'exit_on_double_click_confirm_btn_text') ?? '',
-        onPress: () => {
-          confirmed = true;
-        },
-      },
+      { label: readText(settings, 'exit_on_double_click_cancel_btn_text') ?? '', onPress: () => {} },
+      { label: readText(settings, 'exit_on_double_click_confirm_btn_text') ?? '', onPress: onConfirm },
     ],
     dismissible: true,
-  });
+  };
+}
+
+/** Shows the confirmation and resolves true when it closed by its confirm button. */
+export async function confirmExit(ui: UiToolkit, settings: SettingsTable): Promise<boolean> {
+  let confirmed = false;
+  const dialog = ui.showAlertDialog(exitConfirmation(settings, () => (confirmed = true)));
   await dialog.closed;
   return confirmed;
 }

@@ -1,37 +1,52 @@
 // The bottom navigation bar.
-import { getColorInt } from '../functions.js';
-import { isOn, readText } from '../settings_readers.js';
+import { isOn, readColor } from '../settings_readers.js';
+import type { SettingsTable } from '../settings_table.js';
 import type { BottomBarView } from '../view_models.js';
-import type { HomeScreenState } from './home_screen.js';
-import { readNavLists, runItemAction, toNavItems } from './nav_items.js';
+import { readNavItems } from './nav_items.js';
 
-export function bottomNavView(state: HomeScreenState): BottomBarView | null {
-  const settings = state.settings;
+const ICON_SIZE = 24;
+const SELECTED_LABEL_SIZE = 14;
+const UNSELECTED_LABEL_SIZE = 12;
+
+/** `shown` is the visibility flag (showBottomNav); `onItem` gets a tapped item's action. */
+export function bottomNavView(settings: SettingsTable, shown: boolean, onItem: (action: string) => void): BottomBarView | null {
   if (!isOn(settings, 'module_status_bottom_nav')) return null;
-  const lists = readNavLists(settings, {
+  const navItems = readNavItems(settings, {
     titles: 'bottom_nav_item_titles',
     icons: 'bottom_nav_item_icons',
     actions: 'bottom_nav_item_actions',
   });
-  if (lists === null) return null;
-  const items = toNavItems(lists);
-  const showLabels = lists.titles.some((title) => title !== '');
-  if (!state.showBottomNav) return null;
-  const color = (key: string): number => getColorInt(readText(settings, key) ?? '');
+  if (navItems === null || !shown) return null;
+  const showLabels = navItems.items.some((item) => item.title !== '');
+  const backgroundColor = readColor(settings, 'bottom_nav_bg_color');
+  const selectedColor = readColor(settings, 'bottom_nav_active_item_color');
+  const unselectedColor = readColor(settings, 'bottom_nav_item_color');
+  // The first item is always the selected one; a tap does not move the selection.
+  const items = navItems.items.map((item, index) => ({
+    label: item.title,
+    icon: item.icon,
+    selected: index === 0,
+    onTap: () => onItem(item.action),
+  }));
   return {
-    backgroundColor: color('bottom_nav_bg_color'),
-    selectedColor: color('bottom_nav_active_item_color'),
-    unselectedColor: color('bottom_nav_item_color'),
+    backgroundColor,
+    selectedColor,
+    unselectedColor,
     showLabels,
-    iconSize: 24,
-    selectedLabelSize: 14,
-    unselectedLabelSize: 12,
-    // The first item is always the selected one; a tap does not move the selection.
-    items: items.map((item, index) => ({
-      label: item.title,
-      icon: item.icon,
-      selected: index === 0,
-      onTap: () => state.setState(() => runItemAction(state, item.action)),
-    })),
+    iconSize: ICON_SIZE,
+    selectedLabelSize: SELECTED_LABEL_SIZE,
+    unselectedLabelSize: UNSELECTED_LABEL_SIZE,
+    items,
+    key: JSON.stringify([
+      backgroundColor,
+      selectedColor,
+      unselectedColor,
+      showLabels,
+      ICON_SIZE,
+      SELECTED_LABEL_SIZE,
+      UNSELECTED_LABEL_SIZE,
+      items.map((item) => [item.label, item.icon, item.selected]),
+    ]),
+    unreadableIcons: navItems.unreadableIcons,
   };
 }

@@ -1,32 +1,42 @@
 // Links that the system delivers to the app, loaded in the page's web view.
-import { describeError } from '../background.js';
+import { describeError } from '../errors.js';
 import { deeplinkToUrl } from '../functions.js';
-import { platform } from '../platform/index.js';
-import { isOn } from '../settings_readers.js';
-import type { HomeScreenState } from './home_screen.js';
+import type { AppLinks } from '../platform/app_links.js';
+import type { Log } from '../platform/log.js';
 
-export async function checkForDeeplink(state: HomeScreenState): Promise<void> {
-  if (!isOn(state.settings, 'module_status_deeplink')) return;
-  const { appLinks, log } = platform();
-  try {
-    const initial = await appLinks.getInitialLink();
-    if (initial !== null) openLink(state, initial);
-  } catch (error) {
-    log.error(`Starting link unavailable: ${describeError(error)}`);
-  }
-  appLinks.onLink((link) => {
-    if (link !== null) openLink(state, link);
-  });
-}
+export type DeepLinkTarget =
+  | { kind: 'load'; url: string }
+  /** The link stands for no address the app opens. */
+  | { kind: 'none' }
+  | { kind: 'unreadable'; problem: string };
 
-function openLink(state: HomeScreenState, link: string): void {
+export function deepLinkTarget(link: string): DeepLinkTarget {
   let url: string;
   try {
     url = deeplinkToUrl(link);
   } catch (error) {
-    platform().log.error(`Deep link dropped: ${describeError(error)}`);
-    return;
+    return { kind: 'unreadable', problem: describeError(error) };
   }
-  if (url === '') return;
-  state.setState(() => state.loadInWebView(url));
+  return url === '' ? { kind: 'none' } : { kind: 'load', url };
+}
+
+/**
+ * Hands the starting link, then every later link, to `open` as the address it stands for. A
+ * starting link that cannot be had still leaves the later links subscribed.
+ */
+export async function followDeepLinks(appLinks: AppLinks, log: Log, open: (url: string) => void): Promise<void> {
+  const follow = (link: string): void => {
+    const target = deepLinkTarget(link);
+    if (target.kind === 'unreadable') log.error(`Deep link dropped: ${target.problem}`);
+    if (target.kind === 'load') open(target.url);
+  };
+  try {
+    const initial = await appLinks.getInitialLink();
+    if (initial !== null) follow(initial);
+  } catch (error) {
+    log.error(`Starting link unavailable: ${describeError(error)}`);
+  }
+  appLinks.onLink((link) => {
+    if (link !== null) follow(link);
+  });
 }

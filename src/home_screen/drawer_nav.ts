@@ -1,48 +1,55 @@
 // The side drawer: a header and the configured items.
-import { getColorInt } from '../functions.js';
-import { isOn, readNumber, readText } from '../settings_readers.js';
+import { isOn, readColor, readNumber, readText } from '../settings_readers.js';
+import type { SettingsTable } from '../settings_table.js';
 import type { DrawerView } from '../view_models.js';
-import type { HomeScreenState } from './home_screen.js';
-import { readNavLists, runItemAction, toNavItems } from './nav_items.js';
+import { readNavItems } from './nav_items.js';
 
 const LOGO = 'assets/logo_drawer_nav.png';
 
-export function drawerNavView(state: HomeScreenState): DrawerView | null {
-  const settings = state.settings;
+export interface DrawerState {
+  /** The visibility flag (showDrawerNav). */
+  shown: boolean;
+  open: boolean;
+}
+
+export interface DrawerCallbacks {
+  /** An item was tapped: its action. */
+  onItem: (action: string) => void;
+  onOpenChanged: (open: boolean) => void;
+}
+
+export function drawerNavView(settings: SettingsTable, state: DrawerState, callbacks: DrawerCallbacks): DrawerView | null {
   if (!isOn(settings, 'module_status_drawer_nav')) return null;
-  const lists = readNavLists(settings, {
+  const navItems = readNavItems(settings, {
     titles: 'drawer_nav_item_titles',
     icons: 'drawer_nav_item_icons',
     actions: 'drawer_nav_item_actions',
   });
+  if (!state.shown) return null;
   // Lists that disagree leave the drawer with its header only.
-  const items = lists === null ? [] : toNavItems(lists);
-  if (!state.showDrawerNav) return null;
-  const color = (key: string): number => getColorInt(readText(settings, key) ?? '');
+  const items = navItems?.items ?? [];
+  const color = (key: string): number => readColor(settings, key);
+  const header: DrawerView['header'] = {
+    backgroundColor: color('drawer_nav_header_bg_color'),
+    logo: isOn(settings, 'drawer_nav_header_show_logo')
+      ? { asset: LOGO, width: readNumber(settings, 'drawer_nav_header_logo_width', 120) }
+      : null,
+    title: readText(settings, 'drawer_nav_header_title') ?? '',
+    subtitle: readText(settings, 'drawer_nav_header_sub_title') ?? '',
+    titleColor: color('drawer_nav_header_title_color'),
+  };
+  const backgroundColor = color('drawer_nav_bg_color');
+  const itemTitleColor = color('drawer_nav_item_title_color');
+  const itemIconColor = color('drawer_nav_item_icon_color');
   return {
-    backgroundColor: color('drawer_nav_bg_color'),
-    header: {
-      backgroundColor: color('drawer_nav_header_bg_color'),
-      logo: isOn(settings, 'drawer_nav_header_show_logo')
-        ? { asset: LOGO, width: readNumber(settings, 'drawer_nav_header_logo_width', 120) }
-        : null,
-      title: readText(settings, 'drawer_nav_header_title') ?? '',
-      subtitle: readText(settings, 'drawer_nav_header_sub_title') ?? '',
-      titleColor: color('drawer_nav_header_title_color'),
-    },
-    items: items.map((item) => ({
-      title: item.title,
-      icon: item.icon,
-      onTap: () => {
-        state.closeDrawer();
-        state.setState(() => runItemAction(state, item.action));
-      },
-    })),
-    itemTitleColor: color('drawer_nav_item_title_color'),
-    itemIconColor: color('drawer_nav_item_icon_color'),
-    open: state.drawerOpen,
-    onOpenChanged: (open) => {
-      state.drawerOpen = open;
-    },
+    backgroundColor,
+    header,
+    items: items.map((item) => ({ title: item.title, icon: item.icon, onTap: () => callbacks.onItem(item.action) })),
+    itemTitleColor,
+    itemIconColor,
+    open: state.open,
+    onOpenChanged: callbacks.onOpenChanged,
+    key: JSON.stringify([backgroundColor, header, itemTitleColor, itemIconColor, items.map((item) => [item.title, item.icon])]),
+    unreadableIcons: navItems?.unreadableIcons ?? [],
   };
 }

@@ -1,40 +1,40 @@
-// The home screen: owns the page's web view and composes the chrome around it.
+// The home screen: owns the page's web view and composes the chrome around it. Its state is
+// the one place that writes the screen's fields: the concern modules beside it decide and
+// build from what they are given, and the state applies what they return.
 import { startInBackground } from '../background.js';
-import { getColorInt } from '../functions.js';
 import { platform } from '../platform/index.js';
 import type { Screen, ScreenContext, ScreenState } from '../platform/ui.js';
 import type {
+  CreateWindowAnswer,
+  CreateWindowRequest,
+  FollowUp,
+  NavigationAction,
+  NavigationAnswer,
   PullToRefreshController,
   WebViewController,
   WebViewHooks,
   WebViewOptions,
   WebViewSpec,
 } from '../platform/web_view.js';
-import { isOn, isValue, readText } from '../settings_readers.js';
+import { isOn, isValue, readColor, readText } from '../settings_readers.js';
 import type { SettingsTable } from '../settings_table.js';
-import type {
-  BackOutcome,
-  BottomBarView,
-  DrawerView,
-  HomeView,
-  PageAreaView,
-  TopBarView,
-} from '../view_models.js';
+import type { BackOutcome, BottomBarView, DrawerView, HomeView, PageAreaView, TopBarView } from '../view_models.js';
 import { buildAllowedUrls } from './allowed_urls.js';
 import { appBarView } from './app_bar.js';
-import { handleBackButton } from './back_navigation.js';
+import { backPress, confirmExit } from './back_navigation.js';
 import { bottomNavView } from './bottom_nav.js';
-import { handleCustomCommand } from './custom_commands.js';
+import { runCustomCommand } from './custom_commands.js';
+import { followDeepLinks } from './deep_links.js';
 import { drawerNavView } from './drawer_nav.js';
-import { BOTTOM_BAR_VISIBILITY, DRAWER_VISIBILITY, startsHidden, visibilityAfterLoad } from './visibility.js';
-import { checkForDeeplink } from './deep_links.js';
 import { MessageBarQueue, type MessageBarRequest } from './message_bars.js';
-import { NavigationTracker } from './navigation_tracker.js';
-import { shouldLoadURLinPopup } from './popups.js';
-import * as pageHooks from './page_hooks.js';
+import { itemAction } from './nav_items.js';
+import { decideNavigation, handToSystem, type NavigationDecision, type NavigationEffect } from './navigation.js';
+import { NavigationTracker, type AppNavigation } from './navigation_tracker.js';
+import { addressText, loadErrorResponse, progressOutcome, runCustomCssAndJs, runTextSelectionRestriction } from './page_hooks.js';
 import { errorLayer, loadingLayer } from './page_layers.js';
+import { decideNewWindow, decidePopupNavigation, shouldLoadURLinPopup, showPopupWindow } from './popups.js';
+import { BOTTOM_BAR_VISIBILITY, DRAWER_VISIBILITY, startsHidden, visibilityAfterLoad } from './visibility.js';
 import { buildWebViewOptions, pullToRefreshSpec } from './web_view_options.js';
-import { createWebViewHooks } from './web_view_hooks.js';
 
 export const BLOB_HANDLER_NAME = 'blobToBase64Handler';
 
@@ -59,10 +59,13 @@ export class HomeScreenState implements ScreenState {
   showDrawerNav = true;
   lastBackPress: number | null = null;
 
-  readonly navigationTracker = new NavigationTracker();
+  /** Which navigation is the newest, and the app's own that the web view has not seen yet. */
+  readonly navigations = new NavigationTracker();
   readonly messageBars: MessageBarQueue;
-  /** Whether the renderer reports the drawer open. */
+  /** Whether the drawer is open: as the renderer reports it, or as this screen wants it. */
   drawerOpen = false;
+  /** Icon items already written to the error log: the views are built on every rebuild. */
+  private readonly reportedIcons = new Set<string>();
   private webViewSpec: WebViewSpec | null = null;
 
   constructor(
@@ -79,7 +82,7 @@ export class HomeScreenState implements ScreenState {
     this.webViewOptions = buildWebViewOptions(settings);
     this.pullToRefreshController = webView.createPullToRefreshController(
       // The refresh action: reload, not waited for.
-      pullToRefreshSpec(settings, () => this.reloadWebView()),
+      pullToRefreshSpec(settings, () => this.startNavigation({ kind: 'reload' })),
     );
   }
 
@@ -99,22 +102,29 @@ export class HomeScreenState implements ScreenState {
     await platform().screenshot.blockScreenshots();
   }
 
-  /** Loads an address in the page's web view, not waited for. */
-  loadInWebView(url: string): void {
+  /**
+   * Starts one of the app's own navigations in the page's web view, not waited for. It is
+   * recorded first: it is the newest, and the navigation policy does not judge it again.
+   */
+  startNavigation(navigation: AppNavigation): void {
     const controller = this.webViewController;
     const { log } = platform();
     if (controller === null) {
-      log.error(`No web view yet to load ${url}`);
+      log.error(`No web view yet for the ${navigation.kind === 'load' ? `load of ${navigation.url}` : navigation.kind}`);
       return;
     }
-    this.navigationTracker.requested(url);
-    startInBackground(controller.loadUrl(url), log, `Loading ${url}`);
-  }
-
-  private reloadWebView(): void {
-    const controller = this.webViewController;
-    if (controller === null) return;
-    startInBackground(controller.reload(), platform().log, 'Reload');
+    this.navigations.appStarted(navigation);
+    switch (navigation.kind) {
+      case 'load':
+        startInBackground(controller.loadUrl(navigation.url), log, `Loading ${navigation.url}`);
+        return;
+      case 'reload':
+        startInBackground(controller.reload(), log, 'Reload');
+        return;
+      case 'back':
+        startInBackground(controller.goBack(), log, 'Going back');
+        return;
+    }
   }
 
   /** The error layer's button. */
@@ -123,8 +133,15 @@ export class HomeScreenState implements ScreenState {
       this.initialLoadDone = false;
       this.isLoading = true;
       this.hasError = false;
-      this.reloadWebView();
+      this.startNavigation({ kind: 'reload' });
     });
+  }
+
+  /** A drawer or bottom-bar item was tapped: its command runs, or its address loads as written. */
+  private runItem(action: string): void {
+    const run = itemAction(action);
+    if (run.kind === 'command') startInBackground(this.handleCustomCommand(run.command), platform().log, 'Custom command');
+    else this.startNavigation({ kind: 'load', url: run.url });
   }
 
   // The web view's events.
@@ -132,7 +149,7 @@ export class HomeScreenState implements ScreenState {
   onWebViewCreated(controller: WebViewController): void {
     this.webViewController = controller;
     controller.addScriptMessageHandler(BLOB_HANDLER_NAME, (args) => this.onBlobPayload(args));
-    startInBackground(checkForDeeplink(this), platform().log, 'Deep links');
+    startInBackground(this.checkForDeeplink(), platform().log, 'Deep links');
   }
 
   /** The page's answer to the blob script. */
@@ -142,27 +159,101 @@ export class HomeScreenState implements ScreenState {
   }
 
   onLoadStart(controller: WebViewController, url: string | null): void {
-    pageHooks.onLoadStart(this, controller, url);
+    this.currentUrl = addressText(url);
+    this.navigations.loadStarted(this.currentUrl);
+    this.startInjections(controller);
   }
 
   onLoadStop(controller: WebViewController, url: string | null): void {
-    pageHooks.onLoadStop(this, controller, url);
+    this.navigations.loadFinished();
+    this.startInjections(controller);
+    const address = addressText(url);
+    this.bottomNavViewAppearanceControl(address);
+    this.drawerNavViewAppearanceControl(address);
   }
 
-  onLoadError(controller: WebViewController, url: string | null, code: number): void {
-    pageHooks.onLoadError(this, controller, url, code);
+  onLoadError(_controller: WebViewController, url: string | null, code: number): void {
+    const { log } = platform();
+    this.navigations.loadFailed();
+    switch (loadErrorResponse(code)) {
+      case 'loadAgainIfNewest': {
+        const address = addressText(url);
+        if (!this.navigations.shouldReloadCancelled(address)) {
+          log.debug(`Cancelled load of ${address} not loaded again`);
+          return;
+        }
+        this.setState(() => this.startNavigation({ kind: 'load', url: address }));
+        return;
+      }
+      case 'nothing':
+        return;
+      case 'showError':
+        this.setState(() => (this.hasError = true));
+    }
   }
 
   onProgressChanged(progress: number): void {
-    pageHooks.onProgressChanged(this, progress);
+    const { log } = platform();
+    const outcome = progressOutcome(this.settings, progress, this.initialLoadDone);
+    if (outcome.kind === 'noThreshold') {
+      log.error(`hide_loader_on_percent_loaded: ${outcome.problem}`);
+      return;
+    }
+    if (outcome.endRefreshing) startInBackground(this.pullToRefreshController.endRefreshing(), log, 'End refreshing');
+    const flags = outcome.flags;
+    if (flags === null) return;
+    this.setState(() => {
+      this.isLoading = flags.isLoading;
+      this.initialLoadDone = flags.initialLoadDone;
+    });
   }
 
   async handleTextSelectionRestriction(controller: WebViewController): Promise<void> {
-    await pageHooks.handleTextSelectionRestriction(this, controller);
+    await runTextSelectionRestriction(this.settings, controller);
   }
 
   async handleModuleCustomCSSandJS(controller: WebViewController): Promise<void> {
-    await pageHooks.handleModuleCustomCSSandJS(this, controller);
+    await runCustomCssAndJs(this.settings, controller, platform().log);
+  }
+
+  /** Both injections, started in their fixed order and not waited for. */
+  private startInjections(controller: WebViewController): void {
+    const { log } = platform();
+    startInBackground(this.handleTextSelectionRestriction(controller), log, 'No-select style');
+    startInBackground(this.handleModuleCustomCSSandJS(controller), log, 'Custom script');
+  }
+
+  /** The navigation-request hook: the app's own loads go through, the rest by the policy. */
+  private onNavigationRequest(action: NavigationAction): NavigationAnswer {
+    if (this.navigations.claimAppNavigation(action)) return { policy: 'allow', followUp: null };
+    const url = addressText(action.url);
+    const decision = decideNavigation(this.settings, this.allowedUrls, url);
+    if (decision.answer === 'allow' && action.isForMainFrame) this.navigations.pageNavigationAllowed(url);
+    return this.answer(decision);
+  }
+
+  /** The new-window hook. */
+  private onCreateWindow(request: CreateWindowRequest): CreateWindowAnswer {
+    const decision = decideNewWindow(this.settings, this.allowedUrls, addressText(request.url));
+    if (decision.open) {
+      const popup = (action: NavigationAction): NavigationAnswer =>
+        this.answer(decidePopupNavigation(this.settings, this.allowedUrls, addressText(action.url)));
+      return { open: true, followUp: () => showPopupWindow(platform().ui, request.windowId, this.webViewOptions, popup) };
+    }
+    return { open: false, followUp: this.followUpOf(decision.effect) };
+  }
+
+  /** A decision as the web view's answer. */
+  private answer(decision: NavigationDecision): NavigationAnswer {
+    return { policy: decision.answer, followUp: this.followUpOf(decision.effect) };
+  }
+
+  /** The effect of a decision as the follow-up that the shell starts after answering. */
+  private followUpOf(effect: NavigationEffect | null): FollowUp | null {
+    if (effect === null) return null;
+    const { urlLauncher, log } = platform();
+    if (effect.kind === 'command') return () => startInBackground(this.handleCustomCommand(effect.command), log, 'Custom command');
+    return () => startInBackground(handToSystem(effect, urlLauncher, log), log, 'Hand-over');
   }
 
   // The visibility rules, run when a page has finished.
@@ -174,21 +265,45 @@ export class HomeScreenState implements ScreenState {
 
   drawerNavViewAppearanceControl(url: string): void {
     const shown = visibilityAfterLoad(this.settings, DRAWER_VISIBILITY, url);
-    if (shown !== null) this.setState(() => (this.showDrawerNav = shown));
+    if (shown === null) return;
+    this.setState(() => {
+      this.showDrawerNav = shown;
+      // A drawer that goes closes with it, and opens shut when it returns.
+      if (!shown) this.drawerOpen = false;
+    });
   }
 
-  // Commands and the back action.
+  // Commands, deep links and the back action.
 
   shouldLoadURLinPopup(url: string): boolean {
-    return shouldLoadURLinPopup(this, url);
+    return shouldLoadURLinPopup(this.settings, this.allowedUrls, url);
   }
 
   async handleCustomCommand(command: string): Promise<void> {
-    await handleCustomCommand(command);
+    const { share, log } = platform();
+    await runCustomCommand(command, share, log);
   }
 
+  async checkForDeeplink(): Promise<void> {
+    if (!isOn(this.settings, 'module_status_deeplink')) return;
+    const { appLinks, log } = platform();
+    await followDeepLinks(appLinks, log, (url) => this.setState(() => this.startNavigation({ kind: 'load', url })));
+  }
+
+  /** True when the home screen may close (the app is left), false when it stays. */
   async _handleBackButton(): Promise<boolean> {
-    return handleBackButton(this);
+    const { ui } = platform();
+    const press = backPress(this.settings, this.lastBackPress, ui.nowMicros());
+    this.lastBackPress = press.lastBackPress;
+    if (press.confirmExit) return confirmExit(ui, this.settings);
+    const controller = this.webViewController;
+    // Before the web view exists there is no history to walk, and leaving at once would surprise.
+    if (controller === null) return false;
+    if (await controller.canGoBack()) {
+      this.startNavigation({ kind: 'back' });
+      return false;
+    }
+    return true;
   }
 
   /** An open drawer closes instead of the app. */
@@ -196,13 +311,8 @@ export class HomeScreenState implements ScreenState {
     const mayClose = await this._handleBackButton();
     if (!mayClose) return 'stay';
     if (!this.drawerOpen) return 'leaveApp';
-    this.closeDrawer();
-    return 'closeDrawer';
-  }
-
-  /** Shuts the drawer at the next rebuild. */
-  closeDrawer(): void {
     this.setState(() => (this.drawerOpen = false));
+    return 'closeDrawer';
   }
 
   // Composition.
@@ -213,17 +323,46 @@ export class HomeScreenState implements ScreenState {
   }
 
   drawerNavView(): DrawerView | null {
-    return drawerNavView(this);
+    return drawerNavView(
+      this.settings,
+      { shown: this.showDrawerNav, open: this.drawerOpen },
+      {
+        // The drawer shuts before the item's page starts loading.
+        onItem: (action) =>
+          this.setState(() => {
+            this.drawerOpen = false;
+            this.runItem(action);
+          }),
+        onOpenChanged: (open) => (this.drawerOpen = open),
+      },
+    );
   }
 
   bottomNavView(): BottomBarView | null {
-    return bottomNavView(this);
+    return bottomNavView(this.settings, this.showBottomNav, (action) => this.setState(() => this.runItem(action)));
   }
 
   /** The web view element: created by the renderer from this definition once, kept across rebuilds. */
   myWebView(): WebViewSpec {
     if (this.webViewSpec === null) {
-      const hooks: WebViewHooks = createWebViewHooks(this);
+      const hooks: WebViewHooks = {
+        onWebViewCreated: (controller) => this.onWebViewCreated(controller),
+        onLoadStart: (controller, url) => this.onLoadStart(controller, url),
+        onLoadStop: (controller, url) => this.onLoadStop(controller, url),
+        onLoadError: (controller, url, code) => this.onLoadError(controller, url, code),
+        onProgressChanged: (_controller, progress) => this.onProgressChanged(progress),
+        shouldOverrideUrlLoading: (_controller, action) => this.onNavigationRequest(action),
+        onCreateWindow: (_controller, request) => this.onCreateWindow(request),
+        // Answered by the engine's own behaviour for now (see WebViewSpec.engineDefaults);
+        // these are the answers a shell gets if it asks all the same.
+        onDownloadStart: () => {},
+        onReceivedHttpAuthRequest: async () => ({ action: 'cancel', username: '', password: '', permanent: false }),
+        onReceivedServerTrustAuthRequest: async (_controller, challenge) => (challenge.trustedByPlatform ? 'proceed' : 'cancel'),
+        onPermissionRequest: async () => null,
+        onGeolocationPermissionsShowPrompt: async (_controller, origin) => ({ origin, allow: false, retain: false }),
+      };
+      // The web view loads its initial address itself: that is the app's own first load.
+      this.navigations.appStarted({ kind: 'load', url: this.currentUrl });
       this.webViewSpec = {
         initialUrl: this.currentUrl,
         options: this.webViewOptions,
@@ -248,12 +387,15 @@ export class HomeScreenState implements ScreenState {
   build(): HomeView {
     const settings = this.settings;
     const webViewPart = isValue(settings, 'banner_ad_appearance', '2') ? this.adsBelowWebView() : this.adsOverWebView();
+    const drawer = this.drawerNavView();
+    const bottomBar = this.bottomNavView();
+    this.reportUnreadableIcons([...(drawer?.unreadableIcons ?? []), ...(bottomBar?.unreadableIcons ?? [])]);
     return {
       kind: 'home',
-      backgroundColor: getColorInt(readText(settings, 'home_screen_bg_color') ?? ''),
+      backgroundColor: readColor(settings, 'home_screen_bg_color'),
       topBar: this.appBarView(),
-      drawer: this.drawerNavView(),
-      bottomBar: this.bottomNavView(),
+      drawer,
+      bottomBar,
       page: {
         ...webViewPart,
         loading: this.isLoading ? loadingLayer(settings) : null,
@@ -263,5 +405,14 @@ export class HomeScreenState implements ScreenState {
       messageBar: this.messageBars.current,
       onBackAction: () => this.backAction(),
     };
+  }
+
+  /** One error-log line per icon item that is no code point, however often the views are built. */
+  private reportUnreadableIcons(icons: readonly string[]): void {
+    for (const icon of icons) {
+      if (this.reportedIcons.has(icon)) continue;
+      this.reportedIcons.add(icon);
+      platform().log.error(`Icon "${icon}" is not a hexadecimal code point; the item has no glyph`);
+    }
   }
 }

@@ -1,12 +1,8 @@
 // What drawer and bottom-bar items share: the icon convention and the item action.
-import { startInBackground } from '../background.js';
-import { platform } from '../platform/index.js';
 import { readList } from '../settings_readers.js';
 import type { SettingsTable } from '../settings_table.js';
 import type { IconGlyph } from '../view_models.js';
-import type { HomeScreenState } from './home_screen.js';
-
-export const CUSTOM_COMMAND_PREFIX = 'torvane-';
+import { CUSTOM_COMMAND_PREFIX } from './custom_commands.js';
 
 export interface NavItem {
   title: string;
@@ -14,22 +10,11 @@ export interface NavItem {
   action: string;
 }
 
-/**
- * An icon item is a code point in hexadecimal. One that is not gives an item without a glyph
- * and one error-log line; the rest of the items still show.
- */
-export function iconGlyph(item: string): IconGlyph {
-  const codePoint = parseIconCodePoint(item);
-  if (codePoint !== null) return { codePoint };
-  // Items are built on every rebuild; one line per bad item is enough.
-  if (!reportedIcons.has(item)) {
-    reportedIcons.add(item);
-    platform().log.error(`Icon "${item}" is not a hexadecimal code point; the item has no glyph`);
-  }
-  return null;
+export interface NavItems {
+  items: NavItem[];
+  /** The icon items that are no code point; their items have no glyph, the others show. */
+  unreadableIcons: string[];
 }
-
-const reportedIcons = new Set<string>();
 
 /** The code point that an icon item's hexadecimal digits name; null for any other text. */
 export function parseIconCodePoint(item: string): number | null {
@@ -38,27 +23,30 @@ export function parseIconCodePoint(item: string): number | null {
   return codePoint <= 0x10ffff ? codePoint : null;
 }
 
-/** The three parallel lists, split; null when their lengths differ. */
-export function readNavLists(
+/** An icon item is a code point in hexadecimal; any other text gives no glyph. */
+export function iconGlyph(item: string): IconGlyph {
+  const codePoint = parseIconCodePoint(item);
+  return codePoint === null ? null : { codePoint };
+}
+
+/** The items of three parallel lists; null when their lengths differ. */
+export function readNavItems(
   settings: SettingsTable,
   keys: { titles: string; icons: string; actions: string },
-): { titles: string[]; icons: string[]; actions: string[] } | null {
+): NavItems | null {
   const titles = readList(settings, keys.titles);
   const icons = readList(settings, keys.icons);
   const actions = readList(settings, keys.actions);
   if (titles.length !== icons.length || icons.length !== actions.length) return null;
-  return { titles, icons, actions };
+  return {
+    items: titles.map((title, i) => ({ title, icon: iconGlyph(icons[i]!), action: actions[i]! })),
+    unreadableIcons: icons.filter((icon) => iconGlyph(icon) === null),
+  };
 }
 
-export function toNavItems(lists: { titles: string[]; icons: string[]; actions: string[] }): NavItem[] {
-  return lists.titles.map((title, i) => ({ title, icon: iconGlyph(lists.icons[i]!), action: lists.actions[i]! }));
-}
+export type ItemAction = { kind: 'command'; command: string } | { kind: 'load'; url: string };
 
-/** Runs an item's action: a custom command, or an address loaded as written. Neither is awaited. */
-export function runItemAction(state: HomeScreenState, action: string): void {
-  if (action.startsWith(CUSTOM_COMMAND_PREFIX)) {
-    startInBackground(state.handleCustomCommand(action), platform().log, 'Custom command');
-    return;
-  }
-  state.loadInWebView(action);
+/** An item's action: a custom command, or an address loaded as written. */
+export function itemAction(action: string): ItemAction {
+  return action.startsWith(CUSTOM_COMMAND_PREFIX) ? { kind: 'command', command: action } : { kind: 'load', url: action };
 }

@@ -1,21 +1,20 @@
 // Where a navigation goes: into the page's web view, to another application, or to a command.
-// The decision is pure and synchronous; what it sets off is a separate effect, carried out
-// before the web view is answered (engines that must answer at once can: the answer never
-// depends on the effect).
-import { describeError } from '../background.js';
-import { platform } from '../platform/index.js';
+// The decision is pure and synchronous; what it sets off is a separate effect, started after
+// the web view has its answer.
+import { describeError } from '../errors.js';
+import type { Log } from '../platform/log.js';
+import type { UrlLauncher } from '../platform/url_launcher.js';
 import type { NavigationPolicy } from '../platform/web_view.js';
 import { isValue } from '../settings_readers.js';
 import type { SettingsTable } from '../settings_table.js';
 import { parseUri } from '../text/uri.js';
 import { matchesAllowedUrls } from './allowed_urls.js';
-import { CUSTOM_COMMAND_PREFIX } from './nav_items.js';
+import { CUSTOM_COMMAND_PREFIX } from './custom_commands.js';
 
 export const WEB_SCHEMES: readonly string[] = ['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about'];
 
-export type NavigationEffect =
-  /** Run the custom command, not waited for. */
-  | { kind: 'command'; command: string }
+/** An effect that hands an address to the system. */
+export type HandOverEffect =
   /** Open in an external application; failures do not matter. */
   | { kind: 'openExternal'; url: string }
   /** Open in an external application if the system says it can. */
@@ -23,12 +22,16 @@ export type NavigationEffect =
   /** The address does not parse: nothing to do but tell the error log. */
   | { kind: 'reject'; url: string };
 
+export type NavigationEffect =
+  /** Run the custom command, not waited for. */
+  { kind: 'command'; command: string } | HandOverEffect;
+
 export interface NavigationDecision {
   answer: NavigationPolicy;
   effect: NavigationEffect | null;
 }
 
-const ALLOW: NavigationDecision = { answer: 'allow', effect: null };
+export const ALLOW: NavigationDecision = { answer: 'allow', effect: null };
 
 /** The scheme of a parsable address, in lower case; null when the address does not parse. */
 export function schemeOf(url: string): string | null {
@@ -59,11 +62,10 @@ export function decideNavigation(
 }
 
 /**
- * Carries out an effect other than a command. Launcher failures end here: the navigation is
- * cancelled all the same, and the error log says what went wrong.
+ * Hands an address to the system. Launcher failures end here: the navigation was cancelled
+ * all the same, and the error log says what went wrong.
  */
-export async function handToSystem(effect: Exclude<NavigationEffect, { kind: 'command' }>): Promise<void> {
-  const { urlLauncher, log } = platform();
+export async function handToSystem(effect: HandOverEffect, urlLauncher: UrlLauncher, log: Log): Promise<void> {
   try {
     switch (effect.kind) {
       case 'reject':

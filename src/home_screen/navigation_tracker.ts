@@ -1,22 +1,71 @@
-// Remembers which main-frame address the web view was last asked for, so that a load the
-// engine cancelled is loaded again only when nothing newer replaced it, and not endlessly.
+// Which main-frame navigation of the page's web view is the newest, the page's or the app's,
+// and which of the app's own navigations the web view has not seen yet. A load the engine
+// cancelled is loaded again only when nothing newer replaced it, and not endlessly.
+import type { NavigationAction } from '../platform/web_view.js';
+import { normalizeAddress } from '../text/uri.js';
 
 /** A cancelled load is loaded again at most this many times in a row for one address. */
 export const MAX_CANCELLED_RELOADS = 3;
 
+/** A navigation the app starts itself: an address (an item, a deep link, the first page), reload or back. */
+export type AppNavigation = { kind: 'load'; url: string } | { kind: 'reload' } | { kind: 'back' };
+
+/** The newest navigation: its address once known, else the app's navigation that has none yet. */
+type Newest = { kind: 'address'; url: string } | { kind: 'app'; navigation: AppNavigation };
+
+function sameAddress(a: string, b: string): boolean {
+  return normalizeAddress(a) === normalizeAddress(b);
+}
+
+function isTheEnginesView(navigation: AppNavigation, action: NavigationAction): boolean {
+  switch (navigation.kind) {
+    case 'load':
+      return action.url !== null && sameAddress(navigation.url, action.url);
+    case 'reload':
+      return action.kind === 'reload';
+    case 'back':
+      return action.kind === 'backForward';
+  }
+}
+
 export class NavigationTracker {
-  private latestRequested: string | null = null;
+  private newest: Newest | null = null;
+  /** Asked of the web view, not yet seen by it (engines that ask about the app's own loads). */
+  private readonly unseen: AppNavigation[] = [];
   private failedSinceStart = false;
   private reloadedAddress: string | null = null;
   private reloadsInARow = 0;
 
-  /** A main-frame navigation to `address` was asked for (by the page or by the app). */
-  requested(address: string): void {
-    this.latestRequested = address;
+  /** The app asks the web view for a navigation: it is the newest. */
+  appStarted(navigation: AppNavigation): void {
+    this.unseen.push(navigation);
+    this.newest = navigation.kind === 'load' ? { kind: 'address', url: navigation.url } : { kind: 'app', navigation };
   }
 
+  /**
+   * Whether the engine asks about one of the app's own navigations; it is then no longer
+   * unseen, and its address, now known, is the newest.
+   */
+  claimAppNavigation(action: NavigationAction): boolean {
+    const index = this.unseen.findIndex((navigation) => isTheEnginesView(navigation, action));
+    if (index < 0) return false;
+    const [claimed] = this.unseen.splice(index, 1);
+    const newest = this.newest;
+    if (action.url !== null && newest?.kind === 'app' && newest.navigation === claimed) {
+      this.newest = { kind: 'address', url: action.url };
+    }
+    return true;
+  }
+
+  /** The page's own main-frame navigation to `address` was let through. */
+  pageNavigationAllowed(address: string): void {
+    this.newest = { kind: 'address', url: address };
+  }
+
+  /** A main-frame load started: whatever the app asked for before has reached the engine. */
   loadStarted(address: string): void {
-    this.latestRequested = address;
+    this.unseen.length = 0;
+    this.newest = { kind: 'address', url: address };
     this.failedSinceStart = false;
   }
 
@@ -33,15 +82,14 @@ export class NavigationTracker {
 
   /** Whether a cancelled load of `address` is loaded again; counts the reload when it is. */
   shouldReloadCancelled(address: string): boolean {
-    if (this.latestRequested !== null && this.latestRequested !== address) return false;
+    const newest = this.newest;
+    if (newest !== null && !(newest.kind === 'address' && sameAddress(newest.url, address))) return false;
     if (this.reloadedAddress !== address) {
       this.reloadedAddress = address;
       this.reloadsInARow = 0;
     }
     if (this.reloadsInARow >= MAX_CANCELLED_RELOADS) return false;
     this.reloadsInARow += 1;
-    // The reload is itself the newest request.
-    this.latestRequested = address;
     return true;
   }
 }

@@ -1,12 +1,7 @@
 // The loading and error layers over the page.
-import { getColorInt } from '../functions.js';
-import { readText } from '../settings_readers.js';
+import { readColor as color, readText } from '../settings_readers.js';
 import type { SettingsTable } from '../settings_table.js';
 import type { ErrorLayerView, LoadingLayerView } from '../view_models.js';
-
-function color(settings: SettingsTable, key: string): number {
-  return getColorInt(readText(settings, key) ?? '');
-}
 
 export function loadingLayer(settings: SettingsTable): LoadingLayerView {
   return {

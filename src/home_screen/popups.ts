@@ -1,59 +1,63 @@
 // Windows that pages open, shown as pop-ups over the home screen with a web view of their own.
-import { platform } from '../platform/index.js';
-import type { DialogHandle } from '../platform/ui.js';
-import type { CreateWindowRequest, NavigationAction, NavigationPolicy } from '../platform/web_view.js';
+import type { DialogHandle, UiToolkit } from '../platform/ui.js';
+import type { NavigationAnswer, NavigationAction, WebViewOptions } from '../platform/web_view.js';
 import { isOn } from '../settings_readers.js';
-import type { HomeScreenState } from './home_screen.js';
-import { handToSystem, schemeOf, staysInApp, WEB_SCHEMES } from './navigation.js';
-import { addressText } from './page_hooks.js';
+import type { SettingsTable } from '../settings_table.js';
+import { ALLOW, schemeOf, staysInApp, WEB_SCHEMES, type HandOverEffect, type NavigationDecision } from './navigation.js';
 
 /** Space kept between the pop-up and every edge of the screen, in logical pixels. */
 export const POPUP_MARGIN = 20;
 
 /** Whether an address belongs in the pop-up (true) or in another application (false). */
-export function shouldLoadURLinPopup(state: HomeScreenState, url: string): boolean {
+export function shouldLoadURLinPopup(settings: SettingsTable, allowedUrls: readonly string[], url: string): boolean {
   if (url === 'null') return true;
   const scheme = schemeOf(url);
   if (scheme === null || !WEB_SCHEMES.includes(scheme)) return false;
-  return staysInApp(state.settings, state.allowedUrls, url);
+  return staysInApp(settings, allowedUrls, url);
 }
 
-/** Sends an address that does not belong in the pop-up to another application. */
-async function sendOut(url: string): Promise<void> {
-  await handToSystem(schemeOf(url) === null ? { kind: 'reject', url } : { kind: 'openExternal', url });
+/** An address that does not belong in the pop-up goes to another application, unasked. */
+function sendOut(url: string): HandOverEffect {
+  return schemeOf(url) === null ? { kind: 'reject', url } : { kind: 'openExternal', url };
 }
 
-/** True when the app takes the window into a pop-up. */
-export async function onCreateWindow(state: HomeScreenState, request: CreateWindowRequest): Promise<boolean> {
-  if (!isOn(state.settings, 'allow_opening_popup_window')) return false;
-  const url = addressText(request.url);
-  if (!shouldLoadURLinPopup(state, url)) {
-    await sendOut(url);
-    return false;
-  }
-  showPopup(state, request.windowId);
-  return true;
+export type NewWindowDecision =
+  | { open: true }
+  | { open: false; effect: HandOverEffect | null };
+
+/** Whether the app takes a window for `url` (as text) into a pop-up. */
+export function decideNewWindow(settings: SettingsTable, allowedUrls: readonly string[], url: string): NewWindowDecision {
+  if (!isOn(settings, 'allow_opening_popup_window')) return { open: false, effect: null };
+  if (shouldLoadURLinPopup(settings, allowedUrls, url)) return { open: true };
+  return { open: false, effect: sendOut(url) };
 }
 
-function showPopup(state: HomeScreenState, windowId: number): void {
+/** A navigation inside a pop-up: followed there, or sent to another application. */
+export function decidePopupNavigation(settings: SettingsTable, allowedUrls: readonly string[], url: string): NavigationDecision {
+  return shouldLoadURLinPopup(settings, allowedUrls, url) ? ALLOW : { answer: 'cancel', effect: sendOut(url) };
+}
+
+/**
+ * Shows the pop-up dialog for the window `windowId`; `navigate` answers its navigations. The
+ * page closing its window closes the dialog.
+ */
+export function showPopupWindow(
+  ui: UiToolkit,
+  windowId: number,
+  options: WebViewOptions,
+  navigate: (action: NavigationAction) => NavigationAnswer,
+): void {
   // The window-closed hook needs the dialog, which exists only once it is shown.
   let dialog: DialogHandle | null = null;
-  dialog = platform().ui.showPopupDialog({
+  dialog = ui.showPopupDialog({
     margin: POPUP_MARGIN,
     webView: {
       windowId,
-      options: state.webViewOptions,
+      options,
       hooks: {
-        shouldOverrideUrlLoading: (_controller, action) => popupNavigation(state, action),
+        shouldOverrideUrlLoading: (_controller, action) => navigate(action),
         onCloseWindow: () => dialog?.close(),
       },
     },
   });
-}
-
-async function popupNavigation(state: HomeScreenState, action: NavigationAction): Promise<NavigationPolicy> {
-  const url = addressText(action.url);
-  if (shouldLoadURLinPopup(state, url)) return 'allow';
-  await sendOut(url);
-  return 'cancel';
 }

@@ -1,7 +1,6 @@
 // The options the page's web view is created with, and its pull-to-refresh controller.
-import { getColorInt } from '../functions.js';
 import type { PullToRefreshSpec, WebViewOptions } from '../platform/web_view.js';
-import { isOn, readText } from '../settings_readers.js';
+import { isOn, readColor, readText } from '../settings_readers.js';
 import type { SettingsTable } from '../settings_table.js';
 
 export function buildWebViewOptions(settings: SettingsTable): WebViewOptions {
@@ -118,8 +117,8 @@ export function buildWebViewOptions(settings: SettingsTable): WebViewOptions {
 export function pullToRefreshSpec(settings: SettingsTable, onRefresh: () => void): PullToRefreshSpec {
   return {
     enabled: true,
-    color: getColorInt(readText(settings, 'pull_to_refresh_loader_color') ?? ''),
-    backgroundColor: getColorInt(readText(settings, 'pull_to_refresh_bg_color') ?? ''),
+    color: readColor(settings, 'pull_to_refresh_loader_color'),
+    backgroundColor: readColor(settings, 'pull_to_refresh_bg_color'),
     onRefresh,
   };
 }

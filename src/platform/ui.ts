@@ -21,6 +21,25 @@ export interface Screen {
   createState(context: ScreenContext): ScreenState;
 }
 
+/** Where the screens are drawn: the app's window or activity. */
+export interface ScreenSurface {
+  /**
+   * Shows a new screen drawn from its first view. The screen shown before gives way to it with
+   * the standard page transition and is let go afterwards.
+   */
+  present(route: RouteName, firstView: ScreenView): PresentedScreen;
+  /** Calls back once on the UI thread, before the next frame is drawn. */
+  beforeNextFrame(callback: () => void): void;
+}
+
+/** A screen on the surface. */
+export interface PresentedScreen {
+  /** Draws a later view of the same screen; widgets whose keys are unchanged are kept. */
+  redraw(view: ScreenView): void;
+  /** Calls back once the screen's first frame has been painted (at once when it has been). */
+  whenFirstFramePainted(callback: () => void): void;
+}
+
 export interface AppConfig {
   routes: Readonly<Record<RouteName, () => Screen>>;
   initialRoute: RouteName;
@@ -81,8 +100,12 @@ export interface DialogHandle {
 export interface UiToolkit {
   /** Readies the toolkit's link to the platform; called before any screen exists. */
   ensureInitialized(): void;
-  /** Starts the application with its routes; the first screen is created from `initialRoute`. */
-  runApp(config: AppConfig): void;
+  /**
+   * Starts the application with its presentation settings. Once the app's window (or
+   * activity) exists, `onReady` gets the surface that the screens are drawn on; on a desktop a
+   * later start of the app (with a link) does not call it again.
+   */
+  runApp(config: AppConfig, onReady: (surface: ScreenSurface) => void): void;
   /** Asks for immersive full-screen mode (non-sticky). Resolves when applied. */
   setImmersiveMode(): Promise<void>;
   /** Restricts the screen orientations to the list. Resolves when applied. */

@@ -1,4 +1,4 @@
-import type { Color } from '../view_models.js';
+import type { Color } from '../color.js';
 
 /** What the page's web view is asked to do; how each engine honours each option is its own. */
 export interface CrossPlatformWebViewOptions {
@@ -159,19 +159,68 @@ export interface PullToRefreshController {
   endRefreshing(): Promise<void>;
 }
 
+/** What started a navigation, where the engine says; 'other' for anything else (and where it does not say). */
+export type NavigationKind = 'link' | 'form' | 'backForward' | 'reload' | 'other';
+
 export interface NavigationAction {
   /** The address about to load, or null when the engine gives none. */
   url: string | null;
   isForMainFrame: boolean;
+  kind: NavigationKind;
 }
 
 export type NavigationPolicy = 'allow' | 'cancel';
+
+/**
+ * Work that a decision sets off: the shell starts it right after it has answered the engine.
+ * It returns at once and reports its own failures to the error log.
+ */
+export type FollowUp = () => void;
+
+/**
+ * The answer to a navigation request, given at once: engines that must answer synchronously
+ * (Android's shouldOverrideUrlLoading) can. The app's own loads (the initial address, an
+ * item's address, a deep link, back, reload, retry) are answered allow: on engines that ask
+ * about them too, they go through as they do where the engine does not ask.
+ */
+export interface NavigationAnswer {
+  policy: NavigationPolicy;
+  followUp: FollowUp | null;
+}
 
 export interface CreateWindowRequest {
   url: string | null;
   /** The engine's identifier of the new window; a pop-up web view is created for it. */
   windowId: number;
 }
+
+/** The answer to a new-window request, given at once. */
+export interface CreateWindowAnswer {
+  /** True: the app takes the window; its pop-up dialog is shown by the follow-up. */
+  open: boolean;
+  followUp: FollowUp | null;
+}
+
+/**
+ * The load-error codes of the load-error hook: Android's WebViewClient ERROR_* codes and two
+ * of WebKit's own. Every shell maps its engine's errors onto these.
+ */
+export const LOAD_ERROR = {
+  /** A load cancelled because a newer one replaced it (WebKit's NSURLErrorCancelled). */
+  cancelled: -999,
+  /** A frame load interrupted because the response became a download (WebKit's policy change). */
+  frameLoadInterrupted: 102,
+  /** ERROR_UNKNOWN */
+  unknown: -1,
+  /** ERROR_HOST_LOOKUP: the server's name did not resolve. */
+  hostLookup: -2,
+  /** ERROR_CONNECT: the server could not be reached. */
+  connect: -6,
+  /** ERROR_TIMEOUT */
+  timeout: -8,
+  /** ERROR_FAILED_SSL_HANDSHAKE: the secure connection failed or its certificate is not trusted. */
+  failedSslHandshake: -11,
+} as const;
 
 export interface HttpAuthChallenge {
   host: string;
@@ -212,7 +261,10 @@ export interface DownloadStartRequest {
   url: string;
 }
 
-/** The twelve events of the page's web view. Every answer may come later. */
+/**
+ * The twelve events of the page's web view. Navigation and new windows are answered at once;
+ * a download has no answer; the other answers may come later.
+ */
 export interface WebViewHooks {
   onWebViewCreated(controller: WebViewController): void;
   onLoadStart(controller: WebViewController, url: string | null): void;
@@ -220,10 +272,10 @@ export interface WebViewHooks {
   onLoadError(controller: WebViewController, url: string | null, code: number, message: string): void;
   /** Integer percent, 0 to 100. */
   onProgressChanged(controller: WebViewController, progress: number): void;
-  shouldOverrideUrlLoading(controller: WebViewController, action: NavigationAction): Promise<NavigationPolicy>;
-  onDownloadStart(controller: WebViewController, request: DownloadStartRequest): Promise<void>;
-  /** True: the app takes the window and shows it in a pop-up web view. */
-  onCreateWindow(controller: WebViewController, request: CreateWindowRequest): Promise<boolean>;
+  shouldOverrideUrlLoading(controller: WebViewController, action: NavigationAction): NavigationAnswer;
+  /** The engine has handed the download to the app; what the app does with it is its own. */
+  onDownloadStart(controller: WebViewController, request: DownloadStartRequest): void;
+  onCreateWindow(controller: WebViewController, request: CreateWindowRequest): CreateWindowAnswer;
   onReceivedHttpAuthRequest(controller: WebViewController, challenge: HttpAuthChallenge): Promise<HttpAuthResponse>;
   onReceivedServerTrustAuthRequest(
     controller: WebViewController,
@@ -255,7 +307,7 @@ export type EngineDefaultEvent = 'downloadStart' | 'httpAuth' | 'capturePermissi
 
 /** The two events of a pop-up web view. */
 export interface PopupWebViewHooks {
-  shouldOverrideUrlLoading(controller: WebViewController, action: NavigationAction): Promise<NavigationPolicy>;
+  shouldOverrideUrlLoading(controller: WebViewController, action: NavigationAction): NavigationAnswer;
   onCloseWindow(controller: WebViewController): void;
 }
 

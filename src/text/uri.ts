@@ -103,3 +103,26 @@ function encodeUtf8(codePoint: number): number[] {
     0x80 | (codePoint & 0x3f),
   ];
 }
+
+const DEFAULT_PORTS: Readonly<Record<string, number>> = { http: 80, https: 443, ws: 80, wss: 443 };
+
+/**
+ * An address in the form engines hand back the addresses they were given: scheme and host in
+ * lower case, a default port left out, the empty path of an address with a host written "/".
+ * A text that does not parse is returned as it is.
+ */
+export function normalizeAddress(text: string): string {
+  const uri = parseUri(text);
+  if (uri === null || uri.scheme === '') return text;
+  let address = `${uri.scheme}:`;
+  if (uri.authority !== null) {
+    const host = uri.host.includes(':') ? `[${uri.host}]` : uri.host;
+    const port = uri.port === null || uri.port === DEFAULT_PORTS[uri.scheme] ? '' : `:${uri.port}`;
+    address += `//${uri.userInfo === '' ? '' : `${uri.userInfo}@`}${host}${port}${uri.path === '' ? '/' : uri.path}`;
+  } else {
+    address += uri.path;
+  }
+  if (uri.query !== null) address += `?${uri.query}`;
+  if (uri.fragment !== null) address += `#${uri.fragment}`;
+  return address;
+}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_SCREEN_SIZE, parseCommandLine, parseScreenSize } from '../../cli/args.js';
+import { parseCommandLine, parseScreenSize } from '../../cli/args.js';
+import { DEFAULT_SCREEN_SIZE } from '../../runner/screen_size.js';
 
 describe('parsing the command line', () => {
   it.each([

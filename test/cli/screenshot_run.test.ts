@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PROJECT_ROOT } from '../../cli/project_root.js';
 import { ScreenshotError, takeScreenshot } from '../../cli/screenshot_run.js';
-import { startStaticServer, type StaticServer } from '../../cli/static_server.js';
+import { startStaticServer, type StaticServer } from '../../runner/static_server.js';
 
 const folder = mkdtempSync(join(tmpdir(), 'portico-shot-test-'));
 let site: StaticServer;

@@ -1,19 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { firstPageShown, parseTraceLine, type TraceEvent } from '../../cli/trace.js';
-
-describe('reading trace lines', () => {
-  it.each([
-    ['portico-trace {"event":"load-finished","url":"http://127.0.0.1:1/"}', { event: 'load-finished', url: 'http://127.0.0.1:1/' }],
-    ['portico-trace {"event":"layers","loading":false,"error":true}', { event: 'layers', loading: false, error: true }],
-    ['portico-trace {"event":', null],
-    ['portico-trace {"url":"x"}', null],
-    ['portico-trace "screen"', null],
-    ['debug: Progress: 30', null],
-    [' portico-trace {"event":"rebuild"}', null],
-  ])('reads %j as %j', (line, event) => {
-    expect(parseTraceLine(line)).toEqual(event);
-  });
-});
+import { firstPageShown } from '../../cli/trace.js';
+import type { TraceEvent } from '../../platforms/linux/trace_events.js';
 
 describe('knowing when the first page is shown', () => {
   const splash: TraceEvent = { event: 'screen', route: '/splash' };

@@ -10,9 +10,9 @@ import type {
   FormDialogSpec,
   Orientation,
   PopupDialogSpec,
-  Screen,
-  ScreenContext,
-  ScreenState,
+  PresentedScreen,
+  RouteName,
+  ScreenSurface,
 } from '../../src/platform/ui.js';
 import type { PullToRefreshController, PullToRefreshSpec } from '../../src/platform/web_view.js';
 import type { Rect } from '../../src/platform/share.js';
@@ -43,23 +43,67 @@ interface Timer {
   callback: () => void;
 }
 
-/** A running app in the fake toolkit: the current screen and what it last built. */
-export class FakeApp {
-  route: string;
-  state: ScreenState;
-  rebuilds = 0;
+/** A screen on the fake surface: every view it was drawn from, and whether its first frame is painted. */
+export class FakePresentedScreen implements PresentedScreen {
+  readonly views: ScreenView[];
+  painted = false;
+  private readonly afterPaint: Array<() => void> = [];
+
   constructor(
-    readonly config: AppConfig,
-    private readonly makeContext: (app: FakeApp) => ScreenContext,
+    readonly route: RouteName,
+    firstView: ScreenView,
   ) {
-    this.route = config.initialRoute;
-    this.state = this.create(config.routes[config.initialRoute]());
+    this.views = [firstView];
   }
-  create(screen: Screen): ScreenState {
-    return screen.createState(this.makeContext(this));
+
+  redraw(view: ScreenView): void {
+    this.views.push(view);
   }
-  view(): ScreenView {
-    return this.state.build();
+
+  whenFirstFramePainted(callback: () => void): void {
+    if (this.painted) callback();
+    else this.afterPaint.push(callback);
+  }
+
+  paint(): void {
+    this.painted = true;
+    for (const callback of this.afterPaint.splice(0)) callback();
+  }
+}
+
+/** The fake surface: frames are drawn when a test calls frame(). */
+export class FakeSurface implements ScreenSurface {
+  readonly screens: FakePresentedScreen[] = [];
+  private beforeFrame: Array<() => void> = [];
+
+  get current(): FakePresentedScreen | undefined {
+    return this.screens.at(-1);
+  }
+
+  present(route: RouteName, firstView: ScreenView): FakePresentedScreen {
+    const screen = new FakePresentedScreen(route, firstView);
+    this.screens.push(screen);
+    return screen;
+  }
+
+  beforeNextFrame(callback: () => void): void {
+    this.beforeFrame.push(callback);
+  }
+
+  /** Runs what waits for the next frame, then paints it. */
+  frame(): void {
+    for (const callback of this.beforeFrame.splice(0)) callback();
+    this.current?.paint();
+  }
+}
+
+/** A running app in the fake toolkit. */
+export class FakeApp {
+  readonly surface = new FakeSurface();
+  constructor(readonly config: AppConfig) {}
+  /** The route shown now. */
+  get route(): RouteName | undefined {
+    return this.surface.current?.route;
   }
 }
 
@@ -115,18 +159,10 @@ export class FakePlatform implements Platform {
     ensureInitialized: () => {
       this.calls.push('ensureInitialized');
     },
-    runApp: (config: AppConfig) => {
+    runApp: (config: AppConfig, onReady: (surface: ScreenSurface) => void) => {
       this.calls.push(`runApp ${config.initialRoute}`);
-      this.app = new FakeApp(config, (app) => ({
-        requestRebuild: () => {
-          app.rebuilds += 1;
-        },
-        replaceRoute: (route) => {
-          this.calls.push(`replaceRoute ${route}`);
-          app.route = route;
-          app.state = app.create(config.routes[route]());
-        },
-      }));
+      this.app = new FakeApp(config);
+      onReady(this.app.surface);
     },
     setImmersiveMode: async () => {
       this.calls.push('setImmersiveMode');

@@ -1,5 +1,6 @@
 // A recording web view controller for the hooks' tests.
-import type { WebViewController } from '../../src/platform/web_view.js';
+import type { FollowUp, WebViewController } from '../../src/platform/web_view.js';
+import { settle } from './fake_platform.js';
 
 export class FakeWebViewController implements WebViewController {
   readonly loaded: string[] = [];
@@ -35,4 +36,11 @@ export class FakeWebViewController implements WebViewController {
   async getCookies(): Promise<Array<{ name: string; value: string }>> {
     return this.cookies;
   }
+}
+
+/** Takes a hook's answer as a shell does: answers, then starts the follow-up and lets it run. */
+export async function answeredByAShell<T extends { followUp: FollowUp | null }>(answer: T): Promise<T> {
+  answer.followUp?.();
+  await settle();
+  return answer;
 }

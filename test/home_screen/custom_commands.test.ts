@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { handleCustomCommand } from '../../src/home_screen/custom_commands.js';
+import { runCustomCommand } from '../../src/home_screen/custom_commands.js';
 import { FakePlatform } from '../fakes/fake_platform.js';
 
-describe('handleCustomCommand', () => {
+describe('a custom command', () => {
   it.each([
     ['torvane-share://Hello%20World', ['Hello World']],
     ['torvane-share://', ['']],
@@ -13,13 +13,13 @@ describe('handleCustomCommand', () => {
     ['torvane-other://x', []],
   ])('for %j shares %j', async (command, shared) => {
     const fake = new FakePlatform().install();
-    await handleCustomCommand(command);
+    await runCustomCommand(command, fake.share, fake.log);
     expect(fake.shared.map((entry) => entry.text)).toEqual(shared);
   });
 
   it.each(['torvane-share://100%', 'torvane-share://%C3'])('shares nothing for %j and logs why', async (command) => {
     const fake = new FakePlatform().install();
-    await handleCustomCommand(command);
+    await runCustomCommand(command, fake.share, fake.log);
     expect(fake.shared).toEqual([]);
     expect(fake.errorLines).toHaveLength(1);
   });

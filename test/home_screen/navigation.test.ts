@@ -3,6 +3,7 @@ import { buildAllowedUrls, matchesAllowedUrls } from '../../src/home_screen/allo
 import { decideNavigation } from '../../src/home_screen/navigation.js';
 import { buildSettingsTable } from '../../src/settings_table.js';
 import { settle } from '../fakes/fake_platform.js';
+import { answeredByAShell } from '../fakes/fake_web_view.js';
 import { homeFixture } from '../fakes/home.js';
 
 const SITE = 'https://www.example.com/';
@@ -71,8 +72,10 @@ describe('decideNavigation', () => {
 });
 
 describe('the navigation-request hook', () => {
-  const request = (fixture: ReturnType<typeof homeFixture>, url: string | null) =>
-    fixture.state.myWebView().hooks.shouldOverrideUrlLoading(fixture.controller, { url, isForMainFrame: true });
+  const request = async (fixture: ReturnType<typeof homeFixture>, url: string | null) => {
+    const hooks = fixture.state.myWebView().hooks;
+    return (await answeredByAShell(hooks.shouldOverrideUrlLoading(fixture.controller, { url, isForMainFrame: true, kind: 'link' }))).policy;
+  };
 
   it('hands a web address over only when the system can open it, then cancels', async () => {
     const fixture = homeFixture();

@@ -84,9 +84,10 @@ describe('the load-error hook', () => {
   it('does not load a cancelled address again when a newer navigation replaced it', async () => {
     const { state, controller } = homeFixture();
     state.onLoadStart(controller, SITE);
-    await state.myWebView().hooks.shouldOverrideUrlLoading(controller, {
+    state.myWebView().hooks.shouldOverrideUrlLoading(controller, {
       url: 'https://shop.example.com/next',
       isForMainFrame: true,
+      kind: 'link',
     });
     state.onLoadError(controller, SITE, -999);
     expect(controller.loaded).toEqual([]);

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { FakeWebViewController } from '../fakes/fake_web_view.js';
+import { answeredByAShell, FakeWebViewController } from '../fakes/fake_web_view.js';
 import { homeFixture } from '../fakes/home.js';
 
 const popupsOn = { allow_opening_popup_window: '1' };
 
-function openWindow(fixture: ReturnType<typeof homeFixture>, url: string | null) {
-  return fixture.state.myWebView().hooks.onCreateWindow(fixture.controller, { url, windowId: 7 });
+async function openWindow(fixture: ReturnType<typeof homeFixture>, url: string | null) {
+  return (await answeredByAShell(fixture.state.myWebView().hooks.onCreateWindow(fixture.controller, { url, windowId: 7 }))).open;
 }
 
 describe('shouldLoadURLinPopup', () => {
@@ -60,8 +60,9 @@ describe('the new-window hook', () => {
     await openWindow(fixture, null);
     const { definition, handle } = fixture.platform.popupDialogs[0]!;
     const popupController = new FakeWebViewController();
-    const navigate = (url: string) =>
-      definition.webView.hooks.shouldOverrideUrlLoading(popupController, { url, isForMainFrame: true });
+    const navigate = async (url: string) =>
+      (await answeredByAShell(definition.webView.hooks.shouldOverrideUrlLoading(popupController, { url, isForMainFrame: true, kind: 'link' })))
+        .policy;
     expect(await navigate('https://shop.example.com/in')).toBe('allow');
     expect(await navigate('https://other.test/out')).toBe('cancel');
     expect(fixture.platform.launched).toEqual(['https://other.test/out']);

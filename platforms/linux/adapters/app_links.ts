@@ -3,14 +3,8 @@
 // its first `open`, and a link opened while it runs is forwarded by GApplication, over the
 // session bus, to the running instance's `open`. A start without a link is an `activate`.
 import type { AppLinks } from '../../../src/platform/app_links.js';
+import type { LinkReceiver } from '../ui/link_receiver.js';
 
-/** What the application tells about the links it receives. */
-export interface LinkReceiver {
-  /** The first start: with the links it was started with, in order (none for a plain start). */
-  started(links: readonly string[]): void;
-  /** A link opened with the app after it had started. */
-  received(link: string): void;
-}
 
 type LinkListener = (link: string | null) => void;
 

@@ -1,5 +1,6 @@
 // Background downloads with Soup 3: a HEAD request for the file's facts, then a GET streamed
 // into the app's private documents directory, with progress, retries and status reports.
+import { describeError } from '../../../src/errors.js';
 import Gdk from 'gi://Gdk?version=4.0';
 import Gio from 'gi://Gio';
 import GLib from 'gi://GLib';
@@ -60,7 +61,7 @@ export class LinuxDownloadManager implements DownloadManager {
       message.get_response_headers().foreach((name, value) => found.push([name, value]));
       return { status: message.get_status(), headers: found };
     } catch (error) {
-      this.log.error(`HEAD ${url} failed: ${String(error)}`);
+      this.log.error(`HEAD ${url} failed: ${describeError(error)}`);
       return null;
     }
   }
@@ -84,7 +85,7 @@ export class LinuxDownloadManager implements DownloadManager {
         ensureDirectory(directory);
         result = await this.fetchInto(task, target, onProgress);
       } catch (error) {
-        this.log.error(`Download of ${task.url} failed: ${String(error)}`);
+        this.log.error(`Download of ${task.url} failed: ${describeError(error)}`);
         result = 'failed';
       }
       if (result !== 'failed' || attempt >= task.retries) {
@@ -131,7 +132,7 @@ export class LinuxDownloadManager implements DownloadManager {
       await source.move_async(destination, Gio.FileCopyFlags.NONE, GLib.PRIORITY_DEFAULT, null, null);
       return destination.get_path();
     } catch (error) {
-      this.log.error(`Moving ${task.fileName} to Downloads failed: ${String(error)}`);
+      this.log.error(`Moving ${task.fileName} to Downloads failed: ${describeError(error)}`);
       return null;
     }
   }
@@ -142,7 +143,7 @@ export class LinuxDownloadManager implements DownloadManager {
     try {
       return await Gio.app_info_launch_default_for_uri_async(file.get_uri(), context, null);
     } catch (error) {
-      this.log.error(`Opening ${location} failed: ${String(error)}`);
+      this.log.error(`Opening ${location} failed: ${describeError(error)}`);
       return false;
     }
   }

@@ -2,6 +2,7 @@
 // shows the text (selectable) with the two ways a desktop shares it: "Copy" puts it on the
 // clipboard, "Send by mail" hands a mailto: address with the text as its body to the default
 // mail application.
+import { describeError } from '../../../src/errors.js';
 import GLib from 'gi://GLib';
 import Gtk from 'gi://Gtk?version=4.0';
 import Pango from 'gi://Pango';
@@ -11,7 +12,7 @@ import type { UrlLauncher } from '../../../src/platform/url_launcher.js';
 import { setWidgetCss } from '../css.js';
 import { dialogCard } from '../ui/dialog_card.js';
 import { openModalLayer } from '../ui/modal_layer.js';
-import type { AppWindow } from '../ui/toolkit.js';
+import type { AppWindow } from '../ui/app_window.js';
 
 /** The dialog shows this many lines of a long text at most. */
 const TEXT_MAX_LINES = 12;
@@ -72,7 +73,7 @@ export class LinuxShareSheet implements ShareSheet {
       (launched) => {
         if (!launched) this.log.error('No mail application to send the shared text');
       },
-      (error: unknown) => this.log.error(`Sending the shared text by mail failed: ${String(error)}`),
+      (error: unknown) => this.log.error(`Sending the shared text by mail failed: ${describeError(error)}`),
     );
   }
 }

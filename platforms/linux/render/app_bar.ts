@@ -18,11 +18,6 @@ const TITLE_INSET_AFTER_MENU = 72;
 const BUTTON_SIZE = 48;
 const BUTTON_MARGIN = 4;
 
-/** The parts of a view that decide the bar's layout; other changes restyle it in place. */
-export function appBarLayoutKey(view: AppBarView): string {
-  return `${view.alignment}/${view.menuButton === null ? 'no-menu' : 'menu'}`;
-}
-
 export class AppBarWidget {
   // The title row takes the whole bar, so the header bar's own start and end boxes stay
   // empty: its centring would otherwise keep a start title clear of the close button's

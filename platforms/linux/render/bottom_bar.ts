@@ -10,20 +10,6 @@ import { iconLabel } from './icon_glyph.js';
 /** A bottom navigation bar's height, logical px. */
 export const BOTTOM_BAR_HEIGHT = 56;
 
-/** What decides the bar's content; a change builds it anew. */
-export function bottomBarKey(view: BottomBarView): string {
-  return JSON.stringify([
-    view.backgroundColor,
-    view.selectedColor,
-    view.unselectedColor,
-    view.showLabels,
-    view.iconSize,
-    view.selectedLabelSize,
-    view.unselectedLabelSize,
-    view.items.map((item) => [item.label, item.icon, item.selected]),
-  ]);
-}
-
 function itemContent(item: BottomBarView['items'][number], view: BottomBarView): Gtk.Widget {
   // The icon takes its label's colour.
   const color = cssColor(item.selected ? view.selectedColor : view.unselectedColor);

@@ -18,22 +18,6 @@ const ROW_HEIGHT = 56;
 const ROW_INSET = 16;
 const ICON_TO_TITLE = 32;
 
-/** What decides the panel's content; a change builds it anew. */
-export function drawerKey(view: DrawerView): string {
-  const { header, items } = view;
-  return JSON.stringify([
-    view.backgroundColor,
-    header.backgroundColor,
-    header.logo,
-    header.title,
-    header.subtitle,
-    header.titleColor,
-    view.itemTitleColor,
-    view.itemIconColor,
-    items.map((item) => [item.title, item.icon]),
-  ]);
-}
-
 /** The logo at the top start (or its empty slot), the two bold lines at the bottom. */
 function header(view: DrawerView['header']): Gtk.Widget {
   // Its own height only: the space left below the items stays the panel's.

@@ -1,14 +1,15 @@
 // The home screen: top bar, the drawer over the body, the page area and the bottom bar.
+import { describeError } from '../../../src/errors.js';
 import Adw from 'gi://Adw?version=1';
 import Gtk from 'gi://Gtk?version=4.0';
 import type { Log } from '../../../src/platform/log.js';
 import type { BackOutcome, DrawerView, HomeView, ScreenView } from '../../../src/view_models.js';
 import { cssColor, setWidgetCss } from '../css.js';
 import { trace, type TraceEvent } from '../trace.js';
-import { bottomBar, bottomBarKey } from './bottom_bar.js';
-import { drawerKey, drawerPanel } from './drawer.js';
+import { bottomBar } from './bottom_bar.js';
+import { drawerPanel } from './drawer.js';
 import { PageArea, type PageWebViewFactory } from './page_area.js';
-import type { ScreenRenderer } from './screen_renderer.js';
+import type { ScreenRenderer } from '../ui/screen_renderer.js';
 import { Slot } from './slot.js';
 import { TopBarSlot } from './top_bar.js';
 import { WindowTitle } from './window_title.js';
@@ -81,17 +82,16 @@ export class HomeRenderer implements ScreenRenderer {
   }
 
   private applyHome(view: HomeView): void {
-    const previousDrawer = this.view?.drawer ?? null;
     this.view = view;
     setWidgetCss(this.widget, `box { background-color: ${cssColor(view.backgroundColor)}; }`);
     this.topBar.apply(view.topBar);
     this.windowTitle.set(view.topBar?.kind === 'appBar' ? view.topBar.title : null);
     // A desktop has no system insets: the safe-area rule keeps clear of nothing.
     this.page.apply(view.page, view.messageBar);
-    this.bottom.show(view.bottomBar, bottomBarKey, (bar) =>
+    this.bottom.show(view.bottomBar, (bar) => bar.key, (bar) =>
       bottomBar(bar, (index) => this.view?.bottomBar?.items[index]?.onTap()),
     );
-    this.applyDrawer(view.drawer, previousDrawer);
+    this.applyDrawer(view.drawer);
     const chrome = chromeOf(view);
     const key = JSON.stringify(chrome);
     if (key !== this.tracedChrome) {
@@ -100,27 +100,25 @@ export class HomeRenderer implements ScreenRenderer {
     }
   }
 
-  private applyDrawer(drawer: DrawerView | null, previous: DrawerView | null): void {
+  private applyDrawer(drawer: DrawerView | null): void {
     if (drawer === null) {
       if (this.flap.get_flap() === null) return;
-      // The drawer goes while it may be open: it closes with it, and the screen is told.
-      const wasOpen = this.flap.get_reveal_flap();
+      // The drawer goes, shut (the screen closed it with the rule that hid it).
       this.flap.set_swipe_to_open(false);
       this.flap.set_reveal_flap(false);
       this.flap.set_flap(null);
       this.drawerContent.clear();
-      if (wasOpen) this.reportDrawer(previous, false);
       return;
     }
     if (this.flap.get_flap() === null) this.flap.set_flap(this.drawerContent.widget);
-    this.drawerContent.show(drawer, drawerKey, (panel) =>
+    this.drawerContent.show(drawer, (panel) => panel.key, (panel) =>
       drawerPanel(panel, (index) => this.view?.drawer?.items[index]?.onTap()),
     );
     // Adw.Flap's swipe: from the leading edge on a touch screen (and a touchpad swipe where
     // GTK reports one, on Wayland).
     this.flap.set_swipe_to_open(true);
-    // The screen is told of every change at once, so its `open` is the drawer's state; a
-    // different value is its wish (an item was tapped, a back action closed it).
+    // The panel follows the screen's `open`; the user's own openings and closings reach the
+    // screen at once (reportDrawer), so a difference here is the screen's wish.
     if (this.flap.get_reveal_flap() !== drawer.open) this.flap.set_reveal_flap(drawer.open);
   }
 
@@ -129,7 +127,7 @@ export class HomeRenderer implements ScreenRenderer {
     try {
       drawer.onOpenChanged(open);
     } catch (error) {
-      this.parts.log.error(`Drawer change failed: ${String(error)}`);
+      this.parts.log.error(`Drawer change failed: ${describeError(error)}`);
     }
   }
 
@@ -139,15 +137,14 @@ export class HomeRenderer implements ScreenRenderer {
     trace({ event: 'drawer', open });
   }
 
-  // The menu button opens the drawer at once and tells the screen, whose next view agrees.
+  // The menu button asks the screen, whose next view opens the drawer.
   private menuPressed(): void {
-    const view = this.view;
-    if (view?.drawer != null) this.flap.set_reveal_flap(true);
-    const menu = view?.topBar?.kind === 'appBar' ? view.topBar.menuButton : null;
+    const top = this.view?.topBar;
+    const menu = top?.kind === 'appBar' ? top.menuButton : null;
     try {
       menu?.onPress();
     } catch (error) {
-      this.parts.log.error(`Menu button failed: ${String(error)}`);
+      this.parts.log.error(`Menu button failed: ${describeError(error)}`);
     }
   }
 
@@ -163,7 +160,7 @@ export class HomeRenderer implements ScreenRenderer {
           this.parts.exitApp();
         }
       },
-      (error: unknown) => this.parts.log.error(`Back action failed: ${String(error)}`),
+      (error: unknown) => this.parts.log.error(`Back action failed: ${describeError(error)}`),
     );
   }
 

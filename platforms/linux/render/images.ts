@@ -1,4 +1,5 @@
 // Images from the app's assets.
+import { describeError } from '../../../src/errors.js';
 import Gdk from 'gi://Gdk?version=4.0';
 import GdkPixbuf from 'gi://GdkPixbuf';
 import Gtk from 'gi://Gtk?version=4.0';
@@ -10,7 +11,7 @@ function orEmpty(asset: string, make: () => Gtk.Widget): Gtk.Widget {
   try {
     return make();
   } catch (error) {
-    linuxLog.error(`Image ${asset} could not be shown: ${error instanceof Error ? error.message : String(error)}`);
+    linuxLog.error(`Image ${asset} could not be shown: ${describeError(error)}`);
     return new Gtk.Box({ can_target: false });
   }
 }

@@ -3,7 +3,7 @@ import Gtk from 'gi://Gtk?version=4.0';
 import type { ScreenView, SplashView } from '../../../src/view_models.js';
 import { cssColor, setWidgetCss } from '../css.js';
 import { coverPicture, pictureAtWidth } from './images.js';
-import type { ScreenRenderer } from './screen_renderer.js';
+import type { ScreenRenderer } from '../ui/screen_renderer.js';
 import { trace } from '../trace.js';
 import { Slot } from './slot.js';
 import { StatusStripWidget } from './status_strip.js';

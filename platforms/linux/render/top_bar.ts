@@ -1,7 +1,7 @@
 // The top bar slot of the home screen: the app bar, the status strip, or nothing.
 import type Gtk from 'gi://Gtk?version=4.0';
 import type { TopBarView } from '../../../src/view_models.js';
-import { AppBarWidget, appBarLayoutKey } from './app_bar.js';
+import { AppBarWidget } from './app_bar.js';
 import { Slot } from './slot.js';
 import { StatusStripWidget } from './status_strip.js';
 
@@ -23,7 +23,7 @@ export class TopBarSlot {
       return;
     }
     if (view.kind === 'appBar') {
-      this.slot.show(view, (bar) => `appBar/${appBarLayoutKey(bar)}`, (bar) => {
+      this.slot.show(view, (bar) => `appBar/${bar.layoutKey}`, (bar) => {
         this.appBar = new AppBarWidget(bar, this.onMenu);
         return this.appBar.widget;
       });

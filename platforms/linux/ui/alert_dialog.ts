@@ -7,7 +7,7 @@ import type { AlertDialogSpec, DialogHandle } from '../../../src/platform/ui.js'
 import { setWidgetCss } from '../css.js';
 import { dialogCard } from './dialog_card.js';
 import { openModalLayer } from './modal_layer.js';
-import type { AppWindow } from './toolkit.js';
+import type { AppWindow } from './app_window.js';
 
 export function showAlertDialog(appWindow: AppWindow, definition: AlertDialogSpec, log: Log): DialogHandle {
   const body = new Gtk.Box({ orientation: Gtk.Orientation.VERTICAL, spacing: 16 });

@@ -1,5 +1,6 @@
 // The look of an alert or form dialog: a rounded card centred on the barrier with its
 // content above a row of text buttons, in the order given, the last one trailing.
+import { describeError } from '../../../src/errors.js';
 import Gtk from 'gi://Gtk?version=4.0';
 import type { Log } from '../../../src/platform/log.js';
 import type { DialogButton } from '../../../src/platform/ui.js';
@@ -41,7 +42,7 @@ export function dialogCard(
       try {
         button.onPress();
       } catch (error) {
-        log.error(`Dialog button "${button.label}" failed: ${error instanceof Error ? error.message : String(error)}`);
+        log.error(`Dialog button "${button.label}" failed: ${describeError(error)}`);
       }
       pressed();
     });

@@ -1,4 +1,5 @@
 // A modal form: a bold title, single-line fields with floating labels, text buttons.
+import { describeError } from '../../../src/errors.js';
 import Adw from 'gi://Adw?version=1';
 import Gtk from 'gi://Gtk?version=4.0';
 import type { Log } from '../../../src/platform/log.js';
@@ -6,7 +7,7 @@ import type { DialogHandle, FormDialogSpec, FormField } from '../../../src/platf
 import { setWidgetCss } from '../css.js';
 import { dialogCard } from './dialog_card.js';
 import { openModalLayer } from './modal_layer.js';
-import type { AppWindow } from './toolkit.js';
+import type { AppWindow } from './app_window.js';
 
 function fieldRow(field: FormField, log: Log): Adw.EntryRow {
   // The row's title floats above the text once the field has focus or text.
@@ -16,7 +17,7 @@ function fieldRow(field: FormField, log: Log): Adw.EntryRow {
     try {
       field.onChanged(row.get_text());
     } catch (error) {
-      log.error(`Field "${field.label}" change failed: ${error instanceof Error ? error.message : String(error)}`);
+      log.error(`Field "${field.label}" change failed: ${describeError(error)}`);
     }
   });
   return row;

@@ -7,7 +7,7 @@ import Gtk from 'gi://Gtk?version=4.0';
 import { setWidgetCss } from '../css.js';
 import { trace, type DialogKind } from '../trace.js';
 import { ClosingHandle, type OpenDialog } from './dialog_stack.js';
-import type { AppWindow } from './toolkit.js';
+import type { AppWindow } from './app_window.js';
 
 export interface ModalLayerOptions {
   kind: DialogKind;

@@ -7,7 +7,7 @@ import type { DialogHandle, PopupDialogSpec } from '../../../src/platform/ui.js'
 import type { PopupWebViewSpec } from '../../../src/platform/web_view.js';
 import { ClosingHandle } from './dialog_stack.js';
 import { openModalLayer } from './modal_layer.js';
-import type { AppWindow } from './toolkit.js';
+import type { AppWindow } from './app_window.js';
 
 /** The web view made for a window that a page asked for, handed to its dialog. */
 export interface PendingPopup {

@@ -1,4 +1,5 @@
 // The UI toolkit on Linux: one libadwaita application with one window.
+import { describeError } from '../../../src/errors.js';
 import Adw from 'gi://Adw?version=1';
 import Gio from 'gi://Gio';
 import GLib from 'gi://GLib';
@@ -12,28 +13,23 @@ import type {
   FormDialogSpec,
   Orientation,
   PopupDialogSpec,
+  ScreenSurface,
   UiToolkit,
 } from '../../../src/platform/ui.js';
-import type { LinkReceiver } from '../adapters/app_links.js';
-import type { AppFacts } from '../app_facts.js';
+import type { AppFacts } from '../../../src/app_facts.js';
+import type { AppWindow } from './app_window.js';
+import type { LinkReceiver } from './link_receiver.js';
 import { showAlertDialog } from './alert_dialog.js';
 import { installBackInput } from './back_input.js';
 import { DialogStack } from './dialog_stack.js';
 import { showFormDialog } from './form_dialog.js';
 import { showPopupDialog, type PopupViews } from './popup_dialog.js';
-import { ScreenHost, type RendererFactory } from './screen_host.js';
+import { LinuxScreenSurface, type RendererFactory } from './screen_surface.js';
 
 /** A phone-like window: the pages are laid out as on a phone, and the window stays resizable. */
 const DEFAULT_WIDTH = 412;
 const DEFAULT_HEIGHT = 860;
 
-/** The parts of the app window that dialogs and renderers work with. */
-export interface AppWindow {
-  readonly window: Adw.ApplicationWindow;
-  /** Layers over every screen: pop-up dialogs live here. */
-  readonly layers: Gtk.Overlay;
-  readonly dialogs: DialogStack;
-}
 
 export interface ToolkitParts {
   facts: AppFacts;
@@ -63,22 +59,27 @@ export class LinuxUiToolkit implements UiToolkit {
     });
   }
 
-  runApp(config: AppConfig): void {
+  runApp(config: AppConfig, onReady: (surface: ScreenSurface) => void): void {
     this.ensureInitialized();
     const application = this.application;
     if (application === null) throw new Error('The application could not be created');
     // GApplication::activate: a start without links. The first builds the window; a second
     // start shows it.
-    application.connect('activate', () => this.showWindow(application, config, []));
+    application.connect('activate', () => this.showWindow(application, config, [], onReady));
     // GApplication::open: a start with links (the app's own first start, or a later one
     // forwarded to this instance); the window shows as for activate.
     application.connect('open', (_application, files: Gio.File[]) => {
-      this.showWindow(application, config, files.map((file) => file.get_uri()));
+      this.showWindow(application, config, files.map((file) => file.get_uri()), onReady);
     });
     application.run([system.programInvocationName, ...system.programArgs]);
   }
 
-  private showWindow(application: Adw.Application, config: AppConfig, links: readonly string[]): void {
+  private showWindow(
+    application: Adw.Application,
+    config: AppConfig,
+    links: readonly string[],
+    onReady: (surface: ScreenSurface) => void,
+  ): void {
     if (this.appWindow !== null) {
       for (const link of links) this.parts.links.received(link);
       this.appWindow.window.present();
@@ -86,10 +87,10 @@ export class LinuxUiToolkit implements UiToolkit {
     }
     // Told before the screens exist, so the starting link is known when they ask for it.
     this.parts.links.started(links);
-    this.openWindow(application, config);
+    this.openWindow(application, config, onReady);
   }
 
-  private openWindow(application: Adw.Application, config: AppConfig): void {
+  private openWindow(application: Adw.Application, config: AppConfig, onReady: (surface: ScreenSurface) => void): void {
     // The window carries the app's display name; the app-level title (empty) has no place
     // on a desktop, where the window manager shows the window's own title.
     const window = new Adw.ApplicationWindow({
@@ -109,7 +110,7 @@ export class LinuxUiToolkit implements UiToolkit {
       if (!anyOpen) focusBefore?.grab_focus();
     });
     const appWindow: AppWindow = { window, layers, dialogs };
-    const screens = new ScreenHost(config, this.parts.createRenderer(appWindow), this.parts.log);
+    const screens = new LinuxScreenSurface(this.parts.createRenderer(appWindow), this.parts.log);
     layers.set_child(screens.widget);
     window.set_content(layers);
     installBackInput(window, {
@@ -119,7 +120,7 @@ export class LinuxUiToolkit implements UiToolkit {
     });
     this.appWindow = appWindow;
     if (this.immersive) window.fullscreen();
-    screens.showInitial();
+    onReady(screens);
     window.present();
     for (const waiting of this.whenWindow.splice(0)) waiting(appWindow);
   }
@@ -155,7 +156,7 @@ export class LinuxUiToolkit implements UiToolkit {
       try {
         callback();
       } catch (error) {
-        this.parts.log.error(`Timer callback failed: ${describe(error)}`);
+        this.parts.log.error(`Timer callback failed: ${describeError(error)}`);
       }
       return GLib.SOURCE_REMOVE;
     });
@@ -189,6 +190,3 @@ export class LinuxUiToolkit implements UiToolkit {
   }
 }
 
-export function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

@@ -1,4 +1,5 @@
 // The controller of one WebKit web view. Once its view is released its operations do nothing.
+import { describeError } from '../../../src/errors.js';
 import GLib from 'gi://GLib';
 import type JavaScriptCore from 'gi://JavaScriptCore?version=6.0';
 import WebKit from 'gi://WebKit?version=6.0';
@@ -67,13 +68,13 @@ export class LinuxWebViewController implements WebViewController {
       try {
         args = messageArguments(value);
       } catch (error) {
-        this.log.error(`Script message to "${name}" could not be read: ${String(error)}`);
+        this.log.error(`Script message to "${name}" could not be read: ${describeError(error)}`);
         return;
       }
       try {
         handler(args);
       } catch (error) {
-        this.log.error(`Script message handler "${name}" failed: ${String(error)}`);
+        this.log.error(`Script message handler "${name}" failed: ${describeError(error)}`);
       }
     });
   }

@@ -1,8 +1,9 @@
-// Answering WebKit's navigation decisions later, from the hook's promise.
+// WebKit's navigation decisions, answered at once from the hooks' answers.
 import type Gtk from 'gi://Gtk?version=4.0';
 import WebKit from 'gi://WebKit?version=6.0';
+import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
-import type { NavigationAction, NavigationPolicy } from '../../../src/platform/web_view.js';
+import type { FollowUp, NavigationAction, NavigationAnswer, NavigationKind } from '../../../src/platform/web_view.js';
 
 /**
  * The decision types that the navigation hooks answer; others keep WebKit's default. A
@@ -14,10 +15,26 @@ export function asksNavigationHook(type: WebKit.PolicyDecisionType): boolean {
   return type === WebKit.PolicyDecisionType.NAVIGATION_ACTION;
 }
 
+function navigationKind(type: WebKit.NavigationType): NavigationKind {
+  switch (type) {
+    case WebKit.NavigationType.LINK_CLICKED:
+      return 'link';
+    case WebKit.NavigationType.FORM_SUBMITTED:
+    case WebKit.NavigationType.FORM_RESUBMITTED:
+      return 'form';
+    case WebKit.NavigationType.BACK_FORWARD:
+      return 'backForward';
+    case WebKit.NavigationType.RELOAD:
+      return 'reload';
+    default:
+      return 'other';
+  }
+}
+
 /** The decision's navigation; whether it is for the main frame is the caller's knowledge. */
 export function navigationActionOf(decision: WebKit.PolicyDecision, isForMainFrame: boolean): NavigationAction {
   const action = (decision as WebKit.NavigationPolicyDecision).get_navigation_action();
-  return { url: action.get_request().get_uri() || null, isForMainFrame };
+  return { url: action.get_request().get_uri() || null, isForMainFrame, kind: navigationKind(action.get_navigation_type()) };
 }
 
 /** Whether the decision's navigation is of WebKit's type OTHER (not a link, form, reload or history step). */
@@ -26,31 +43,30 @@ export function isOtherNavigation(decision: WebKit.PolicyDecision): boolean {
   return action.get_navigation_type() === WebKit.NavigationType.OTHER;
 }
 
-/**
- * Keeps the decision and answers it when the hook's promise settles: allow → use(),
- * cancel → ignore(); a rejected promise ignores the navigation and logs the error.
- */
-export function answerLater(
-  decision: WebKit.PolicyDecision,
-  answer: Promise<NavigationPolicy>,
-  log: Log,
-  url: string | null,
-  onAllowed: () => void = () => {},
-): void {
-  answer.then(
-    (policy) => {
-      if (policy === 'allow') {
-        onAllowed();
-        decision.use();
-      } else {
-        decision.ignore();
-      }
-    },
-    (error: unknown) => {
-      decision.ignore();
-      log.error(`Navigation decision for ${url ?? 'null'} failed: ${error instanceof Error ? error.message : String(error)}`);
-    },
-  );
+/** Asks a navigation hook; a hook that throws is answered cancel, and the error log says why. */
+export function askNavigationHook(ask: () => NavigationAnswer, log: Log, url: string | null): NavigationAnswer {
+  try {
+    return ask();
+  } catch (error) {
+    log.error(`Navigation decision for ${url ?? 'null'} failed: ${describeError(error)}`);
+    return { policy: 'cancel', followUp: null };
+  }
+}
+
+/** Answers the decision (allow → use(), cancel → ignore()), then starts the answer's follow-up. */
+export function answerNow(decision: WebKit.PolicyDecision, answer: NavigationAnswer, log: Log): void {
+  if (answer.policy === 'allow') decision.use();
+  else decision.ignore();
+  startFollowUp(answer.followUp, log);
+}
+
+/** Starts what a hook's answer sets off; the answer has been given. */
+export function startFollowUp(followUp: FollowUp | null, log: Log): void {
+  try {
+    followUp?.();
+  } catch (error) {
+    log.error(`A navigation's follow-up failed: ${describeError(error)}`);
+  }
 }
 
 /**

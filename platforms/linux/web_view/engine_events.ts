@@ -1,13 +1,14 @@
 // The page web view's events that ask the app for something beyond navigation: downloads,
 // HTTP authentication, server trust, capture and location permissions. An event listed in
 // the definition's engine defaults is left to WebKit's own default handling.
+import { describeError } from '../../../src/errors.js';
 import GLib from 'gi://GLib';
 import WebKit from 'gi://WebKit?version=6.0';
 import type { Log } from '../../../src/platform/log.js';
 import type { WebViewSpec } from '../../../src/platform/web_view.js';
 import type { LinuxWebViewController } from './controller.js';
 import { trace } from '../trace.js';
-import { CODE_TLS } from './error_codes.js';
+import { LOAD_ERROR } from '../../../src/platform/web_view.js';
 
 const VIDEO_CAPTURE = 'android.webkit.resource.VIDEO_CAPTURE';
 const AUDIO_CAPTURE = 'android.webkit.resource.AUDIO_CAPTURE';
@@ -20,9 +21,6 @@ interface EventContext {
   log: Log;
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** "scheme://host[:port]/" of an address, the form the permission hooks take; "" without one. */
 export function originOf(uri: string | null): string {
@@ -52,9 +50,11 @@ function wireDownloads({ view, session, controller, definition, log }: EventCont
     if (download.get_web_view() !== view) return;
     const url = download.get_request().get_uri();
     download.cancel();
-    definition.hooks.onDownloadStart(controller, { url }).catch((error: unknown) => {
-      log.error(`Download of ${url} failed: ${describe(error)}`);
-    });
+    try {
+      definition.hooks.onDownloadStart(controller, { url });
+    } catch (error) {
+      log.error(`Download of ${url} failed: ${describeError(error)}`);
+    }
   });
 }
 
@@ -82,7 +82,7 @@ function wireHttpAuth({ view, controller, definition, log }: EventContext): void
       },
       (error: unknown) => {
         request.cancel();
-        log.error(`HTTP authentication for ${host} failed: ${describe(error)}`);
+        log.error(`HTTP authentication for ${host} failed: ${describeError(error)}`);
       },
     );
     return true;
@@ -99,7 +99,7 @@ function wireServerTrust({ view, session, controller, definition, log }: EventCo
     try {
       host = GLib.Uri.parse(failingUri, GLib.UriFlags.NONE).get_host() ?? '';
     } catch (error) {
-      log.error(`Unreadable address with a TLS error: ${failingUri}: ${describe(error)}`);
+      log.error(`Unreadable address with a TLS error: ${failingUri}: ${describeError(error)}`);
     }
     definition.hooks.onReceivedServerTrustAuthRequest(controller, { host, trustedByPlatform: false }).then(
       (answer) => {
@@ -107,11 +107,11 @@ function wireServerTrust({ view, session, controller, definition, log }: EventCo
           session.allow_tls_certificate_for_host(certificate, host);
           view.load_uri(failingUri);
         } else {
-          trace({ event: 'load-failed', url: failingUri, code: CODE_TLS, domain: 'server-trust', engineCode: 0 });
-          definition.hooks.onLoadError(controller, failingUri, CODE_TLS, 'The server certificate is not trusted');
+          trace({ event: 'load-failed', url: failingUri, code: LOAD_ERROR.failedSslHandshake, domain: 'server-trust', engineCode: 0 });
+          definition.hooks.onLoadError(controller, failingUri, LOAD_ERROR.failedSslHandshake, 'The server certificate is not trusted');
         }
       },
-      (error: unknown) => log.error(`Server trust for ${host} failed: ${describe(error)}`),
+      (error: unknown) => log.error(`Server trust for ${host} failed: ${describeError(error)}`),
     );
     return true;
   });
@@ -159,7 +159,7 @@ function answerCapture(
     },
     (error: unknown) => {
       request.deny();
-      log.error(`Capture permission for ${origin} failed: ${describe(error)}`);
+      log.error(`Capture permission for ${origin} failed: ${describeError(error)}`);
     },
   );
 }
@@ -189,7 +189,7 @@ function answerGeolocation(
     },
     (error: unknown) => {
       request.deny();
-      log.error(`Location permission for ${origin} failed: ${describe(error)}`);
+      log.error(`Location permission for ${origin} failed: ${describeError(error)}`);
     },
   );
 }

@@ -1,6 +1,5 @@
-// WebKitGTK's load errors (a GLib error domain and code) as the load-error hook's codes.
-// The hook speaks the codes of the mobile web views (Android's WebViewClient ERROR_* and
-// two of WebKit's own on iOS), so one table maps the engine's errors onto them:
+// WebKitGTK's load errors (a GLib error domain and code) as the load-error hook's codes
+// (LOAD_ERROR in src/platform/web_view.ts):
 //
 // | engine error (domain, code)                                   | hook code            |
 // |----------------------------------------------------------------|----------------------|
@@ -15,13 +14,7 @@
 // | g-tls-error-quark, any code (TLS handshake, certificate)       | -11 (ERROR_FAILED_SSL_HANDSHAKE) |
 // | anything else                                                   | -1 (ERROR_UNKNOWN)   |
 
-export const CODE_CANCELLED = -999;
-export const CODE_FRAME_LOAD_INTERRUPTED = 102;
-export const CODE_CONNECT = -6;
-export const CODE_HOST_LOOKUP = -2;
-export const CODE_TIMEOUT = -8;
-export const CODE_TLS = -11;
-export const CODE_UNKNOWN = -1;
+import { LOAD_ERROR } from '../../../src/platform/web_view.js';
 
 const IO_ERROR = 'g-io-error-quark';
 const IO_CANCELLED = 19;
@@ -41,33 +34,33 @@ const TLS_ERROR = 'g-tls-error-quark';
 export function hookErrorCode(domain: string, code: number): number {
   switch (domain) {
     case NETWORK_ERROR:
-      return code === NETWORK_CANCELLED ? CODE_CANCELLED : CODE_UNKNOWN;
+      return code === NETWORK_CANCELLED ? LOAD_ERROR.cancelled : LOAD_ERROR.unknown;
     case POLICY_ERROR:
-      return code === POLICY_FRAME_LOAD_INTERRUPTED ? CODE_FRAME_LOAD_INTERRUPTED : CODE_UNKNOWN;
+      return code === POLICY_FRAME_LOAD_INTERRUPTED ? LOAD_ERROR.frameLoadInterrupted : LOAD_ERROR.unknown;
     case RESOLVER_ERROR:
-      return CODE_HOST_LOOKUP;
+      return LOAD_ERROR.hostLookup;
     case TLS_ERROR:
-      return CODE_TLS;
+      return LOAD_ERROR.failedSslHandshake;
     case IO_ERROR:
       return ioErrorCode(code);
     default:
-      return CODE_UNKNOWN;
+      return LOAD_ERROR.unknown;
   }
 }
 
 function ioErrorCode(code: number): number {
   switch (code) {
     case IO_CANCELLED:
-      return CODE_CANCELLED;
+      return LOAD_ERROR.cancelled;
     case IO_CONNECTION_REFUSED:
     case IO_HOST_UNREACHABLE:
     case IO_NETWORK_UNREACHABLE:
-      return CODE_CONNECT;
+      return LOAD_ERROR.connect;
     case IO_HOST_NOT_FOUND:
-      return CODE_HOST_LOOKUP;
+      return LOAD_ERROR.hostLookup;
     case IO_TIMED_OUT:
-      return CODE_TIMEOUT;
+      return LOAD_ERROR.timeout;
     default:
-      return CODE_UNKNOWN;
+      return LOAD_ERROR.unknown;
   }
 }

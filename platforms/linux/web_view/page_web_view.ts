@@ -2,11 +2,20 @@
 import GLib from 'gi://GLib';
 import type Gtk from 'gi://Gtk?version=4.0';
 import WebKit from 'gi://WebKit?version=6.0';
+import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
-import type { NavigationPolicy, WebViewSpec } from '../../../src/platform/web_view.js';
+import type { CreateWindowAnswer, WebViewSpec } from '../../../src/platform/web_view.js';
 import { trace } from '../trace.js';
 import { LinuxWebViewController } from './controller.js';
-import { answerLater, asksNavigationHook, isOtherNavigation, navigationActionOf, noNewWindow } from './decisions.js';
+import {
+  answerNow,
+  askNavigationHook,
+  asksNavigationHook,
+  isOtherNavigation,
+  navigationActionOf,
+  noNewWindow,
+  startFollowUp,
+} from './decisions.js';
 import { wireEngineEvents } from './engine_events.js';
 import { engineSettings, scrollingStyleSheet } from './engine_settings.js';
 import { hookErrorCode } from './error_codes.js';
@@ -28,10 +37,6 @@ export interface PageWebViewParts {
   appId: string;
   popups: PopupWindows;
   log: Log;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export function createPageWebView(definition: WebViewSpec, parts: PageWebViewParts): PageWebView {
@@ -79,7 +84,7 @@ export function createPageWebView(definition: WebViewSpec, parts: PageWebViewPar
   try {
     definition.hooks.onWebViewCreated(controller);
   } catch (error) {
-    log.error(`Web view created hook failed: ${describe(error)}`);
+    log.error(`Web view created hook failed: ${describeError(error)}`);
   }
   view.load_uri(definition.initialUrl);
   return { widget, reloadKey: () => pullToRefresh?.reloadKey() };
@@ -97,7 +102,7 @@ function wireLoadEvents(
     try {
       run();
     } catch (error) {
-      log.error(`${what} hook failed: ${describe(error)}`);
+      log.error(`${what} hook failed: ${describeError(error)}`);
     }
   };
   // After a failed load the view has no address of its own: the load's is the one it started.
@@ -145,27 +150,22 @@ function wireNavigation(
   { popups, log }: PageWebViewParts,
 ): void {
   const options = definition.options;
-  // WebKitWebView::decide-policy: navigations wait for the hook's answer.
+  // WebKitWebView::decide-policy: navigations are answered at once by the hook.
   view.connect('decide-policy', (_view, decision: WebKit.PolicyDecision, type: WebKit.PolicyDecisionType) => {
     if (!asksNavigationHook(type)) return false;
     const requested = (decision as WebKit.NavigationPolicyDecision).get_navigation_action().get_request().get_uri();
     const action = navigationActionOf(decision, addresses.isForMainFrame(requested, isOtherNavigation(decision)));
-    const onAllowed = (): void => addresses.allowed(action.url);
     if (!options.crossPlatform.useShouldOverrideUrlLoading) {
-      onAllowed();
+      addresses.allowed(action.url);
       return false;
     }
-    let answer: Promise<NavigationPolicy>;
-    try {
-      answer = definition.hooks.shouldOverrideUrlLoading(controller, action);
-    } catch (error) {
-      answer = Promise.reject(error);
-    }
-    answerLater(decision, answer, log, action.url, onAllowed);
+    const answer = askNavigationHook(() => definition.hooks.shouldOverrideUrlLoading(controller, action), log, action.url);
+    if (answer.policy === 'allow') addresses.allowed(action.url);
+    answerNow(decision, answer, log);
     return true;
   });
-  // WebKitWebView::create: a page asks for a new window. WebKit wants its view at once; the
-  // new-window hook answers later, so a view is made now and waits for the answer.
+  // WebKitWebView::create: a page asks for a new window. WebKit wants its view at once: it is
+  // made now, and the hook's answer keeps it for the pop-up dialog or lets it go.
   view.connect('create', (_view, navigationAction: WebKit.NavigationAction) => {
     const url = navigationAction.get_request().get_uri() || null;
     if (!options.android.supportMultipleWindows) {
@@ -177,21 +177,23 @@ function wireNavigation(
       return noNewWindow();
     }
     const { windowId, view: popupView } = popups.open(view);
-    let taken: Promise<boolean>;
+    let answer: CreateWindowAnswer;
     try {
-      taken = definition.hooks.onCreateWindow(controller, { url, windowId });
+      answer = definition.hooks.onCreateWindow(controller, { url, windowId });
     } catch (error) {
-      taken = Promise.reject(error);
+      log.error(`New window for ${url ?? 'null'} failed: ${describeError(error)}`);
+      answer = { open: false, followUp: null };
     }
-    taken.then(
-      (isTaken) => {
-        if (!isTaken) popups.release(windowId);
-      },
-      (error: unknown) => {
-        popups.release(windowId);
-        log.error(`New window for ${url ?? 'null'} failed: ${describe(error)}`);
-      },
-    );
+    if (!answer.open) {
+      popups.release(windowId);
+      startFollowUp(answer.followUp, log);
+      return noNewWindow();
+    }
+    // The dialog takes the view once WebKit has it.
+    GLib.idle_add(GLib.PRIORITY_HIGH, () => {
+      startFollowUp(answer.followUp, log);
+      return GLib.SOURCE_REMOVE;
+    });
     return popupView;
   });
 }

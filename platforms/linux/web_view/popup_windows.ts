@@ -1,16 +1,18 @@
 // The web views of the windows that pages ask for. WebKit wants the new window's view at
-// once, while the new-window hook answers later, so the view is made when asked for and
-// waits here, by window id, until a pop-up dialog takes it or the hook refuses the window.
+// once, while the pop-up dialog that shows it comes with the new-window hook's follow-up, so
+// the view is made when asked for and waits here, by window id, until a pop-up dialog takes
+// it or the hook refuses the window.
 // What WebKit reports meanwhile (navigation decisions, ready-to-show, the page closing its
 // window) is kept and handed on once the dialog has the view.
 import GLib from 'gi://GLib';
 import WebKit from 'gi://WebKit?version=6.0';
+import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
-import type { NavigationPolicy, PopupWebViewSpec } from '../../../src/platform/web_view.js';
+import type { PopupWebViewSpec } from '../../../src/platform/web_view.js';
 import type { PendingPopup, PopupViews } from '../ui/popup_dialog.js';
 import { trace } from '../trace.js';
 import { LinuxWebViewController } from './controller.js';
-import { answerLater, asksNavigationHook, navigationActionOf, noNewWindow } from './decisions.js';
+import { answerNow, askNavigationHook, asksNavigationHook, navigationActionOf, noNewWindow } from './decisions.js';
 import { engineSettings } from './engine_settings.js';
 import { applyViewOptions } from './view_options.js';
 
@@ -119,13 +121,8 @@ export class PopupWindows implements PopupViews {
   private decide(window: PopupWindow, definition: PopupWebViewSpec, decision: WebKit.PolicyDecision): void {
     // A pop-up's own frames are not told apart: every decision counts as its main frame.
     const action = navigationActionOf(decision, true);
-    let answer: Promise<NavigationPolicy>;
-    try {
-      answer = definition.hooks.shouldOverrideUrlLoading(window.controller, action);
-    } catch (error) {
-      answer = Promise.reject(error);
-    }
-    answerLater(decision, answer, this.log, action.url);
+    const answer = askNavigationHook(() => definition.hooks.shouldOverrideUrlLoading(window.controller, action), this.log, action.url);
+    answerNow(decision, answer, this.log);
   }
 
   private pageClosed(window: PopupWindow): void {
@@ -134,7 +131,7 @@ export class PopupWindows implements PopupViews {
     try {
       definition.hooks.onCloseWindow(window.controller);
     } catch (error) {
-      this.log.error(`Closing pop-up window ${window.id} failed: ${String(error)}`);
+      this.log.error(`Closing pop-up window ${window.id} failed: ${describeError(error)}`);
     }
   }
 }

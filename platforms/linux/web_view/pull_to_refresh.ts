@@ -1,6 +1,7 @@
 // Pull-to-refresh for a WebKit web view: a disc with a spinner at the top centre, pulled
 // down by a touch drag or a touchpad scroll at the top of the page, or shown by the reload
 // keys. Releasing far enough calls the refresh action; endRefreshing() hides the disc.
+import { describeError } from '../../../src/errors.js';
 import Gtk from 'gi://Gtk?version=4.0';
 import type WebKit from 'gi://WebKit?version=6.0';
 import type { Log } from '../../../src/platform/log.js';
@@ -101,7 +102,7 @@ export class LinuxPullToRefreshController implements PullToRefreshController {
     try {
       this.definition.onRefresh();
     } catch (error) {
-      this.log.error(`Refresh action failed: ${String(error)}`);
+      this.log.error(`Refresh action failed: ${describeError(error)}`);
     }
   }
 
@@ -164,7 +165,7 @@ class PullTracker {
       (value) => {
         this.atTop = value.to_boolean();
       },
-      (error: unknown) => this.log.error(`Reading the page's scroll position failed: ${String(error)}`),
+      (error: unknown) => this.log.error(`Reading the page's scroll position failed: ${describeError(error)}`),
     );
   }
 

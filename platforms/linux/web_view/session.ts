@@ -1,6 +1,7 @@
 // The network session of the app's web views: persistent, kept in the app's own XDG
 // directories ($XDG_DATA_HOME/<app id>/webkit and $XDG_CACHE_HOME/<app id>/webkit), so
 // cookies and caches live where the desktop expects them and nowhere else.
+import { describeError } from '../../../src/errors.js';
 import GLib from 'gi://GLib';
 import WebKit from 'gi://WebKit?version=6.0';
 import type { Log } from '../../../src/platform/log.js';
@@ -38,7 +39,7 @@ function clearCaches(target: WebKit.NetworkSession, log: Log): void {
     try {
       manager?.clear_finish(result);
     } catch (error) {
-      log.error(`Clearing the web cache failed: ${String(error)}`);
+      log.error(`Clearing the web cache failed: ${describeError(error)}`);
     }
   });
 }

@@ -3,9 +3,9 @@ import { copyFile, mkdir, mkdtemp, readdir, rm, writeFile } from 'node:fs/promis
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ICON_FONT_ALIAS, writeFontsConf } from '../../cli/bundle_fonts.js';
+import { ICON_FONT_ALIAS, writeFontsConf } from '../../../cli/linux/bundle_fonts.js';
 
-const ICON_FONT = join(import.meta.dirname, '..', '..', 'assets', 'MaterialIconsOutlined.ttf');
+const ICON_FONT = join(import.meta.dirname, '..', '..', '..', 'assets', 'MaterialIconsOutlined.ttf');
 const folders: string[] = [];
 
 async function bundleFolder(fontFiles: Record<string, string | null>): Promise<{ out: string; assets: string }> {

@@ -2,7 +2,7 @@ import { mkdtemp, readFile, readdir, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bundleLinuxApp } from '../../cli/bundle.js';
+import { bundleLinuxApp } from '../../../cli/linux/bundle.js';
 
 // Values that would break out of a string if they were pasted into code.
 const trickyValues = {

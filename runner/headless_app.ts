@@ -4,8 +4,8 @@
 // own so that stop() ends all of them, the web view's processes included.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
-import type { ScreenSize } from './args.js';
-import { parseTraceLine, type TraceEvent } from './trace.js';
+import type { ScreenSize } from './screen_size.js';
+import { parseTraceLine, type TraceEvent } from '../platforms/linux/trace_events.js';
 
 export interface HeadlessAppOptions {
   /** The program and its arguments: a built app's launcher (DIR/run), or another GJS program. */

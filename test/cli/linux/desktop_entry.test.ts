@@ -3,7 +3,7 @@ import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { desktopEntry, escapeValue, execArgument } from '../../cli/desktop_entry.js';
+import { desktopEntry, escapeValue, execArgument } from '../../../cli/linux/desktop_entry.js';
 
 const folder = mkdtempSync(join(tmpdir(), 'portico-desktop-entry-test-'));
 afterAll(() => rmSync(folder, { recursive: true, force: true }));

@@ -3,13 +3,11 @@
 // (<app id>.desktop) that starts it and opens its link schemes.
 import { build, type Plugin } from 'esbuild';
 import { chmod, cp, mkdir, writeFile } from 'node:fs/promises';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import type { AppFacts } from '../platforms/linux/app_facts.js';
+import { join, resolve } from 'node:path';
+import type { AppFacts } from '../../src/app_facts.js';
+import { PROJECT_ROOT } from '../project_root.js';
 import { writeFontsConf } from './bundle_fonts.js';
 import { desktopEntry } from './desktop_entry.js';
-
-export type { AppFacts };
 
 export interface BundleOptions {
   producerValues: Readonly<Record<string, string>>;
@@ -17,11 +15,10 @@ export interface BundleOptions {
   outDir: string;
 }
 
-const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const ENTRY = join(projectRoot, 'platforms', 'linux', 'main.ts');
-const PRODUCER_VALUES_MODULE = join(projectRoot, 'src', 'producer_values.ts');
-const APP_FACTS_MODULE = join(projectRoot, 'platforms', 'linux', 'app_facts.ts');
-const ASSETS = join(projectRoot, 'assets');
+const ENTRY = join(PROJECT_ROOT, 'platforms', 'linux', 'main.ts');
+const PRODUCER_VALUES_MODULE = join(PROJECT_ROOT, 'src', 'producer_values.ts');
+const APP_FACTS_MODULE = join(PROJECT_ROOT, 'platforms', 'linux', 'app_facts.ts');
+const ASSETS = join(PROJECT_ROOT, 'assets');
 /** GJS's own modules: the typelibs (gi://...) and the built-in modules it ships. */
 const GJS_MODULES = ['gi://*', 'system', 'cairo', 'gettext', 'console'];
 /** An application id as GLib takes it: safe as a file name. */

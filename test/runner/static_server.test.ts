@@ -3,7 +3,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { filePath, startStaticServer, type StaticServer } from '../../cli/static_server.js';
+import { filePath, startStaticServer, type StaticServer } from '../../runner/static_server.js';
 
 const root = mkdtempSync(join(tmpdir(), 'portico-site-test-'));
 let server: StaticServer;

@@ -2,7 +2,7 @@
 // removed afterwards, also when the command is interrupted.
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { ScreenSize } from './args.js';
+import type { ScreenSize } from './screen_size.js';
 import { createAppEnvironment, type AppEnvironment } from './app_environment.js';
 import { HeadlessApp } from './headless_app.js';
 import { cleanUpOnInterrupt } from './interrupts.js';

@@ -1,0 +1,108 @@
+// The benchmark (npm run bench [-- --runs N]): start-up time and memory of the Linux app
+// against a bare WebKitGTK window loading the same local page, and the cost of our own
+// rebuild step. A measurement, not a test: it reports the targets and exits 0 when it could
+// measure. The app is built as a producer builds it, by the portico command.
+import { execFile } from 'node:child_process';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs, promisify } from 'node:util';
+import { DEFAULT_SCREEN_SIZE } from '../runner/screen_size.js';
+import { startStaticServer } from '../runner/static_server.js';
+import { measureRebuildCost } from './rebuild_cost.js';
+import { limitLine, ratioLine } from './report.js';
+import { median } from './statistics.js';
+import { measureStartup, type StartupSample } from './startup_run.js';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const DEMO_DIR = join(ROOT, 'demo');
+const DEFAULT_RUNS = 5;
+const TARGET_RATIO = 1.1;
+const TARGET_REBUILD_MS = 1;
+const TIMEOUT_MS = 60_000;
+const SETTLE_MS = 2000;
+// Both programs get the same environment: the software renderers that the app's launcher
+// chooses by default, and no accessibility bus (there is none under Xvfb).
+const SHARED_ENV: NodeJS.ProcessEnv = {
+  GSK_RENDERER: 'cairo',
+  WEBKIT_DISABLE_COMPOSITING_MODE: '1',
+  NO_AT_BRIDGE: '1',
+  GDK_BACKEND: 'x11',
+};
+
+const execute = promisify(execFile);
+
+/** Builds the app for `page` with the portico command into a temp folder for the time of `use`. */
+async function withBuiltApp<T>(page: string, use: (appDir: string) => Promise<T>): Promise<T> {
+  const dir = await mkdtemp(join(tmpdir(), 'portico-bench-build-'));
+  try {
+    const producerFile = join(dir, 'bench.json');
+    // No splash screen: its timer would be counted as start-up time.
+    const producer = {
+      settings: { app_url: page, module_status_splash: '0' },
+      app: { id: 'dev.portico.Bench', name: 'Portico bench', version: '0' },
+    };
+    await writeFile(producerFile, JSON.stringify(producer));
+    const appDir = join(dir, 'app');
+    await execute(process.execPath, [join(ROOT, 'cli', 'portico.js'), 'build', '--settings', producerFile, '--out', appDir]);
+    return await use(appDir);
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+async function startupAndMemory(runs: number): Promise<void> {
+  const server = await startStaticServer(join(DEMO_DIR, 'site'));
+  try {
+    const page = `${server.origin}/`;
+    await withBuiltApp(page, async (appDir) => {
+      const ours: StartupSample[] = [];
+      const bare: StartupSample[] = [];
+      const common = { env: SHARED_ENV, size: DEFAULT_SCREEN_SIZE, timeoutMs: TIMEOUT_MS, settleMs: SETTLE_MS };
+      // Alternating runs, so that a drift of the machine hits both alike.
+      for (let run = 1; run <= runs; run++) {
+        ours.push(await measureStartup({ ...common, command: [join(appDir, 'run')] }));
+        bare.push(await measureStartup({ ...common, command: ['gjs', '-m', join(ROOT, 'bench', 'bare_webkit.js'), page] }));
+        process.stdout.write(`run ${run}/${runs}: Portico ${describe(ours.at(-1)!)}; bare ${describe(bare.at(-1)!)}\n`);
+      }
+      process.stdout.write(`processes counted: Portico ${ours[0]!.processes.join(', ')}; bare ${bare[0]!.processes.join(', ')}\n\n`);
+      const startOurs = median(ours.map((sample) => sample.startMs));
+      const startBare = median(bare.map((sample) => sample.startMs));
+      const memoryOurs = median(ours.map((sample) => sample.pssKb)) / 1024;
+      const memoryBare = median(bare.map((sample) => sample.pssKb)) / 1024;
+      process.stdout.write(`${ratioLine(`cold start to first page finished, median of ${runs}`, 'ms', startOurs, startBare, TARGET_RATIO)}\n`);
+      process.stdout.write(`${ratioLine(`memory (PSS) after the first page, median of ${runs}`, 'MB', memoryOurs, memoryBare, TARGET_RATIO, 1)}\n`);
+    });
+  } finally {
+    await server.close();
+  }
+}
+
+/** The demo's own settings, with its chrome: what a rebuild has to compose. */
+async function demoSettings(): Promise<Record<string, string>> {
+  const document = JSON.parse(await readFile(join(DEMO_DIR, 'settings.json'), 'utf8')) as { settings: Record<string, string> };
+  return document.settings;
+}
+
+function describe(sample: StartupSample): string {
+  return `${Math.round(sample.startMs)} ms, ${(sample.pssKb / 1024).toFixed(1)} MB`;
+}
+
+async function main(): Promise<number> {
+  const { values } = parseArgs({ options: { runs: { type: 'string' } } });
+  const runs = values.runs === undefined ? DEFAULT_RUNS : Number(values.runs);
+  if (!Number.isInteger(runs) || runs < 1) {
+    process.stderr.write('bench: --runs must be a whole number of at least 1\n');
+    return 2;
+  }
+  await startupAndMemory(runs);
+  const rebuild = measureRebuildCost(await demoSettings());
+  const extra = `, p95 ${rebuild.p95Ms.toFixed(4)} ms`;
+  process.stdout.write(
+    `${limitLine(`our code per rebuild after a progress event, median of ${rebuild.samples}`, rebuild.medianMs, TARGET_REBUILD_MS, 'ms', extra)}\n`,
+  );
+  return 0;
+}
+
+process.exitCode = await main();

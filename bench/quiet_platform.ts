@@ -1,0 +1,38 @@
+// A platform that does nothing and answers at once, for timing the core's own code in Node:
+// no toolkit, no web view, no time spent anywhere but in the core.
+import type { Platform } from '../src/platform/index.js';
+import type { DialogHandle } from '../src/platform/ui.js';
+
+const closedDialog: DialogHandle = { closed: Promise.resolve(), close: () => {} };
+const nothing = async (): Promise<null> => null;
+
+export const quietPlatform: Platform = {
+  ui: {
+    ensureInitialized: () => {},
+    runApp: () => {},
+    setImmersiveMode: async () => {},
+    setPreferredOrientations: async () => {},
+    startTimer: () => {},
+    nowMicros: () => Date.now() * 1000,
+    showAlertDialog: () => closedDialog,
+    showFormDialog: () => closedDialog,
+    showPopupDialog: () => closedDialog,
+    exitApp: () => {},
+  },
+  webView: { createPullToRefreshController: () => ({ endRefreshing: async () => {} }) },
+  urlLauncher: { canLaunch: async () => false, launchExternal: async () => false },
+  share: { shareText: async () => {} },
+  appLinks: { getInitialLink: nothing, onLink: () => {} },
+  permissions: { request: async () => 'granted', status: async () => 'granted', androidApiLevel: async () => 34 },
+  downloadManager: {
+    head: nothing,
+    privateFileExists: async () => false,
+    enqueue: async () => 'complete',
+    moveToSharedDownloads: nothing,
+    openFile: async () => false,
+  },
+  directoryPicker: { isSupported: async () => false, pickDirectory: nothing, saveFile: nothing },
+  assets: { readText: async () => '' },
+  screenshot: { blockScreenshots: async () => {} },
+  log: { debug: () => {}, error: () => {} },
+};

@@ -1,0 +1,72 @@
+// What the Linux app reports with PORTICO_TRACE=1, one "portico-trace <json>" line on stdout
+// per event: written by the app (trace.ts), read by the command line, the benchmark and the
+// end-to-end tests. Plain TypeScript, so every side can import it.
+
+export type DialogKind = 'alert' | 'form' | 'popup' | 'share';
+
+export type TraceEvent =
+  | { event: 'screen'; route: string }
+  | { event: 'load-started'; url: string | null }
+  | { event: 'load-finished'; url: string | null }
+  | { event: 'load-failed'; url: string | null; code: number; domain: string; engineCode: number }
+  | { event: 'progress'; value: number }
+  | { event: 'layers'; loading: boolean; error: boolean }
+  | { event: 'rebuild'; route: string; millis: number }
+  | { event: 'web-view-created'; popup: boolean }
+  | { event: 'dialog'; kind: DialogKind; text: string | null; buttons: string[] }
+  | { event: 'dialog-closed'; kind: DialogKind }
+  | { event: 'chrome'; topBar: 'appBar' | 'statusStrip' | null; title: string | null; drawer: boolean; bottomBar: boolean }
+  | { event: 'drawer'; open: boolean }
+  | { event: 'exit' }
+  | { event: 'message-bar'; id: number | null; text: string | null }
+  | { event: 'pull-to-refresh'; refreshing: boolean }
+  | { event: 'back-action'; outcome: string }
+  | { event: 'launch'; url: string };
+
+export type TraceEventName = TraceEvent['event'];
+
+/** The event of one name. */
+export type TraceEventOf<Name extends TraceEventName> = Extract<TraceEvent, { event: Name }>;
+
+export const TRACE_PREFIX = 'portico-trace ';
+
+const NAMES: ReadonlySet<string> = new Set<TraceEventName>([
+  'screen',
+  'load-started',
+  'load-finished',
+  'load-failed',
+  'progress',
+  'layers',
+  'rebuild',
+  'web-view-created',
+  'dialog',
+  'dialog-closed',
+  'chrome',
+  'drawer',
+  'exit',
+  'message-bar',
+  'pull-to-refresh',
+  'back-action',
+  'launch',
+]);
+
+export function traceLine(event: TraceEvent): string {
+  return `${TRACE_PREFIX}${JSON.stringify(event)}`;
+}
+
+/**
+ * The event of a trace line; null for any other line, a malformed one or an event of a name
+ * the app does not write. The fields are the app's own: they are not checked one by one.
+ */
+export function parseTraceLine(line: string): TraceEvent | null {
+  if (!line.startsWith(TRACE_PREFIX)) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(line.slice(TRACE_PREFIX.length));
+  } catch {
+    // A line cut short or mixed with other output is no event; it is kept with the app's output.
+    return null;
+  }
+  if (typeof value !== 'object' || value === null || !('event' in value) || typeof value.event !== 'string') return null;
+  return NAMES.has(value.event) ? (value as TraceEvent) : null;
+}

@@ -1,0 +1,11 @@
+// The parts of the app window that dialogs and renderers work with.
+import type Adw from 'gi://Adw?version=1';
+import type Gtk from 'gi://Gtk?version=4.0';
+import type { DialogStack } from './dialog_stack.js';
+
+export interface AppWindow {
+  readonly window: Adw.ApplicationWindow;
+  /** Layers over every screen: dialogs live here. */
+  readonly layers: Gtk.Overlay;
+  readonly dialogs: DialogStack;
+}

@@ -1,0 +1,4 @@
+/** What went wrong, in one line: an error's message, or the thrown value as text. */
+export function describeError(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
