@@ -137,6 +137,34 @@ describe('links in the page', () => {
   });
 });
 
+describe("the app's own loads", () => {
+  it('loads an item address on a host the page may not leave for, as written, and hands nothing over', async () => {
+    const recorder = handlers();
+    const test = await site(() => ({ '/': bands([]), '/away': html('Away', '<p>away</p>') }));
+    const app = await launch({
+      settings: {
+        app_url: test.url('/'),
+        module_status_splash: '0',
+        module_status_bottom_nav: '1',
+        bottom_nav_item_titles: 'Away',
+        bottom_nav_item_icons: 'e88a',
+        // localhost is not the allowed host 127.0.0.1: a link in the page there would go out.
+        bottom_nav_item_actions: otherHost(test, '/away'),
+      },
+      env: recorder.env,
+    });
+    await app.waitForEvent('load-finished', { url: test.url('/') });
+    await app.waitForLayers(false, false);
+    await sleep(300);
+    const from = app.events.length;
+    // The bottom bar's middle: its one item.
+    await app.click(WIDTH / 2, HEIGHT - 5 - 28);
+    await app.waitForEvent('load-finished', { url: otherHost(test, '/away') }, { from });
+    expect(test.requestsFor('/away')).toHaveLength(1);
+    expect(recorder.launched()).toEqual([]);
+  });
+});
+
 /** A page in a pop-up: its colour, a band that links to `link` at the top, a closing button in the middle. */
 function popupPage(colour: string, link: string): string {
   return html(

@@ -83,6 +83,25 @@ describe('the drawer', () => {
   });
 });
 
+describe('what keeps a bar or the drawer', () => {
+  it('keys the drawer by its content, not by whether it is open', () => {
+    const { view } = homeFixture(drawerOn);
+    const closed = view().drawer!;
+    closed.onOpenChanged(true);
+    expect(view().drawer?.key).toBe(closed.key);
+    expect(homeFixture({ ...drawerOn, drawer_nav_item_titles: 'A<=>B<=>C' }).view().drawer?.key).not.toBe(closed.key);
+  });
+
+  it('shuts the drawer when a finished page hides it, so it returns shut', () => {
+    const fixture = homeFixture({ ...drawerOn, drawer_nav_appearance: '1', drawer_nav_appearance_urls: '/shop' });
+    fixture.state.onLoadStop(fixture.controller, 'https://a.test/shop');
+    fixture.view().drawer?.onOpenChanged(true);
+    fixture.state.onLoadStop(fixture.controller, 'https://a.test/about');
+    fixture.state.onLoadStop(fixture.controller, 'https://a.test/shop');
+    expect(fixture.view().drawer?.open).toBe(false);
+  });
+});
+
 describe('the bottom bar', () => {
   it('selects the first item for good, with label sizes 14 and 12', () => {
     const { view, controller } = homeFixture(barOn);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildAllowedUrls, matchesAllowedUrls } from '../../src/home_screen/allowed_urls.js';
 import { decideNavigation } from '../../src/home_screen/navigation.js';
+import type { NavigationKind } from '../../src/platform/web_view.js';
 import { buildSettingsTable } from '../../src/settings_table.js';
 import { settle } from '../fakes/fake_platform.js';
 import { answeredByAShell } from '../fakes/fake_web_view.js';
@@ -115,5 +116,61 @@ describe('the navigation-request hook', () => {
     const fixture = homeFixture();
     expect(await request(fixture, null)).toBe('cancel');
     expect(fixture.platform.errorLines).toEqual([]);
+  });
+});
+
+describe("the app's own navigations", () => {
+  type Fixture = ReturnType<typeof homeFixture>;
+  const ask = (fixture: Fixture, url: string | null, kind: NavigationKind = 'other') =>
+    fixture.state.myWebView().hooks.shouldOverrideUrlLoading(fixture.controller, { url, isForMainFrame: true, kind });
+
+  it('lets an item address through once, however the engine writes it', async () => {
+    const fixture = homeFixture({
+      module_status_drawer_nav: '1',
+      drawer_nav_item_titles: 'Elsewhere',
+      drawer_nav_item_icons: 'e88a',
+      drawer_nav_item_actions: 'https://Elsewhere.test',
+    });
+    fixture.view().drawer?.items[0]?.onTap();
+    expect(fixture.controller.loaded).toEqual(['https://Elsewhere.test']);
+    expect(ask(fixture, 'https://elsewhere.test/')).toEqual({ policy: 'allow', followUp: null });
+    // The page's own navigation there later is judged as any other.
+    expect(await answeredByAShell(ask(fixture, 'https://elsewhere.test/', 'link'))).toMatchObject({ policy: 'cancel' });
+    expect(fixture.platform.launched).toEqual(['https://elsewhere.test/']);
+  });
+
+  it('lets the first address, back and reload through only when the app asked for them', async () => {
+    // Mode "2" with the site listed: every page of the site would go to the browser.
+    const fixture = homeFixture({ open_external_url_only: '2', allowed_external_urls: 'example.com' });
+    expect(ask(fixture, 'https://shop.example.com/').policy).toBe('allow');
+    expect(ask(fixture, 'https://shop.example.com/').policy).toBe('cancel');
+    fixture.state.onLoadStart(fixture.controller, 'https://shop.example.com/');
+    expect(ask(fixture, 'https://shop.example.com/', 'reload').policy).toBe('cancel');
+    fixture.platform.pullToRefreshControllers[0]!.definition.onRefresh();
+    expect(ask(fixture, 'https://shop.example.com/', 'reload').policy).toBe('allow');
+    fixture.controller.history = 1;
+    await fixture.view().onBackAction();
+    expect(ask(fixture, 'https://shop.example.com/a', 'backForward').policy).toBe('allow');
+    expect(ask(fixture, 'https://shop.example.com/a', 'backForward').policy).toBe('cancel');
+  });
+
+  it.each<[string, (fixture: Fixture) => Promise<void> | void]>([
+    ['back', async (fixture) => {
+      fixture.controller.history = 1;
+      await fixture.view().onBackAction();
+    }],
+    ['pull-to-refresh', (fixture) => fixture.platform.pullToRefreshControllers[0]!.definition.onRefresh()],
+    ['retry', (fixture) => {
+      fixture.state.onLoadError(fixture.controller, 'https://shop.example.com/c', -6);
+      fixture.view().page.error?.button.onPress();
+    }],
+  ])('supersede a load that the engine then cancels: %s', async (_, navigate) => {
+    const fixture = homeFixture();
+    fixture.state.onLoadStart(fixture.controller, 'https://shop.example.com/c');
+    ask(fixture, 'https://shop.example.com/slow', 'link');
+    fixture.state.onLoadStart(fixture.controller, 'https://shop.example.com/slow');
+    await navigate(fixture);
+    fixture.state.onLoadError(fixture.controller, 'https://shop.example.com/slow', -999);
+    expect(fixture.controller.loaded).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseUri, percentDecode } from '../../src/text/uri.js';
+import { normalizeAddress, parseUri, percentDecode } from '../../src/text/uri.js';
 
 describe('parseUri', () => {
   it('splits an address into its parts', () => {
@@ -46,5 +46,19 @@ describe('percentDecode', () => {
 
   it.each(['100%', '%4', '%zz', '%C3', '%C0%AF', '%ED%A0%80'])('cannot decode %j', (text) => {
     expect(percentDecode(text)).toBeNull();
+  });
+});
+
+describe('normalizeAddress', () => {
+  it.each([
+    ['HTTPS://Shop.Example.com', 'https://shop.example.com/'],
+    ['https://shop.example.com:443/a?q=1#f', 'https://shop.example.com/a?q=1#f'],
+    ['http://127.0.0.1:80/', 'http://127.0.0.1/'],
+    ['http://127.0.0.1:8080', 'http://127.0.0.1:8080/'],
+    ['http://[::1]:8080/x', 'http://[::1]:8080/x'],
+    ['mailto:A@Example.com', 'mailto:A@Example.com'],
+    ['https://exa mple.com/', 'https://exa mple.com/'],
+  ])('writes %j as %j', (address, normal) => {
+    expect(normalizeAddress(address)).toBe(normal);
   });
 });

@@ -1,10 +1,10 @@
 // Background downloads with Soup 3: a HEAD request for the file's facts, then a GET streamed
 // into the app's private documents directory, with progress, retries and status reports.
-import { describeError } from '../../../src/errors.js';
 import Gdk from 'gi://Gdk?version=4.0';
 import Gio from 'gi://Gio';
 import GLib from 'gi://GLib';
 import Soup from 'gi://Soup?version=3.0';
+import { describeError } from '../../../src/errors.js';
 import type {
   DownloadManager,
   DownloadStatus,

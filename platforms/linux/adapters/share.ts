@@ -2,10 +2,10 @@
 // shows the text (selectable) with the two ways a desktop shares it: "Copy" puts it on the
 // clipboard, "Send by mail" hands a mailto: address with the text as its body to the default
 // mail application.
-import { describeError } from '../../../src/errors.js';
 import GLib from 'gi://GLib';
 import Gtk from 'gi://Gtk?version=4.0';
 import Pango from 'gi://Pango';
+import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
 import type { Rect, ShareSheet } from '../../../src/platform/share.js';
 import type { UrlLauncher } from '../../../src/platform/url_launcher.js';

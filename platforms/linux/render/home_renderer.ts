@@ -1,7 +1,7 @@
 // The home screen: top bar, the drawer over the body, the page area and the bottom bar.
-import { describeError } from '../../../src/errors.js';
 import Adw from 'gi://Adw?version=1';
 import Gtk from 'gi://Gtk?version=4.0';
+import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
 import type { BackOutcome, DrawerView, HomeView, ScreenView } from '../../../src/view_models.js';
 import { cssColor, setWidgetCss } from '../css.js';

@@ -1,8 +1,8 @@
 // Images from the app's assets.
-import { describeError } from '../../../src/errors.js';
 import Gdk from 'gi://Gdk?version=4.0';
 import GdkPixbuf from 'gi://GdkPixbuf';
 import Gtk from 'gi://Gtk?version=4.0';
+import { describeError } from '../../../src/errors.js';
 import { assetPath } from '../assets.js';
 import { linuxLog } from '../log.js';
 

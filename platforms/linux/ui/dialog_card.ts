@@ -1,7 +1,7 @@
 // The look of an alert or form dialog: a rounded card centred on the barrier with its
 // content above a row of text buttons, in the order given, the last one trailing.
-import { describeError } from '../../../src/errors.js';
 import Gtk from 'gi://Gtk?version=4.0';
+import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
 import type { DialogButton } from '../../../src/platform/ui.js';
 import { setWidgetCss } from '../css.js';

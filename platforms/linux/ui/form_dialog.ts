@@ -1,7 +1,7 @@
 // A modal form: a bold title, single-line fields with floating labels, text buttons.
-import { describeError } from '../../../src/errors.js';
 import Adw from 'gi://Adw?version=1';
 import Gtk from 'gi://Gtk?version=4.0';
+import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
 import type { DialogHandle, FormDialogSpec, FormField } from '../../../src/platform/ui.js';
 import { setWidgetCss } from '../css.js';

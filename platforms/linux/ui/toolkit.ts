@@ -1,10 +1,10 @@
 // The UI toolkit on Linux: one libadwaita application with one window.
-import { describeError } from '../../../src/errors.js';
 import Adw from 'gi://Adw?version=1';
 import Gio from 'gi://Gio';
 import GLib from 'gi://GLib';
 import Gtk from 'gi://Gtk?version=4.0';
 import system from 'system';
+import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
 import type {
   AlertDialogSpec,

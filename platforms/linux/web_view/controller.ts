@@ -1,8 +1,8 @@
 // The controller of one WebKit web view. Once its view is released its operations do nothing.
-import { describeError } from '../../../src/errors.js';
 import GLib from 'gi://GLib';
 import type JavaScriptCore from 'gi://JavaScriptCore?version=6.0';
 import WebKit from 'gi://WebKit?version=6.0';
+import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
 import type { WebViewController } from '../../../src/platform/web_view.js';
 import './promisified.js';

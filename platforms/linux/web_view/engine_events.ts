@@ -1,9 +1,9 @@
 // The page web view's events that ask the app for something beyond navigation: downloads,
 // HTTP authentication, server trust, capture and location permissions. An event listed in
 // the definition's engine defaults is left to WebKit's own default handling.
-import { describeError } from '../../../src/errors.js';
 import GLib from 'gi://GLib';
 import WebKit from 'gi://WebKit?version=6.0';
+import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
 import type { WebViewSpec } from '../../../src/platform/web_view.js';
 import type { LinuxWebViewController } from './controller.js';

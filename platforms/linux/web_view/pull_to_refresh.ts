@@ -1,9 +1,9 @@
 // Pull-to-refresh for a WebKit web view: a disc with a spinner at the top centre, pulled
 // down by a touch drag or a touchpad scroll at the top of the page, or shown by the reload
 // keys. Releasing far enough calls the refresh action; endRefreshing() hides the disc.
-import { describeError } from '../../../src/errors.js';
 import Gtk from 'gi://Gtk?version=4.0';
 import type WebKit from 'gi://WebKit?version=6.0';
+import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
 import type { PullToRefreshController, PullToRefreshSpec } from '../../../src/platform/web_view.js';
 import { cssColor, setWidgetCss } from '../css.js';

@@ -1,9 +1,9 @@
 // The network session of the app's web views: persistent, kept in the app's own XDG
 // directories ($XDG_DATA_HOME/<app id>/webkit and $XDG_CACHE_HOME/<app id>/webkit), so
 // cookies and caches live where the desktop expects them and nowhere else.
-import { describeError } from '../../../src/errors.js';
 import GLib from 'gi://GLib';
 import WebKit from 'gi://WebKit?version=6.0';
+import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
 import type { WebViewOptions } from '../../../src/platform/web_view.js';
 

@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import type { AppConfig, Screen, ScreenContext } from '../src/platform/ui.js';
+import { RouteHost } from '../src/route_host.js';
+import type { SplashView } from '../src/view_models.js';
+import { FakePlatform, FakeSurface } from './fakes/fake_platform.js';
+
+/** A screen whose state counts its builds and hands out its context. */
+function countingScreen(contexts: ScreenContext[], builds: { count: number; fail: boolean }): Screen {
+  const view: SplashView = { kind: 'splash', backgroundColor: 0, topBar: null, backgroundImage: null, logo: null };
+  return {
+    createState: (context) => {
+      contexts.push(context);
+      return {
+        build: () => {
+          builds.count += 1;
+          if (builds.fail) throw new Error('no view');
+          return view;
+        },
+      };
+    },
+  };
+}
+
+function hosted() {
+  const fake = new FakePlatform();
+  const surface = new FakeSurface();
+  const contexts: ScreenContext[] = [];
+  const builds = { count: 0, fail: false };
+  const config: AppConfig = {
+    routes: { '/splash': () => countingScreen(contexts, builds), '/home': () => countingScreen(contexts, builds) },
+    initialRoute: '/splash',
+    title: '',
+    locales: ['en-US'],
+    debugBanner: false,
+  };
+  new RouteHost(config, surface, fake.log).start();
+  return { fake, surface, contexts, builds };
+}
+
+describe('the route host', () => {
+  it('shows the initial route and coalesces rebuild requests into one before the next frame', () => {
+    const { surface, contexts, builds } = hosted();
+    expect(surface.screens.map((screen) => screen.route)).toEqual(['/splash']);
+    for (let i = 0; i < 5; i++) contexts[0]!.requestRebuild();
+    expect(builds.count).toBe(1);
+    surface.frame();
+    expect(builds.count).toBe(2);
+    expect(surface.current?.views).toHaveLength(2);
+  });
+
+  it('replaces a screen only after its first frame, and drops the replaced screen\'s rebuilds', () => {
+    const { surface, contexts } = hosted();
+    const splash = contexts[0]!;
+    splash.replaceRoute('/home');
+    expect(surface.screens).toHaveLength(1);
+    surface.frame();
+    expect(surface.screens.map((screen) => screen.route)).toEqual(['/splash', '/home']);
+    splash.requestRebuild();
+    splash.replaceRoute('/home');
+    surface.frame();
+    expect(surface.screens[0]!.views).toHaveLength(1);
+    expect(surface.screens).toHaveLength(2);
+  });
+
+  it('writes a failed rebuild to the error log and keeps the screen', () => {
+    const { fake, surface, contexts, builds } = hosted();
+    builds.fail = true;
+    contexts[0]!.requestRebuild();
+    surface.frame();
+    expect(fake.errorLines).toHaveLength(1);
+    expect(fake.errorLines[0]).toContain('Rebuild of /splash failed');
+    builds.fail = false;
+    contexts[0]!.requestRebuild();
+    surface.frame();
+    expect(surface.current?.views).toHaveLength(2);
+  });
+});
