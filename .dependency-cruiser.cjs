@@ -71,15 +71,8 @@ module.exports = {
       name: 'cli-and-bench-apart',
       severity: 'error',
       comment: 'The command line and the benchmark share runner/, not each other.',
-      from: { path: '^cli/' },
-      to: { path: '^bench/' },
-    },
-    {
-      name: 'bench-and-cli-apart',
-      severity: 'error',
-      comment: 'The command line and the benchmark share runner/, not each other.',
-      from: { path: '^bench/' },
-      to: { path: '^cli/' },
+      from: { path: '^(cli|bench)/' },
+      to: { path: '^(cli|bench)/', pathNot: '^$1/' },
     },
     {
       name: 'tests-stay-in-test',

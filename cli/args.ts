@@ -3,7 +3,6 @@ import { parseArgs } from 'node:util';
 import { DEFAULT_SCREEN_SIZE, type ScreenSize } from '../runner/screen_size.js';
 import { describeError } from '../src/errors.js';
 
-
 export type Command =
   | { readonly name: 'validate'; readonly file: string }
   | { readonly name: 'build'; readonly settings: string; readonly out: string }

@@ -5,7 +5,6 @@
 import type { AppLinks } from '../../../src/platform/app_links.js';
 import type { LinkReceiver } from '../ui/link_receiver.js';
 
-
 type LinkListener = (link: string | null) => void;
 
 export class LinuxAppLinks implements AppLinks, LinkReceiver {

@@ -30,7 +30,6 @@ import { LinuxScreenSurface, type RendererFactory } from './screen_surface.js';
 const DEFAULT_WIDTH = 412;
 const DEFAULT_HEIGHT = 860;
 
-
 export interface ToolkitParts {
   facts: AppFacts;
   log: Log;

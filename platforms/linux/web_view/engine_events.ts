@@ -5,10 +5,9 @@ import GLib from 'gi://GLib';
 import WebKit from 'gi://WebKit?version=6.0';
 import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
-import type { WebViewSpec } from '../../../src/platform/web_view.js';
-import type { LinuxWebViewController } from './controller.js';
+import { LOAD_ERROR, type WebViewSpec } from '../../../src/platform/web_view.js';
 import { trace } from '../trace.js';
-import { LOAD_ERROR } from '../../../src/platform/web_view.js';
+import type { LinuxWebViewController } from './controller.js';
 
 const VIDEO_CAPTURE = 'android.webkit.resource.VIDEO_CAPTURE';
 const AUDIO_CAPTURE = 'android.webkit.resource.AUDIO_CAPTURE';
@@ -20,7 +19,6 @@ interface EventContext {
   definition: WebViewSpec;
   log: Log;
 }
-
 
 /** "scheme://host[:port]/" of an address, the form the permission hooks take; "" without one. */
 export function originOf(uri: string | null): string {
