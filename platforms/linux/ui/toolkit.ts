@@ -188,4 +188,3 @@ export class LinuxUiToolkit implements UiToolkit {
     return this.appWindow;
   }
 }
-
