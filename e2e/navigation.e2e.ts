@@ -8,13 +8,13 @@ import { launchApp, type LaunchOptions, type RunningApp } from './harness/app.js
 import { RecordingHandlers } from './harness/handlers.js';
 import { rgb, type Rgb, type Screenshot } from './harness/image.js';
 import { between, inset, span, type Rect } from './harness/regions.js';
-import { html, TestSite } from './harness/site.js';
+import { html, TestSite, type Page } from './harness/site.js';
 import type { TraceEventName } from '../platforms/linux/trace_events.js';
 
 const run = promisify(execFile);
 const started = stopAfterEach();
 
-async function site(pages: (test: TestSite) => Record<string, string>): Promise<TestSite> {
+async function site(pages: (test: TestSite) => Record<string, string | Page>): Promise<TestSite> {
   const test = await new TestSite().start();
   for (const [path, page] of Object.entries(pages(test))) test.page(path, page);
   started.sites.push(test);
@@ -334,5 +334,148 @@ describe('deep links', () => {
     // The second start handed the link over and ended: one app, one window.
     expect(app.exitCode).toBeNull();
     expect(eventsSince(app, from, 'screen')).toEqual([]);
+  });
+});
+
+/** A page whose script moves it to `/b` while its body still arrives. */
+function movingWhileLoading(script: string): Page {
+  // Enough of a first chunk for the engine to run the script before the rest comes.
+  return { body: `<!doctype html><html><body><p>moving</p><script>${script}</script>${' '.repeat(2048)}`, rest: { afterMs: 1500, body: '</body></html>' } };
+}
+
+describe('navigating while a page loads', () => {
+  const slowHistory = (): Record<string, string | Page> => ({
+    '/': bands([['c', '/c']]),
+    '/c': bands([['slow', '/slow']]),
+    '/slow': { body: html('Slow', '<p>slow</p>'), delayMs: 2500 },
+  });
+
+  /** Opens /c from / and then /slow, and returns while /slow still loads. */
+  async function onTheWayToSlow(app: RunningApp, test: TestSite): Promise<void> {
+    await app.waitForEvent('load-finished', { url: test.url('/') });
+    await app.waitForLayers(false, false);
+    await sleep(300);
+    const link = bandCentre(app, 0);
+    await app.click(link.x, link.y);
+    await app.waitForEvent('load-finished', { url: test.url('/c') });
+    await sleep(300);
+    await app.click(link.x, link.y);
+    await waitUntil(() => test.requestsFor('/slow').length === 1, 'the slow page is asked for');
+  }
+
+  it.each([
+    ['the back action', 'alt+Left', '/'],
+    ['the reload key', 'F5', '/c'],
+  ])('%s abandons the slow page for good', async (_, key, landing) => {
+    const test = await site(slowHistory);
+    const app = await launch({ settings: { app_url: test.url('/'), module_status_splash: '0' } });
+    await onTheWayToSlow(app, test);
+    const from = app.events.length;
+    await app.key(key);
+    await app.waitForEvent('load-finished', { url: test.url(landing) }, { from });
+    // Past the time the slow page takes to answer.
+    await sleep(3500);
+    expect(test.requestsFor('/slow')).toHaveLength(1);
+    expect(eventsSince(app, from, 'load-started').map((event) => event.url)).not.toContain(test.url('/slow'));
+    expect(eventsSince(app, from, 'load-finished').at(-1)?.url).toBe(test.url(landing));
+  });
+
+  it.each([
+    ['at once', 'location.replace("/b")'],
+    ['from a timer', 'setTimeout(() => location.replace("/b"), 200)'],
+  ])('follows a script that moves the page %s while it loads, loading each page once', async (_, script) => {
+    const test = await site(() => ({ '/': movingWhileLoading(script), '/b': html('B', '<p>b</p>') }));
+    const app = await launch({ settings: { app_url: test.url('/'), module_status_splash: '0' } });
+    await app.waitForEvent('load-finished', { url: test.url('/b') });
+    await sleep(2500);
+    expect(test.requestsFor('/')).toHaveLength(1);
+    expect(test.requestsFor('/b')).toHaveLength(1);
+    expect(app.eventsOf('load-started').map((event) => event.url)).toEqual([test.url('/'), test.url('/b')]);
+  });
+
+  it('hands a page that a script moves to another host to its application once, and stays', async () => {
+    const recorder = handlers();
+    const test = await site((self) => ({
+      '/': html('Home', `<script>setTimeout(() => { location.href = '${otherHost(self, '/outside')}'; }, 300)</script>`, 'body{background:#3050c0}'),
+      '/outside': html('Outside', '<p>outside</p>'),
+    }));
+    const app = await launch({ settings: { app_url: test.url('/'), module_status_splash: '0' }, env: recorder.env });
+    await recorder.waitForLaunch(otherHost(test, '/outside'));
+    await sleep(1000);
+    expect(recorder.launched()).toEqual([otherHost(test, '/outside')]);
+    expect(test.requestsFor('/outside').length).toBeLessThanOrEqual(1);
+    expect(app.eventsOf('load-finished').map((event) => event.url)).not.toContain(otherHost(test, '/outside'));
+    expect(app.screenshot().coverage(HOME, MIDDLE)).toBeGreaterThan(0.8);
+  });
+
+  it('takes the address of a page, never of its frames, as the page\'s address', async () => {
+    const test = await site(() => ({
+      '/': html(
+        'Frames',
+        // Frames come all the time, and more with the tap, while the link's page starts loading.
+        `<a href="/target" onclick="setTimeout(() => { for (let i = 0; i < 5; i++) addFrame(); }, 0)" style="display:block;height:400px;background:#3050c0"></a>
+         <script>let n = 0; function addFrame() { const frame = document.createElement('iframe');
+           frame.src = '/frame?' + n++; document.body.appendChild(frame); }
+           setInterval(addFrame, 20);</script>`,
+      ),
+      '/frame': { body: html('Frame', '<p>frame</p>'), delayMs: 300 },
+      '/target': html('Target', '<p>target</p>'),
+    }));
+    const app = await launch({
+      settings: {
+        app_url: test.url('/'),
+        module_status_splash: '0',
+        module_status_app_bar: '1',
+        app_bar_dynamic_title_status: '1',
+        app_bar_dynamic_titles: 'In a frame<=>Target',
+        app_bar_dynamic_urls: '/frame<=>/target',
+      },
+    });
+    await app.waitForEvent('load-finished', { url: test.url('/') });
+    await waitUntil(() => test.requestsFor('/frame').length > 10, 'frames keep coming');
+    await app.click(WIDTH / 2, 250);
+    await app.waitForEvent('load-finished', { url: test.url('/target') });
+    await sleep(500);
+    expect(app.eventsOf('load-started').map((event) => event.url)).toEqual([test.url('/'), test.url('/target')]);
+    expect(app.eventsOf('chrome').at(-1)?.title).toBe('Target');
+  });
+});
+
+describe('embedded frames', () => {
+  /** A page of `count` frames from localhost, which the allow list (127.0.0.1) does not hold. */
+  const framedSite = (count: number) =>
+    site((self) => ({
+      '/': html(
+        'Frames',
+        Array.from({ length: count }, (_, i) => `<iframe src="${otherHost(self, `/embed?${i}`)}" style="width:100%;height:150px;border:0"></iframe>`).join(''),
+        'body{background:#3050c0}',
+      ),
+      '/embed': html('Embed', `<a href="${otherHost(self, '/far')}" style="display:block;height:100%;background:#20a060"></a>`),
+      '/far': html('Far', '<p>far</p>'),
+    }));
+
+  it('load in place from a host the page may not leave for, handing nothing to other apps', async () => {
+    const recorder = handlers();
+    const test = await framedSite(5);
+    const app = await launch({ settings: { app_url: test.url('/'), module_status_splash: '0' }, env: recorder.env });
+    await app.waitForEvent('load-finished', { url: test.url('/') });
+    await waitUntil(() => test.requestsFor('/embed').length === 5, 'all five frames load');
+    await sleep(1000);
+    expect(recorder.launched()).toEqual([]);
+    expect(app.eventsOf('load-started')).toHaveLength(1);
+  });
+
+  it('hand a link the user taps in one to the system, as in the page', async () => {
+    const recorder = handlers();
+    const test = await framedSite(1);
+    const app = await launch({ settings: { app_url: test.url('/'), module_status_splash: '0' }, env: recorder.env });
+    await app.waitForEvent('load-finished', { url: test.url('/') });
+    await waitUntil(() => test.requestsFor('/embed').length === 1, 'the frame loads');
+    await sleep(500);
+    const [pageTop] = span(app.screenshot(), rgb('#20a060'), { x: WIDTH / 2 });
+    await app.click(WIDTH / 2, pageTop + 50);
+    await recorder.waitForLaunch(otherHost(test, '/far'));
+    await sleep(500);
+    expect(test.requestsFor('/far')).toEqual([]);
   });
 });

@@ -15,6 +15,8 @@ export interface Page {
   body: string;
   /** Milliseconds before the answer is sent. */
   delayMs?: number;
+  /** Sent this long after the body, which then arrives while the page already runs. */
+  rest?: { afterMs: number; body: string };
 }
 
 export class TestSite {
@@ -59,7 +61,14 @@ export class TestSite {
           'cache-control': 'no-store',
           ...page.headers,
         });
-        response.end(page.body);
+        const rest = page.rest;
+        if (rest === undefined) {
+          response.end(page.body);
+          return;
+        }
+        response.write(page.body);
+        const timer = setTimeout(() => response.end(rest.body), rest.afterMs);
+        response.once('close', () => clearTimeout(timer));
       };
       if (page?.delayMs) setTimeout(answer, page.delayMs);
       else answer();

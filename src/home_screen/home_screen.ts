@@ -28,7 +28,13 @@ import { followDeepLinks } from './deep_links.js';
 import { drawerNavView } from './drawer_nav.js';
 import { MessageBarQueue, type MessageBarRequest } from './message_bars.js';
 import { itemAction } from './nav_items.js';
-import { decideNavigation, handToSystem, type NavigationDecision, type NavigationEffect } from './navigation.js';
+import {
+  decideEmbeddedFrameNavigation,
+  decideNavigation,
+  handToSystem,
+  type NavigationDecision,
+  type NavigationEffect,
+} from './navigation.js';
 import { NavigationTracker, type AppNavigation } from './navigation_tracker.js';
 import { addressText, loadErrorResponse, progressOutcome, runCustomCssAndJs, runTextSelectionRestriction } from './page_hooks.js';
 import { errorLayer, loadingLayer } from './page_layers.js';
@@ -227,7 +233,10 @@ export class HomeScreenState implements ScreenState {
   private onNavigationRequest(action: NavigationAction): NavigationAnswer {
     if (this.navigations.claimAppNavigation(action)) return { policy: 'allow', followUp: null };
     const url = addressText(action.url);
-    const decision = decideNavigation(this.settings, this.allowedUrls, url);
+    const decision =
+      !action.isForMainFrame && !action.hasGesture
+        ? decideEmbeddedFrameNavigation(url)
+        : decideNavigation(this.settings, this.allowedUrls, url);
     if (decision.answer === 'allow' && action.isForMainFrame) this.navigations.pageNavigationAllowed(url);
     return this.answer(decision);
   }

@@ -48,7 +48,17 @@ export function staysInApp(settings: SettingsTable, allowedUrls: readonly string
   return true;
 }
 
-/** The page's web view asks whether to follow `url`. */
+/**
+ * A navigation inside an embedded frame that the user did not start (a map, a video, a
+ * payment form the site embeds from elsewhere) loads in its frame when it is a web address
+ * and is cancelled otherwise: a page never hands addresses to other apps by itself that way.
+ */
+export function decideEmbeddedFrameNavigation(url: string): NavigationDecision {
+  const scheme = schemeOf(url);
+  return scheme !== null && WEB_SCHEMES.includes(scheme) ? ALLOW : { answer: 'cancel', effect: null };
+}
+
+/** The page's web view asks whether to follow `url` (in the main frame, or one the user started). */
 export function decideNavigation(
   settings: SettingsTable,
   allowedUrls: readonly string[],

@@ -165,7 +165,10 @@ export type NavigationKind = 'link' | 'form' | 'backForward' | 'reload' | 'other
 export interface NavigationAction {
   /** The address about to load, or null when the engine gives none. */
   url: string | null;
+  /** False for a navigation inside an embedded frame (an iframe). */
   isForMainFrame: boolean;
+  /** Whether the user started it (a tap, a key), rather than a script or the page loading. */
+  hasGesture: boolean;
   kind: NavigationKind;
 }
 
@@ -181,7 +184,9 @@ export type FollowUp = () => void;
  * The answer to a navigation request, given at once: engines that must answer synchronously
  * (Android's shouldOverrideUrlLoading) can. The app's own loads (the initial address, an
  * item's address, a deep link, back, reload, retry) are answered allow: on engines that ask
- * about them too, they go through as they do where the engine does not ask.
+ * about them too, they go through as they do where the engine does not ask. A shell that
+ * could not tell the frame and asked about a navigation as an embedded frame's may ask again
+ * once it knows the navigation is the main frame's; the second answer is the one that counts.
  */
 export interface NavigationAnswer {
   policy: NavigationPolicy;

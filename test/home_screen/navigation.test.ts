@@ -75,7 +75,7 @@ describe('decideNavigation', () => {
 describe('the navigation-request hook', () => {
   const request = async (fixture: ReturnType<typeof homeFixture>, url: string | null) => {
     const hooks = fixture.state.myWebView().hooks;
-    return (await answeredByAShell(hooks.shouldOverrideUrlLoading(fixture.controller, { url, isForMainFrame: true, kind: 'link' }))).policy;
+    return (await answeredByAShell(hooks.shouldOverrideUrlLoading(fixture.controller, { url, isForMainFrame: true, hasGesture: true, kind: 'link' }))).policy;
   };
 
   it('hands a web address over only when the system can open it, then cancels', async () => {
@@ -122,7 +122,7 @@ describe('the navigation-request hook', () => {
 describe("the app's own navigations", () => {
   type Fixture = ReturnType<typeof homeFixture>;
   const ask = (fixture: Fixture, url: string | null, kind: NavigationKind = 'other') =>
-    fixture.state.myWebView().hooks.shouldOverrideUrlLoading(fixture.controller, { url, isForMainFrame: true, kind });
+    fixture.state.myWebView().hooks.shouldOverrideUrlLoading(fixture.controller, { url, isForMainFrame: true, hasGesture: kind === 'link', kind });
 
   it('lets an item address through once, however the engine writes it', async () => {
     const fixture = homeFixture({
@@ -172,5 +172,46 @@ describe("the app's own navigations", () => {
     await navigate(fixture);
     fixture.state.onLoadError(fixture.controller, 'https://shop.example.com/slow', -999);
     expect(fixture.controller.loaded).toEqual([]);
+  });
+});
+
+describe('navigations inside embedded frames', () => {
+  const inFrame = async (url: string, hasGesture: boolean) => {
+    const fixture = homeFixture();
+    const answer = fixture.state.myWebView().hooks.shouldOverrideUrlLoading(fixture.controller, {
+      url,
+      isForMainFrame: false,
+      hasGesture,
+      kind: hasGesture ? 'link' : 'other',
+    });
+    await answeredByAShell(answer);
+    return { policy: answer.policy, launched: fixture.platform.launched, shared: fixture.platform.shared };
+  };
+
+  it.each([
+    ['https://maps.elsewhere.test/embed', 'allow'],
+    ['about:blank', 'allow'],
+    ['tel:+123', 'cancel'],
+    ['torvane-share://Hi', 'cancel'],
+    ['https://exa mple.com/', 'cancel'],
+  ])('load %s in place or cancel it (%s) when the user did not start them, handing nothing over', async (url, policy) => {
+    expect(await inFrame(url, false)).toEqual({ policy, launched: [], shared: [] });
+  });
+
+  it('are decided as any other when the user started them', async () => {
+    expect(await inFrame('https://elsewhere.test/', true)).toEqual({ policy: 'cancel', launched: ['https://elsewhere.test/'], shared: [] });
+  });
+
+  it('never count as the newest navigation of the page', () => {
+    const { state, controller } = homeFixture();
+    state.onLoadStart(controller, SITE);
+    state.myWebView().hooks.shouldOverrideUrlLoading(controller, {
+      url: 'https://www.example.com/frame',
+      isForMainFrame: false,
+      hasGesture: false,
+      kind: 'other',
+    });
+    state.onLoadError(controller, SITE, -999);
+    expect(controller.loaded).toEqual([SITE]);
   });
 });

@@ -87,6 +87,7 @@ describe('the load-error hook', () => {
     state.myWebView().hooks.shouldOverrideUrlLoading(controller, {
       url: 'https://shop.example.com/next',
       isForMainFrame: true,
+      hasGesture: true,
       kind: 'link',
     });
     state.onLoadError(controller, SITE, -999);

@@ -61,7 +61,7 @@ describe('the new-window hook', () => {
     const { definition, handle } = fixture.platform.popupDialogs[0]!;
     const popupController = new FakeWebViewController();
     const navigate = async (url: string) =>
-      (await answeredByAShell(definition.webView.hooks.shouldOverrideUrlLoading(popupController, { url, isForMainFrame: true, kind: 'link' })))
+      (await answeredByAShell(definition.webView.hooks.shouldOverrideUrlLoading(popupController, { url, isForMainFrame: true, hasGesture: true, kind: 'link' })))
         .policy;
     expect(await navigate('https://shop.example.com/in')).toBe('allow');
     expect(await navigate('https://other.test/out')).toBe('cancel');

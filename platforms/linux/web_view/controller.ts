@@ -11,9 +11,11 @@ import { messageArguments } from './script_messages.js';
 export class LinuxWebViewController implements WebViewController {
   private destroyed = false;
 
+  /** `onLoadUrl` hears of every address the app loads through this controller, before WebKit does. */
   constructor(
     readonly view: WebKit.WebView,
     private readonly log: Log,
+    private readonly onLoadUrl: (url: string) => void = () => {},
   ) {}
 
   get isDestroyed(): boolean {
@@ -26,7 +28,9 @@ export class LinuxWebViewController implements WebViewController {
   }
 
   async loadUrl(url: string): Promise<void> {
-    if (!this.destroyed) this.view.load_uri(url);
+    if (this.destroyed) return;
+    this.onLoadUrl(url);
+    this.view.load_uri(url);
   }
 
   async reload(): Promise<void> {

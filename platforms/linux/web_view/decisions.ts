@@ -4,6 +4,7 @@ import WebKit from 'gi://WebKit?version=6.0';
 import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
 import type { FollowUp, NavigationAction, NavigationAnswer, NavigationKind } from '../../../src/platform/web_view.js';
+import type { NavigationFacts } from './load_addresses.js';
 
 /**
  * The decision types that the navigation hooks answer; others keep WebKit's default. A
@@ -31,16 +32,21 @@ function navigationKind(type: WebKit.NavigationType): NavigationKind {
   }
 }
 
-/** The decision's navigation; whether it is for the main frame is the caller's knowledge. */
-export function navigationActionOf(decision: WebKit.PolicyDecision, isForMainFrame: boolean): NavigationAction {
+/** A navigation decision's request and what WebKit says of it. */
+export function navigationOf(decision: WebKit.PolicyDecision): { url: string | null; facts: NavigationFacts; kind: NavigationKind } {
   const action = (decision as WebKit.NavigationPolicyDecision).get_navigation_action();
-  return { url: action.get_request().get_uri() || null, isForMainFrame, kind: navigationKind(action.get_navigation_type()) };
+  const type = action.get_navigation_type();
+  return {
+    url: action.get_request().get_uri() || null,
+    facts: { other: type === WebKit.NavigationType.OTHER, userGesture: action.is_user_gesture(), redirect: action.is_redirect() },
+    kind: navigationKind(type),
+  };
 }
 
-/** Whether the decision's navigation is of WebKit's type OTHER (not a link, form, reload or history step). */
-export function isOtherNavigation(decision: WebKit.PolicyDecision): boolean {
-  const action = (decision as WebKit.NavigationPolicyDecision).get_navigation_action();
-  return action.get_navigation_type() === WebKit.NavigationType.OTHER;
+/** The decision's navigation for the hooks; whether it is for the main frame is the caller's knowledge. */
+export function navigationActionOf(decision: WebKit.PolicyDecision, isForMainFrame: boolean): NavigationAction {
+  const { url, facts, kind } = navigationOf(decision);
+  return { url, isForMainFrame, hasGesture: facts.userGesture, kind };
 }
 
 /** Asks a navigation hook; a hook that throws is answered cancel, and the error log says why. */

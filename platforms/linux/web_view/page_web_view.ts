@@ -4,22 +4,14 @@ import type Gtk from 'gi://Gtk?version=4.0';
 import WebKit from 'gi://WebKit?version=6.0';
 import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
-import type { CreateWindowAnswer, WebViewSpec } from '../../../src/platform/web_view.js';
+import { LOAD_ERROR, type WebViewSpec } from '../../../src/platform/web_view.js';
 import { trace } from '../trace.js';
 import { LinuxWebViewController } from './controller.js';
-import {
-  answerNow,
-  askNavigationHook,
-  asksNavigationHook,
-  isOtherNavigation,
-  navigationActionOf,
-  noNewWindow,
-  startFollowUp,
-} from './decisions.js';
 import { wireEngineEvents } from './engine_events.js';
 import { engineSettings, scrollingStyleSheet } from './engine_settings.js';
 import { hookErrorCode } from './error_codes.js';
 import { LoadAddresses } from './load_addresses.js';
+import { PageNavigation } from './page_navigation.js';
 import type { PopupWindows } from './popup_windows.js';
 import { ProgressPercents } from './progress.js';
 import { LinuxPullToRefreshController } from './pull_to_refresh.js';
@@ -58,10 +50,12 @@ export function createPageWebView(definition: WebViewSpec, parts: PageWebViewPar
   });
   applyViewOptions(view, definition.options);
 
-  const controller = new LinuxWebViewController(view, log);
   const addresses = new LoadAddresses();
-  wireLoadEvents(view, controller, definition, addresses, log);
-  wireNavigation(view, controller, definition, addresses, parts);
+  // The app's own loads are the main frame's, whatever the page is doing meanwhile.
+  const controller = new LinuxWebViewController(view, log, (url) => addresses.announceMainFrame(url));
+  const navigation = new PageNavigation(view, controller, definition, addresses, parts.popups, log);
+  navigation.wire();
+  wireLoadEvents(view, controller, definition, addresses, navigation, log);
   wireEngineEvents({ view, session, controller, definition, log });
 
   let widget: Gtk.Widget = view;
@@ -95,6 +89,7 @@ function wireLoadEvents(
   controller: LinuxWebViewController,
   definition: WebViewSpec,
   addresses: LoadAddresses,
+  navigation: PageNavigation,
   log: Log,
 ): void {
   const hooks = definition.hooks;
@@ -105,12 +100,20 @@ function wireLoadEvents(
       log.error(`${what} hook failed: ${describeError(error)}`);
     }
   };
+  const percents = new ProgressPercents();
+  const reportProgress = (fraction: number): void => {
+    const percent = percents.next(fraction);
+    if (percent === null) return;
+    trace({ event: 'progress', value: percent });
+    guarded('Progress', () => hooks.onProgressChanged(controller, percent));
+  };
   // After a failed load the view has no address of its own: the load's is the one it started.
   let startedUrl: string | null = null;
   // WebKitWebView::load-changed
   view.connect('load-changed', (_view, event: WebKit.LoadEvent) => {
     if (event === WebKit.LoadEvent.STARTED) {
-      const url = addresses.started(view.get_uri() || null);
+      const { url, correctedFrame } = addresses.started(view.get_uri() || null);
+      if (correctedFrame) navigation.correctedToMainFrame(url);
       startedUrl = url;
       trace({ event: 'load-started', url });
       guarded('Load started', () => hooks.onLoadStart(controller, url));
@@ -118,82 +121,25 @@ function wireLoadEvents(
       addresses.committed();
     } else if (event === WebKit.LoadEvent.FINISHED) {
       addresses.finished();
+      // A refused main response leaves the shown page as it was, complete; WebKit does not say
+      // so when the refused load ran in another web process.
+      if (navigation.takeRefusedResponse()) reportProgress(1);
       const url = view.get_uri() || startedUrl;
       trace({ event: 'load-finished', url });
       guarded('Load finished', () => hooks.onLoadStop(controller, url));
     }
   });
-  const percents = new ProgressPercents();
   // WebKitWebView::notify::estimated-load-progress
-  view.connect('notify::estimated-load-progress', () => {
-    const percent = percents.next(view.get_estimated_load_progress());
-    if (percent === null) return;
-    trace({ event: 'progress', value: percent });
-    guarded('Progress', () => hooks.onProgressChanged(controller, percent));
-  });
+  view.connect('notify::estimated-load-progress', () => reportProgress(view.get_estimated_load_progress()));
   const keepErrorPage = !definition.options.android.disableDefaultErrorPage;
   // WebKitWebView::load-failed: true hides WebKit's own error page.
   view.connect('load-failed', (_view, _event: WebKit.LoadEvent, failingUri: string, error: GLib.Error) => {
     const domain = GLib.quark_to_string(error.domain) ?? String(error.domain);
     const code = hookErrorCode(domain, error.code);
+    // Only a newer main-frame navigation cancels the shown page: one taken for a frame's was that.
+    if (code === LOAD_ERROR.cancelled) navigation.correctedToMainFrame(addresses.mainFrameAfterAll());
     trace({ event: 'load-failed', url: failingUri, code, domain, engineCode: error.code });
     guarded('Load error', () => hooks.onLoadError(controller, failingUri, code, error.message));
     return !keepErrorPage;
-  });
-}
-
-function wireNavigation(
-  view: WebKit.WebView,
-  controller: LinuxWebViewController,
-  definition: WebViewSpec,
-  addresses: LoadAddresses,
-  { popups, log }: PageWebViewParts,
-): void {
-  const options = definition.options;
-  // WebKitWebView::decide-policy: navigations are answered at once by the hook.
-  view.connect('decide-policy', (_view, decision: WebKit.PolicyDecision, type: WebKit.PolicyDecisionType) => {
-    if (!asksNavigationHook(type)) return false;
-    const requested = (decision as WebKit.NavigationPolicyDecision).get_navigation_action().get_request().get_uri();
-    const action = navigationActionOf(decision, addresses.isForMainFrame(requested, isOtherNavigation(decision)));
-    if (!options.crossPlatform.useShouldOverrideUrlLoading) {
-      addresses.allowed(action.url);
-      return false;
-    }
-    const answer = askNavigationHook(() => definition.hooks.shouldOverrideUrlLoading(controller, action), log, action.url);
-    if (answer.policy === 'allow') addresses.allowed(action.url);
-    answerNow(decision, answer, log);
-    return true;
-  });
-  // WebKitWebView::create: a page asks for a new window. WebKit wants its view at once: it is
-  // made now, and the hook's answer keeps it for the pop-up dialog or lets it go.
-  view.connect('create', (_view, navigationAction: WebKit.NavigationAction) => {
-    const url = navigationAction.get_request().get_uri() || null;
-    if (!options.android.supportMultipleWindows) {
-      // Without multiple windows the new window's address opens in this web view.
-      if (url !== null) {
-        addresses.announceMainFrame(url);
-        view.load_uri(url);
-      }
-      return noNewWindow();
-    }
-    const { windowId, view: popupView } = popups.open(view);
-    let answer: CreateWindowAnswer;
-    try {
-      answer = definition.hooks.onCreateWindow(controller, { url, windowId });
-    } catch (error) {
-      log.error(`New window for ${url ?? 'null'} failed: ${describeError(error)}`);
-      answer = { open: false, followUp: null };
-    }
-    if (!answer.open) {
-      popups.release(windowId);
-      startFollowUp(answer.followUp, log);
-      return noNewWindow();
-    }
-    // The dialog takes the view once WebKit has it.
-    GLib.idle_add(GLib.PRIORITY_HIGH, () => {
-      startFollowUp(answer.followUp, log);
-      return GLib.SOURCE_REMOVE;
-    });
-    return popupView;
   });
 }

@@ -1,0 +1,121 @@
+// The page web view's navigation decisions and new windows, answered at once by the hooks.
+// WebKit does not say which frame a decision is for: a navigation taken for an embedded
+// frame's that proves to be the main frame's (LoadAddresses) is asked about again as the main
+// frame's, and that answer applies at its response decision, which is the main resource's:
+// a cancel then stops the page there and hands the address over.
+import GLib from 'gi://GLib';
+import type Gtk from 'gi://Gtk?version=4.0';
+import WebKit from 'gi://WebKit?version=6.0';
+import { describeError } from '../../../src/errors.js';
+import type { Log } from '../../../src/platform/log.js';
+import type { CreateWindowAnswer, NavigationAction, NavigationAnswer, WebViewSpec } from '../../../src/platform/web_view.js';
+import { normalizeAddress } from '../../../src/text/uri.js';
+import type { LinuxWebViewController } from './controller.js';
+import { answerNow, askNavigationHook, asksNavigationHook, navigationOf, noNewWindow, startFollowUp } from './decisions.js';
+import type { LoadAddresses } from './load_addresses.js';
+import type { PopupWindows } from './popup_windows.js';
+
+export class PageNavigation {
+  /** Answers asked again for navigations that proved to be the main frame's, by address. */
+  private readonly mainFrameAnswers = new Map<string, NavigationAnswer>();
+  private refusedResponse = false;
+
+  constructor(
+    private readonly view: WebKit.WebView,
+    private readonly controller: LinuxWebViewController,
+    private readonly definition: WebViewSpec,
+    private readonly addresses: LoadAddresses,
+    private readonly popups: PopupWindows,
+    private readonly log: Log,
+  ) {}
+
+  wire(): void {
+    // WebKitWebView::decide-policy
+    this.view.connect('decide-policy', (_view, decision: WebKit.PolicyDecision, type: WebKit.PolicyDecisionType) => {
+      if (asksNavigationHook(type)) return this.decideNavigation(decision);
+      if (type === WebKit.PolicyDecisionType.RESPONSE) return this.decideResponse(decision as WebKit.ResponsePolicyDecision);
+      return false;
+    });
+    // WebKitWebView::create: a page asks for a new window.
+    this.view.connect('create', (_view, navigationAction: WebKit.NavigationAction) => this.createWindow(navigationAction));
+  }
+
+  /** Whether a main-frame response was refused since the last call: its load ends now. */
+  takeRefusedResponse(): boolean {
+    const refused = this.refusedResponse;
+    this.refusedResponse = false;
+    return refused;
+  }
+
+  /** A navigation taken for an embedded frame's was the main frame's: its answer as such. */
+  correctedToMainFrame(url: string | null): void {
+    if (url === null || !this.definition.options.crossPlatform.useShouldOverrideUrlLoading) return;
+    const answer = this.ask({ url, isForMainFrame: true, hasGesture: false, kind: 'other' });
+    this.mainFrameAnswers.set(normalizeAddress(url), answer);
+  }
+
+  private ask(action: NavigationAction): NavigationAnswer {
+    return askNavigationHook(() => this.definition.hooks.shouldOverrideUrlLoading(this.controller, action), this.log, action.url);
+  }
+
+  private decideNavigation(decision: WebKit.PolicyDecision): boolean {
+    const { url, facts, kind } = navigationOf(decision);
+    const guess = this.addresses.guess(url, facts);
+    if (!this.definition.options.crossPlatform.useShouldOverrideUrlLoading) {
+      this.addresses.allowed(url, guess);
+      return false;
+    }
+    const answer = this.ask({ url, isForMainFrame: guess !== 'frame', hasGesture: facts.userGesture, kind });
+    if (answer.policy === 'allow') this.addresses.allowed(url, guess);
+    answerNow(decision, answer, this.log);
+    return true;
+  }
+
+  // The response decision tells the main resource from a frame's for sure.
+  private decideResponse(decision: WebKit.ResponsePolicyDecision): boolean {
+    const url = decision.get_request().get_uri() || null;
+    if (!decision.is_main_frame_main_resource()) {
+      this.addresses.frameConfirmed(url);
+      return false;
+    }
+    const answer = url === null ? undefined : this.mainFrameAnswers.get(normalizeAddress(url));
+    this.mainFrameAnswers.clear();
+    if (answer === undefined || answer.policy === 'allow') return false;
+    this.refusedResponse = true;
+    answerNow(decision, answer, this.log);
+    return true;
+  }
+
+  // WebKit wants the new window's view at once: it is made now, and the hook's answer keeps
+  // it for the pop-up dialog or lets it go.
+  private createWindow(navigationAction: WebKit.NavigationAction): Gtk.Widget {
+    const url = navigationAction.get_request().get_uri() || null;
+    if (!this.definition.options.android.supportMultipleWindows) {
+      // Without multiple windows the new window's address opens in this web view.
+      if (url !== null) {
+        this.addresses.announceMainFrame(url);
+        this.view.load_uri(url);
+      }
+      return noNewWindow();
+    }
+    const { windowId, view: popupView } = this.popups.open(this.view);
+    let answer: CreateWindowAnswer;
+    try {
+      answer = this.definition.hooks.onCreateWindow(this.controller, { url, windowId });
+    } catch (error) {
+      this.log.error(`New window for ${url ?? 'null'} failed: ${describeError(error)}`);
+      answer = { open: false, followUp: null };
+    }
+    if (!answer.open) {
+      this.popups.release(windowId);
+      startFollowUp(answer.followUp, this.log);
+      return noNewWindow();
+    }
+    // The dialog takes the view once WebKit has it.
+    GLib.idle_add(GLib.PRIORITY_HIGH, () => {
+      startFollowUp(answer.followUp, this.log);
+      return GLib.SOURCE_REMOVE;
+    });
+    return popupView;
+  }
+}
