@@ -23,7 +23,7 @@ export const quietPlatform: Platform = {
   urlLauncher: { canLaunch: async () => false, launchExternal: async () => false },
   share: { shareText: async () => {} },
   appLinks: { getInitialLink: nothing, onLink: () => {} },
-  permissions: { request: async () => 'granted', status: async () => 'granted', androidApiLevel: async () => 34 },
+  permissions: { request: async () => new Map(), status: async () => 'granted', androidApiLevel: async () => 34 },
   downloadManager: {
     head: nothing,
     privateFileExists: async () => false,

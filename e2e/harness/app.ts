@@ -28,6 +28,8 @@ export interface LaunchOptions {
   env?: Record<string, string>;
   args?: string[];
   linkSchemes?: string[];
+  /** The application id; by default one of its own for every launch. */
+  appId?: string;
 }
 
 export class RunningApp {
@@ -168,7 +170,7 @@ export async function launchApp(options: LaunchOptions): Promise<RunningApp> {
   await bundleLinuxApp({
     producerValues: options.settings,
     app: {
-      id: `dev.portico.E2e${Math.floor(Math.random() * 1e9)}`,
+      id: options.appId ?? `dev.portico.E2e${Math.floor(Math.random() * 1e9)}`,
       name: 'Portico test',
       version: '1.0.0',
       ...(options.linkSchemes ? { linkSchemes: options.linkSchemes } : {}),

@@ -17,6 +17,8 @@ export interface Page {
   delayMs?: number;
   /** Sent this long after the body, which then arrives while the page already runs. */
   rest?: { afterMs: number; body: string };
+  /** Answered only with these Basic credentials; any other request gets 401 and a challenge. */
+  basicAuth?: { user: string; password: string };
 }
 
 export class TestSite {
@@ -51,6 +53,11 @@ export class TestSite {
       this.requests.push({ method: request.method ?? 'GET', path, headers: request.headers });
       const page = this.pages.get(path.split('?')[0]!);
       const answer = (): void => {
+        if (page?.basicAuth !== undefined && !hasCredentials(request.headers, page.basicAuth)) {
+          response.writeHead(401, { 'content-type': 'text/plain', 'www-authenticate': 'Basic realm="test"' });
+          response.end('who are you?');
+          return;
+        }
         if (page === undefined) {
           response.writeHead(404, { 'content-type': 'text/plain' });
           response.end('not found');
@@ -85,6 +92,11 @@ export class TestSite {
     await new Promise<void>((resolve) => server.close(() => resolve()));
     this.server = null;
   }
+}
+
+function hasCredentials(headers: IncomingHttpHeaders, expected: { user: string; password: string }): boolean {
+  const wanted = `Basic ${Buffer.from(`${expected.user}:${expected.password}`).toString('base64')}`;
+  return headers.authorization === wanted;
 }
 
 /** A port on 127.0.0.1 where nothing listens: connections to it are refused. */

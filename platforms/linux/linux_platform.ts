@@ -4,7 +4,7 @@ import type { ScreenView } from '../../src/view_models.js';
 import { LinuxAppLinks } from './adapters/app_links.js';
 import { LinuxDirectoryPicker } from './adapters/directory_picker.js';
 import { LinuxDownloadManager } from './adapters/download_manager.js';
-import { linuxPermissions } from './adapters/permissions.js';
+import { LinuxPermissions } from './adapters/permissions.js';
 import { LinuxScreenshotBlocker } from './adapters/screenshot.js';
 import { LinuxShareSheet } from './adapters/share.js';
 import { linuxUrlLauncher } from './adapters/url_launcher.js';
@@ -50,7 +50,7 @@ export function linuxPlatform(facts: AppFacts): LinuxPlatform {
     urlLauncher: linuxUrlLauncher,
     share: new LinuxShareSheet(() => ui.currentWindow(), linuxUrlLauncher, log),
     appLinks,
-    permissions: linuxPermissions,
+    permissions: new LinuxPermissions(facts.name, facts.id, ui, log),
     downloadManager: new LinuxDownloadManager(facts.id, log),
     directoryPicker: new LinuxDirectoryPicker(() => ui.currentWindow()?.window ?? null, log),
     assets: linuxAssets,

@@ -5,7 +5,9 @@ import { appFacts } from './app_facts.js';
 import { useBundledFonts } from './fonts.js';
 import { linuxPlatform } from './linux_platform.js';
 import { linuxLog } from './log.js';
+import { feedTestPosition } from './test_facilities.js';
 
 useBundledFonts(linuxLog);
+feedTestPosition(linuxLog);
 installPlatform(linuxPlatform(appFacts));
 main();

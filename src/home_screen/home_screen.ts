@@ -4,10 +4,14 @@
 import { startInBackground } from '../background.js';
 import { platform } from '../platform/index.js';
 import type { Screen, ScreenContext, ScreenState } from '../platform/ui.js';
+import { requestPermission, requestPermissions } from '../functions.js';
 import type {
+  CapturePermissionRequest,
+  CapturePermissionResponse,
   CreateWindowAnswer,
   CreateWindowRequest,
   FollowUp,
+  GeolocationResponse,
   NavigationAction,
   NavigationAnswer,
   PullToRefreshController,
@@ -25,6 +29,7 @@ import { backPress, confirmExit } from './back_navigation.js';
 import { bottomNavView } from './bottom_nav.js';
 import { runCustomCommand } from './custom_commands.js';
 import { followDeepLinks } from './deep_links.js';
+import { askForCredentials } from './http_auth.js';
 import { drawerNavView } from './drawer_nav.js';
 import { MessageBarQueue, type MessageBarRequest } from './message_bars.js';
 import { itemAction } from './nav_items.js';
@@ -38,6 +43,7 @@ import {
 import { NavigationTracker, type AppNavigation } from './navigation_tracker.js';
 import { addressText, loadErrorResponse, progressOutcome, runCustomCssAndJs, runTextSelectionRestriction } from './page_hooks.js';
 import { errorLayer, loadingLayer } from './page_layers.js';
+import { captureRule, LOCATION_REQUIRED } from './permissions.js';
 import { decideNewWindow, decidePopupNavigation, shouldLoadURLinPopup, showPopupWindow } from './popups.js';
 import { BOTTOM_BAR_VISIBILITY, DRAWER_VISIBILITY, startsHidden, visibilityAfterLoad } from './visibility.js';
 import { buildWebViewOptions, pullToRefreshSpec } from './web_view_options.js';
@@ -265,6 +271,30 @@ export class HomeScreenState implements ScreenState {
     return () => startInBackground(handToSystem(effect, urlLauncher, log), log, 'Hand-over');
   }
 
+  // The page's requests for capture devices and the location.
+
+  /** The capture permission handler; null (no answer) when the setting turns the device off. */
+  async onPermissionRequest(request: CapturePermissionRequest): Promise<CapturePermissionResponse | null> {
+    const rule = captureRule(request.resources);
+    if (rule.kind === 'grantAtOnce') return { resources: request.resources, action: 'grant' };
+    if (!isOn(this.settings, rule.setting)) {
+      this.showMessageBar({ text: rule.message });
+      return null;
+    }
+    const granted = await requestPermissions(rule.permissions);
+    return { resources: request.resources, action: granted ? 'grant' : 'deny' };
+  }
+
+  /** The geolocation prompt handler; a grant is retained for the origin, a refusal is not. */
+  async onGeolocationPermissionsShowPrompt(origin: string): Promise<GeolocationResponse> {
+    if (!isOn(this.settings, 'allow_in_app_location_access')) {
+      this.showMessageBar({ text: LOCATION_REQUIRED });
+      return { origin, allow: false, retain: false };
+    }
+    const granted = await requestPermission('location');
+    return { origin, allow: granted, retain: granted };
+  }
+
   // The visibility rules, run when a page has finished.
 
   bottomNavViewAppearanceControl(url: string): void {
@@ -362,13 +392,13 @@ export class HomeScreenState implements ScreenState {
         onProgressChanged: (_controller, progress) => this.onProgressChanged(progress),
         shouldOverrideUrlLoading: (_controller, action) => this.onNavigationRequest(action),
         onCreateWindow: (_controller, request) => this.onCreateWindow(request),
-        // Answered by the engine's own behaviour for now (see WebViewSpec.engineDefaults);
-        // these are the answers a shell gets if it asks all the same.
+        // Answered by the engine's own behaviour for now (see WebViewSpec.engineDefaults).
         onDownloadStart: () => {},
-        onReceivedHttpAuthRequest: async () => ({ action: 'cancel', username: '', password: '', permanent: false }),
+        onReceivedHttpAuthRequest: (_controller, challenge) => askForCredentials(platform().ui, challenge.host),
+        // The platform's own validation of the certificate decides; nothing is shown.
         onReceivedServerTrustAuthRequest: async (_controller, challenge) => (challenge.trustedByPlatform ? 'proceed' : 'cancel'),
-        onPermissionRequest: async () => null,
-        onGeolocationPermissionsShowPrompt: async (_controller, origin) => ({ origin, allow: false, retain: false }),
+        onPermissionRequest: (_controller, request) => this.onPermissionRequest(request),
+        onGeolocationPermissionsShowPrompt: (_controller, origin) => this.onGeolocationPermissionsShowPrompt(origin),
       };
       // The web view loads its initial address itself: that is the app's own first load.
       this.navigations.appStarted({ kind: 'load', url: this.currentUrl });
@@ -377,7 +407,7 @@ export class HomeScreenState implements ScreenState {
         options: this.webViewOptions,
         pullToRefresh: isOn(this.settings, 'pull_to_refresh') ? this.pullToRefreshController : null,
         hooks,
-        engineDefaults: new Set(['downloadStart', 'httpAuth', 'capturePermission', 'geolocation']),
+        engineDefaults: new Set(['downloadStart']),
       };
     }
     return this.webViewSpec;

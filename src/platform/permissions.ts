@@ -13,13 +13,13 @@ export type PermissionStatus =
 /** Runtime permissions and device facts. */
 export interface Permissions {
   /**
-   * Requests one permission, showing the system dialog when the platform must ask, and
-   * resolves with the resulting status (null when the service reports none for it).
-   * Rejects with a platform error.
+   * Requests the permissions together (one system dialog where the platform can ask for
+   * several at once), and resolves with each one's resulting status; a kind the service
+   * reports no status for is missing from the answer. Rejects with a PlatformError.
    */
-  request(kind: PermissionKind): Promise<PermissionStatus | null>;
-  /** The current status of one permission, without asking. Rejects with a platform error. */
+  request(kinds: readonly PermissionKind[]): Promise<ReadonlyMap<PermissionKind, PermissionStatus>>;
+  /** The current status of one permission, without asking. Rejects with a PlatformError. */
   status(kind: PermissionKind): Promise<PermissionStatus>;
-  /** The device's Android API level. Rejects with a platform error. */
+  /** The device's Android API level. Rejects with a PlatformError. */
   androidApiLevel(): Promise<number>;
 }

@@ -73,11 +73,18 @@ export interface FormField {
   onChanged: (text: string) => void;
 }
 
-/** A modal dialog with a bold title, single-line text fields and text buttons. */
+/**
+ * A modal dialog with a bold title, an optional line under it, single-line text fields and
+ * text buttons. The first field has the keyboard; Enter in a field moves to the next one.
+ */
 export interface FormDialogSpec {
   title: string;
   titleFontSize: number;
+  /** One line under the title, or null. */
+  message: string | null;
   fields: FormField[];
+  /** The button that Enter in the last field presses (its index in `buttons`), or null. */
+  submitButton: number | null;
   buttons: DialogButton[];
   dismissible: boolean;
 }

@@ -125,8 +125,12 @@ export class FakePlatform implements Platform {
   initialLink: () => Promise<string | null> = async () => null;
   private linkListeners: Array<(link: string | null) => void> = [];
   permissionStatuses = new Map<PermissionKind, PermissionStatus>();
+  /** A kind answered null gets no status in the answer. */
   requestAnswers = new Map<PermissionKind, PermissionStatus | null>();
   apiLevel = 30;
+  /** Thrown by request(); by status() and androidApiLevel() with statusFailure. */
+  permissionFailure: Error | null = null;
+  statusFailure: Error | null = null;
   assetTexts = new Map<string, string>();
   exited = false;
 
@@ -227,12 +231,24 @@ export class FakePlatform implements Platform {
   };
 
   readonly permissions = {
-    request: async (kind: PermissionKind) => {
-      this.calls.push(`request ${kind}`);
-      return this.requestAnswers.has(kind) ? this.requestAnswers.get(kind)! : 'granted';
+    request: async (kinds: readonly PermissionKind[]) => {
+      this.calls.push(`request ${kinds.join(',')}`);
+      if (this.permissionFailure !== null) throw this.permissionFailure;
+      const statuses = new Map<PermissionKind, PermissionStatus>();
+      for (const kind of kinds) {
+        const answer = this.requestAnswers.has(kind) ? this.requestAnswers.get(kind)! : 'granted';
+        if (answer !== null) statuses.set(kind, answer);
+      }
+      return statuses;
     },
-    status: async (kind: PermissionKind) => this.permissionStatuses.get(kind) ?? 'denied',
-    androidApiLevel: async () => this.apiLevel,
+    status: async (kind: PermissionKind) => {
+      if (this.statusFailure !== null) throw this.statusFailure;
+      return this.permissionStatuses.get(kind) ?? 'denied';
+    },
+    androidApiLevel: async () => {
+      if (this.statusFailure !== null) throw this.statusFailure;
+      return this.apiLevel;
+    },
   };
 
   readonly downloadManager = {

@@ -5,12 +5,11 @@ import GLib from 'gi://GLib';
 import WebKit from 'gi://WebKit?version=6.0';
 import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
+import { AUDIO_CAPTURE, PROTECTED_MEDIA, VIDEO_CAPTURE } from '../../../src/home_screen/permissions.js';
 import { LOAD_ERROR, type WebViewSpec } from '../../../src/platform/web_view.js';
 import { trace } from '../trace.js';
 import type { LinuxWebViewController } from './controller.js';
 
-const VIDEO_CAPTURE = 'android.webkit.resource.VIDEO_CAPTURE';
-const AUDIO_CAPTURE = 'android.webkit.resource.AUDIO_CAPTURE';
 
 interface EventContext {
   view: WebKit.WebView;
@@ -115,12 +114,28 @@ function wireServerTrust({ view, session, controller, definition, log }: EventCo
   });
 }
 
+/** The resource identifiers a user-media request asks for. */
+function captureResources(request: WebKit.UserMediaPermissionRequest): string[] {
+  const resources: string[] = [];
+  if (request.is_for_video_device) resources.push(VIDEO_CAPTURE);
+  if (request.is_for_audio_device) resources.push(AUDIO_CAPTURE);
+  return resources;
+}
+
+// The requests that have an Android counterpart go to the hooks: capture devices and
+// encrypted-media keys (the protected-media resource) to the capture hook, the location to
+// the geolocation hook. Web notifications, which Android's web view does not offer, are
+// denied; anything else keeps WebKit's default.
 function wirePermissions({ view, controller, definition, log }: EventContext): void {
+  const capture = !definition.engineDefaults.has('capturePermission');
   // WebKitWebView::permission-request
   view.connect('permission-request', (_view, request: WebKit.PermissionRequest) => {
-    if (request instanceof WebKit.UserMediaPermissionRequest) {
-      if (definition.engineDefaults.has('capturePermission')) return false;
-      answerCapture(request, view, controller, definition, log);
+    if (request instanceof WebKit.UserMediaPermissionRequest && capture) {
+      answerCapture(request, captureResources(request), view, controller, definition, log);
+      return true;
+    }
+    if (request instanceof WebKit.MediaKeySystemPermissionRequest && capture) {
+      answerCapture(request, [PROTECTED_MEDIA], view, controller, definition, log);
       return true;
     }
     if (request instanceof WebKit.GeolocationPermissionRequest) {
@@ -128,20 +143,22 @@ function wirePermissions({ view, controller, definition, log }: EventContext): v
       answerGeolocation(request, view, controller, definition, log);
       return true;
     }
+    if (request instanceof WebKit.NotificationPermissionRequest) {
+      request.deny();
+      return true;
+    }
     return false;
   });
 }
 
 function answerCapture(
-  request: WebKit.UserMediaPermissionRequest,
+  request: WebKit.PermissionRequest,
+  resources: string[],
   view: WebKit.WebView,
   controller: LinuxWebViewController,
   definition: WebViewSpec,
   log: Log,
 ): void {
-  const resources: string[] = [];
-  if (request.is_for_video_device) resources.push(VIDEO_CAPTURE);
-  if (request.is_for_audio_device) resources.push(AUDIO_CAPTURE);
   const origin = originOf(view.get_uri());
   definition.hooks.onPermissionRequest(controller, { origin, resources }).then(
     (answer) => {

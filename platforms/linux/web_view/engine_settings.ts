@@ -32,6 +32,7 @@
 // | android: loadsImagesAutomatically, blockNetworkImage | auto-load-images                       |
 // | android: thirdPartyCookiesEnabled    | CookieManager accept policy (always / no third party)  |
 // | android: supportMultipleWindows      | off: a new window's address loads in the same web view |
+// | (media capture, always on in Android's web view) | enable-media-stream; requests go to the capture hook |
 // | android: disableDefaultErrorPage     | load-failed answered "handled" (WebKit shows no error page) |
 // | android: needInitialFocus            | the web view takes the keyboard focus when shown       |
 // | android: textZoom, builtInZoomControls, displayZoomControls, databaseEnabled, domStorageEnabled, useWideViewPort, loadWithOverviewMode, safeBrowsingEnabled, mixedContentMode, allowContentAccess, allowFileAccess, blockNetworkLoads, cacheMode, forceDark, geolocationEnabled (requests still reach the hook), initialScale, offscreenPreRaster, saveFormData, hardwareAcceleration, useHybridComposition, useShouldInterceptRequest, useOnRenderProcessGone, overScrollMode, scrollBarStyle, verticalScrollbarPosition, scrollbarFadingEnabled | none |
@@ -46,6 +47,7 @@ export function engineSettings(options: WebViewOptions): WebKit.Settings {
     enable_javascript: cross.javaScriptEnabled,
     javascript_can_open_windows_automatically: cross.javaScriptCanOpenWindowsAutomatically,
     media_playback_requires_user_gesture: cross.mediaPlaybackRequiresUserGesture,
+    enable_media_stream: true,
     enable_page_cache: cross.cacheEnabled,
     allow_file_access_from_file_urls: cross.allowFileAccessFromFileURLs,
     allow_universal_access_from_file_urls: cross.allowUniversalAccessFromFileURLs,

@@ -5,6 +5,7 @@ import WebKit from 'gi://WebKit?version=6.0';
 import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
 import { LOAD_ERROR, type WebViewSpec } from '../../../src/platform/web_view.js';
+import { useTestCaptureDevices } from '../test_facilities.js';
 import { trace } from '../trace.js';
 import { LinuxWebViewController } from './controller.js';
 import { wireEngineEvents } from './engine_events.js';
@@ -41,9 +42,11 @@ export function createPageWebView(definition: WebViewSpec, parts: PageWebViewPar
       new WebKit.UserStyleSheet(pageStyle, WebKit.UserContentInjectedFrames.ALL_FRAMES, WebKit.UserStyleLevel.USER, null, null),
     );
   }
+  const settings = engineSettings(definition.options);
+  useTestCaptureDevices(settings);
   const view = new WebKit.WebView({
     network_session: session,
-    settings: engineSettings(definition.options),
+    settings,
     user_content_manager: contentManager,
     hexpand: true,
     vexpand: true,
