@@ -190,7 +190,7 @@ function answerGeolocation(
   log: Log,
 ): void {
   const origin = originOf(view.get_uri());
-  const retained = retainedGeolocation.get(origin);
+  const retained = origin === '' ? undefined : retainedGeolocation.get(origin);
   if (retained !== undefined) {
     if (retained) request.allow();
     else request.deny();
@@ -198,7 +198,8 @@ function answerGeolocation(
   }
   definition.hooks.onGeolocationPermissionsShowPrompt(controller, origin).then(
     (answer) => {
-      if (answer.retain) retainedGeolocation.set(answer.origin, answer.allow);
+      // A page without a readable origin is asked every time: its answer would stand for all such pages.
+      if (answer.retain && answer.origin !== '') retainedGeolocation.set(answer.origin, answer.allow);
       if (answer.allow) request.allow();
       else request.deny();
     },
