@@ -1,5 +1,5 @@
 // URI parsing (RFC 3986) and percent-decoding, of our own so that every runtime has it.
-import { decodeUtf8 } from './utf8.js';
+import { decodeUtf8, encodeCodePoint } from './utf8.js';
 
 export interface ParsedUri {
   /** Lower case; empty when the text has none. */
@@ -73,6 +73,12 @@ export function parseUri(text: string): ParsedUri | null {
  * bytes are read as UTF-8, a plus sign stays a plus sign. Null when it cannot be decoded.
  */
 export function percentDecode(text: string): string | null {
+  const bytes = percentDecodeBytes(text);
+  return bytes === null ? null : decodeUtf8(bytes);
+}
+
+/** The bytes a percent-encoded text stands for (other characters as UTF-8); null for a bad "%". */
+export function percentDecodeBytes(text: string): Uint8Array | null {
   const bytes: number[] = [];
   for (let i = 0; i < text.length; i++) {
     const char = text[i]!;
@@ -85,23 +91,9 @@ export function percentDecode(text: string): string | null {
     }
     const code = text.codePointAt(i)!;
     if (code > 0xffff) i += 1;
-    bytes.push(...encodeUtf8(code));
+    for (const byte of encodeCodePoint(code)) bytes.push(byte);
   }
-  return decodeUtf8(bytes);
-}
-
-function encodeUtf8(codePoint: number): number[] {
-  if (codePoint < 0x80) return [codePoint];
-  if (codePoint < 0x800) return [0xc0 | (codePoint >> 6), 0x80 | (codePoint & 0x3f)];
-  if (codePoint < 0x10000) {
-    return [0xe0 | (codePoint >> 12), 0x80 | ((codePoint >> 6) & 0x3f), 0x80 | (codePoint & 0x3f)];
-  }
-  return [
-    0xf0 | (codePoint >> 18),
-    0x80 | ((codePoint >> 12) & 0x3f),
-    0x80 | ((codePoint >> 6) & 0x3f),
-    0x80 | (codePoint & 0x3f),
-  ];
+  return Uint8Array.from(bytes);
 }
 
 const DEFAULT_PORTS: Readonly<Record<string, number>> = { http: 80, https: 443, ws: 80, wss: 443 };

@@ -1,4 +1,4 @@
-// Strict UTF-8 decoding: overlong forms, surrogates and truncated sequences are refused.
+// UTF-8: strict decoding (overlong forms, surrogates and truncated sequences are refused) and encoding.
 
 /** The text the bytes encode, or null when they are not valid UTF-8. */
 export function decodeUtf8(bytes: readonly number[] | Uint8Array): string | null {
@@ -39,4 +39,26 @@ export function decodeUtf8(bytes: readonly number[] | Uint8Array): string | null
     i += length;
   }
   return text;
+}
+
+/** The UTF-8 bytes of one code point. */
+export function encodeCodePoint(codePoint: number): number[] {
+  if (codePoint < 0x80) return [codePoint];
+  if (codePoint < 0x800) return [0xc0 | (codePoint >> 6), 0x80 | (codePoint & 0x3f)];
+  if (codePoint < 0x10000) {
+    return [0xe0 | (codePoint >> 12), 0x80 | ((codePoint >> 6) & 0x3f), 0x80 | (codePoint & 0x3f)];
+  }
+  return [
+    0xf0 | (codePoint >> 18),
+    0x80 | ((codePoint >> 12) & 0x3f),
+    0x80 | ((codePoint >> 6) & 0x3f),
+    0x80 | (codePoint & 0x3f),
+  ];
+}
+
+/** How many bytes the text takes in UTF-8. */
+export function utf8Length(text: string): number {
+  let length = 0;
+  for (const char of text) length += encodeCodePoint(char.codePointAt(0)!).length;
+  return length;
 }

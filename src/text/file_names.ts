@@ -1,0 +1,72 @@
+// File names that come from outside (a server, a page, an address) and the " (1)" rule that
+// keeps a new file from taking an existing one's name.
+import { parseUri, percentDecode } from './uri.js';
+import { utf8Length } from './utf8.js';
+
+/** The most bytes a file name may have on the file systems the app writes to. */
+export const LONGEST_NAME_BYTES = 255;
+/** Room kept in a cut name for the uniqueness number, " (99999)". */
+const NUMBER_ROOM = 8;
+/** A longer "extension" is part of the name, not its type. */
+const LONGEST_EXTENSION_BYTES = 32;
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+
+/** `text` cut to at most `bytes` bytes of UTF-8, never inside a character. */
+function cutToBytes(text: string, bytes: number): string {
+  let cut = '';
+  let used = 0;
+  for (const char of text) {
+    const size = utf8Length(char);
+    if (used + size > bytes) break;
+    cut += char;
+    used += size;
+  }
+  return cut;
+}
+
+/** The name split before its extension: the last full stop not at the start, and what follows. */
+function splitExtension(name: string): { stem: string; extension: string } {
+  const dot = name.lastIndexOf('.');
+  if (dot <= 0) return { stem: name, extension: '' };
+  return { stem: name.slice(0, dot), extension: name.slice(dot) };
+}
+
+/**
+ * A name that is safe to create in a folder, or null for one that must be refused: empty,
+ * "." or "..", with a "/" or "\", or with a control character. A name longer than 255 bytes
+ * is cut, keeping its extension and room for the uniqueness number.
+ */
+export function safeFileName(name: string): string | null {
+  if (name === '' || name === '.' || name === '..' || /[/\\]/.test(name) || CONTROL.test(name)) return null;
+  if (utf8Length(name) <= LONGEST_NAME_BYTES) return name;
+  const { stem, extension } = splitExtension(name);
+  const keptExtension = utf8Length(extension) <= LONGEST_EXTENSION_BYTES ? extension : '';
+  const base = keptExtension === '' ? name : stem;
+  const cut = cutToBytes(base, LONGEST_NAME_BYTES - NUMBER_ROOM - utf8Length(keptExtension));
+  return cut === '' ? null : cut + keptExtension;
+}
+
+/**
+ * The name with a blank and the number in parentheses before its extension. A name that
+ * already ends in " (k)" counts on from k: "a (1).pdf" with 1 becomes "a (2).pdf".
+ */
+export function numberedName(name: string, n: number): string {
+  const { stem, extension } = splitExtension(name);
+  const counted = / \((\d+)\)$/.exec(stem);
+  if (counted === null) return `${stem} (${n})${extension}`;
+  return `${stem.slice(0, counted.index)} (${Number(counted[1]) + n})${extension}`;
+}
+
+/** The candidates of a name in order: the name itself, then " (1)", " (2)", ... */
+export function* nameCandidates(name: string): Generator<string> {
+  yield name;
+  for (let n = 1; ; n++) yield numberedName(name, n);
+}
+
+/** The last segment of an address's path, percent-decoded; null when there is none. */
+export function lastPathSegment(url: string): string | null {
+  const path = parseUri(url)?.path;
+  if (path === undefined) return null;
+  const segment = path.slice(path.lastIndexOf('/') + 1);
+  return segment === '' ? null : percentDecode(segment);
+}
