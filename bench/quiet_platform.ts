@@ -26,7 +26,7 @@ export const quietPlatform: Platform = {
   permissions: { request: async () => new Map(), status: async () => 'granted', androidApiLevel: async () => 34 },
   downloadManager: {
     head: nothing,
-    privateFileExists: async () => false,
+    reserveFileName: async (name) => name,
     enqueue: async () => 'complete',
     moveToSharedDownloads: nothing,
     openFile: async () => false,

@@ -22,6 +22,7 @@ const idleController: WebViewController = {
   goBack: async () => {},
   canGoBack: async () => false,
   evaluateJavascript: async () => {},
+  evaluateInAppWorld: async () => {},
   addScriptMessageHandler: () => {},
   getCookies: async () => [],
 };

@@ -1,6 +1,5 @@
 // One reader per value convention. Every reader looks its key up afresh at each call.
-import type { Color } from './color.js';
-import { getColorInt } from './functions.js';
+import { getColorInt, type Color } from './color.js';
 import type { SettingsTable } from './settings_table.js';
 
 const LIST_SEPARATOR = '<=>';

@@ -30,6 +30,7 @@ import { bottomNavView } from './bottom_nav.js';
 import { runCustomCommand } from './custom_commands.js';
 import { followDeepLinks } from './deep_links.js';
 import { askForCredentials } from './http_auth.js';
+import { HomeDownloads } from './downloads.js';
 import { drawerNavView } from './drawer_nav.js';
 import { MessageBarQueue, type MessageBarRequest } from './message_bars.js';
 import { itemAction } from './nav_items.js';
@@ -79,13 +80,15 @@ export class HomeScreenState implements ScreenState {
   /** Icon items already written to the error log: the views are built on every rebuild. */
   private readonly reportedIcons = new Set<string>();
   private webViewSpec: WebViewSpec | null = null;
+  private readonly downloads: HomeDownloads;
 
   constructor(
     readonly settings: SettingsTable,
     private readonly context: ScreenContext,
   ) {
-    const { ui, webView, log } = platform();
+    const { ui, webView, log, urlLauncher, assets } = platform();
     this.messageBars = new MessageBarQueue(ui, () => context.requestRebuild());
+    this.downloads = new HomeDownloads(settings, this, { urlLauncher, assets, log });
     this.currentUrl = readText(settings, 'app_url') ?? 'null';
     this.allowedUrls.push(...buildAllowedUrls(settings, this.currentUrl));
     if (startsHidden(settings, BOTTOM_BAR_VISIBILITY)) this.showBottomNav = false;
@@ -164,10 +167,9 @@ export class HomeScreenState implements ScreenState {
     startInBackground(this.checkForDeeplink(), platform().log, 'Deep links');
   }
 
-  /** The page's answer to the blob script. */
+  /** The blob script's answer: the blob's content and type. */
   private onBlobPayload(args: readonly unknown[]): void {
-    if (args.length === 0) return;
-    platform().log.debug(`Blob payload of ${args.length} items received; saving blobs is not available`);
+    this.downloads.onBlobPayload(args);
   }
 
   onLoadStart(controller: WebViewController, url: string | null): void {
@@ -392,8 +394,8 @@ export class HomeScreenState implements ScreenState {
         onProgressChanged: (_controller, progress) => this.onProgressChanged(progress),
         shouldOverrideUrlLoading: (_controller, action) => this.onNavigationRequest(action),
         onCreateWindow: (_controller, request) => this.onCreateWindow(request),
-        // Answered by the engine's own behaviour for now (see WebViewSpec.engineDefaults).
-        onDownloadStart: () => {},
+        onDownloadStart: (controller, request) =>
+          startInBackground(this.downloads.onDownloadStart(controller, request), platform().log, 'Download start'),
         onReceivedHttpAuthRequest: (_controller, challenge) => askForCredentials(platform().ui, challenge.host),
         // The platform's own validation of the certificate decides; nothing is shown.
         onReceivedServerTrustAuthRequest: async (_controller, challenge) => (challenge.trustedByPlatform ? 'proceed' : 'cancel'),
@@ -407,7 +409,7 @@ export class HomeScreenState implements ScreenState {
         options: this.webViewOptions,
         pullToRefresh: isOn(this.settings, 'pull_to_refresh') ? this.pullToRefreshController : null,
         hooks,
-        engineDefaults: new Set(['downloadStart']),
+        engineDefaults: new Set(),
       };
     }
     return this.webViewSpec;

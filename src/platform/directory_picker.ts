@@ -1,3 +1,6 @@
+/** What is saved: bytes, or a file of the app's own (its location) that is copied. */
+export type SavedContent = { kind: 'bytes'; bytes: Uint8Array } | { kind: 'file'; location: string };
+
 /** The system's directory picker and saving into a picked directory. */
 export interface DirectoryPicker {
   /** Whether this platform can let the user pick a directory. */
@@ -8,9 +11,10 @@ export interface DirectoryPicker {
    */
   pickDirectory(): Promise<string | null>;
   /**
-   * Saves the bytes into the picked directory under the file name, with the MIME type,
-   * replacing a file of the same name. Resolves the saved file's location, or null when
-   * nothing was saved. Rejects on a platform error.
+   * Saves the content into the picked directory under the file name, with the MIME type. A
+   * file of that name is never replaced: the first free name of the numbering is taken.
+   * Resolves the saved file's location, or null when nothing was saved. Rejects on a
+   * platform error.
    */
-  saveFile(directory: string, fileName: string, mimeType: string, bytes: Uint8Array): Promise<string | null>;
+  saveFile(directory: string, fileName: string, mimeType: string, content: SavedContent): Promise<string | null>;
 }

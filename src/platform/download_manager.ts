@@ -3,7 +3,7 @@ export interface DownloadTask {
   url: string;
   /** Request headers sent with the HEAD and GET requests. */
   headers: Readonly<Record<string, string>>;
-  /** Name of the file in the app's private documents directory. */
+  /** Name of the file in the app's private downloads folder, as reserveFileName gave it. */
   fileName: string;
   /** How many more attempts the manager makes after a failed one. */
   retries: number;
@@ -31,11 +31,16 @@ export interface HeadResponse {
 export interface DownloadManager {
   /** Sends a HEAD request; null when the request itself failed. */
   head(url: string, headers: Readonly<Record<string, string>>): Promise<HeadResponse | null>;
-  /** Whether a file of this name exists in the app's private documents directory. */
-  privateFileExists(fileName: string): Promise<boolean>;
+  /**
+   * Reserves the first free name of `fileName`, "name (1).ext", "name (2).ext", ... (the
+   * numbering of src/text/file_names.ts) in the app's private downloads folder, so that no
+   * other download takes it. Resolves the reserved name; rejects with a PlatformError.
+   */
+  reserveFileName(fileName: string): Promise<string>;
   /**
    * Queues the task in the background service; reports each status change and the
    * progress (a fraction from 0 to 1) on the UI thread, and resolves with the final status.
+   * A task that does not complete leaves no file behind.
    */
   enqueue(
     task: DownloadTask,
@@ -43,8 +48,9 @@ export interface DownloadManager {
     onProgress: (fraction: number) => void,
   ): Promise<DownloadStatus>;
   /**
-   * Moves the finished task's file from the private documents directory to the top level of
-   * the shared Downloads folder. Resolves the file's new location, or null when the move failed.
+   * Moves the finished task's file from the private folder to the top level of the shared
+   * Downloads folder, never replacing a file there (a taken name gets the numbering).
+   * Resolves the file's new location, or null when the move failed.
    */
   moveToSharedDownloads(task: DownloadTask): Promise<string | null>;
   /** Opens a file with the application the system chooses for it; false when none could. */

@@ -137,9 +137,16 @@ export interface WebViewController {
    */
   evaluateJavascript(source: string): Promise<void>;
   /**
-   * Registers a handler that the page calls as
-   * window.webkit.messageHandlers[name].postMessage(...) or the platform's equivalent;
-   * the handler gets the arguments as a list.
+   * Runs a script of the app's own in the page, where the platform can keep it apart from the
+   * page's scripts (a script world of the app's). Resolves when it has run; rejects as
+   * evaluateJavascript does.
+   */
+  evaluateInAppWorld(source: string): Promise<void>;
+  /**
+   * Registers a handler that scripts call as
+   * window.webkit.messageHandlers[name].postMessage(...) or the platform's equivalent; the
+   * handler gets the arguments as a list. Where the platform can, only the app's own scripts
+   * (evaluateInAppWorld) reach it; elsewhere the page's scripts can call it too.
    */
   addScriptMessageHandler(name: string, handler: (args: readonly unknown[]) => void): void;
   /** The web view's cookies for an address, in the order the store gives them. */
@@ -264,6 +271,19 @@ export interface GeolocationResponse {
 
 export interface DownloadStartRequest {
   url: string;
+  /** For a blob: address on an engine that saves it itself; null everywhere else. */
+  savedByEngine: EngineSavedBlob | null;
+}
+
+/**
+ * A blob: download that the engine saves into the app's private folder itself (only the
+ * page, or its engine, can read a blob). The app takes the file, or lets it go.
+ */
+export interface EngineSavedBlob {
+  /** The saved file and its MIME type once the engine has it; null when it could not save it. */
+  readonly saved: Promise<{ location: string; mimeType: string } | null>;
+  /** The app is done with it (copied elsewhere, or not wanted): the private file goes. */
+  discard(): void;
 }
 
 /**

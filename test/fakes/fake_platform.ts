@@ -16,7 +16,9 @@ import type {
 } from '../../src/platform/ui.js';
 import type { PullToRefreshController, PullToRefreshSpec } from '../../src/platform/web_view.js';
 import type { Rect } from '../../src/platform/share.js';
-import type { DownloadStatus } from '../../src/platform/download_manager.js';
+import type { SavedContent } from '../../src/platform/directory_picker.js';
+import type { DownloadStatus, DownloadTask, HeadResponse } from '../../src/platform/download_manager.js';
+import { nameCandidates } from '../../src/text/file_names.js';
 import type { ScreenView } from '../../src/view_models.js';
 
 export class FakeDialog implements DialogHandle {
@@ -251,18 +253,69 @@ export class FakePlatform implements Platform {
     },
   };
 
+  /** The download manager's answers and what it was given. */
+  readonly downloads = {
+    head: null as HeadResponse | null,
+    heads: [] as Array<{ url: string; headers: Readonly<Record<string, string>> }>,
+    /** Names already taken in the private folder. */
+    taken: new Set<string>(),
+    tasks: [] as DownloadTask[],
+    /** The statuses the manager reports for each task, in order; the last one is its end. */
+    statuses: ['enqueued', 'running', 'complete'] as DownloadStatus[],
+    progress: [0.5] as number[],
+    moved: [] as string[],
+    moveAnswer: (task: DownloadTask): string | null => `/home/user/Downloads/${task.fileName}`,
+    opened: [] as string[],
+    openAnswer: true,
+  };
+
   readonly downloadManager = {
-    head: async () => null,
-    privateFileExists: async () => false,
-    enqueue: async (): Promise<DownloadStatus> => 'complete',
-    moveToSharedDownloads: async () => null,
-    openFile: async () => false,
+    head: async (url: string, headers: Readonly<Record<string, string>>) => {
+      this.downloads.heads.push({ url, headers });
+      return this.downloads.head;
+    },
+    reserveFileName: async (fileName: string) => {
+      for (const name of nameCandidates(fileName)) {
+        if (this.downloads.taken.has(name)) continue;
+        this.downloads.taken.add(name);
+        return name;
+      }
+      throw new Error('unreachable: the candidates never end');
+    },
+    enqueue: async (task: DownloadTask, onStatus: (status: DownloadStatus) => void, onProgress: (fraction: number) => void) => {
+      this.downloads.tasks.push(task);
+      for (const fraction of this.downloads.progress) onProgress(fraction);
+      for (const status of this.downloads.statuses) onStatus(status);
+      return this.downloads.statuses.at(-1)!;
+    },
+    moveToSharedDownloads: async (task: DownloadTask) => {
+      this.downloads.moved.push(task.fileName);
+      return this.downloads.moveAnswer(task);
+    },
+    openFile: async (location: string) => {
+      this.downloads.opened.push(location);
+      return this.downloads.openAnswer;
+    },
+  };
+
+  /** The directory picker's answers and what was saved. */
+  readonly picking = {
+    supported: true,
+    picked: '/home/user/Picked' as string | null,
+    saved: [] as Array<{ directory: string; fileName: string; mimeType: string; content: SavedContent }>,
+    saveAnswer: (directory: string, fileName: string): string | null => `${directory}/${fileName}`,
   };
 
   readonly directoryPicker = {
-    isSupported: async () => false,
-    pickDirectory: async () => null,
-    saveFile: async () => null,
+    isSupported: async () => this.picking.supported,
+    pickDirectory: async () => {
+      this.calls.push('pickDirectory');
+      return this.picking.picked;
+    },
+    saveFile: async (directory: string, fileName: string, mimeType: string, content: SavedContent) => {
+      this.picking.saved.push({ directory, fileName, mimeType, content });
+      return this.picking.saveAnswer(directory, fileName);
+    },
   };
 
   readonly assets = {
@@ -291,5 +344,5 @@ export class FakePlatform implements Platform {
 
 /** Lets pending promise callbacks run. */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
+  for (let i = 0; i < 50; i++) await Promise.resolve();
 }

@@ -10,6 +10,7 @@ export class FakeWebViewController implements WebViewController {
   backs = 0;
   history = 0;
   cookies: Array<{ name: string; value: string }> = [];
+  cookieFailure: Error | null = null;
   /** Scripts that throw, as a page with a syntax error would. */
   failingScript: (source: string) => boolean = () => false;
 
@@ -30,10 +31,15 @@ export class FakeWebViewController implements WebViewController {
     this.scripts.push(source);
     if (this.failingScript(source)) throw new Error('SyntaxError');
   }
+  readonly appWorldScripts: string[] = [];
+  async evaluateInAppWorld(source: string): Promise<void> {
+    this.appWorldScripts.push(source);
+  }
   addScriptMessageHandler(name: string, handler: (args: readonly unknown[]) => void): void {
     this.handlers.set(name, handler);
   }
   async getCookies(): Promise<Array<{ name: string; value: string }>> {
+    if (this.cookieFailure !== null) throw this.cookieFailure;
     return this.cookies;
   }
 }

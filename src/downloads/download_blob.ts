@@ -1,0 +1,92 @@
+// Files that a page built in its memory (blob:) or carries inline (data:): saved into a
+// folder that the user picks, under a time-stamped name.
+import { describeError } from '../errors.js';
+import { requestPermission } from '../permission_requests.js';
+import { platform } from '../platform/index.js';
+import type { SavedContent } from '../platform/directory_picker.js';
+import { decodeBase64 } from '../text/base64.js';
+import type { DownloadContext } from './download_context.js';
+
+export type BlobContent = { kind: 'base64'; text: string } | SavedContent;
+
+export interface BlobPayload {
+  /** type/subtype, without parameters. */
+  mimeType: string;
+  content: BlobContent;
+}
+
+/**
+ * The extension a MIME type gives a file name: its subtype, of letters, digits, "+", "-" and
+ * "." only; null when the type is no type/subtype or nothing of the subtype is left.
+ */
+export function subtypeExtension(mimeType: string): string | null {
+  const parts = mimeType.split('/');
+  if (parts.length !== 2) return null;
+  const extension = parts[1]!.replace(/[^A-Za-z0-9+.-]/g, '');
+  return extension === '' || /^\.+$/.test(extension) ? null : extension;
+}
+
+/** The payload that the blob script posts: one JSON text of [content, type], or the two strings. */
+export function readBlobPayload(args: readonly unknown[]): BlobPayload | null {
+  let items: unknown = args;
+  if (args.length === 1 && typeof args[0] === 'string') {
+    try {
+      items = JSON.parse(args[0]);
+    } catch {
+      return null;
+    }
+  }
+  if (!Array.isArray(items) || items.length < 2) return null;
+  const [content, mimeType] = items as unknown[];
+  if (typeof content !== 'string' || typeof mimeType !== 'string') return null;
+  return { mimeType, content: { kind: 'base64', text: content } };
+}
+
+function savedContent(content: BlobContent): SavedContent | null {
+  if (content.kind !== 'base64') return content;
+  const bytes = decodeBase64(content.text.replaceAll('\n', ''));
+  return bytes === null ? null : { kind: 'bytes', bytes };
+}
+
+/**
+ * Saves the payload into a directory that the user picks, after the storage permission,
+ * under the current time in milliseconds and the subtype ("1718000000000.pdf").
+ */
+export async function downloadBlob(
+  payload: BlobPayload,
+  context: DownloadContext,
+  notificationFlag: string,
+  completedText: string,
+): Promise<void> {
+  const { directoryPicker, ui, log } = platform();
+  if (!(await requestPermission('storage'))) {
+    log.debug('No storage permission: the file is not saved');
+    return;
+  }
+  if (!(await directoryPicker.isSupported())) {
+    log.debug('Picking directory not supported');
+    return;
+  }
+  const extension = subtypeExtension(payload.mimeType);
+  if (extension === null) {
+    log.error(`A file of the type ${JSON.stringify(payload.mimeType)} is not saved: it gives no name`);
+    return;
+  }
+  // The time is the moment of asking, before the picker opens.
+  const fileName = `${Math.floor(ui.nowMicros() / 1000)}.${extension}`;
+  const directory = await directoryPicker.pickDirectory();
+  if (directory === null) return;
+  const content = savedContent(payload.content);
+  if (content === null) {
+    log.error('The file is not saved: its content is no base64');
+    return;
+  }
+  let location: string | null;
+  try {
+    location = await directoryPicker.saveFile(directory, fileName, payload.mimeType, content);
+  } catch (error) {
+    log.error(`Saving ${fileName} failed: ${describeError(error)}`);
+    return;
+  }
+  if (location !== null && notificationFlag === '1') context.showMessageBar({ text: completedText });
+}

@@ -1,0 +1,96 @@
+// What the page's downloads come to: another app, the blob path (the engine's own saved file,
+// or the page's script posting the blob), or a download of the file in the background.
+import { startInBackground } from '../background.js';
+import { readBlobPayload } from '../downloads/download_blob.js';
+import type { DownloadContext } from '../downloads/download_context.js';
+import { downloadBlob, downloadFile } from '../functions.js';
+import type { Assets } from '../platform/assets.js';
+import type { Log } from '../platform/log.js';
+import type { UrlLauncher } from '../platform/url_launcher.js';
+import type { DownloadStartRequest, WebViewController } from '../platform/web_view.js';
+import { isOn, readText } from '../settings_readers.js';
+import type { SettingsTable } from '../settings_table.js';
+
+const BLOB_SCRIPT = 'assets/base64.js';
+const BLOB_URL_PLACEHOLDER = 'blobUrlPlaceholder';
+
+export class HomeDownloads {
+  /** Blob scripts run whose payload has not come yet. */
+  private awaitedBlobPayloads = 0;
+
+  constructor(
+    private readonly settings: SettingsTable,
+    private readonly context: DownloadContext,
+    private readonly facilities: { urlLauncher: UrlLauncher; assets: Assets; log: Log },
+  ) {}
+
+  /** The blob script's answer: the blob's content and type, saved through the directory picker. */
+  onBlobPayload(args: readonly unknown[]): void {
+    if (args.length === 0) return;
+    const { log } = this.facilities;
+    // Only a payload the app asked for is taken, where the page's scripts can reach the handler too.
+    if (this.awaitedBlobPayloads === 0) {
+      log.error('A blob payload came that no download asked for; dropped');
+      return;
+    }
+    this.awaitedBlobPayloads -= 1;
+    const payload = readBlobPayload(args);
+    if (payload === null) {
+      log.error('A blob payload that is no content and type; nothing is saved');
+      return;
+    }
+    const { flag, completed } = this.downloadTexts();
+    startInBackground(downloadBlob(payload, this.context, flag, completed), log, 'Saving a blob');
+  }
+
+  /** The download-start handler: another app, the blob path, or downloadFile. */
+  async onDownloadStart(controller: WebViewController, request: DownloadStartRequest): Promise<void> {
+    const { urlLauncher, log } = this.facilities;
+    const url = request.url;
+    if (!isOn(this.settings, 'allow_in_app_file_downloading')) {
+      request.savedByEngine?.discard();
+      if (!(await urlLauncher.launchExternal(url))) throw new Error('Could not launch url');
+      return;
+    }
+    if (url.startsWith('blob:')) {
+      await this.downloadBlobUrl(controller, request);
+      return;
+    }
+    request.savedByEngine?.discard();
+    const cookies = await controller.getCookies(url);
+    const cookieString = cookies.map((cookie) => `${cookie.name}=${cookie.value}`).join('; ');
+    const { flag, started, completed, openButton } = this.downloadTexts();
+    startInBackground(downloadFile(url, cookieString, this.context, flag, started, completed, openButton), log, 'Download');
+  }
+
+  /** The blob path: the engine's own saved file where it saves blobs, else the page's script. */
+  private async downloadBlobUrl(controller: WebViewController, request: DownloadStartRequest): Promise<void> {
+    const engine = request.savedByEngine;
+    if (engine !== null) {
+      try {
+        const saved = await engine.saved;
+        if (saved === null) throw new Error(`The engine could not save ${request.url}`);
+        const { flag, completed } = this.downloadTexts();
+        await downloadBlob({ mimeType: saved.mimeType, content: { kind: 'file', location: saved.location } }, this.context, flag, completed);
+      } finally {
+        engine.discard();
+      }
+      return;
+    }
+    const script = await this.facilities.assets.readText(BLOB_SCRIPT);
+    this.awaitedBlobPayloads += 1;
+    // The address goes in as a string literal, so no address can become code.
+    await controller.evaluateInAppWorld(script.replaceAll(BLOB_URL_PLACEHOLDER, JSON.stringify(request.url)));
+  }
+
+  /** The download settings, read when a download starts. */
+  private downloadTexts(): { flag: string; started: string; completed: string; openButton: string } {
+    const text = (key: string): string => readText(this.settings, key) ?? '';
+    return {
+      flag: text('enable_file_download_notification'),
+      started: text('file_download_notification_started_text'),
+      completed: text('file_download_notification_completed_text'),
+      openButton: text('file_download_notification_open_btn_text'),
+    };
+  }
+}

@@ -1,0 +1,203 @@
+import { describe, expect, it } from 'vitest';
+import { progressLine } from '../../src/downloads/download_file.js';
+import type { EngineSavedBlob } from '../../src/platform/web_view.js';
+import { settle } from '../fakes/fake_platform.js';
+import { homeFixture } from '../fakes/home.js';
+
+type Fixture = ReturnType<typeof homeFixture>;
+
+async function download(fixture: Fixture, url: string, savedByEngine: EngineSavedBlob | null = null): Promise<void> {
+  fixture.state.myWebView().hooks.onDownloadStart(fixture.controller, { url, savedByEngine });
+  await settle();
+}
+
+function engineBlob(saved: { location: string; mimeType: string } | null) {
+  const blob = { discarded: 0, saved: Promise.resolve(saved), discard: () => (blob.discarded += 1) };
+  return blob;
+}
+
+/** The message bars shown from now on, one after the other. */
+function messages(fixture: Fixture): string[] {
+  const texts: string[] = [];
+  for (let i = 0; i < 10 && fixture.view().messageBar !== null; i++) {
+    texts.push(fixture.view().messageBar!.text);
+    fixture.platform.advance(4000);
+  }
+  return texts;
+}
+
+describe('the download-start handler', () => {
+  it('hands the address to another app with in-app downloading off, asking nothing and saving nothing', async () => {
+    const fixture = homeFixture({ allow_in_app_file_downloading: '0' });
+    fixture.platform.launchAnswer = () => false;
+    const blob = engineBlob({ location: '/private/1', mimeType: 'application/pdf' });
+    await download(fixture, 'blob:https://shop.example.com/1', blob);
+    expect(fixture.platform.launched).toEqual(['blob:https://shop.example.com/1']);
+    expect(fixture.platform.errorLines).toEqual(['Download start: Could not launch url']);
+    expect(blob.discarded).toBe(1);
+    expect(fixture.platform.calls.filter((call) => call.startsWith('request'))).toEqual([]);
+    expect(fixture.platform.picking.saved).toEqual([]);
+  });
+
+  it('saves a blob that the engine saved through the picker, reading no cookies, and lets the engine\u2019s file go', async () => {
+    const fixture = homeFixture();
+    fixture.controller.cookieFailure = new Error('no cookies for blobs');
+    fixture.platform.nowMs = 1_718_000_000_123;
+    const blob = engineBlob({ location: '/private/blob-1', mimeType: 'application/pdf' });
+    await download(fixture, 'blob:https://shop.example.com/1', blob);
+    expect(fixture.platform.picking.saved).toEqual([
+      { directory: '/home/user/Picked', fileName: '1718000000123.pdf', mimeType: 'application/pdf', content: { kind: 'file', location: '/private/blob-1' } },
+    ]);
+    expect(blob.discarded).toBe(1);
+    expect(messages(fixture)).toEqual(['File Download Completed.']);
+  });
+
+  it('runs the blob script in the app\u2019s own world with the address as a string literal, and takes its one payload', async () => {
+    const fixture = homeFixture();
+    fixture.platform.assetTexts.set('assets/base64.js', 'read(blobUrlPlaceholder);');
+    const handler = fixture.controller.handlers.get('blobToBase64Handler')!;
+    handler([JSON.stringify(['aGVsbG8=', 'text/plain'])]);
+    await settle();
+    expect(fixture.platform.picking.saved).toEqual([]);
+    expect(fixture.platform.errorLines).toEqual(['A blob payload came that no download asked for; dropped']);
+    await download(fixture, 'blob:https://shop.example.com/x"); steal("');
+    expect(fixture.controller.appWorldScripts).toEqual(['read("blob:https://shop.example.com/x\\"); steal(\\"");']);
+    expect(fixture.controller.scripts).toEqual([]);
+    handler([JSON.stringify(['aGVs\nbG8=', 'text/plain'])]);
+    await settle();
+    const saved = fixture.platform.picking.saved[0]!;
+    expect(saved.content.kind === 'bytes' && new TextDecoder().decode(saved.content.bytes)).toBe('hello');
+    expect(saved.fileName).toMatch(/^\d+\.plain$/);
+  });
+
+  it.each<[string, unknown[]]>([
+    ['no list', ['"just text"']],
+    ['one item', [JSON.stringify(['aGVsbG8='])]],
+    ['a number for the type', [JSON.stringify(['aGVsbG8=', 7])]],
+    ['broken base64', [JSON.stringify(['aGVs*bG8=', 'text/plain'])]],
+    ['an empty type', [JSON.stringify(['aGVsbG8=', ''])]],
+    ['a type without a subtype', [JSON.stringify(['aGVsbG8=', 'text'])]],
+    ['a path for a type', [JSON.stringify(['aGVsbG8=', 'text/../../etc'])]],
+  ])('saves nothing for a payload with %s, with one error line', async (_, args) => {
+    const fixture = homeFixture();
+    fixture.platform.assetTexts.set('assets/base64.js', 'read(blobUrlPlaceholder);');
+    await download(fixture, 'blob:https://shop.example.com/1');
+    fixture.controller.handlers.get('blobToBase64Handler')!(args);
+    await settle();
+    expect(fixture.platform.picking.saved).toEqual([]);
+    expect(fixture.platform.errorLines).toHaveLength(1);
+  });
+});
+
+describe('downloading a file from its server', () => {
+  it('sends the cookies as one header, names the file as the server suggests, tells of its start and end, and opens it', async () => {
+    const fixture = homeFixture();
+    fixture.controller.cookies = [{ name: 'a', value: '1' }, { name: 'b', value: '2' }];
+    fixture.platform.downloads.head = { status: 200, headers: [['content-disposition', "attachment; filename*=UTF-8''na%C3%AFve.txt"]] };
+    fixture.platform.downloads.taken.add('naïve.txt');
+    await download(fixture, 'https://shop.example.com/get?id=1');
+    expect(fixture.platform.downloads.heads).toEqual([{ url: 'https://shop.example.com/get?id=1', headers: { Cookie: 'a=1; b=2' } }]);
+    expect(fixture.platform.downloads.tasks).toEqual([
+      { url: 'https://shop.example.com/get?id=1', headers: { Cookie: 'a=1; b=2' }, fileName: 'naïve (1).txt', retries: 5 },
+    ]);
+    expect(fixture.platform.debugLines).toContain('Progress: 50.0%');
+    expect(fixture.view().messageBar?.text).toBe('File Downloading Started...');
+    fixture.platform.advance(4000);
+    const completed = fixture.view().messageBar!;
+    expect(completed).toMatchObject({ text: 'File Download Completed.', action: { label: 'Open File' } });
+    completed.action!.onPress();
+    await settle();
+    expect(fixture.platform.downloads.opened).toEqual(['/home/user/Downloads/naïve (1).txt']);
+  });
+
+  it('says so when no app opens the file', async () => {
+    const fixture = homeFixture();
+    fixture.platform.downloads.openAnswer = false;
+    await download(fixture, 'https://shop.example.com/files/report.pdf?x=1');
+    fixture.platform.advance(4000);
+    fixture.view().messageBar!.action!.onPress();
+    await settle();
+    expect(fixture.platform.downloads.opened).toEqual(['/home/user/Downloads/report.pdf']);
+    expect(fixture.view().messageBar?.text).toBe('No application found to open the file.');
+  });
+
+  it.each([
+    ['an empty cookie header and the path\u2019s name', 'https://shop.example.com/files/report.pdf', { status: 405, headers: [] }, 'report.pdf'],
+    ['a refused suggestion', 'https://shop.example.com/files/a.txt', { status: 200, headers: [['Content-Disposition', 'attachment; filename=".."']] }, 'a.txt'],
+    ['a random number for a path that ends in "/"', 'https://shop.example.com/files/', null, /^\d{1,10}$/],
+  ] as const)('uses %s', async (_, url, head, name) => {
+    const fixture = homeFixture();
+    fixture.platform.downloads.head = head;
+    await download(fixture, url);
+    const task = fixture.platform.downloads.tasks[0]!;
+    expect(task.headers).toEqual({ Cookie: '' });
+    if (typeof name === 'string') expect(task.fileName).toBe(name);
+    else expect(task.fileName).toMatch(name);
+  });
+
+  it('moves the file without a word with the notifications off, and neither moves nor tells of a failed one', async () => {
+    const quiet = homeFixture({ enable_file_download_notification: '0' });
+    await download(quiet, 'https://shop.example.com/a.pdf');
+    expect(quiet.platform.downloads.moved).toEqual(['a.pdf']);
+    expect(quiet.view().messageBar).toBeNull();
+
+    const failing = homeFixture();
+    failing.platform.downloads.statuses = ['enqueued', 'running', 'waitingToRetry', 'running', 'failed'];
+    await download(failing, 'https://shop.example.com/a.pdf');
+    expect(failing.platform.downloads.moved).toEqual([]);
+    expect(messages(failing)).toEqual(['File Downloading Started...']);
+    expect(failing.platform.errorLines).toEqual(['Download of https://shop.example.com/a.pdf ended failed']);
+  });
+
+  it('downloads nothing without the storage permission, and nothing when the cookie store fails', async () => {
+    const denied = homeFixture({}, (platform) => (platform.apiLevel = 28));
+    denied.platform.requestAnswers.set('storage', 'denied');
+    await download(denied, 'https://shop.example.com/a.pdf');
+    expect(denied.platform.downloads.tasks).toEqual([]);
+
+    const broken = homeFixture();
+    broken.controller.cookieFailure = new Error('store gone');
+    await download(broken, 'https://shop.example.com/a.pdf');
+    expect(broken.platform.downloads.tasks).toEqual([]);
+    expect(broken.platform.errorLines).toEqual(['Download start: store gone']);
+  });
+});
+
+describe('saving data: addresses and blobs', () => {
+  it('saves a data: address by its type through the picker, after the storage permission', async () => {
+    const fixture = homeFixture({}, (platform) => (platform.apiLevel = 28));
+    fixture.platform.nowMs = 1_718_000_000_000;
+    await download(fixture, 'data:image/png;charset=x;base64,aGVsbG8=');
+    expect(fixture.platform.calls.filter((call) => call.startsWith('request') || call === 'pickDirectory')).toEqual([
+      'request storage',
+      'request storage',
+      'pickDirectory',
+    ]);
+    expect(fixture.platform.picking.saved.map((saved) => [saved.fileName, saved.mimeType])).toEqual([['1718000000000.png', 'image/png']]);
+  });
+
+  it.each([
+    ['a data: address without a comma', 'data:text/plain;base64', { supported: true, picked: '/p' }, 0, 1],
+    ['a picker the platform lacks', 'data:text/plain,hi', { supported: false, picked: '/p' }, 0, 0],
+    ['a cancelled picker', 'data:text/plain,hi', { supported: true, picked: null }, 0, 0],
+  ])('saves nothing for %s', async (_, url, picking, saves, errors) => {
+    const fixture = homeFixture();
+    Object.assign(fixture.platform.picking, picking);
+    await download(fixture, url);
+    expect(fixture.platform.picking.saved).toHaveLength(saves);
+    expect(fixture.platform.errorLines).toHaveLength(errors);
+    if (!picking.supported) expect(fixture.platform.debugLines).toContain('Picking directory not supported');
+  });
+});
+
+describe('the progress line', () => {
+  it.each([
+    [0.5, 'Progress: 50.0%'],
+    [1, 'Progress: 100.0%'],
+    [0, 'Progress: 0.0%'],
+    [0.123, 'Progress: 12.3%'],
+    [1e-9, 'Progress: 0.0000001%'],
+  ])('writes %d as %j', (fraction, line) => {
+    expect(progressLine(fraction)).toBe(line);
+  });
+});
