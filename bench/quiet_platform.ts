@@ -27,8 +27,8 @@ export const quietPlatform: Platform = {
   downloadManager: {
     head: nothing,
     reserveFileName: async (name) => name,
-    enqueue: async () => 'complete',
-    moveToSharedDownloads: nothing,
+    enqueue: async () => ({ status: 'complete', problem: null }),
+    moveToSharedDownloads: async () => '',
     openFile: async () => false,
   },
   directoryPicker: { isSupported: async () => false, pickDirectory: nothing, saveFile: nothing },

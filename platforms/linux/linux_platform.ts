@@ -27,6 +27,7 @@ export interface LinuxPlatform extends Platform {
 
 export function linuxPlatform(facts: AppFacts): LinuxPlatform {
   const log = linuxLog;
+  const downloadManager = new LinuxDownloadManager(facts.id, log);
   const popups = new PopupWindows(log);
   const appLinks = new LinuxAppLinks();
   const ui: LinuxUiToolkit = new LinuxUiToolkit({
@@ -38,7 +39,8 @@ export function linuxPlatform(facts: AppFacts): LinuxPlatform {
       const exitApp = (): void => ui.exitApp();
       if (firstView.kind === 'splash') return new SplashRenderer(exitApp);
       return new HomeRenderer({
-        createWebView: (definition) => createPageWebView(definition, { appId: facts.id, popups, log }),
+        createWebView: (definition) =>
+          createPageWebView(definition, { appId: facts.id, popups, log, onUserAgent: (agent) => downloadManager.setUserAgent(agent) }),
         exitApp,
         log,
       });
@@ -51,7 +53,7 @@ export function linuxPlatform(facts: AppFacts): LinuxPlatform {
     share: new LinuxShareSheet(() => ui.currentWindow(), linuxUrlLauncher, log),
     appLinks,
     permissions: new LinuxPermissions(facts.name, facts.id, ui, log),
-    downloadManager: new LinuxDownloadManager(facts.id, log),
+    downloadManager,
     directoryPicker: new LinuxDirectoryPicker(() => ui.currentWindow()?.window ?? null, log),
     assets: linuxAssets,
     screenshot: new LinuxScreenshotBlocker(log),

@@ -55,16 +55,13 @@ export async function downloadFile(
   const notify = notificationFlag === '1';
   const onStatus = (status: DownloadStatus): void => {
     if (status === 'enqueued' && notify) context.showMessageBar({ text: startedText });
-    if (status === 'complete') {
-      onComplete(task, context, notify, completedText, openButtonText).catch((error: unknown) =>
-        log.error(`Finishing the download of ${url}: ${describeError(error)}`),
-      );
-    }
+    if (status === 'complete') void onComplete(task, context, notify, completedText, openButtonText);
   };
-  const status = await downloadManager.enqueue(task, onStatus, (fraction) => log.debug(progressLine(fraction)));
-  if (status !== 'complete') log.error(`Download of ${url} ended ${status}`);
+  const outcome = await downloadManager.enqueue(task, onStatus, (fraction) => log.debug(progressLine(fraction)));
+  if (outcome.status !== 'complete') log.error(`Download of ${url} ended ${outcome.status}: ${outcome.problem ?? 'no reason given'}`);
 }
 
+/** Moves the finished file to Downloads and offers it for opening; its failures go to the error log. */
 async function onComplete(
   task: DownloadTask,
   context: DownloadContext,
@@ -73,9 +70,11 @@ async function onComplete(
   openButtonText: string,
 ): Promise<void> {
   const { downloadManager, log } = platform();
-  const location = await downloadManager.moveToSharedDownloads(task);
-  if (location === null) {
-    log.error(`${task.fileName} could not be moved to Downloads; it stays in the app's folder`);
+  let location: string;
+  try {
+    location = await downloadManager.moveToSharedDownloads(task);
+  } catch (error) {
+    log.error(`${task.fileName} could not be moved to Downloads (it stays in the app's folder): ${describeError(error)}`);
     return;
   }
   if (!notify) return;

@@ -20,6 +20,13 @@ export type DownloadStatus =
   | 'paused'
   | 'waitingToRetry';
 
+/** How a task ended, and why when it did not complete. */
+export interface DownloadOutcome {
+  status: DownloadStatus;
+  /** What went wrong, in one line; null for a completed task. */
+  problem: string | null;
+}
+
 /** What a HEAD request answered. */
 export interface HeadResponse {
   status: number;
@@ -39,20 +46,21 @@ export interface DownloadManager {
   reserveFileName(fileName: string): Promise<string>;
   /**
    * Queues the task in the background service; reports each status change and the
-   * progress (a fraction from 0 to 1) on the UI thread, and resolves with the final status.
+   * progress (a fraction from 0 to 1) on the UI thread, and resolves with how it ended.
    * A task that does not complete leaves no file behind.
    */
   enqueue(
     task: DownloadTask,
     onStatus: (status: DownloadStatus) => void,
     onProgress: (fraction: number) => void,
-  ): Promise<DownloadStatus>;
+  ): Promise<DownloadOutcome>;
   /**
    * Moves the finished task's file from the private folder to the top level of the shared
    * Downloads folder, never replacing a file there (a taken name gets the numbering).
-   * Resolves the file's new location, or null when the move failed.
+   * Resolves the file's new location; rejects with a PlatformError saying why it could not
+   * be moved (the file then stays in the private folder).
    */
-  moveToSharedDownloads(task: DownloadTask): Promise<string | null>;
+  moveToSharedDownloads(task: DownloadTask): Promise<string>;
   /** Opens a file with the application the system chooses for it; false when none could. */
   openFile(location: string): Promise<boolean>;
 }

@@ -264,7 +264,9 @@ export class FakePlatform implements Platform {
     statuses: ['enqueued', 'running', 'complete'] as DownloadStatus[],
     progress: [0.5] as number[],
     moved: [] as string[],
-    moveAnswer: (task: DownloadTask): string | null => `/home/user/Downloads/${task.fileName}`,
+    /** The new location, or an error to reject with. */
+    moveAnswer: (task: DownloadTask): string | Error => `/home/user/Downloads/${task.fileName}`,
+    problem: 'the server is gone' as string | null,
     opened: [] as string[],
     openAnswer: true,
   };
@@ -286,11 +288,14 @@ export class FakePlatform implements Platform {
       this.downloads.tasks.push(task);
       for (const fraction of this.downloads.progress) onProgress(fraction);
       for (const status of this.downloads.statuses) onStatus(status);
-      return this.downloads.statuses.at(-1)!;
+      const status = this.downloads.statuses.at(-1)!;
+      return { status, problem: status === 'complete' ? null : this.downloads.problem };
     },
     moveToSharedDownloads: async (task: DownloadTask) => {
       this.downloads.moved.push(task.fileName);
-      return this.downloads.moveAnswer(task);
+      const answer = this.downloads.moveAnswer(task);
+      if (answer instanceof Error) throw answer;
+      return answer;
     },
     openFile: async (location: string) => {
       this.downloads.opened.push(location);

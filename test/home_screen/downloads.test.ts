@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { progressLine } from '../../src/downloads/download_file.js';
+import { PlatformError } from '../../src/platform/platform_error.js';
 import type { EngineSavedBlob } from '../../src/platform/web_view.js';
 import { settle } from '../fakes/fake_platform.js';
 import { homeFixture } from '../fakes/home.js';
@@ -146,7 +147,17 @@ describe('downloading a file from its server', () => {
     await download(failing, 'https://shop.example.com/a.pdf');
     expect(failing.platform.downloads.moved).toEqual([]);
     expect(messages(failing)).toEqual(['File Downloading Started...']);
-    expect(failing.platform.errorLines).toEqual(['Download of https://shop.example.com/a.pdf ended failed']);
+    expect(failing.platform.errorLines).toEqual(['Download of https://shop.example.com/a.pdf ended failed: the server is gone']);
+  });
+
+  it('keeps a file that cannot be moved to Downloads and says nothing of it but one error line', async () => {
+    const fixture = homeFixture();
+    fixture.platform.downloads.moveAnswer = () => new PlatformError('Downloads is below a file');
+    await download(fixture, 'https://shop.example.com/a.pdf');
+    expect(messages(fixture)).toEqual(['File Downloading Started...']);
+    expect(fixture.platform.errorLines).toEqual([
+      "a.pdf could not be moved to Downloads (it stays in the app's folder): Downloads is below a file",
+    ]);
   });
 
   it('downloads nothing without the storage permission, and nothing when the cookie store fails', async () => {

@@ -1,11 +1,11 @@
 // Picking a folder with the desktop's own chooser (Gtk.FileChooserNative, which uses the
-// portal where there is one) and saving bytes into it.
+// portal where there is one) and saving into it, never replacing a file there.
 import Gio from 'gi://Gio';
 import GLib from 'gi://GLib';
 import Gtk from 'gi://Gtk?version=4.0';
-import type { DirectoryPicker } from '../../../src/platform/directory_picker.js';
+import type { DirectoryPicker, SavedContent } from '../../../src/platform/directory_picker.js';
 import type { Log } from '../../../src/platform/log.js';
-import { childNamed } from './files.js';
+import { placeAtFreeName } from '../files.js';
 
 export class LinuxDirectoryPicker implements DirectoryPicker {
   constructor(
@@ -37,26 +37,21 @@ export class LinuxDirectoryPicker implements DirectoryPicker {
   }
 
   // Files on a desktop carry no MIME type of their own: the name's extension says it.
-  async saveFile(directory: string, fileName: string, _mimeType: string, bytes: Uint8Array): Promise<string | null> {
-    const target = childNamed(Gio.File.new_for_uri(directory), fileName);
-    await new Promise<void>((resolve, reject) => {
-      target.replace_contents_bytes_async(
-        new GLib.Bytes(bytes),
-        null,
-        false,
-        Gio.FileCreateFlags.REPLACE_DESTINATION,
-        null,
-        (file, result) => {
-          try {
-            file?.replace_contents_finish(result);
-            resolve();
-          } catch (error) {
-            reject(error);
-          }
-        },
-      );
+  async saveFile(directory: string, fileName: string, _mimeType: string, content: SavedContent): Promise<string | null> {
+    const folder = Gio.File.new_for_uri(directory);
+    const saved = placeAtFreeName(folder, fileName, (target) => {
+      if (content.kind === 'file') {
+        Gio.File.new_for_path(content.location).copy(target, Gio.FileCopyFlags.NONE, null, null);
+        return;
+      }
+      const stream = target.create(Gio.FileCreateFlags.NONE, null);
+      try {
+        stream.write_bytes(new GLib.Bytes(content.bytes), null);
+      } finally {
+        stream.close(null);
+      }
     });
-    this.log.debug(`Saved ${target.get_uri()}`);
-    return target.get_uri();
+    this.log.debug(`Saved ${saved.get_uri()}`);
+    return saved.get_uri();
   }
 }

@@ -12,7 +12,7 @@ import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
 import type { PermissionKind, PermissionStatus, Permissions } from '../../../src/platform/permissions.js';
 import type { UiToolkit } from '../../../src/platform/ui.js';
-import { ensureDirectory } from './files.js';
+import { ensureDirectory } from '../files.js';
 import { permissionQuestion, readGrants } from './permission_answers.js';
 
 const API_LEVEL_LIKE_A_DESKTOP = 34;

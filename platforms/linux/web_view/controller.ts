@@ -8,6 +8,9 @@ import type { WebViewController } from '../../../src/platform/web_view.js';
 import './promisified.js';
 import { messageArguments } from './script_messages.js';
 
+/** The script world of the app's own scripts, apart from the page's. */
+const APP_WORLD = 'portico';
+
 export class LinuxWebViewController implements WebViewController {
   private destroyed = false;
 
@@ -46,9 +49,17 @@ export class LinuxWebViewController implements WebViewController {
   }
 
   async evaluateJavascript(source: string): Promise<void> {
+    await this.evaluate(source, null);
+  }
+
+  async evaluateInAppWorld(source: string): Promise<void> {
+    await this.evaluate(source, APP_WORLD);
+  }
+
+  private async evaluate(source: string, world: string | null): Promise<void> {
     if (this.destroyed) return;
     try {
-      await this.view.evaluate_javascript(source, -1, null, null, null);
+      await this.view.evaluate_javascript(source, -1, world, null, null);
     } catch (error) {
       // A script that ran but ended in a value WebKit cannot hand over (a DOM node, a
       // promise) has still run: only a thrown exception or a script that cannot run fails.
@@ -62,7 +73,8 @@ export class LinuxWebViewController implements WebViewController {
   addScriptMessageHandler(name: string, handler: (args: readonly unknown[]) => void): void {
     if (this.destroyed) return;
     const manager = this.view.get_user_content_manager();
-    if (!manager.register_script_message_handler(name, null)) {
+    // In the app's own script world, the page's scripts and other sites' frames cannot post to it.
+    if (!manager.register_script_message_handler(name, APP_WORLD)) {
       this.log.error(`The script message handler "${name}" could not be registered`);
       return;
     }

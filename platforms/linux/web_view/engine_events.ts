@@ -1,5 +1,5 @@
-// The page web view's events that ask the app for something beyond navigation: downloads,
-// HTTP authentication, server trust, capture and location permissions. An event listed in
+// The page web view's events that ask the app for something beyond navigation and
+// downloads: HTTP authentication, server trust, capture and location permissions. An event listed in
 // the definition's engine defaults is left to WebKit's own default handling.
 import GLib from 'gi://GLib';
 import WebKit from 'gi://WebKit?version=6.0';
@@ -34,25 +34,9 @@ export function originOf(uri: string | null): string {
 }
 
 export function wireEngineEvents(context: EventContext): void {
-  wireDownloads(context);
   wireHttpAuth(context);
   wireServerTrust(context);
   wirePermissions(context);
-}
-
-function wireDownloads({ view, session, controller, definition, log }: EventContext): void {
-  if (definition.engineDefaults.has('downloadStart') || !definition.options.crossPlatform.useOnDownloadStart) return;
-  // WebKitNetworkSession::download-started: the app downloads it itself.
-  session.connect('download-started', (_session, download: WebKit.Download) => {
-    if (download.get_web_view() !== view) return;
-    const url = download.get_request().get_uri();
-    download.cancel();
-    try {
-      definition.hooks.onDownloadStart(controller, { url });
-    } catch (error) {
-      log.error(`Download of ${url} failed: ${describeError(error)}`);
-    }
-  });
 }
 
 function wireHttpAuth({ view, controller, definition, log }: EventContext): void {

@@ -8,6 +8,7 @@ import { LOAD_ERROR, type WebViewSpec } from '../../../src/platform/web_view.js'
 import { useTestCaptureDevices } from '../test_facilities.js';
 import { trace } from '../trace.js';
 import { LinuxWebViewController } from './controller.js';
+import { wireDownloads } from './downloads.js';
 import { wireEngineEvents } from './engine_events.js';
 import { engineSettings, scrollingStyleSheet } from './engine_settings.js';
 import { hookErrorCode } from './error_codes.js';
@@ -30,6 +31,8 @@ export interface PageWebViewParts {
   appId: string;
   popups: PopupWindows;
   log: Log;
+  /** Told the user agent the page's requests carry, for the app's own requests. */
+  onUserAgent: (userAgent: string) => void;
 }
 
 export function createPageWebView(definition: WebViewSpec, parts: PageWebViewParts): PageWebView {
@@ -60,6 +63,8 @@ export function createPageWebView(definition: WebViewSpec, parts: PageWebViewPar
   navigation.wire();
   wireLoadEvents(view, controller, definition, addresses, navigation, log);
   wireEngineEvents({ view, session, controller, definition, log });
+  wireDownloads({ session, controller, definition, appId: parts.appId, log });
+  parts.onUserAgent(settings.get_user_agent());
 
   let widget: Gtk.Widget = view;
   let pullToRefresh: LinuxPullToRefreshController | null = null;

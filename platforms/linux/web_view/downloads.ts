@@ -1,0 +1,75 @@
+// The downloads of the app's web views, pop-ups included: every one goes to the page's
+// download hook. WebKit's own download is cancelled, for the app downloads the file itself,
+// except for a blob: address: only the page's engine can read a blob, so WebKit saves it into
+// the app's private folder and the hook takes the file from there.
+import type Gio from 'gi://Gio';
+import type WebKit from 'gi://WebKit?version=6.0';
+import { describeError } from '../../../src/errors.js';
+import type { Log } from '../../../src/platform/log.js';
+import type { EngineSavedBlob, WebViewSpec } from '../../../src/platform/web_view.js';
+import { partialDownloads, removeFile, reserveFreeName } from '../files.js';
+import type { LinuxWebViewController } from './controller.js';
+
+export interface DownloadParts {
+  session: WebKit.NetworkSession;
+  controller: LinuxWebViewController;
+  definition: WebViewSpec;
+  appId: string;
+  log: Log;
+}
+
+export function wireDownloads({ session, controller, definition, appId, log }: DownloadParts): void {
+  if (definition.engineDefaults.has('downloadStart') || !definition.options.crossPlatform.useOnDownloadStart) return;
+  // WebKitNetworkSession::download-started
+  session.connect('download-started', (_session, download: WebKit.Download) => {
+    const url = download.get_request().get_uri();
+    const savedByEngine = url.startsWith('blob:') ? savedBlob(download, appId, log) : null;
+    if (savedByEngine === null) download.cancel();
+    try {
+      definition.hooks.onDownloadStart(controller, { url, savedByEngine });
+    } catch (error) {
+      log.error(`Download of ${url} failed: ${describeError(error)}`);
+    }
+  });
+}
+
+/** Lets WebKit save the blob under a reserved name of the private folder. */
+function savedBlob(download: WebKit.Download, appId: string, log: Log): EngineSavedBlob {
+  let file: Gio.File | null = null;
+  let over = false;
+  const saved = new Promise<{ location: string; mimeType: string } | null>((resolve) => {
+    let failed = false;
+    // WebKitDownload::decide-destination
+    download.connect('decide-destination', () => {
+      try {
+        const folder = partialDownloads(appId);
+        file = folder.get_child(reserveFreeName(folder, 'blob'));
+        // The reserved file is empty and ours.
+        download.set_allow_overwrite(true);
+        download.set_destination(file.get_path() ?? '');
+      } catch (error) {
+        log.error(`No place for the blob's file: ${describeError(error)}`);
+        download.cancel();
+      }
+      return true;
+    });
+    // WebKitDownload::failed
+    download.connect('failed', (_download, error) => {
+      failed = true;
+      log.error(`WebKit could not save the blob: ${describeError(error)}`);
+    });
+    // WebKitDownload::finished: after failed too.
+    download.connect('finished', () => {
+      over = true;
+      const location = file?.get_path() ?? null;
+      resolve(failed || location === null ? null : { location, mimeType: download.get_response()?.get_mime_type() ?? '' });
+    });
+  });
+  return {
+    saved,
+    discard: () => {
+      if (!over) download.cancel();
+      if (file !== null) removeFile(file, log);
+    },
+  };
+}
