@@ -9,13 +9,21 @@ import { basename, join } from 'node:path';
 
 const RECORDER_ENTRY = 'portico-recorder.desktop';
 
+/** A scheme's handler type, or a MIME type as it stands. */
+function contentType(schemeOrType: string): string {
+  return schemeOrType.includes('/') ? schemeOrType : `x-scheme-handler/${schemeOrType}`;
+}
+
 export class RecordingHandlers {
   readonly root = mkdtempSync(join(tmpdir(), 'portico-handlers-'));
   private readonly applications = join(this.root, 'data', 'applications');
   private readonly config = join(this.root, 'config');
   private readonly record = join(this.root, 'launched');
 
-  /** Registers the recorder as the default application of each scheme. */
+  /**
+   * Registers the recorder as the default application of each scheme (such as "https") and
+   * each MIME type (such as "application/pdf").
+   */
   constructor(schemes: readonly string[]) {
     mkdirSync(this.applications, { recursive: true });
     mkdirSync(this.config, { recursive: true });
@@ -23,7 +31,7 @@ export class RecordingHandlers {
     // One line per address; the address is data, never part of the command.
     writeFileSync(recorder, `#!/bin/sh\nprintf '%s\\n' "$1" >> '${this.record}'\n`);
     chmodSync(recorder, 0o755);
-    const mimeTypes = schemes.map((scheme) => `x-scheme-handler/${scheme};`).join('');
+    const mimeTypes = schemes.map((scheme) => `${contentType(scheme)};`).join('');
     writeFileSync(
       join(this.applications, RECORDER_ENTRY),
       `[Desktop Entry]\nType=Application\nName=Recorder\nExec=${recorder} %u\nNoDisplay=true\nMimeType=${mimeTypes}\n`,
@@ -70,7 +78,7 @@ export class RecordingHandlers {
   private setDefaults(defaults: ReadonlyArray<readonly [string, string]>): void {
     const list = join(this.config, 'mimeapps.list');
     if (!existsSync(list)) writeFileSync(list, '[Default Applications]\n');
-    appendFileSync(list, defaults.map(([scheme, entry]) => `x-scheme-handler/${scheme}=${entry}\n`).join(''));
+    appendFileSync(list, defaults.map(([scheme, entry]) => `${contentType(scheme)}=${entry}\n`).join(''));
   }
 
   private index(): void {

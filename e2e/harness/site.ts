@@ -1,5 +1,5 @@
 // A test site on 127.0.0.1 that records every request it gets.
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import { createServer, type IncomingHttpHeaders, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 export interface RecordedRequest {
@@ -21,15 +21,25 @@ export interface Page {
   basicAuth?: { user: string; password: string };
 }
 
+/** A path answered by code of the test's own: `count` is how many requests for it came before. */
+export type Responder = (request: IncomingMessage, response: ServerResponse, count: number) => void;
+
 export class TestSite {
   readonly requests: RecordedRequest[] = [];
   private readonly pages = new Map<string, Page>();
+  private readonly responders = new Map<string, Responder>();
   private server: Server | null = null;
   port = 0;
 
   /** Serves `page` at `path` (the query is not part of the path). */
   page(path: string, page: Page | string): this {
     this.pages.set(path, typeof page === 'string' ? { body: page } : page);
+    return this;
+  }
+
+  /** Answers `path` with the responder. */
+  respond(path: string, responder: Responder): this {
+    this.responders.set(path, responder);
     return this;
   }
 
@@ -51,6 +61,11 @@ export class TestSite {
     this.server = createServer((request, response) => {
       const path = request.url ?? '/';
       this.requests.push({ method: request.method ?? 'GET', path, headers: request.headers });
+      const responder = this.responders.get(path.split('?')[0]!);
+      if (responder !== undefined) {
+        responder(request, response, this.requestsFor(path.split('?')[0]!).length - 1);
+        return;
+      }
       const page = this.pages.get(path.split('?')[0]!);
       const answer = (): void => {
         if (page?.basicAuth !== undefined && !hasCredentials(request.headers, page.basicAuth)) {

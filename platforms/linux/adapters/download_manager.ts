@@ -38,7 +38,9 @@ Gio._promisify(Gio, 'app_info_launch_default_for_uri_async', 'app_info_launch_de
 const BUFFER_SIZE = 1 << 20;
 /** Progress is reported at most this often. */
 const PROGRESS_EVERY_MS = 100;
-const FIRST_RETRY_DELAY_MS = 500;
+/** The pause before the first retry, doubled for each further one up to the longest. */
+const FIRST_RETRY_DELAY_MS = 250;
+const LONGEST_RETRY_DELAY_MS = 2000;
 /** Twenty downloads from one server at once must not queue behind each other. */
 const CONNECTIONS_PER_HOST = 32;
 const CONNECTIONS = 64;
@@ -142,7 +144,7 @@ export class LinuxDownloadManager implements DownloadManager {
       this.log.debug(`Download of ${task.url}: ${result.problem}; trying again`);
       resumable = result.resumable;
       onStatus('waitingToRetry');
-      await wait(FIRST_RETRY_DELAY_MS * 2 ** attempt);
+      await wait(Math.min(LONGEST_RETRY_DELAY_MS, FIRST_RETRY_DELAY_MS * 2 ** attempt));
     }
   }
 

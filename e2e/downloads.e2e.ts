@@ -1,0 +1,279 @@
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { stopAfterEach } from './harness/cleanup.js';
+import { launchApp, type LaunchOptions, type RunningApp } from './harness/app.js';
+import { RecordingHandlers } from './harness/handlers.js';
+import { isNear, rgb } from './harness/image.js';
+import { html, TestSite, type Responder } from './harness/site.js';
+
+const started = stopAfterEach();
+const folders: string[] = [];
+afterEach(() => {
+  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
+});
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function site(setup: (test: TestSite) => void): Promise<TestSite> {
+  const test = new TestSite();
+  setup(test);
+  started.sites.push(await test.start());
+  return test;
+}
+
+async function launch(test: TestSite, settings: Record<string, string> = {}, options: Partial<LaunchOptions> = {}): Promise<RunningApp> {
+  const app = await launchApp({ settings: { app_url: test.url('/'), module_status_splash: '0', ...settings }, ...options });
+  started.apps.push(app);
+  await app.waitForEvent('load-finished', { url: test.url('/') });
+  await app.waitForLayers(false, false);
+  await sleep(300);
+  return app;
+}
+
+const downloadsOf = (app: RunningApp) => join(app.dir, 'home', 'Downloads');
+const privateOf = (app: RunningApp) => {
+  const data = join(app.dir, 'data');
+  const [appId] = readdirSync(data).filter((name) => name.startsWith('dev.portico.E2e'));
+  return join(data, appId ?? 'none', 'downloads');
+};
+/** The files in a folder, its sub-folders left out. */
+const filesIn = (folder: string): string[] =>
+  existsSync(folder) ? readdirSync(folder, { withFileTypes: true }).filter((entry) => entry.isFile()).map((entry) => entry.name).sort() : [];
+
+async function waitUntil(condition: () => boolean, what: string, timeoutMs = 20_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting until ${what}`);
+    await sleep(50);
+  }
+}
+
+/** A page that is one link, filling the page, to `href`. */
+const linkPage = (href: string, attributes = '') =>
+  html('Links', `<a href="${href}" ${attributes} style="display:block;height:100%;background:#3050c0"></a>`);
+
+/** A file answered as an attachment, honouring Range requests. */
+function fileResponder(content: Buffer, headers: Record<string, string> = {}): Responder {
+  return (request, response) => {
+    const range = /^bytes=(\d+)-$/.exec(request.headers.range ?? '');
+    const start = range === null ? 0 : Number(range[1]);
+    response.writeHead(range === null ? 200 : 206, {
+      'content-type': 'application/octet-stream',
+      'content-length': String(content.length - start),
+      'accept-ranges': 'bytes',
+      ...headers,
+    });
+    response.end(request.method === 'HEAD' ? undefined : content.subarray(start));
+  };
+}
+
+/** The message bar's action button, found by its colour, and clicked. */
+async function pressMessageAction(app: RunningApp): Promise<void> {
+  const shot = app.screenshot();
+  const action = rgb('#b8a3f5');
+  for (let y = shot.height - 1; y > shot.height - 200; y--) {
+    for (let x = shot.width - 1; x > shot.width / 2; x--) {
+      if (isNear(shot.pixel(x, y), action, 30)) {
+        await app.click(x - 3, y);
+        return;
+      }
+    }
+  }
+  throw new Error('No message bar action on the screen');
+}
+
+describe('downloading files from their server', () => {
+  it('lands the file in Downloads under the name the server gives, with the page\u2019s cookie, beside a file of that name, and opens it', async () => {
+    const content = randomBytes(300_000);
+    const opener = new RecordingHandlers(['application/pdf']);
+    started.handlers.push(opener);
+    const test = await site((self) =>
+      self
+        .page('/', { body: linkPage('/files/get?id=1'), headers: { 'set-cookie': 'session=abc; Path=/' } })
+        .respond('/files/get', fileResponder(content, { 'content-type': 'application/pdf', 'content-disposition': "attachment; filename*=UTF-8''r%C3%A9port.pdf" })),
+    );
+    const app = await launch(test, {}, { env: opener.env });
+    mkdirSync(downloadsOf(app), { recursive: true });
+    writeFileSync(join(downloadsOf(app), 'réport.pdf'), 'an older file');
+    await app.click(200, 400);
+    await app.waitForEvent('message-bar', { text: 'File Downloading Started...' });
+    await app.waitForEvent('message-bar', { text: 'File Download Completed.' }, { timeoutMs: 30_000 });
+    expect(filesIn(downloadsOf(app))).toEqual(['réport (1).pdf', 'réport.pdf']);
+    expect(readFileSync(join(downloadsOf(app), 'réport (1).pdf')).equals(content)).toBe(true);
+    expect(readFileSync(join(downloadsOf(app), 'réport.pdf'), 'utf8')).toBe('an older file');
+    const asked = test.requestsFor('/files/get');
+    expect(asked.map((request) => [request.method, request.headers.cookie])).toEqual([
+      ['GET', 'session=abc'],
+      ['HEAD', 'session=abc'],
+      ['GET', 'session=abc'],
+    ]);
+    expect(filesIn(privateOf(app))).toEqual([]);
+    expect(filesIn(join(privateOf(app), 'partial'))).toEqual([]);
+    await sleep(300);
+    await pressMessageAction(app);
+    await waitUntil(() => opener.launched().length === 1, 'the file is handed to its application');
+    expect(opener.launched()).toEqual([join(downloadsOf(app), 'réport (1).pdf')]);
+  });
+
+  it('hands the link to another app with in-app downloading off', async () => {
+    const recorder = new RecordingHandlers(['http']);
+    started.handlers.push(recorder);
+    const test = await site((self) => self.page('/', linkPage('/file.bin', 'download')).respond('/file.bin', fileResponder(randomBytes(10))));
+    const app = await launch(test, { allow_in_app_file_downloading: '0' }, { env: recorder.env });
+    await app.click(200, 400);
+    await recorder.waitForLaunch(test.url('/file.bin'));
+    await sleep(500);
+    expect(filesIn(downloadsOf(app))).toEqual([]);
+  });
+});
+
+describe('downloads against a server that misbehaves', () => {
+  /** Starts the download of /file.bin by a click and waits for its end, completed or not. */
+  async function downloadThrough(responder: Responder, settle = 0): Promise<{ app: RunningApp; test: TestSite }> {
+    const test = await site((self) => self.page('/', linkPage('/file.bin', 'download')).respond('/file.bin', responder));
+    const app = await launch(test);
+    await app.click(200, 400);
+    await app.waitForEvent('message-bar', { text: 'File Downloading Started...' });
+    await waitUntil(
+      () => app.eventsOf('message-bar').some((event) => event.text === 'File Download Completed.') || /Download of \S+ ended/.test(app.log()),
+      'the download ends',
+      40_000,
+    );
+    await sleep(settle);
+    return { app, test };
+  }
+
+  const content = randomBytes(2_000_000);
+  const inDownloads = (app: RunningApp) => filesIn(downloadsOf(app)).map((name) => [name, readFileSync(join(downloadsOf(app), name)).equals(content)]);
+
+  it.each<[string, Responder, (test: TestSite) => void]>([
+    [
+      'a connection dropped half way, resumed where it broke off',
+      (request, response, count) => {
+        if (request.method === 'GET' && count === 2) {
+          response.writeHead(200, { 'content-length': String(content.length), 'accept-ranges': 'bytes' });
+          response.write(content.subarray(0, content.length / 2), () => response.destroy());
+          return;
+        }
+        fileResponder(content)(request, response, count);
+      },
+      (test) => expect(test.requestsFor('/file.bin').at(-1)?.headers.range).toBe(`bytes=${content.length / 2}-`),
+    ],
+    [
+      'two answers of 503',
+      (request, response, count) => {
+        if (request.method === 'GET' && count >= 2 && count <= 3) {
+          response.writeHead(503);
+          response.end();
+          return;
+        }
+        fileResponder(content)(request, response, count);
+      },
+      (test) => expect(test.requestsFor('/file.bin').filter((request) => request.method === 'GET')).toHaveLength(4),
+    ],
+    [
+      'a HEAD refused with 405',
+      (request, response, count) => {
+        if (request.method === 'HEAD') {
+          response.writeHead(405);
+          response.end();
+          return;
+        }
+        fileResponder(content)(request, response, count);
+      },
+      () => {},
+    ],
+    [
+      'a slow drip',
+      (request, response) => {
+        if (request.method === 'HEAD') return fileResponder(content)(request, response, 0);
+        response.writeHead(200, { 'content-length': String(content.length) });
+        let sent = 0;
+        const drip = setInterval(() => {
+          const part = content.subarray(sent, sent + 100_000);
+          sent += part.length;
+          if (sent >= content.length) {
+            clearInterval(drip);
+            response.end(part);
+          } else {
+            response.write(part);
+          }
+        }, 40);
+        response.once('close', () => clearInterval(drip));
+      },
+      () => {},
+    ],
+  ])('completes the file byte for byte after %s', async (_, responder, check) => {
+    const { app, test } = await downloadThrough(responder);
+    expect(inDownloads(app)).toEqual([['file.bin', true]]);
+    expect(filesIn(join(privateOf(app), 'partial'))).toEqual([]);
+    check(test);
+  });
+
+  it('gives up a file whose server keeps announcing more than it sends, leaving nothing anywhere', async () => {
+    const { app } = await downloadThrough((request, response) => {
+      response.writeHead(200, { 'content-length': String(content.length) });
+      if (request.method === 'HEAD') return response.end();
+      response.write(content.subarray(0, 1000), () => response.destroy());
+    });
+    expect(app.eventsOf('message-bar').map((event) => event.text)).not.toContain('File Download Completed.');
+    expect(filesIn(downloadsOf(app))).toEqual([]);
+    expect(filesIn(privateOf(app))).toEqual([]);
+    expect(filesIn(join(privateOf(app), 'partial'))).toEqual([]);
+    expect(app.log()).toMatch(/error: Download of \S+ ended failed: .*, after 6 attempts/);
+  });
+
+  it('runs twenty downloads at once, each to a file of its own', async () => {
+    const files = Array.from({ length: 20 }, () => randomBytes(50_000));
+    let open = 0;
+    let mostOpen = 0;
+    const test = await site((self) => {
+      self.page(
+        '/',
+        html('Twenty', `<button id="all" style="width:100%;height:600px" onclick="${Array.from({ length: 20 }, (_, i) => `setTimeout(() => { const a = document.createElement('a'); a.href = '/f${i}'; a.download = ''; document.body.append(a); a.click(); }, ${i * 30});`).join(' ')}">all</button>`),
+      );
+      files.forEach((file, i) =>
+        self.respond(`/f${i}`, (request, response) => {
+          if (request.method === 'HEAD') return fileResponder(file, { 'content-disposition': 'attachment; filename="same.bin"' })(request, response, 0);
+          open += 1;
+          mostOpen = Math.max(mostOpen, open);
+          // Slow enough that all of them are under way together.
+          setTimeout(() => {
+            open -= 1;
+            fileResponder(file, { 'content-disposition': 'attachment; filename="same.bin"' })(request, response, 0);
+          }, 1500);
+        }),
+      );
+    });
+    const app = await launch(test);
+    await app.click(200, 300);
+    await waitUntil(() => filesIn(downloadsOf(app)).length === 20, 'twenty files are in Downloads', 40_000);
+    const names = filesIn(downloadsOf(app));
+    expect(names).toContain('same.bin');
+    expect(names).toContain('same (19).bin');
+    const saved = names.map((name) => readFileSync(join(downloadsOf(app), name)));
+    for (const file of files) expect(saved.filter((bytes) => bytes.equals(file))).toHaveLength(1);
+    // WebKit's own requests count too: at least our twenty were open at once.
+    expect(mostOpen).toBeGreaterThanOrEqual(20);
+  });
+
+  it('tells no success when the Downloads folder cannot be written, and keeps the file in the app\u2019s folder', async () => {
+    const content = randomBytes(1000);
+    const test = await site((self) => self.page('/', linkPage('/file.bin', 'download')).respond('/file.bin', fileResponder(content)));
+    // The Downloads folder below a regular file: as root, permissions would not stop the writes.
+    const config = mkdtempSync(join(tmpdir(), 'portico-e2e-config-'));
+    folders.push(config);
+    writeFileSync(join(config, 'blocker'), 'a file');
+    writeFileSync(join(config, 'user-dirs.dirs'), `XDG_DOWNLOAD_DIR="${join(config, 'blocker', 'Downloads')}"\n`);
+    const app = await launch(test, {}, { env: { XDG_CONFIG_HOME: config } });
+    await app.click(200, 400);
+    await app.waitForEvent('message-bar', { text: 'File Downloading Started...' });
+    await waitUntil(() => app.log().includes('could not be moved to Downloads'), 'the move fails');
+    await sleep(500);
+    expect(app.eventsOf('message-bar').map((event) => event.text)).not.toContain('File Download Completed.');
+    expect(filesIn(privateOf(app))).toEqual(['file.bin']);
+    expect(app.log().match(/^error: /gm)).toHaveLength(1);
+  });
+});
