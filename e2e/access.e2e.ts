@@ -9,11 +9,12 @@ import { stopAfterEach } from './harness/cleanup.js';
 import { launchApp, type LaunchOptions, type RunningApp } from './harness/app.js';
 import { html, TestSite, type Page } from './harness/site.js';
 
-const started = stopAfterEach();
+// Hooks run last registered first: the apps stop before their folders go.
 const folders: string[] = [];
 afterEach(() => {
   for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
 });
+const started = stopAfterEach();
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

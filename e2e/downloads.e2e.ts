@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,11 +10,12 @@ import { RecordingHandlers } from './harness/handlers.js';
 import { isNear, rgb } from './harness/image.js';
 import { html, TestSite, type Responder } from './harness/site.js';
 
-const started = stopAfterEach();
+// Hooks run last registered first: the apps stop before their folders go.
 const folders: string[] = [];
 afterEach(() => {
   for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
 });
+const started = stopAfterEach();
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function site(setup: (test: TestSite) => void): Promise<TestSite> {
@@ -275,5 +277,108 @@ describe('downloads against a server that misbehaves', () => {
     expect(app.eventsOf('message-bar').map((event) => event.text)).not.toContain('File Download Completed.');
     expect(filesIn(privateOf(app))).toEqual(['file.bin']);
     expect(app.log().match(/^error: /gm)).toHaveLength(1);
+  });
+});
+
+describe('files that the page holds (blob:) or carries (data:)', () => {
+  const pdf = '%PDF-1.4\n% made by the page\n';
+  const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"><rect width="4" height="4"/></svg>';
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+  /** Three bands that save a PDF blob, an SVG blob (each address revoked at once) and a data: PNG. */
+  const savingPage = html(
+    'Blobs',
+    `<div style="display:flex;flex-direction:column;height:100%">
+      <button id="pdf" style="flex:1">pdf</button><button id="svg" style="flex:1">svg</button>
+      <a id="png" download href="data:image/png;base64,${png.toString('base64')}" style="flex:1;background:#3050c0">png</a></div>
+     <script>
+       function save(content, type) {
+         const url = URL.createObjectURL(new Blob([content], { type }));
+         const a = document.createElement('a');
+         a.href = url; a.download = ''; document.body.append(a); a.click();
+         URL.revokeObjectURL(url);
+       }
+       document.getElementById('pdf').onclick = () => save(${JSON.stringify(pdf)}, 'application/pdf');
+       document.getElementById('svg').onclick = () => save(${JSON.stringify(svg)}, 'image/svg+xml');
+     </script>`,
+  );
+
+  /** Picks `folder` in GTK's own folder chooser, as a user with the keyboard would. */
+  async function pickFolder(app: RunningApp, folder: string): Promise<void> {
+    let window = '';
+    await waitUntil(() => {
+      try {
+        window = execFileSync('xdotool', ['search', '--onlyvisible', '--name', 'Choose a folder'], { env: app.env }).toString().trim().split('\n')[0] ?? '';
+      } catch {
+        window = '';
+      }
+      return window !== '';
+    }, 'the folder chooser opens');
+    await sleep(800);
+    await app.xdotool('windowfocus', '--sync', window);
+    await app.key('ctrl+l');
+    await sleep(300);
+    await app.xdotool('type', '--delay', '10', `${folder}/`);
+    await sleep(300);
+    // The first Enter may only take the typed folder into the chooser's list: a second one picks it.
+    for (let press = 0; press < 2 && chooserOpen(app); press++) {
+      await app.key('Return');
+      const deadline = Date.now() + 1500;
+      while (chooserOpen(app) && Date.now() < deadline) await sleep(100);
+    }
+  }
+
+  function chooserOpen(app: RunningApp): boolean {
+    try {
+      execFileSync('xdotool', ['search', '--onlyvisible', '--name', 'Choose a folder'], { env: app.env });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  it.each([
+    ['a PDF blob', 0, /^\d{13}\.pdf$/, Buffer.from(pdf)],
+    ['an SVG blob', 1, /^\d{13}\.svg\+xml$/, Buffer.from(svg)],
+    ['a data: PNG', 2, /^\d{13}\.png$/, png],
+  ])('saves %s into the folder the user picks, under the time and its type', async (_, band, name, bytes) => {
+    const test = await site((self) => self.page('/', savingPage));
+    const app = await launch(test);
+    const folder = mkdtempSync(join(tmpdir(), 'portico-e2e-picked-'));
+    folders.push(folder);
+    const bandHeight = (860 - 24) / 3;
+    await app.click(200, 24 + bandHeight * band + bandHeight / 2);
+    await sleep(3000);
+    console.log(app.log(), JSON.stringify(app.events.filter((e) => e.event !== 'rebuild' && e.event !== 'progress')));
+    console.log(execFileSync('xdotool', ['search', '--name', '.', 'getwindowname', '%@'], { env: app.env }).toString());
+    await pickFolder(app, folder);
+    await app.waitForEvent('message-bar', { text: 'File Download Completed.' });
+    const saved = filesIn(folder);
+    expect(saved).toHaveLength(1);
+    expect(saved[0]).toMatch(name);
+    expect(readFileSync(join(folder, saved[0]!)).equals(bytes)).toBe(true);
+    await waitUntil(() => filesIn(join(privateOf(app), 'partial')).length === 0, 'the engine\'s own file goes', 3000);
+  });
+
+  it('gives the page\u2019s own scripts no way to make the app save', async () => {
+    const test = await site((self) =>
+      self.page(
+        '/',
+        html(
+          'Sneaky',
+          `<script>
+             let reached = 'unreachable';
+             try { window.webkit.messageHandlers.blobToBase64Handler.postMessage(JSON.stringify(['aGk=', 'text/plain'])); reached = 'posted'; } catch (e) {}
+             fetch('/result?' + reached);
+           </script>`,
+        ),
+      ),
+    );
+    const app = await launch(test);
+    await waitUntil(() => test.requestsFor('/result').length === 1, 'the page reports');
+    await sleep(1000);
+    expect(test.requestsFor('/result')[0]!.path).toBe('/result?unreachable');
+    expect(chooserOpen(app)).toBe(false);
+    expect(app.log()).not.toContain('Saved');
   });
 });

@@ -15,6 +15,11 @@ import { answerNow, askNavigationHook, asksNavigationHook, navigationOf, noNewWi
 import type { LoadAddresses } from './load_addresses.js';
 import type { PopupWindows } from './popup_windows.js';
 
+/** blob: and data: addresses: what a page offers for download as well as what it navigates to. */
+function mayBecomeDownload(url: string): boolean {
+  return /^(blob|data):/i.test(url);
+}
+
 export class PageNavigation {
   /** Answers asked again for navigations that proved to be the main frame's, by address. */
   private readonly mainFrameAnswers = new Map<string, NavigationAnswer>();
@@ -66,6 +71,14 @@ export class PageNavigation {
       return false;
     }
     const answer = this.ask({ url, isForMainFrame: guess !== 'frame', hasGesture: facts.userGesture, kind });
+    if (answer.policy === 'cancel' && guess !== 'frame' && url !== null && mayBecomeDownload(url)) {
+      // A link with a download attribute is asked about as a navigation and becomes a
+      // download only after it is let through; a plain navigation reaches its response,
+      // where the answer applies.
+      this.mainFrameAnswers.set(normalizeAddress(url), answer);
+      decision.use();
+      return true;
+    }
     if (answer.policy === 'allow') this.addresses.allowed(url, guess);
     answerNow(decision, answer, this.log);
     return true;
