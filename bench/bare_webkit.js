@@ -1,12 +1,14 @@
 // The baseline of the benchmark: a bare WebKitGTK window, nothing of Portico, loading the
-// page given as the first argument and printing the same trace line as the Linux app when
-// the page has finished loading. Run: gjs -m bench/bare_webkit.js URL
+// page given as the first argument and printing the same trace lines as the Linux app when
+// the page has finished loading and when a download it saves itself has finished. With a
+// folder as the second argument, downloads are saved there. Run:
+//   gjs -m bench/bare_webkit.js URL [DOWNLOAD_FOLDER]
 import GLib from 'gi://GLib';
 import Gtk from 'gi://Gtk?version=4.0';
 import WebKit from 'gi://WebKit?version=6.0';
 import System from 'system';
 
-const [url] = ARGV;
+const [url, downloadFolder] = ARGV;
 if (url === undefined) {
   printerr('usage: gjs -m bare_webkit.js URL');
   System.exit(2);
@@ -24,9 +26,23 @@ window.connect('close-request', () => {
 });
 view.connect('load-changed', (_view, event) => {
   if (event === WebKit.LoadEvent.FINISHED) {
-    print(`portico-trace ${JSON.stringify({ event: 'load-finished', url: view.get_uri() })}`);
+    trace({ event: 'load-finished', url: view.get_uri() });
   }
 });
+const trace = (event) => print(`portico-trace ${JSON.stringify(event)}`);
+if (downloadFolder !== undefined) {
+  view.get_network_session().connect('download-started', (_session, download) => {
+    const startedAt = GLib.get_monotonic_time();
+    download.connect('decide-destination', () => {
+      download.set_allow_overwrite(true);
+      download.set_destination(GLib.build_filenamev([downloadFolder, 'download']));
+      return true;
+    });
+    download.connect('finished', () => {
+      trace({ event: 'engine-download-finished', url: download.get_request().get_uri(), millis: (GLib.get_monotonic_time() - startedAt) / 1000 });
+    });
+  });
+}
 view.load_uri(url);
 window.present();
 loop.run();

@@ -10,6 +10,8 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs, promisify } from 'node:util';
 import { DEFAULT_SCREEN_SIZE } from '../runner/screen_size.js';
 import { startStaticServer } from '../runner/static_server.js';
+import { appBlob, appDownload, bareBlob, curlDownload, emptied, type DownloadSample } from './download_runs.js';
+import { startDownloadSite } from './download_site.js';
 import { measureRebuildCost } from './rebuild_cost.js';
 import { limitLine, ratioLine } from './report.js';
 import { median } from './statistics.js';
@@ -38,7 +40,8 @@ async function withBuiltApp<T>(page: string, use: (appDir: string) => Promise<T>
   const dir = await mkdtemp(join(tmpdir(), 'portico-bench-build-'));
   try {
     const producerFile = join(dir, 'bench.json');
-    // No splash screen: its timer would be counted as start-up time.
+    // No splash screen: its timer would be counted as start-up time; no message bars in the
+    // way of the benchmark's own clicks.
     const producer = {
       settings: { app_url: page, module_status_splash: '0' },
       app: { id: 'dev.portico.Bench', name: 'Portico bench', version: '0' },
@@ -89,6 +92,58 @@ function describe(sample: StartupSample): string {
   return `${Math.round(sample.startMs)} ms, ${(sample.pssKb / 1024).toFixed(1)} MB`;
 }
 
+const BIG_FILE_BYTES = 1 << 30;
+const BLOB_BYTES = 64 << 20;
+const TARGET_DOWNLOAD_RATIO = 1.1;
+const TARGET_DOWNLOAD_GROWTH_MB = 32;
+const TARGET_BLOB_RATIO = 1.5;
+const TARGET_BLOB_GROWTH = 3;
+
+async function downloads(runs: number): Promise<void> {
+  const site = await startDownloadSite(BIG_FILE_BYTES, BLOB_BYTES);
+  const scratch = await mkdtemp(join(tmpdir(), 'portico-bench-files-'));
+  try {
+    await withBuiltApp(`${site.origin}/auto-big`, async (bigApp) => {
+      const ours: DownloadSample[] = [];
+      const curl: number[] = [];
+      for (let run = 1; run <= runs; run++) {
+        ours.push(await appDownload(bigApp, SHARED_ENV, () => site.lastBigRequestAt()));
+        curl.push(await curlDownload(`${site.origin}/big`, scratch));
+        process.stdout.write(`download ${run}/${runs}: Portico ${Math.round(ours.at(-1)!.millis)} ms (+${kb(ours.at(-1)!.peakGrowthKb)} MB), curl ${Math.round(curl.at(-1)!)} ms\n`);
+      }
+      const growth = median(ours.map((sample) => sample.peakGrowthKb)) / 1024;
+      process.stdout.write(`${ratioLine(`1 GiB download over loopback, median of ${runs}`, 'ms', median(ours.map((sample) => sample.millis)), median(curl), TARGET_DOWNLOAD_RATIO).replace('bare WebKitGTK', 'curl')}\n`);
+      process.stdout.write(`${limitLine(`the app's memory growth during that download, median of ${runs}`, growth, TARGET_DOWNLOAD_GROWTH_MB, 'MB')}\n\n`);
+    });
+    await withBuiltApp(`${site.origin}/auto-blob`, async (blobApp) => {
+      const ours: DownloadSample[] = [];
+      const bare: DownloadSample[] = [];
+      for (let run = 1; run <= runs; run++) {
+        await emptied(scratch);
+        ours.push(await appBlob(blobApp, SHARED_ENV, scratch));
+        await emptied(scratch);
+        bare.push(await bareBlob(join(ROOT, 'bench', 'bare_webkit.js'), `${site.origin}/auto-blob`, SHARED_ENV, scratch));
+        process.stdout.write(`blob ${run}/${runs}: Portico ${Math.round(ours.at(-1)!.millis)} ms ${describeGrowth(ours.at(-1)!)}; bare ${Math.round(bare.at(-1)!.millis)} ms ${describeGrowth(bare.at(-1)!)}\n`);
+      }
+      const blobMb = BLOB_BYTES / (1 << 20);
+      process.stdout.write(`${ratioLine(`64 MB blob saved, median of ${runs}`, 'ms', median(ours.map((sample) => sample.millis)), median(bare.map((sample) => sample.millis)), TARGET_BLOB_RATIO)}\n`);
+      const peak = median(ours.map((sample) => sample.peakGrowthKb)) / 1024;
+      process.stdout.write(`${limitLine(`peak memory growth of one process while saving it, median of ${runs}`, peak, TARGET_BLOB_GROWTH * blobMb, 'MB')}\n\n`);
+    });
+  } finally {
+    await rm(scratch, { recursive: true, force: true });
+    await site.close();
+  }
+}
+
+function kb(value: number): string {
+  return (value / 1024).toFixed(1);
+}
+
+function describeGrowth(sample: DownloadSample): string {
+  return `(${Object.entries(sample.growthByProcess).map(([name, growth]) => `${name.split(' ')[0]} +${kb(growth)}`).join(', ')} MB)`;
+}
+
 async function main(): Promise<number> {
   const { values } = parseArgs({ options: { runs: { type: 'string' } } });
   const runs = values.runs === undefined ? DEFAULT_RUNS : Number(values.runs);
@@ -97,6 +152,7 @@ async function main(): Promise<number> {
     return 2;
   }
   await startupAndMemory(runs);
+  await downloads(runs);
   const rebuild = measureRebuildCost(await demoSettings());
   const extra = `, p95 ${rebuild.p95Ms.toFixed(4)} ms`;
   process.stdout.write(

@@ -15,6 +15,8 @@ export interface HeadlessRunOptions {
   /** Merged into the environment; DISPLAY and WAYLAND_DISPLAY are always removed. */
   readonly env: NodeJS.ProcessEnv;
   readonly desktopSession?: boolean;
+  /** Runs in the new environment before the program starts (for files it should find there). */
+  readonly prepare?: (environment: AppEnvironment) => Promise<void>;
 }
 
 export interface HeadlessRun {
@@ -31,6 +33,7 @@ export async function withHeadlessRun<T>(options: HeadlessRunOptions, work: (run
     DISPLAY: undefined,
     WAYLAND_DISPLAY: undefined,
   });
+  await options.prepare?.(environment);
   const authFile = join(environment.dir, 'Xauthority');
   await writeFile(authFile, '');
   const app = new HeadlessApp({

@@ -21,7 +21,11 @@ export type TraceEvent =
   | { event: 'message-bar'; id: number | null; text: string | null }
   | { event: 'pull-to-refresh'; refreshing: boolean }
   | { event: 'back-action'; outcome: string }
-  | { event: 'launch'; url: string };
+  | { event: 'launch'; url: string }
+  /** WebKit finished a download that it saved itself (a blob), `millis` after it started. */
+  | { event: 'engine-download-finished'; url: string; millis: number }
+  /** A file was saved into a picked folder, taking `millis`. */
+  | { event: 'file-saved'; millis: number };
 
 export type TraceEventName = TraceEvent['event'];
 
@@ -48,6 +52,8 @@ const NAMES: ReadonlySet<string> = new Set<TraceEventName>([
   'pull-to-refresh',
   'back-action',
   'launch',
+  'engine-download-finished',
+  'file-saved',
 ]);
 
 export function traceLine(event: TraceEvent): string {

@@ -6,6 +6,7 @@ import Gtk from 'gi://Gtk?version=4.0';
 import type { DirectoryPicker, SavedContent } from '../../../src/platform/directory_picker.js';
 import type { Log } from '../../../src/platform/log.js';
 import { placeAtFreeName } from '../files.js';
+import { trace } from '../trace.js';
 
 export class LinuxDirectoryPicker implements DirectoryPicker {
   constructor(
@@ -39,6 +40,7 @@ export class LinuxDirectoryPicker implements DirectoryPicker {
   // Files on a desktop carry no MIME type of their own: the name's extension says it.
   async saveFile(directory: string, fileName: string, _mimeType: string, content: SavedContent): Promise<string | null> {
     const folder = Gio.File.new_for_uri(directory);
+    const startedAt = GLib.get_monotonic_time();
     const saved = placeAtFreeName(folder, fileName, (target) => {
       if (content.kind === 'file') {
         Gio.File.new_for_path(content.location).copy(target, Gio.FileCopyFlags.NONE, null, null);
@@ -51,6 +53,7 @@ export class LinuxDirectoryPicker implements DirectoryPicker {
         stream.close(null);
       }
     });
+    trace({ event: 'file-saved', millis: (GLib.get_monotonic_time() - startedAt) / 1000 });
     this.log.debug(`Saved ${saved.get_uri()}`);
     return saved.get_uri();
   }

@@ -35,7 +35,7 @@ Gio._promisify(Gio.File.prototype, 'append_to_async', 'append_to_finish');
 Gio._promisify(Gio.File.prototype, 'replace_async', 'replace_finish');
 Gio._promisify(Gio, 'app_info_launch_default_for_uri_async', 'app_info_launch_default_for_uri_finish');
 
-const BUFFER_SIZE = 1 << 20;
+const BUFFER_SIZE = 4 << 20;
 /** Progress is reported at most this often. */
 const PROGRESS_EVERY_MS = 100;
 /** The pause before the first retry, doubled for each further one up to the longest. */

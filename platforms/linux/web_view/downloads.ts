@@ -3,11 +3,13 @@
 // except for a blob: address: only the page's engine can read a blob, so WebKit saves it into
 // the app's private folder and the hook takes the file from there.
 import type Gio from 'gi://Gio';
+import GLib from 'gi://GLib';
 import type WebKit from 'gi://WebKit?version=6.0';
 import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
 import type { EngineSavedBlob, WebViewSpec } from '../../../src/platform/web_view.js';
 import { partialDownloads, removeFile, reserveFreeName } from '../files.js';
+import { trace } from '../trace.js';
 import type { LinuxWebViewController } from './controller.js';
 
 export interface DownloadParts {
@@ -35,6 +37,7 @@ export function wireDownloads({ session, controller, definition, appId, log }: D
 
 /** Lets WebKit save the blob under a reserved name of the private folder. */
 function savedBlob(download: WebKit.Download, appId: string, log: Log): EngineSavedBlob {
+  const startedAt = GLib.get_monotonic_time();
   let file: Gio.File | null = null;
   let over = false;
   const saved = new Promise<{ location: string; mimeType: string } | null>((resolve) => {
@@ -61,6 +64,7 @@ function savedBlob(download: WebKit.Download, appId: string, log: Log): EngineSa
     // WebKitDownload::finished: after failed too.
     download.connect('finished', () => {
       over = true;
+      trace({ event: 'engine-download-finished', url: download.get_request().get_uri(), millis: (GLib.get_monotonic_time() - startedAt) / 1000 });
       const location = file?.get_path() ?? null;
       resolve(failed || location === null ? null : { location, mimeType: download.get_response()?.get_mime_type() ?? '' });
     });
