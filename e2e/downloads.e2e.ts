@@ -52,6 +52,21 @@ async function waitUntil(condition: () => boolean, what: string, timeoutMs = 20_
   }
 }
 
+/** Whether this machine lets the tests mount a small file system (as root it does). */
+function canMountTmpfs(): boolean {
+  if (process.getuid?.() !== 0) return false;
+  const probe = mkdtempSync(join(tmpdir(), 'portico-e2e-probe-'));
+  try {
+    execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=64k', 'tmpfs', probe], { stdio: 'ignore' });
+    execFileSync('umount', [probe]);
+    return true;
+  } catch {
+    return false;
+  } finally {
+    rmSync(probe, { recursive: true, force: true });
+  }
+}
+
 /** A page that is one link, filling the page, to `href`. */
 const linkPage = (href: string, attributes = '') =>
   html('Links', `<a href="${href}" ${attributes} style="display:block;height:100%;background:#3050c0"></a>`);
@@ -259,6 +274,30 @@ describe('downloads against a server that misbehaves', () => {
     for (const file of files) expect(saved.filter((bytes) => bytes.equals(file))).toHaveLength(1);
     // WebKit's own requests count too: at least our twenty were open at once.
     expect(mostOpen).toBeGreaterThanOrEqual(20);
+  });
+
+  it.runIf(canMountTmpfs())('fails a download that fills the disk at once, telling no success and leaving nothing', async () => {
+    const content = randomBytes(2_000_000);
+    const test = await site((self) => self.page('/', linkPage('/file.bin', 'download')).respond('/file.bin', fileResponder(content)));
+    const data = mkdtempSync(join(tmpdir(), 'portico-e2e-small-'));
+    execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=512k', 'tmpfs', data]);
+    try {
+      const app = await launch(test, {}, { env: { XDG_DATA_HOME: data } });
+      await app.click(200, 400);
+      await waitUntil(() => /Download of \S+ ended/.test(app.log()), 'the download ends');
+      await sleep(300);
+      expect(app.log()).toMatch(/error: Download of \S+ ended failed: the disk is full/);
+      expect(app.log().match(/^error: /gm)).toHaveLength(1);
+      expect(app.eventsOf('message-bar').map((event) => event.text)).not.toContain('File Download Completed.');
+      expect(filesIn(downloadsOf(app))).toEqual([]);
+      const privateFolder = join(data, readdirSync(data)[0]!, 'downloads');
+      expect(filesIn(privateFolder)).toEqual([]);
+      expect(filesIn(join(privateFolder, 'partial'))).toEqual([]);
+      await app.stop();
+    } finally {
+      execFileSync('umount', ['-l', data]);
+      rmSync(data, { recursive: true, force: true });
+    }
   });
 
   it('tells no success when the Downloads folder cannot be written, and keeps the file in the app\u2019s folder', async () => {
