@@ -1,6 +1,6 @@
 // Where a command's producer values come from: the producer's file, or the demo.
 import { withDemo } from './demo.js';
-import { formatProblem, hasErrors } from './validate/problems.js';
+import { formatProblems, hasErrors } from './validate/problems.js';
 import { checkProducerFile, type ProducerFile } from './validate/producer_file.js';
 
 /**
@@ -13,7 +13,7 @@ export async function withProducer(
 ): Promise<number> {
   if (settingsFile === null) return withDemo(use);
   const check = await checkProducerFile(settingsFile);
-  for (const problem of check.problems) process.stderr.write(`${formatProblem(problem)}\n`);
+  for (const line of formatProblems(check.problems)) process.stderr.write(`${line}\n`);
   if (hasErrors(check.problems) || check.producer === null) {
     process.stderr.write(`${settingsFile}: not valid; nothing was built\n`);
     return 1;

@@ -51,6 +51,11 @@ export function readNumber(settings: SettingsTable, key: string, fallback: numbe
   return parseLenientNumber(text) ?? fallback;
 }
 
+/** A size key read leniently, with its fallback, and held within `min` to `max`. */
+export function readSize(settings: SettingsTable, key: string, fallback: number, min: number, max: number): number {
+  return Math.min(max, Math.max(min, readNumber(settings, key, fallback)));
+}
+
 /** Splits at every "<=>", keeping empty items; an empty text gives one empty item. */
 export function splitList(text: string): string[] {
   return text.split(LIST_SEPARATOR);

@@ -2,13 +2,15 @@
 import { describeError } from './errors.js';
 import { platform } from './platform/index.js';
 import type { Screen, ScreenContext, ScreenState } from './platform/ui.js';
-import { isOn, readColor, readNumber, readStrictInteger, readText } from './settings_readers.js';
+import { isOn, readColor, readSize, readStrictInteger, readText } from './settings_readers.js';
 import type { SettingsTable } from './settings_table.js';
 import { statusStrip } from './status_strip.js';
 import type { SplashView, StatusStripView } from './view_models.js';
 
 const BACKGROUND_IMAGE = 'assets/bg_splash.png';
 const LOGO = 'assets/logo_splash.png';
+const LONGEST_TIMER_MS = 4_294_967_295;
+const LARGEST_SIZE = 10_000;
 
 export class SplashScreen implements Screen {
   constructor(readonly settings: SettingsTable) {}
@@ -37,7 +39,8 @@ export class SplashScreenState implements ScreenState {
       log.error(`splashscreen_timeout: ${describeError(error)}; the splash screen stays`);
       return;
     }
-    ui.startTimer(timeout, () => context.replaceRoute('/home'));
+    // A toolkit's timer holds an unsigned 32-bit count of milliseconds: longer waits the longest.
+    ui.startTimer(Math.min(timeout, LONGEST_TIMER_MS), () => context.replaceRoute('/home'));
   }
 
   /** The status-bar strip, or null in full-screen mode. */
@@ -57,7 +60,7 @@ export class SplashScreenState implements ScreenState {
       topBar: this.appBarView(),
       backgroundImage: isOn(settings, 'has_splashscreen_bg_img') ? { asset: BACKGROUND_IMAGE } : null,
       logo: isOn(settings, 'enable_splash_logo')
-        ? { asset: LOGO, width: readNumber(settings, 'splashscreen_icon_width', 120) }
+        ? { asset: LOGO, width: readSize(settings, 'splashscreen_icon_width', 120, 0, LARGEST_SIZE) }
         : null,
     };
   }

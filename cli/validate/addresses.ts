@@ -11,3 +11,12 @@ export function absoluteUrlProblem(text: string): string | null {
   if (SCHEMES_WITH_HOST.has(uri.scheme) && uri.host === '') return `an ${uri.scheme} URL needs a host`;
   return null;
 }
+
+/** Null when `text` is an http or https address with a host: a site the app can open; otherwise what is wrong. */
+export function siteUrlProblem(text: string): string | null {
+  const problem = absoluteUrlProblem(text);
+  if (problem !== null) return problem;
+  const uri = parseUri(text)!;
+  if (!SCHEMES_WITH_HOST.has(uri.scheme)) return `a site's address is http or https, not ${uri.scheme}`;
+  return null;
+}

@@ -2,10 +2,10 @@
 import { closeSync, existsSync, openSync, readSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { AppFacts } from '../../src/app_facts.js';
-import { closestName } from './closest_name.js';
+import { didYouMean, suggestedName } from './closest_name.js';
 import { isPlainObject } from './json_shapes.js';
 import { checkLinkSchemes } from './link_schemes.js';
-import { error, errorWithoutValue, hasErrors, type Problem } from './problems.js';
+import { append, error, errorWithoutValue, hasErrors, type Problem } from './problems.js';
 
 export interface AppCheck {
   readonly problems: Problem[];
@@ -18,6 +18,7 @@ const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0
 const LONGEST_APPLICATION_ID = 255;
 const ID_ELEMENT = /^[A-Za-z_-][A-Za-z0-9_-]*$/;
 const ANDROID_ID_ELEMENT = /^[A-Za-z][A-Za-z0-9_]*$/;
+const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f]/;
 
 /** `baseDir` is the settings file's folder: a relative icon path is read from there. */
 export function checkAppSection(section: unknown, baseDir: string): AppCheck {
@@ -27,12 +28,16 @@ export function checkAppSection(section: unknown, baseDir: string): AppCheck {
   const problems: Problem[] = [];
   for (const [field, value] of Object.entries(section)) {
     if (!(APP_FIELDS as readonly string[]).includes(field)) {
-      problems.push(error(`app.${field}`, value, `unknown field; did you mean "${closestName(field, APP_FIELDS)}"?`));
+      problems.push(error(`app.${field}`, value, `unknown field${didYouMean(suggestedName(field, APP_FIELDS))}`));
     }
   }
   const id = requiredText(section, 'id', problems);
-  if (id !== null) problems.push(...applicationIdProblems(id));
-  const name = requiredText(section, 'name', problems);
+  if (id !== null) append(problems, applicationIdProblems(id));
+  let name = requiredText(section, 'name', problems);
+  if (name !== null && CONTROL_CHARACTERS.test(name)) {
+    problems.push(error('app.name', name, 'has a control character (a line break, a tab, ...): a name is one line of text'));
+    name = null;
+  }
   const version = requiredText(section, 'version', problems);
   const app: AppFacts | null = id !== null && name !== null && version !== null ? { id, name, version } : null;
 
@@ -45,7 +50,7 @@ export function checkAppSection(section: unknown, baseDir: string): AppCheck {
   }
   if ('linkSchemes' in section) {
     const { problems: schemeProblems, schemes } = checkLinkSchemes(section['linkSchemes']);
-    problems.push(...schemeProblems);
+    append(problems, schemeProblems);
     if (app !== null && schemes !== null) app.linkSchemes = schemes;
   }
   return { problems, app: hasErrors(problems) ? null : app };

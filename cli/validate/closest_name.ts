@@ -28,3 +28,25 @@ export function closestName(name: string, candidates: readonly string[]): string
   }
   return best;
 }
+
+/** Names longer or shorter than the misspelt one by more than half of it are no likely intent. */
+function lengthSlack(name: string): number {
+  return Math.max(3, Math.ceil(name.length / 2));
+}
+/** Longer names are no misspelling of a key: they get no suggestion. */
+const LONGEST_COMPARED = 64;
+
+/**
+ * The candidate nearest to `name` among those of a similar length, or null when there is
+ * none; cheap for names of any length.
+ */
+export function suggestedName(name: string, candidates: readonly string[]): string | null {
+  if (name.length > LONGEST_COMPARED) return null;
+  const near = candidates.filter((candidate) => Math.abs(candidate.length - name.length) <= lengthSlack(name));
+  return near.length === 0 ? null : closestName(name, near);
+}
+
+/** " did you mean "x"?" for a suggestion, nothing without one. */
+export function didYouMean(suggestion: string | null): string {
+  return suggestion === null ? '' : `; did you mean "${suggestion}"?`;
+}

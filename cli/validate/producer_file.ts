@@ -1,12 +1,13 @@
 // Reads and checks the producer's JSON file: a `settings` section and an `app` section.
-import { readFile } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
 import type { AppFacts } from '../../src/app_facts.js';
 import { describeError } from '../../src/errors.js';
 import { checkAppSection } from './app_section.js';
-import { closestName } from './closest_name.js';
+import { didYouMean, suggestedName } from './closest_name.js';
 import { isPlainObject } from './json_shapes.js';
-import { error, errorWithoutValue, hasErrors, type Problem } from './problems.js';
+import { LARGEST_FILE_BYTES, readJson } from './json_reader.js';
+import { append, error, errorWithoutValue, hasErrors, warning, type Problem } from './problems.js';
 import { checkSettingsSection } from './settings_section.js';
 
 /** What a build is made from: only when the file has no error. */
@@ -21,21 +22,28 @@ export interface FileCheck {
 }
 
 const SECTIONS = ['settings', 'app'] as const;
+/** A top-level key that names the file's JSON Schema, for editors; it has no meaning here. */
+const SCHEMA_KEY = '$schema';
 
 export async function checkProducerFile(path: string): Promise<FileCheck> {
   let text: string;
   try {
+    const size = (await stat(path)).size;
+    if (size > LARGEST_FILE_BYTES) {
+      return { problems: [errorWithoutValue(path, `${size} bytes: a producer file is at most ${LARGEST_FILE_BYTES}`)], producer: null };
+    }
     text = await readFile(path, 'utf8');
   } catch (cause) {
     return { problems: [errorWithoutValue(path, `cannot be read: ${describeError(cause)}`)], producer: null };
   }
-  let document: unknown;
-  try {
-    document = JSON.parse(text);
-  } catch (cause) {
-    return { problems: [errorWithoutValue(path, `not valid JSON: ${describeError(cause)}`)], producer: null };
-  }
-  return checkProducerDocument(document, dirname(resolve(path)));
+  const read = readJson(text);
+  if (!read.ok) return { problems: [errorWithoutValue(path, read.message)], producer: null };
+  const duplicates = read.duplicates.map((duplicate) =>
+    errorWithoutValue(duplicate.path === '' ? duplicate.key : `${duplicate.path}.${duplicate.key}`, 'given twice: only one may stand'),
+  );
+  const check = checkProducerDocument(read.value, dirname(resolve(path)));
+  if (duplicates.length === 0) return check;
+  return { problems: [...duplicates, ...check.problems], producer: null };
 }
 
 /** Checks a parsed file; `baseDir` is where relative paths in it (the icon) are read from. */
@@ -45,18 +53,29 @@ export function checkProducerDocument(document: unknown, baseDir: string): FileC
   }
   const problems: Problem[] = [];
   for (const [section, value] of Object.entries(document)) {
+    if (section === SCHEMA_KEY) continue;
     if (!(SECTIONS as readonly string[]).includes(section)) {
-      problems.push(error(section, value, `unknown section; did you mean "${closestName(section, SECTIONS)}"?`));
+      problems.push(error(section, value, `unknown section${didYouMean(suggestedName(section, SECTIONS))}`));
     }
   }
   const settings = 'settings' in document ? checkSettingsSection(document['settings']) : null;
   if (settings === null) problems.push(errorWithoutValue('settings', 'missing section: it needs at least app_url'));
-  else problems.push(...settings.problems);
+  else append(problems, settings.problems);
+  if (settings !== null) append(problems, crossChecks(settings.values));
   const app = 'app' in document ? checkAppSection(document['app'], baseDir) : null;
   if (app === null) problems.push(errorWithoutValue('app', 'missing section: it needs id, name and version'));
-  else problems.push(...app.problems);
+  else append(problems, app.problems);
 
   const complete = !hasErrors(problems) && settings !== null && app !== null && app.app !== null;
   const producer = complete ? { producerValues: settings.values, app: app.app } : null;
   return { problems, producer };
+}
+
+/** What one setting means for another. */
+function crossChecks(values: Readonly<Record<string, string>>): Problem[] {
+  const site = values['app_url'];
+  if (values['module_status_deeplink'] === '1' && site !== undefined && /^http:/i.test(site)) {
+    return [warning('app_url', site, 'deep links open https: addresses, which an http: site does not serve')];
+  }
+  return [];
 }

@@ -3,7 +3,7 @@ import { getColorInt } from '../../src/functions.js';
 import { CUSTOM_COMMAND_PREFIX } from '../../src/home_screen/custom_commands.js';
 import { parseIconCodePoint } from '../../src/home_screen/nav_items.js';
 import { parseLenientNumber, parseStrictInteger, splitList } from '../../src/settings_readers.js';
-import { absoluteUrlProblem } from './addresses.js';
+import { absoluteUrlProblem, siteUrlProblem } from './addresses.js';
 import { domainProblem } from './domains.js';
 import { error, warning, type Problem, type Severity } from './problems.js';
 import { FLAG_VALUES, type SettingKind } from '../setting_kinds.js';
@@ -15,7 +15,7 @@ const USUAL_COLOUR_LENGTHS = new Set([3, 6, 8]);
 export function checkSettingValue(key: string, kind: SettingKind, value: string): Problem[] {
   switch (kind.kind) {
     case 'url': {
-      const problem = absoluteUrlProblem(value);
+      const problem = siteUrlProblem(value);
       return problem === null ? [] : [error(key, value, problem)];
     }
     case 'flag': {
@@ -32,11 +32,14 @@ export function checkSettingValue(key: string, kind: SettingKind, value: string)
     case 'colour':
       return checkColour(key, value);
     case 'integer':
-      return checkInteger(key, value, kind.min, kind.max);
+      return checkInteger(key, value, kind.min, kind.max, kind.limit);
     case 'number': {
       const parsed = parseLenientNumber(value);
       if (parsed === null) return [warning(key, value, `not a number: the app uses ${kind.fallback}`)];
-      if (parsed <= 0) return [warning(key, value, 'zero or negative: nothing of that size can be shown')];
+      if (!Number.isFinite(parsed) || parsed < kind.min || parsed > kind.max) {
+        return [error(key, value, `out of range: a size from ${kind.min} to ${kind.max}`)];
+      }
+      if (parsed === 0) return [warning(key, value, 'zero: nothing of that size can be shown')];
       return [];
     }
     case 'text':
@@ -69,13 +72,14 @@ function checkColour(key: string, value: string): Problem[] {
   return [warning(key, value, `${digits} digits, not 3, 6 or 8: read as they stand, alpha first, 0x${hex}`)];
 }
 
-function checkInteger(key: string, value: string, min: number, max: number): Problem[] {
+function checkInteger(key: string, value: string, min: number, max: number, limit: number | null): Problem[] {
   let parsed: number;
   try {
     parsed = parseStrictInteger(value);
   } catch {
     return [error(key, value, 'not a whole decimal integer')];
   }
+  if (limit !== null && parsed > limit) return [error(key, value, `beyond ${limit}, the longest the app can wait`)];
   if (parsed < min || parsed > max) return [warning(key, value, `outside the usual range ${min} to ${max}`)];
   return [];
 }
@@ -99,9 +103,11 @@ function checkItems(key: string, value: string, itemProblem: (item: string) => I
 
 function iconProblem(item: string): ItemProblem | null {
   if (parseIconCodePoint(item) !== null) return null;
-  // Hexadecimal digits that the app still refuses name a number past the last code point.
-  if (HEX_DIGITS.test(item)) return { severity: 'error', message: 'beyond the last code point 10ffff' };
-  return { severity: 'error', message: 'not a hexadecimal code point (such as "e88a")' };
+  if (!HEX_DIGITS.test(item)) return { severity: 'error', message: 'not a hexadecimal code point (such as "e88a")' };
+  const codePoint = parseInt(item, 16);
+  if (codePoint > 0x10ffff) return { severity: 'error', message: 'beyond the last code point 10ffff' };
+  if (codePoint === 0) return { severity: 'error', message: 'code point 0 is no character' };
+  return { severity: 'error', message: 'a surrogate (d800 to dfff), no character' };
 }
 
 function actionProblem(item: string): ItemProblem | null {

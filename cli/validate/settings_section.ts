@@ -2,11 +2,14 @@
 // lists that go together item by item.
 import { isOn, readList } from '../../src/settings_readers.js';
 import { buildSettingsTable, SETTINGS_KEYS, type SettingsTable } from '../../src/settings_table.js';
-import { closestName } from './closest_name.js';
+import { didYouMean, suggestedName } from './closest_name.js';
 import { isPlainObject } from './json_shapes.js';
-import { error, errorWithoutValue, warning, type Problem } from './problems.js';
+import { append, error, errorWithoutValue, warning, type Problem } from './problems.js';
 import { checkSettingValue } from './setting_values.js';
 import { PARALLEL_LISTS, SETTING_KINDS, type ParallelListGroup } from '../setting_kinds.js';
+
+/** How many unknown keys get a suggestion. */
+const SUGGESTED_KEYS = 20;
 
 export interface SettingsCheck {
   readonly problems: Problem[];
@@ -20,23 +23,26 @@ export function checkSettingsSection(section: unknown): SettingsCheck {
   }
   const problems: Problem[] = [];
   const values: Record<string, string> = {};
+  let unknown = 0;
   for (const [key, value] of Object.entries(section)) {
     // Own keys only: "constructor" or "__proto__" in a file are unknown keys, not the prototype's.
     const kind = Object.hasOwn(SETTING_KINDS, key) ? SETTING_KINDS[key] : undefined;
     if (kind === undefined) {
-      problems.push(error(key, value, `unknown key; did you mean "${closestName(key, SETTINGS_KEYS)}"?`));
+      // Suggestions for the first unknown keys only: a file of thousands gets its answer at once.
+      const suggestion = unknown++ < SUGGESTED_KEYS ? suggestedName(key, SETTINGS_KEYS) : null;
+      problems.push(error(key, value, `unknown key${didYouMean(suggestion)}`));
     } else if (typeof value !== 'string') {
       problems.push(error(key, value, `must be a text value, such as ${JSON.stringify(String(value))}`));
     } else {
       values[key] = value;
-      problems.push(...checkSettingValue(key, kind, value));
+      append(problems, checkSettingValue(key, kind, value));
     }
   }
   if (!('app_url' in section)) {
     problems.push(errorWithoutValue('app_url', 'missing: the address of the page the app opens is required'));
   }
   const table = buildSettingsTable(values);
-  for (const group of PARALLEL_LISTS) problems.push(...checkParallelLists(table, group));
+  for (const group of PARALLEL_LISTS) append(problems, checkParallelLists(table, group));
   return { problems, values };
 }
 

@@ -1,5 +1,5 @@
 // The strip at the top of the home screen: the full app bar, the status-bar strip, or nothing.
-import { isOn, readColor, readList, readNumber, readText } from '../settings_readers.js';
+import { isOn, readColor, readList, readSize, readText } from '../settings_readers.js';
 import type { SettingsTable } from '../settings_table.js';
 import { iconBrightness, statusStrip } from '../status_strip.js';
 import type { TitleAlignment, TopBarView } from '../view_models.js';
@@ -35,7 +35,7 @@ export function appBarView(settings: SettingsTable, currentUrl: string, onMenu: 
     title: appBarTitle(settings, currentUrl),
     alignment,
     titleColor,
-    titleFontSize: readNumber(settings, 'app_bar_title_font_size', 20),
+    titleFontSize: readSize(settings, 'app_bar_title_font_size', 20, 1, 500),
     backgroundColor: color('app_bar_bg_color'),
     iconColor: titleColor,
     // The predefined light or dark style: icon brightness only, no status-bar colour.

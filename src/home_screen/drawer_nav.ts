@@ -1,5 +1,5 @@
 // The side drawer: a header and the configured items.
-import { isOn, readColor, readNumber, readText } from '../settings_readers.js';
+import { isOn, readColor, readSize, readText } from '../settings_readers.js';
 import type { SettingsTable } from '../settings_table.js';
 import type { DrawerView } from '../view_models.js';
 import { readNavItems } from './nav_items.js';
@@ -32,7 +32,7 @@ export function drawerNavView(settings: SettingsTable, state: DrawerState, callb
   const header: DrawerView['header'] = {
     backgroundColor: color('drawer_nav_header_bg_color'),
     logo: isOn(settings, 'drawer_nav_header_show_logo')
-      ? { asset: LOGO, width: readNumber(settings, 'drawer_nav_header_logo_width', 120) }
+      ? { asset: LOGO, width: readSize(settings, 'drawer_nav_header_logo_width', 120, 0, 10_000) }
       : null,
     title: readText(settings, 'drawer_nav_header_title') ?? '',
     subtitle: readText(settings, 'drawer_nav_header_sub_title') ?? '',

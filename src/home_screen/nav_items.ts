@@ -16,11 +16,15 @@ export interface NavItems {
   unreadableIcons: string[];
 }
 
-/** The code point that an icon item's hexadecimal digits name; null for any other text. */
+/**
+ * The code point that an icon item's hexadecimal digits name; null for any other text and for
+ * a number that names no character (0, a surrogate, past 10ffff).
+ */
 export function parseIconCodePoint(item: string): number | null {
   if (!/^[0-9A-Fa-f]+$/.test(item)) return null;
   const codePoint = parseInt(item, 16);
-  return codePoint <= 0x10ffff ? codePoint : null;
+  const character = codePoint > 0 && codePoint <= 0x10ffff && (codePoint < 0xd800 || codePoint > 0xdfff);
+  return character ? codePoint : null;
 }
 
 /** An icon item is a code point in hexadecimal; any other text gives no glyph. */
