@@ -5,6 +5,8 @@ import { describeError } from '../src/errors.js';
 
 export type Command =
   | { readonly name: 'validate'; readonly file: string }
+  | { readonly name: 'schema' }
+  | { readonly name: 'docs' }
   | { readonly name: 'build'; readonly settings: string; readonly out: string }
   | { readonly name: 'start'; readonly settings: string | null }
   | { readonly name: 'screenshot'; readonly settings: string | null; readonly out: string; readonly size: ScreenSize }
@@ -21,6 +23,8 @@ const LARGEST_SIDE = 8192;
 export const USAGE = `Usage: portico <command>
 
   validate FILE                              check a producer's settings file
+  schema                                     print the JSON Schema of a producer file
+  docs                                       write docs/settings.md and docs/producer.schema.json
   build --settings FILE --out DIR            build the Linux app into DIR
   start [--settings FILE]                    build and run the app (the demo without a file)
   screenshot [--settings FILE] --out PNG [--size WxH]
@@ -44,6 +48,10 @@ export function parseCommandLine(argv: readonly string[]): ParsedCommandLine {
         if (positionals.length !== 1) return usageError('validate needs exactly one FILE');
         return ok({ name: 'validate', file: positionals[0]! });
       }
+      case 'schema':
+      case 'docs':
+        parseArgs({ args: rest, options: {} });
+        return ok({ name });
       case 'build': {
         const { values } = parseArgs({ args: rest, options: { settings: { type: 'string' }, out: { type: 'string' } } });
         if (values.settings === undefined) return usageError('build needs --settings FILE');

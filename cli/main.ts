@@ -16,6 +16,10 @@ export async function runCli(argv: readonly string[]): Promise<number> {
       return 0;
     case 'validate':
       return (await import('./commands/validate.js')).validateCommand(command.file);
+    case 'schema':
+      return (await import('./commands/docs.js')).schemaCommand();
+    case 'docs':
+      return (await import('./commands/docs.js')).docsCommand();
     case 'build':
       return (await import('./commands/build.js')).buildCommand(command.settings, command.out);
     case 'start':
