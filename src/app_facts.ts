@@ -7,7 +7,10 @@ export interface AppFacts {
   /** Display name: the window title and the name in the system's menus. */
   name: string;
   version: string;
-  /** Absolute path of the producer's PNG icon, when one was given. */
+  /**
+   * The PNG icon, when one was given: the producer's file (an absolute path) on the command
+   * line, and the copy's path relative to the app's folder in a built app.
+   */
   icon?: string;
   /** URI schemes whose links the system hands to the app. */
   linkSchemes?: string[];

@@ -1,13 +1,16 @@
 // Bundles the Linux app: one ES module for GJS (app.js) with the producer's values and app
 // facts built in, the assets beside it, a launcher script (run) and the desktop entry
-// (<app id>.desktop) that starts it and opens its link schemes.
+// (<app id>.desktop) that starts it and opens its link schemes. The producer's icon is
+// copied in; nothing in app.js names a path of the producer's machine.
 import { build, type Plugin } from 'esbuild';
-import { chmod, cp, mkdir, writeFile } from 'node:fs/promises';
+import { chmod, copyFile, cp, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import type { AppFacts } from '../../src/app_facts.js';
+import { describeError } from '../../src/errors.js';
 import { PROJECT_ROOT } from '../project_root.js';
 import { writeFontsConf } from './bundle_fonts.js';
 import { desktopEntry } from './desktop_entry.js';
+import { BuildRefused, replaceWithBuild } from './output_folder.js';
 
 export interface BundleOptions {
   producerValues: Readonly<Record<string, string>>;
@@ -23,6 +26,10 @@ const ASSETS = join(PROJECT_ROOT, 'assets');
 const GJS_MODULES = ['gi://*', 'system', 'cairo', 'gettext', 'console'];
 /** An application id as GLib takes it: safe as a file name. */
 const APP_ID = /^[A-Za-z_-][A-Za-z0-9_-]*(\.[A-Za-z_-][A-Za-z0-9_-]*)+$/;
+/** The longest file name most file systems take, in bytes. */
+const LONGEST_FILE_NAME = 255;
+/** The producer's icon, copied beside app.js. */
+const BUILT_ICON = 'icon.png';
 
 function escapeForRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -49,10 +56,27 @@ function producedModules(values: Readonly<Record<string, string>>, facts: AppFac
   };
 }
 
-function checkValues(values: Readonly<Record<string, string>>): void {
-  for (const [key, value] of Object.entries(values)) {
-    if (typeof value !== 'string') throw new TypeError(`Setting ${key} must be a string, not ${typeof value}`);
+/** Everything a build checks before it writes anything; a problem refuses the build. */
+function checkBuild(opts: BundleOptions, outDir: string): { desktopEntryText: string } {
+  for (const [key, value] of Object.entries(opts.producerValues)) {
+    if (typeof value !== 'string') throw new BuildRefused(`Setting ${key} must be a string, not ${typeof value}`);
   }
+  const id = opts.app.id;
+  if (!APP_ID.test(id)) throw new BuildRefused(`Not an application id: ${JSON.stringify(id)}`);
+  if (Buffer.byteLength(desktopEntryName(id)) > LONGEST_FILE_NAME) {
+    throw new BuildRefused(`The application id is too long for its desktop entry's file name (${desktopEntryName(id)})`);
+  }
+  try {
+    // The entry starts the launcher where the build ends up, not where it is written.
+    const desktopEntryText = desktopEntry({ name: opts.app.name, launcher: join(outDir, 'run'), linkSchemes: opts.app.linkSchemes ?? [] });
+    return { desktopEntryText };
+  } catch (cause) {
+    throw new BuildRefused(describeError(cause));
+  }
+}
+
+function desktopEntryName(id: string): string {
+  return `${id}.desktop`;
 }
 
 function launcher(): string {
@@ -69,28 +93,43 @@ function launcher(): string {
   ].join('\n');
 }
 
-export async function bundleLinuxApp(opts: BundleOptions): Promise<void> {
-  checkValues(opts.producerValues);
-  if (!APP_ID.test(opts.app.id)) throw new Error(`Not an application id: ${JSON.stringify(opts.app.id)}`);
-  const outDir = resolve(opts.outDir);
-  await mkdir(outDir, { recursive: true });
+/** The facts as the built app sees them: its icon is the copy beside app.js. */
+function builtFacts(facts: AppFacts): AppFacts {
+  const { icon, ...rest } = facts;
+  return icon === undefined ? rest : { ...rest, icon: BUILT_ICON };
+}
+
+async function writeBuild(opts: BundleOptions, buildDir: string, desktopEntryText: string): Promise<void> {
   await build({
     entryPoints: [ENTRY],
-    outfile: join(outDir, 'app.js'),
+    // The bundle names each module by its path from here, whatever folder the build runs in.
+    absWorkingDir: PROJECT_ROOT,
+    outfile: join(buildDir, 'app.js'),
     bundle: true,
     format: 'esm',
     target: 'es2022',
     platform: 'neutral',
     mainFields: ['module', 'main'],
     external: GJS_MODULES,
-    plugins: [producedModules(opts.producerValues, opts.app)],
+    plugins: [producedModules(opts.producerValues, builtFacts(opts.app))],
     logLevel: 'warning',
   });
-  await cp(ASSETS, join(outDir, 'assets'), { recursive: true });
-  await writeFontsConf(ASSETS, outDir);
-  const run = join(outDir, 'run');
+  await cp(ASSETS, join(buildDir, 'assets'), { recursive: true });
+  if (opts.app.icon !== undefined) await copyFile(opts.app.icon, join(buildDir, BUILT_ICON));
+  await writeFontsConf(ASSETS, buildDir);
+  const run = join(buildDir, 'run');
   await writeFile(run, launcher());
   await chmod(run, 0o755);
-  const entry = desktopEntry({ name: opts.app.name, launcher: run, linkSchemes: opts.app.linkSchemes ?? [] });
-  await writeFile(join(outDir, `${opts.app.id}.desktop`), entry);
+  await writeFile(join(buildDir, desktopEntryName(opts.app.id)), desktopEntryText);
+}
+
+/**
+ * Builds the app into `outDir`: a missing or empty folder, or one built before, which the new
+ * build replaces whole. Anything else, or values that cannot be built, throw BuildRefused
+ * before anything is written.
+ */
+export async function bundleLinuxApp(opts: BundleOptions): Promise<void> {
+  const outDir = resolve(opts.outDir);
+  const { desktopEntryText } = checkBuild(opts, outDir);
+  await replaceWithBuild(outDir, (buildDir) => writeBuild(opts, buildDir, desktopEntryText));
 }

@@ -15,7 +15,8 @@ export interface AppCheck {
 
 const APP_FIELDS = ['id', 'name', 'version', 'icon', 'linkSchemes'] as const;
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-const LONGEST_APPLICATION_ID = 255;
+/** GLib takes 255 characters; the desktop entry's file name (<id>.desktop) must fit in 255 bytes too. */
+const LONGEST_APPLICATION_ID = 255 - '.desktop'.length;
 const ID_ELEMENT = /^[A-Za-z_-][A-Za-z0-9_-]*$/;
 const ANDROID_ID_ELEMENT = /^[A-Za-z][A-Za-z0-9_]*$/;
 const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f]/;
@@ -75,7 +76,7 @@ function requiredText(section: Record<string, unknown>, field: string, problems:
  */
 export function applicationIdProblems(id: string): Problem[] {
   const key = 'app.id';
-  if (id.length > LONGEST_APPLICATION_ID) return [error(key, id, `longer than ${LONGEST_APPLICATION_ID} characters`)];
+  if (id.length > LONGEST_APPLICATION_ID) return [error(key, id, `longer than ${LONGEST_APPLICATION_ID} characters (its desktop entry <id>.desktop must be a file name of at most 255 bytes)`)];
   const elements = id.split('.');
   if (elements.length < 2) return [error(key, id, 'needs at least two elements separated by ".", such as "com.example.App"')];
   if (elements.some((element) => element === '')) return [error(key, id, 'has an empty element (a leading, trailing or doubled ".")')];

@@ -1,6 +1,6 @@
 // The command as a producer runs it: the real bootstrap, a real file, its exit code.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -69,4 +69,21 @@ describe('the portico command on a settings file', () => {
     expect(result.stderr).toBe(`splashscreen_timeout: "x": not a whole decimal integer\n${file}: not valid; nothing was built\n`);
     expect(existsSync(out)).toBe(false);
   });
+
+  it('builds from any folder without naming the way to the project, and refuses a folder it did not build', () => {
+    const file = settingsFile('buildable.json', { settings: { app_url: 'https://shop.test/' }, app: APP });
+    const out = join(folder, 'dist');
+    expect(portico('build', '--settings', file, '--out', out).status).toBe(0);
+    expect(readFileSync(join(out, 'app.js'), 'utf8')).not.toMatch(/^\/\/ \.\.\//m);
+
+    const foreign = join(folder, 'photos');
+    mkdirSync(foreign);
+    writeFileSync(join(foreign, 'holiday.jpg'), 'not a build');
+    const refused = portico('build', '--settings', file, '--out', foreign);
+    expect(refused.status).toBe(1);
+    expect(refused.stderr).toBe(
+      `portico: ${JSON.stringify(foreign)} holds files that portico did not build; give an empty folder, a new one, or one portico built before; nothing was built\n`,
+    );
+    expect(readdirSync(foreign)).toEqual(['holiday.jpg']);
+  }, 30_000);
 });

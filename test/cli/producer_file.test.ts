@@ -99,7 +99,8 @@ describe('checking the app section', () => {
     ['.com.shop', ['app.id: ".com.shop": has an empty element (a leading, trailing or doubled ".")']],
     ['com.2shop', ['app.id: "com.2shop": element "2shop": only letters, digits, "_" and "-", and it must not begin with a digit']],
     ['com.shop!', ['app.id: "com.shop!": element "shop!": only letters, digits, "_" and "-", and it must not begin with a digit']],
-    [`com.${'a'.repeat(252)}`, [`app.id: "com.${'a'.repeat(55)}…": longer than 255 characters`]],
+    [`com.${'a'.repeat(243)}`, []],
+    [`com.${'a'.repeat(244)}`, [`app.id: "com.${'a'.repeat(55)}…": longer than 247 characters (its desktop entry <id>.desktop must be a file name of at most 255 bytes)`]],
   ])('judges the application id %j', (id, expected) => {
     expect(applicationIdProblems(id).map(formatProblem)).toEqual(expected);
   });

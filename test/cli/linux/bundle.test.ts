@@ -1,8 +1,10 @@
+import { existsSync } from 'node:fs';
 import { mkdtemp, readFile, readdir, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bundleLinuxApp } from '../../../cli/linux/bundle.js';
+import { PROJECT_ROOT } from '../../../cli/project_root.js';
 
 // Values that would break out of a string if they were pasted into code.
 const trickyValues = {
@@ -11,6 +13,7 @@ const trickyValues = {
   custom_css: '*/ body { } /*',
 };
 const facts = { id: 'dev.portico.BundleTest', name: 'Bundle "test"', version: '1.2.3', linkSchemes: ['portico'] };
+const ICON = join(PROJECT_ROOT, 'assets', 'logo_splash.png');
 
 /** The object literal passed to Object.freeze in `var NAME = Object.freeze(...)`, evaluated. */
 function frozenLiteral(source: string, name: string): unknown {
@@ -27,7 +30,7 @@ describe('bundleLinuxApp', () => {
 
   beforeAll(async () => {
     outDir = await mkdtemp(join(tmpdir(), 'portico-bundle-test-'));
-    await bundleLinuxApp({ producerValues: trickyValues, app: facts, outDir });
+    await bundleLinuxApp({ producerValues: trickyValues, app: { ...facts, icon: ICON }, outDir });
     app = await readFile(join(outDir, 'app.js'), 'utf8');
   }, 30_000);
 
@@ -37,7 +40,13 @@ describe('bundleLinuxApp', () => {
 
   it('builds the producer values and the app facts in as data, exactly as given', () => {
     expect(frozenLiteral(app, 'producerValues')).toEqual(trickyValues);
-    expect(frozenLiteral(app, 'appFacts')).toEqual(facts);
+    expect(frozenLiteral(app, 'appFacts')).toEqual({ ...facts, icon: 'icon.png' });
+  });
+
+  it("copies the producer's icon in and names no path of the building machine in app.js", async () => {
+    expect(await readFile(join(outDir, 'icon.png'))).toEqual(await readFile(ICON));
+    expect(app).not.toContain(PROJECT_ROOT);
+    expect(app).not.toContain(outDir);
   });
 
   it('leaves the GJS modules to GJS and bundles everything else', () => {
@@ -64,14 +73,17 @@ describe('bundleLinuxApp', () => {
     expect(entry).toContain('\nMimeType=x-scheme-handler/portico;\n');
   });
 
-  it('refuses an application id that is no safe file name', async () => {
-    await expect(bundleLinuxApp({ producerValues: trickyValues, app: { ...facts, id: '../evil.App' }, outDir })).rejects.toThrow(
-      'Not an application id',
-    );
-  });
-
-  it('refuses a value that is not a string', async () => {
-    const values = { app_url: 42 } as unknown as Record<string, string>;
-    await expect(bundleLinuxApp({ producerValues: values, app: facts, outDir })).rejects.toThrow('app_url');
+  it.each([
+    ['an application id that is no safe file name', { app: { ...facts, id: '../evil.App' } }, 'Not an application id'],
+    ['an id too long for its file name', { app: { ...facts, id: `dev.${'a'.repeat(250)}` } }, 'too long'],
+    ['a value that is not a string', { producerValues: { app_url: 42 } as unknown as Record<string, string> }, 'app_url'],
+    ['an output path that no desktop entry can start', { outName: 'app 100%' }, '"%"'],
+    ['an output path with a line break', { outName: 'app\nExec=evil' }, 'control characters'],
+  ])('refuses %s before writing anything', async (_case, change: { app?: typeof facts; producerValues?: Record<string, string>; outName?: string }, message) => {
+    const target = `${outDir}-${change.outName ?? 'refused'}`;
+    const build = bundleLinuxApp({ producerValues: change.producerValues ?? trickyValues, app: change.app ?? facts, outDir: target });
+    await expect(build).rejects.toThrow(message);
+    expect(existsSync(target)).toBe(false);
+    expect((await readdir(dirname(outDir))).filter((name) => name.startsWith(`.${basename(target)}`))).toEqual([]);
   });
 });
