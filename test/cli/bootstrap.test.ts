@@ -57,7 +57,7 @@ interface BootstrapRun {
 function bootstrap(args: string[], options: BootstrapRun = {}): { status: number | null; stdout: string; stderr: string; calls: string } {
   writeFileSync(calls, '');
   const root = options.copy === true || options.asUser !== undefined ? readableCopy : PROJECT_ROOT;
-  const env: NodeJS.ProcessEnv = { ...process.env, PATH: `${tools}:${process.env['PATH'] ?? ''}`, MISSING: 'xdotool imagemagick' };
+  const env: NodeJS.ProcessEnv = { ...process.env, PATH: `${tools}:${process.env['PATH'] ?? ''}`, MISSING: 'openssl imagemagick' };
   if (options.locked === true) env['LOCKED'] = '1';
   // Without a display, start would need the headless packages too.
   delete env['DISPLAY'];
