@@ -14,4 +14,17 @@ export interface AppFacts {
   icon?: string;
   /** URI schemes whose links the system hands to the app. */
   linkSchemes?: string[];
+  /** One line on the app for software centres; made from the name and the site without it. */
+  summary?: string;
+  /** Paragraphs on the app for software centres, separated by blank lines. */
+  description?: string;
+  /** The producer's PNG files (absolute paths) that take the place of the bundled images. */
+  images?: ProducerImages;
+}
+
+/** The bundled images a producer may replace, by the name the producer file gives them. */
+export interface ProducerImages {
+  splashLogo?: string;
+  splashBackground?: string;
+  drawerLogo?: string;
 }

@@ -1,15 +1,18 @@
 // Bundles the Linux app: one ES module for GJS (app.js) with the producer's values and app
 // facts built in, the assets beside it, a launcher script (run) and the desktop entry
-// (<app id>.desktop) that starts it and opens its link schemes. The producer's icon is
-// copied in; nothing in app.js names a path of the producer's machine.
+// (<app id>.desktop) that starts it and opens its link schemes, and the AppStream metainfo.
+// The producer's icon (in the sizes of an icon theme) and images are copied in; nothing in
+// app.js names a path of the producer's machine.
 import { build, type Plugin } from 'esbuild';
 import { chmod, copyFile, cp, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import type { AppFacts } from '../../src/app_facts.js';
+import type { AppFacts, ProducerImages } from '../../src/app_facts.js';
 import { describeError } from '../../src/errors.js';
 import { PROJECT_ROOT } from '../project_root.js';
 import { writeFontsConf } from './bundle_fonts.js';
 import { desktopEntry } from './desktop_entry.js';
+import { iconPath, iconSizes, iconSourceSide, writeIconTheme } from './icon_theme.js';
+import { metainfo } from './metainfo.js';
 import { BuildRefused, replaceWithBuild } from './output_folder.js';
 
 export interface BundleOptions {
@@ -30,6 +33,12 @@ const APP_ID = /^[A-Za-z_-][A-Za-z0-9_-]*(\.[A-Za-z_-][A-Za-z0-9_-]*)+$/;
 const LONGEST_FILE_NAME = 255;
 /** The producer's icon, copied beside app.js. */
 const BUILT_ICON = 'icon.png';
+/** The bundled images a producer may replace, by the asset file the screens load. */
+const PRODUCER_IMAGE_ASSETS: Readonly<Record<keyof ProducerImages, string>> = {
+  splashLogo: 'logo_splash.png',
+  splashBackground: 'bg_splash.png',
+  drawerLogo: 'logo_drawer_nav.png',
+};
 
 function escapeForRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -56,23 +65,62 @@ function producedModules(values: Readonly<Record<string, string>>, facts: AppFac
   };
 }
 
+/** What a build writes beyond the bundle and the assets, all decided before anything is written. */
+interface BuildPlan {
+  desktopEntryText: string;
+  metainfoText: string;
+  /** The sizes of the icon theme; empty without an icon. */
+  iconSizes: number[];
+}
+
 /** Everything a build checks before it writes anything; a problem refuses the build. */
-function checkBuild(opts: BundleOptions, outDir: string): { desktopEntryText: string } {
+async function planBuild(opts: BundleOptions, outDir: string): Promise<BuildPlan> {
   for (const [key, value] of Object.entries(opts.producerValues)) {
     if (typeof value !== 'string') throw new BuildRefused(`Setting ${key} must be a string, not ${typeof value}`);
   }
-  const id = opts.app.id;
+  const { id, icon } = opts.app;
   if (!APP_ID.test(id)) throw new BuildRefused(`Not an application id: ${JSON.stringify(id)}`);
   if (Buffer.byteLength(desktopEntryName(id)) > LONGEST_FILE_NAME) {
     throw new BuildRefused(`The application id is too long for its desktop entry's file name (${desktopEntryName(id)})`);
   }
+  let sizes: number[] = [];
+  if (icon !== undefined) {
+    try {
+      sizes = iconSizes(await iconSourceSide(icon));
+    } catch (cause) {
+      throw new BuildRefused(`The icon cannot be read as an image: ${describeError(cause)}`);
+    }
+  }
+  const largestIcon = sizes.at(-1);
   try {
-    // The entry starts the launcher where the build ends up, not where it is written.
-    const desktopEntryText = desktopEntry({ name: opts.app.name, launcher: join(outDir, 'run'), linkSchemes: opts.app.linkSchemes ?? [] });
-    return { desktopEntryText };
+    // The entry names the files where the build ends up, not where it is written.
+    const desktopEntryText = desktopEntry({
+      name: opts.app.name,
+      launcher: join(outDir, 'run'),
+      windowClass: id,
+      ...(largestIcon === undefined ? {} : { icon: join(outDir, iconPath(largestIcon, id)) }),
+      linkSchemes: opts.app.linkSchemes ?? [],
+    });
+    const metainfoText = metainfo({
+      id,
+      name: opts.app.name,
+      version: opts.app.version,
+      siteUrl: opts.producerValues['app_url'] ?? '',
+      ...(opts.app.summary === undefined ? {} : { summary: opts.app.summary }),
+      ...(opts.app.description === undefined ? {} : { description: opts.app.description }),
+      releaseDate: releaseDate(),
+    });
+    return { desktopEntryText, metainfoText, iconSizes: sizes };
   } catch (cause) {
     throw new BuildRefused(describeError(cause));
   }
+}
+
+/** Today, or the day of SOURCE_DATE_EPOCH for a reproducible build. */
+function releaseDate(): string {
+  const epoch = Number(process.env['SOURCE_DATE_EPOCH']);
+  const date = Number.isFinite(epoch) && process.env['SOURCE_DATE_EPOCH'] !== '' ? new Date(epoch * 1000) : new Date();
+  return date.toISOString().slice(0, 10);
 }
 
 function desktopEntryName(id: string): string {
@@ -93,13 +141,17 @@ function launcher(): string {
   ].join('\n');
 }
 
-/** The facts as the built app sees them: its icon is the copy beside app.js. */
+/**
+ * The facts as the built app sees them: its icon is the copy beside app.js (and the icon
+ * theme beside it); what only the build uses stays out.
+ */
 function builtFacts(facts: AppFacts): AppFacts {
-  const { icon, ...rest } = facts;
+  const { icon, images: _images, summary: _summary, description: _description, ...rest } = facts;
   return icon === undefined ? rest : { ...rest, icon: BUILT_ICON };
 }
 
-async function writeBuild(opts: BundleOptions, buildDir: string, desktopEntryText: string): Promise<void> {
+async function writeBuild(opts: BundleOptions, plan: BuildPlan, buildDir: string): Promise<void> {
+  const { app } = opts;
   await build({
     entryPoints: [ENTRY],
     // The bundle names each module by its path from here, whatever folder the build runs in.
@@ -111,16 +163,24 @@ async function writeBuild(opts: BundleOptions, buildDir: string, desktopEntryTex
     platform: 'neutral',
     mainFields: ['module', 'main'],
     external: GJS_MODULES,
-    plugins: [producedModules(opts.producerValues, builtFacts(opts.app))],
+    plugins: [producedModules(opts.producerValues, builtFacts(app))],
     logLevel: 'warning',
   });
   await cp(ASSETS, join(buildDir, 'assets'), { recursive: true });
-  if (opts.app.icon !== undefined) await copyFile(opts.app.icon, join(buildDir, BUILT_ICON));
+  for (const [name, asset] of Object.entries(PRODUCER_IMAGE_ASSETS)) {
+    const source = app.images?.[name as keyof ProducerImages];
+    if (source !== undefined) await copyFile(source, join(buildDir, 'assets', asset));
+  }
+  if (app.icon !== undefined) {
+    await copyFile(app.icon, join(buildDir, BUILT_ICON));
+    await writeIconTheme(app.icon, plan.iconSizes, buildDir, app.id);
+  }
   await writeFontsConf(ASSETS, buildDir);
   const run = join(buildDir, 'run');
   await writeFile(run, launcher());
   await chmod(run, 0o755);
-  await writeFile(join(buildDir, desktopEntryName(opts.app.id)), desktopEntryText);
+  await writeFile(join(buildDir, desktopEntryName(app.id)), plan.desktopEntryText);
+  await writeFile(join(buildDir, `${app.id}.metainfo.xml`), plan.metainfoText);
 }
 
 /**
@@ -130,6 +190,6 @@ async function writeBuild(opts: BundleOptions, buildDir: string, desktopEntryTex
  */
 export async function bundleLinuxApp(opts: BundleOptions): Promise<void> {
   const outDir = resolve(opts.outDir);
-  const { desktopEntryText } = checkBuild(opts, outDir);
-  await replaceWithBuild(outDir, (buildDir) => writeBuild(opts, buildDir, desktopEntryText));
+  const plan = await planBuild(opts, outDir);
+  await replaceWithBuild(outDir, (buildDir) => writeBuild(opts, plan, buildDir));
 }

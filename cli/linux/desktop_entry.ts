@@ -5,6 +5,10 @@ export interface DesktopEntryFacts {
   name: string;
   /** Absolute path of the launcher script. */
   launcher: string;
+  /** The window class of the app's windows (its application id): docks match them by it. */
+  windowClass: string;
+  /** Absolute path of the icon file, found wherever the entry is installed. */
+  icon?: string;
   linkSchemes?: readonly string[];
 }
 
@@ -48,7 +52,12 @@ export function desktopEntry(facts: DesktopEntryFacts): string {
     'Terminal=false',
     'NoDisplay=false',
     'StartupNotify=true',
+    `StartupWMClass=${escapeValue(facts.windowClass)}`,
   ];
+  if (facts.icon !== undefined) {
+    if (CONTROL_CHARACTERS.test(facts.icon)) throw new Error(`An icon path cannot hold control characters: ${JSON.stringify(facts.icon)}`);
+    lines.push(`Icon=${escapeValue(facts.icon)}`);
+  }
   const schemes = [...new Set((facts.linkSchemes ?? []).map((scheme) => scheme.toLowerCase()))];
   const bad = schemes.find((scheme) => !URI_SCHEME.test(scheme));
   if (bad !== undefined) throw new Error(`Not a URI scheme: ${JSON.stringify(bad)}`);

@@ -1,11 +1,11 @@
 // Checks the producer's `app` section: the packaging facts that are no settings.
-import { closeSync, existsSync, openSync, readSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { AppFacts } from '../../src/app_facts.js';
+import type { AppFacts, ProducerImages } from '../../src/app_facts.js';
 import { didYouMean, suggestedName } from './closest_name.js';
 import { isPlainObject } from './json_shapes.js';
 import { checkLinkSchemes } from './link_schemes.js';
-import { append, error, errorWithoutValue, hasErrors, type Problem } from './problems.js';
+import { checkPngFile } from './png_file.js';
+import { append, error, errorWithoutValue, hasErrors, warning, type Problem } from './problems.js';
 
 export interface AppCheck {
   readonly problems: Problem[];
@@ -13,8 +13,14 @@ export interface AppCheck {
   readonly app: AppFacts | null;
 }
 
-const APP_FIELDS = ['id', 'name', 'version', 'icon', 'linkSchemes'] as const;
-const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const APP_FIELDS = ['id', 'name', 'version', 'icon', 'linkSchemes', 'summary', 'description', 'images'] as const;
+const IMAGE_FIELDS = ['splashLogo', 'splashBackground', 'drawerLogo'] as const satisfies ReadonlyArray<keyof ProducerImages>;
+/** Desktops draw icons from 16 to 512 pixels; below this one they are blurred. */
+const SMALLEST_SHARP_ICON = 48;
+const LONGEST_SUMMARY = 100;
+const LONGEST_DESCRIPTION = 4000;
+/** A description may break lines; nothing else below the space. */
+const CONTROL_CHARACTERS_BUT_LINE_BREAKS = /[\u0000-\u0009\u000b-\u001f\u007f-\u009f]/;
 /** GLib takes 255 characters; the desktop entry's file name (<id>.desktop) must fit in 255 bytes too. */
 const LONGEST_APPLICATION_ID = 255 - '.desktop'.length;
 const ID_ELEMENT = /^[A-Za-z_-][A-Za-z0-9_-]*$/;
@@ -43,16 +49,25 @@ export function checkAppSection(section: unknown, baseDir: string): AppCheck {
   const app: AppFacts | null = id !== null && name !== null && version !== null ? { id, name, version } : null;
 
   if ('icon' in section) {
-    const icon = section['icon'];
-    const path = typeof icon === 'string' ? resolve(baseDir, icon) : null;
-    const problem = path === null ? 'must be the path of a PNG file' : pngProblem(path);
-    if (problem !== null) problems.push(error('app.icon', icon, problem));
-    else if (app !== null && path !== null) app.icon = path;
+    const path = checkImage('app.icon', section['icon'], baseDir, problems, true);
+    if (app !== null && path !== null) app.icon = path;
   }
   if ('linkSchemes' in section) {
     const { problems: schemeProblems, schemes } = checkLinkSchemes(section['linkSchemes']);
     append(problems, schemeProblems);
     if (app !== null && schemes !== null) app.linkSchemes = schemes;
+  }
+  if ('summary' in section) {
+    const summary = checkText('summary', section['summary'], LONGEST_SUMMARY, CONTROL_CHARACTERS, problems);
+    if (app !== null && summary !== null) app.summary = summary;
+  }
+  if ('description' in section) {
+    const description = checkText('description', section['description'], LONGEST_DESCRIPTION, CONTROL_CHARACTERS_BUT_LINE_BREAKS, problems);
+    if (app !== null && description !== null) app.description = description;
+  }
+  if ('images' in section) {
+    const images = checkImages(section['images'], baseDir, problems);
+    if (app !== null && images !== null) app.images = images;
   }
   return { problems, app: hasErrors(problems) ? null : app };
 }
@@ -95,15 +110,63 @@ export function applicationIdProblems(id: string): Problem[] {
   return [];
 }
 
-function pngProblem(path: string): string | null {
-  if (!existsSync(path)) return `no such file: ${path}`;
-  if (!statSync(path).isFile()) return `not a file: ${path}`;
-  const head = Buffer.alloc(PNG_SIGNATURE.length);
-  const fd = openSync(path, 'r');
-  try {
-    readSync(fd, head, 0, head.length, 0);
-  } finally {
-    closeSync(fd);
+function checkText(
+  field: string,
+  value: unknown,
+  longest: number,
+  forbidden: RegExp,
+  problems: Problem[],
+): string | null {
+  const key = `app.${field}`;
+  if (typeof value !== 'string' || value.trim() === '') {
+    problems.push(error(key, value, 'must be a non-empty text'));
+    return null;
   }
-  return head.equals(PNG_SIGNATURE) ? null : `not a PNG image: ${path}`;
+  if (forbidden.test(value)) {
+    problems.push(error(key, value, 'has a control character (a tab, ...)'));
+    return null;
+  }
+  if (value.length > longest) {
+    problems.push(error(key, value, `longer than ${longest} characters`));
+    return null;
+  }
+  return value.trim();
+}
+
+/** The PNG's absolute path, or null after a problem. */
+function checkImage(key: string, value: unknown, baseDir: string, problems: Problem[], isIcon: boolean): string | null {
+  if (typeof value !== 'string' || value === '') {
+    problems.push(error(key, value, 'must be the path of a PNG file'));
+    return null;
+  }
+  const path = resolve(baseDir, value);
+  const check = checkPngFile(path);
+  if (!check.ok) {
+    problems.push(error(key, value, check.problem));
+    return null;
+  }
+  const { width, height } = check.size;
+  if (isIcon && width !== height) problems.push(warning(key, value, `${width}x${height} pixels, not square: desktops show it with empty borders`));
+  if (isIcon && Math.max(width, height) < SMALLEST_SHARP_ICON) {
+    problems.push(warning(key, value, `${width}x${height} pixels: desktops blur an icon smaller than ${SMALLEST_SHARP_ICON}x${SMALLEST_SHARP_ICON}`));
+  }
+  return path;
+}
+
+function checkImages(section: unknown, baseDir: string, problems: Problem[]): ProducerImages | null {
+  if (!isPlainObject(section)) {
+    problems.push(error('app.images', section, `must be an object with any of ${IMAGE_FIELDS.join(', ')}`));
+    return null;
+  }
+  const images: ProducerImages = {};
+  for (const [field, value] of Object.entries(section)) {
+    const known = IMAGE_FIELDS.find((name) => name === field);
+    if (known === undefined) {
+      problems.push(error(`app.images.${field}`, value, `unknown image${didYouMean(suggestedName(field, IMAGE_FIELDS))}`));
+      continue;
+    }
+    const path = checkImage(`app.images.${field}`, value, baseDir, problems, false);
+    if (path !== null) images[known] = path;
+  }
+  return images;
 }

@@ -1,4 +1,5 @@
 // The Linux app: installs the Linux platform, then runs the core.
+import GLib from 'gi://GLib';
 import { installPlatform } from '../../src/platform/index.js';
 import { main } from '../../src/main.js';
 import { appFacts } from './app_facts.js';
@@ -7,6 +8,8 @@ import { linuxPlatform } from './linux_platform.js';
 import { linuxLog } from './log.js';
 import { feedTestPosition } from './test_facilities.js';
 
+// Before GTK starts: the windows' class is then the app id, which the desktop entry names.
+GLib.set_prgname(appFacts.id);
 useBundledFonts(linuxLog);
 feedTestPosition(linuxLog);
 installPlatform(linuxPlatform(appFacts));

@@ -113,18 +113,63 @@ describe('checking the app section', () => {
     ]);
   });
 
-  it('takes an icon that is a PNG file, read relative to the settings file', () => {
-    writeFileSync(join(folder, 'icon.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]));
-    const check = checkProducerDocument({ settings: url, app: { ...APP, icon: 'icon.png' } }, folder);
+  /** The first bytes of a PNG of this size: all that is read of it. */
+  function pngHead(name: string, width: number, height: number): string {
+    const head = Buffer.alloc(33);
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]).copy(head);
+    head.write('IHDR', 12, 'latin1');
+    head.writeUInt32BE(width, 16);
+    head.writeUInt32BE(height, 20);
+    writeFileSync(join(folder, name), head);
+    return name;
+  }
+
+  it('takes an icon and images that are PNG files, read relative to the settings file', () => {
+    const images = { splashLogo: pngHead('logo.png', 300, 100), splashBackground: pngHead('bg.png', 1080, 1920), drawerLogo: 'logo.png' };
+    const check = checkProducerDocument({ settings: url, app: { ...APP, icon: pngHead('icon.png', 512, 512), images } }, folder);
     expect(check.problems).toEqual([]);
     expect(check.producer?.app.icon).toBe(join(folder, 'icon.png'));
+    expect(check.producer?.app.images).toEqual({
+      splashLogo: join(folder, 'logo.png'),
+      splashBackground: join(folder, 'bg.png'),
+      drawerLogo: join(folder, 'logo.png'),
+    });
   });
 
-  it('refuses an icon that is missing or no PNG', () => {
+  it('refuses an icon or image that is missing, no PNG or too large, and warns of icons desktops draw badly', () => {
     writeFileSync(join(folder, 'icon.jpg'), 'not a picture');
     expect(lines(url, { ...APP, icon: 'icon.jpg' })).toEqual([`app.icon: "icon.jpg": not a PNG image: ${join(folder, 'icon.jpg')}`]);
     expect(lines(url, { ...APP, icon: 'none.png' })).toEqual([`app.icon: "none.png": no such file: ${join(folder, 'none.png')}`]);
     expect(lines(url, { ...APP, icon: '.' })).toEqual([`app.icon: ".": not a file: ${folder}`]);
+    expect(lines(url, { ...APP, icon: pngHead('empty.png', 0, 10) })).toEqual([`app.icon: "empty.png": not a PNG image (it has no pixels): ${join(folder, 'empty.png')}`]);
+    expect(lines(url, { ...APP, images: { splashBackground: pngHead('huge.png', 100_000, 10) } })).toEqual([
+      'app.images.splashBackground: "huge.png": 100000x10 pixels: an image is at most 8192 pixels wide and high',
+    ]);
+    expect(lines(url, { ...APP, icon: pngHead('wide.png', 64, 32) })).toEqual([
+      'warning: app.icon: "wide.png": 64x32 pixels, not square: desktops show it with empty borders',
+    ]);
+    expect(lines(url, { ...APP, icon: pngHead('tiny.png', 32, 32) })).toEqual([
+      'warning: app.icon: "tiny.png": 32x32 pixels: desktops blur an icon smaller than 48x48',
+    ]);
+  });
+
+  it('names the known images for an unknown one', () => {
+    expect(lines(url, { ...APP, images: { splashlogo: 'logo.png' } })).toEqual(['app.images.splashlogo: "logo.png": unknown image; did you mean "splashLogo"?']);
+    expect(lines(url, { ...APP, images: ['logo.png'] })).toEqual([
+      'app.images: ["logo.png"]: must be an object with any of splashLogo, splashBackground, drawerLogo',
+    ]);
+  });
+
+  it.each([
+    ['summary', 'A shop for everything', null],
+    ['summary', 'Two\nlines', 'app.summary: "Two\\nlines": has a control character (a tab, ...)'],
+    ['summary', 'x'.repeat(101), `app.summary: "${'x'.repeat(59)}…": longer than 100 characters`],
+    ['description', 'One paragraph.\n\nAnother one,\nwith a line break.', null],
+    ['description', 'A\ttab', 'app.description: "A\\ttab": has a control character (a tab, ...)'],
+    ['description', '  ', 'app.description: "  ": must be a non-empty text'],
+    ['description', 42, 'app.description: 42: must be a non-empty text'],
+  ])('judges app.%s %j', (field, value, problem) => {
+    expect(lines(url, { ...APP, [field]: value })).toEqual(problem === null ? [] : [problem]);
   });
 
   it('takes link schemes as a list of URI schemes, and builds nothing from a bad one', () => {

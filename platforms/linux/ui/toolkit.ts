@@ -17,6 +17,8 @@ import type {
   UiToolkit,
 } from '../../../src/platform/ui.js';
 import type { AppFacts } from '../../../src/app_facts.js';
+import { bundleDirectory } from '../assets.js';
+import { ICON_THEME_FOLDER } from '../build_layout.js';
 import type { AppWindow } from './app_window.js';
 import type { LinkReceiver } from './link_receiver.js';
 import { showAlertDialog } from './alert_dialog.js';
@@ -99,6 +101,7 @@ export class LinuxUiToolkit implements UiToolkit {
       default_height: DEFAULT_HEIGHT,
       resizable: true,
     });
+    this.useAppIcon(window);
     const layers = new Gtk.Overlay();
     // While a dialog is open the screens cannot take the focus (so no key reaches the page
     // under it); afterwards the widget that had the focus gets it back.
@@ -122,6 +125,16 @@ export class LinuxUiToolkit implements UiToolkit {
     onReady(screens);
     window.present();
     for (const waiting of this.whenWindow.splice(0)) waiting(appWindow);
+  }
+
+  /** The build's own icon theme holds the icon under the app id; a loose PNG would not be found. */
+  private useAppIcon(window: Adw.ApplicationWindow): void {
+    if (this.parts.facts.icon === undefined) return;
+    const themeFolder = bundleDirectory().get_child(ICON_THEME_FOLDER).get_path();
+    if (themeFolder === null) throw new Error('The app folder is no local folder');
+    Gtk.IconTheme.get_for_display(window.get_display()).add_search_path(themeFolder);
+    Gtk.Window.set_default_icon_name(this.parts.facts.id);
+    window.set_icon_name(this.parts.facts.id);
   }
 
   /** The app window, once the application has started. */

@@ -1,8 +1,11 @@
+import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { mkdtemp, readFile, readdir, rm, stat } from 'node:fs/promises';
+import { mkdtemp, readFile, readdir, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { AppFacts } from '../../../src/app_facts.js';
 import { bundleLinuxApp } from '../../../cli/linux/bundle.js';
 import { PROJECT_ROOT } from '../../../cli/project_root.js';
 
@@ -13,7 +16,7 @@ const trickyValues = {
   custom_css: '*/ body { } /*',
 };
 const facts = { id: 'dev.portico.BundleTest', name: 'Bundle "test"', version: '1.2.3', linkSchemes: ['portico'] };
-const ICON = join(PROJECT_ROOT, 'assets', 'logo_splash.png');
+const BUNDLED_ASSETS = join(PROJECT_ROOT, 'assets');
 
 /** The object literal passed to Object.freeze in `var NAME = Object.freeze(...)`, evaluated. */
 function frozenLiteral(source: string, name: string): unknown {
@@ -28,25 +31,55 @@ describe('bundleLinuxApp', () => {
   let outDir = '';
   let app = '';
 
+  let producerFiles = '';
+  let icon = '';
+  let splashLogo = '';
+
   beforeAll(async () => {
     outDir = await mkdtemp(join(tmpdir(), 'portico-bundle-test-'));
-    await bundleLinuxApp({ producerValues: trickyValues, app: { ...facts, icon: ICON }, outDir });
+    producerFiles = await mkdtemp(join(tmpdir(), 'portico-bundle-test-files-'));
+    // Not square, and between two of the theme's sizes.
+    icon = join(producerFiles, 'icon.png');
+    await sharp({ create: { width: 300, height: 200, channels: 4, background: '#ff0000' } }).png().toFile(icon);
+    splashLogo = join(producerFiles, 'logo.png');
+    await sharp({ create: { width: 40, height: 20, channels: 3, background: '#00ff00' } }).png().toFile(splashLogo);
+    const images = { splashLogo, drawerLogo: splashLogo };
+    await bundleLinuxApp({ producerValues: trickyValues, app: { ...facts, icon, images, summary: 'Tricky & <odd>' }, outDir });
     app = await readFile(join(outDir, 'app.js'), 'utf8');
   }, 30_000);
 
   afterAll(async () => {
     await rm(outDir, { recursive: true, force: true });
+    await rm(producerFiles, { recursive: true, force: true });
   });
 
   it('builds the producer values and the app facts in as data, exactly as given', () => {
     expect(frozenLiteral(app, 'producerValues')).toEqual(trickyValues);
+    // What only the build uses (images, summary) stays out.
     expect(frozenLiteral(app, 'appFacts')).toEqual({ ...facts, icon: 'icon.png' });
   });
 
-  it("copies the producer's icon in and names no path of the building machine in app.js", async () => {
-    expect(await readFile(join(outDir, 'icon.png'))).toEqual(await readFile(ICON));
+  it("copies the producer's icon and images in and names no path of the building machine in app.js", async () => {
+    expect(await readFile(join(outDir, 'icon.png'))).toEqual(await readFile(icon));
+    expect(await readFile(join(outDir, 'assets', 'logo_splash.png'))).toEqual(await readFile(splashLogo));
+    expect(await readFile(join(outDir, 'assets', 'logo_drawer_nav.png'))).toEqual(await readFile(splashLogo));
+    expect(await readFile(join(outDir, 'assets', 'bg_splash.png'))).toEqual(await readFile(join(BUNDLED_ASSETS, 'bg_splash.png')));
     expect(app).not.toContain(PROJECT_ROOT);
+    expect(app).not.toContain(producerFiles);
     expect(app).not.toContain(outDir);
+  });
+
+  it("makes the icon theme's sizes up to the icon's own, square, with the proportions kept", async () => {
+    const folder = join(outDir, 'icons', 'hicolor');
+    expect((await readdir(folder)).sort((a, b) => parseInt(a) - parseInt(b))).toEqual(
+      ['16x16', '24x24', '32x32', '48x48', '64x64', '128x128', '256x256'],
+    );
+    const largest = sharp(join(folder, '256x256', 'apps', 'dev.portico.BundleTest.png'));
+    expect(await largest.metadata()).toMatchObject({ width: 256, height: 256, format: 'png' });
+    // 300x200 fits as 256x171: the rows above and below are transparent.
+    const { data, info } = await largest.raw().toBuffer({ resolveWithObject: true });
+    const alphaAt = (x: number, y: number) => data[(y * info.width + x) * info.channels + 3];
+    expect([alphaAt(128, 10), alphaAt(128, 128)]).toEqual([0, 255]);
   });
 
   it('leaves the GJS modules to GJS and bundles everything else', () => {
@@ -66,11 +99,26 @@ describe('bundleLinuxApp', () => {
     expect((await stat(join(outDir, 'run'))).mode & 0o111).toBe(0o111);
   });
 
-  it('writes the desktop entry as <app id>.desktop, starting the launcher by its absolute path', async () => {
-    const entry = await readFile(join(outDir, 'dev.portico.BundleTest.desktop'), 'utf8');
+  it('writes a valid desktop entry as <app id>.desktop, naming the launcher and the icon by their absolute paths', async () => {
+    const path = join(outDir, 'dev.portico.BundleTest.desktop');
+    execFileSync('desktop-file-validate', [path]);
+    const entry = await readFile(path, 'utf8');
     expect(entry).toContain(`\nExec=${join(outDir, 'run')} %u\n`);
     expect(entry).toContain('\nName=Bundle "test"\n');
+    expect(entry).toContain('\nStartupWMClass=dev.portico.BundleTest\n');
+    expect(entry).toContain(`\nIcon=${join(outDir, 'icons', 'hicolor', '256x256', 'apps', 'dev.portico.BundleTest.png')}\n`);
     expect(entry).toContain('\nMimeType=x-scheme-handler/portico;\n');
+  });
+
+  it('writes valid AppStream metainfo with the facts escaped, a summary and a description made from the site', async () => {
+    const path = join(outDir, 'dev.portico.BundleTest.metainfo.xml');
+    execFileSync('appstreamcli', ['validate', '--no-net', path]);
+    const xml = await readFile(path, 'utf8');
+    expect(xml).toContain('<name>Bundle &quot;test&quot;</name>');
+    expect(xml).toContain('<summary>Tricky &amp; &lt;odd&gt;</summary>');
+    expect(xml).toContain('<p>Bundle &quot;test&quot; shows 127.0.0.1 in a window of its own');
+    expect(xml).toMatch(/<release version="1\.2\.3" date="\d{4}-\d\d-\d\d"\/>/);
+    expect(xml).toContain('<launchable type="desktop-id">dev.portico.BundleTest.desktop</launchable>');
   });
 
   it.each([
@@ -79,7 +127,13 @@ describe('bundleLinuxApp', () => {
     ['a value that is not a string', { producerValues: { app_url: 42 } as unknown as Record<string, string> }, 'app_url'],
     ['an output path that no desktop entry can start', { outName: 'app 100%' }, '"%"'],
     ['an output path with a line break', { outName: 'app\nExec=evil' }, 'control characters'],
-  ])('refuses %s before writing anything', async (_case, change: { app?: typeof facts; producerValues?: Record<string, string>; outName?: string }, message) => {
+    ['an icon that is no image past its first bytes', { brokenIcon: true }, 'The icon cannot be read as an image'],
+  ])('refuses %s before writing anything', async (_case, change: { app?: AppFacts; producerValues?: Record<string, string>; outName?: string; brokenIcon?: boolean }, message) => {
+    if (change.brokenIcon === true) {
+      const broken = join(producerFiles, 'broken.png');
+      await writeFile(broken, Buffer.concat([(await readFile(icon)).subarray(0, 40), Buffer.alloc(100)]));
+      change = { app: { ...facts, icon: broken } };
+    }
     const target = `${outDir}-${change.outName ?? 'refused'}`;
     const build = bundleLinuxApp({ producerValues: change.producerValues ?? trickyValues, app: change.app ?? facts, outDir: target });
     await expect(build).rejects.toThrow(message);

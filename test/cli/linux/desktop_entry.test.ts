@@ -10,7 +10,8 @@ afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
 describe('the desktop entry', () => {
   it('starts the launcher with the link and claims each scheme once, in lower case', () => {
-    expect(desktopEntry({ name: 'Shop', launcher: '/opt/shop/run', linkSchemes: ['shop', 'Shop-Links', 'SHOP'] })).toBe(
+    const facts = { name: 'Shop', launcher: '/opt/shop/run', windowClass: 'com.example.Shop', icon: '/opt/shop/icon 256.png' };
+    expect(desktopEntry({ ...facts, linkSchemes: ['shop', 'Shop-Links', 'SHOP'] })).toBe(
       [
         '[Desktop Entry]',
         'Type=Application',
@@ -19,6 +20,8 @@ describe('the desktop entry', () => {
         'Terminal=false',
         'NoDisplay=false',
         'StartupNotify=true',
+        'StartupWMClass=com.example.Shop',
+        'Icon=/opt/shop/icon 256.png',
         'MimeType=x-scheme-handler/shop;x-scheme-handler/shop-links;',
         '',
       ].join('\n'),
@@ -26,7 +29,7 @@ describe('the desktop entry', () => {
   });
 
   it('claims no scheme without link schemes', () => {
-    expect(desktopEntry({ name: 'Shop', launcher: '/opt/shop/run' })).not.toContain('MimeType');
+    expect(desktopEntry({ name: 'Shop', launcher: '/opt/shop/run', windowClass: 'com.example.Shop' })).not.toContain('MimeType');
   });
 
   it.each([
@@ -48,9 +51,10 @@ describe('the desktop entry', () => {
   });
 
   it('refuses a launcher path or a scheme that would break the file', () => {
-    expect(() => desktopEntry({ name: 'Shop', launcher: '/opt/a\nExec=/bin/evil' })).toThrow('control characters');
-    expect(() => desktopEntry({ name: 'Shop', launcher: '/opt/100%/run' })).toThrow('"%"');
-    expect(() => desktopEntry({ name: 'Shop', launcher: '/opt/run', linkSchemes: ['shop;\nExec=x'] })).toThrow('Not a URI scheme');
+    expect(() => desktopEntry({ name: 'Shop', launcher: '/opt/a\nExec=/bin/evil', windowClass: 'a.B' })).toThrow('control characters');
+    expect(() => desktopEntry({ name: 'Shop', launcher: '/opt/100%/run', windowClass: 'a.B' })).toThrow('"%"');
+    expect(() => desktopEntry({ name: 'Shop', launcher: '/opt/run', windowClass: 'a.B', linkSchemes: ['shop;\nExec=x'] })).toThrow('Not a URI scheme');
+    expect(() => desktopEntry({ name: 'Shop', launcher: '/opt/run', windowClass: 'a.B', icon: '/opt/a\nExec=x' })).toThrow('control characters');
   });
 
   it('is a valid entry that GIO starts with the link, whatever characters the path holds', () => {
@@ -61,7 +65,7 @@ describe('the desktop entry', () => {
     writeFileSync(launcher, `#!/bin/sh\nfor a in "$0" "$@"; do printf '%s\\n' "$a"; done > '${record}'\n`);
     chmodSync(launcher, 0o755);
     const entry = join(folder, 'dev.portico.EntryTest.desktop');
-    writeFileSync(entry, desktopEntry({ name: 'Entry "test" \\ 1', launcher, linkSchemes: ['myapp'] }));
+    writeFileSync(entry, desktopEntry({ name: 'Entry "test" \\ 1', launcher, windowClass: 'dev.portico.EntryTest', icon: join(dir, 'icon.png'), linkSchemes: ['myapp'] }));
     execFileSync('desktop-file-validate', [entry]);
     execFileSync('gio', ['launch', entry, 'myapp://example.com/a?b=1']);
     const deadline = Date.now() + 5000;
