@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { bundleLinuxApp } from '../../cli/linux/bundle.js';
+import type { AppFacts } from '../../src/app_facts.js';
 import {
   parseTraceLine,
   type TraceEvent as AppTraceEvent,
@@ -30,6 +31,8 @@ export interface LaunchOptions {
   linkSchemes?: string[];
   /** The application id; by default one of its own for every launch. */
   appId?: string;
+  /** The producer's files: icon and images (absolute paths). */
+  files?: Pick<AppFacts, 'icon' | 'images'>;
 }
 
 export class RunningApp {
@@ -44,6 +47,7 @@ export class RunningApp {
     readonly dir: string,
     readonly env: NodeJS.ProcessEnv,
     private readonly child: ChildProcess,
+    private readonly options: LaunchOptions,
   ) {
     let buffered = '';
     child.stdout!.on('data', (chunk: Buffer) => {
@@ -143,11 +147,22 @@ export class RunningApp {
   }
 
   async stop(): Promise<void> {
+    await this.end();
+    rmSync(this.dir, { recursive: true, force: true });
+  }
+
+  /** Ends the app as its user does (the window closed), keeping its build and data. */
+  private async end(): Promise<void> {
     await stopProcess(this.child, 'SIGTERM', true);
     await this.display.stop();
     // The document portal of the app's session may still have its file system mounted there.
     await run('fusermount3', ['-u', '-z', '-q', join(this.dir, 'runtime', 'doc')]).catch(() => undefined);
-    rmSync(this.dir, { recursive: true, force: true });
+  }
+
+  /** The same built app started again on its data of this run, as after a reboot. */
+  async restart(): Promise<RunningApp> {
+    await this.end();
+    return startApp(this.dir, this.options);
   }
 }
 
@@ -166,7 +181,6 @@ async function readWhenWritten(path: string): Promise<string> {
 /** Builds the app from the settings and starts it on a new display. */
 export async function launchApp(options: LaunchOptions): Promise<RunningApp> {
   const dir = mkdtempSync(join(tmpdir(), 'portico-e2e-'));
-  const appDir = join(dir, 'app');
   await bundleLinuxApp({
     producerValues: options.settings,
     app: {
@@ -174,9 +188,16 @@ export async function launchApp(options: LaunchOptions): Promise<RunningApp> {
       name: 'Portico test',
       version: '1.0.0',
       ...(options.linkSchemes ? { linkSchemes: options.linkSchemes } : {}),
+      ...options.files,
     },
-    outDir: appDir,
+    outDir: join(dir, 'app'),
   });
+  return startApp(dir, options);
+}
+
+/** Starts the app built in `dir` on a new display, with its data directories in `dir`. */
+async function startApp(dir: string, options: LaunchOptions): Promise<RunningApp> {
+  const appDir = join(dir, 'app');
   const display = await startDisplay(options.width, options.height);
   const env: NodeJS.ProcessEnv = {
     ...process.env,
@@ -196,12 +217,13 @@ export async function launchApp(options: LaunchOptions): Promise<RunningApp> {
   // A session bus of its own, so single-instance apps of different tests never meet; its
   // address is written down for commands that must reach the running app (gio open).
   const busFile = join(dir, 'bus-address');
+  rmSync(busFile, { force: true });
   const child = spawn(
     'dbus-run-session',
     ['--', 'sh', '-c', 'printf %s "$DBUS_SESSION_BUS_ADDRESS" > "$0"; exec "$@"', busFile, join(appDir, 'run'), ...(options.args ?? [])],
     { env, stdio: ['ignore', 'pipe', 'pipe'], detached: true },
   );
-  const app = new RunningApp(display, dir, env, child);
+  const app = new RunningApp(display, dir, env, child, options);
   env.DBUS_SESSION_BUS_ADDRESS = await readWhenWritten(busFile);
   return app;
 }

@@ -1,6 +1,7 @@
 // The network session of the app's web views: persistent, kept in the app's own XDG
-// directories ($XDG_DATA_HOME/<app id>/webkit and $XDG_CACHE_HOME/<app id>/webkit), so
-// cookies and caches live where the desktop expects them and nowhere else.
+// directories ($XDG_DATA_HOME/<app id>/webkit, with the cookies in cookies.sqlite, and
+// $XDG_CACHE_HOME/<app id>/webkit), so cookies and caches live where the desktop expects
+// them and nowhere else.
 import GLib from 'gi://GLib';
 import WebKit from 'gi://WebKit?version=6.0';
 import { describeError } from '../../../src/errors.js';
@@ -13,17 +14,19 @@ let session: WebKit.NetworkSession | null = null;
 export function networkSession(appId: string, options: WebViewOptions, log: Log): WebKit.NetworkSession {
   if (session !== null) return session;
   const cross = options.crossPlatform;
+  const dataFolder = GLib.build_filenamev([GLib.get_user_data_dir(), appId, 'webkit']);
   session = cross.incognito
     ? WebKit.NetworkSession.new_ephemeral()
-    : WebKit.NetworkSession.new(
-        GLib.build_filenamev([GLib.get_user_data_dir(), appId, 'webkit']),
-        GLib.build_filenamev([GLib.get_user_cache_dir(), appId, 'webkit']),
-      );
-  session
-    .get_cookie_manager()
-    .set_accept_policy(
-      options.android.thirdPartyCookiesEnabled ? WebKit.CookieAcceptPolicy.ALWAYS : WebKit.CookieAcceptPolicy.NO_THIRD_PARTY,
-    );
+    : WebKit.NetworkSession.new(dataFolder, GLib.build_filenamev([GLib.get_user_cache_dir(), appId, 'webkit']));
+  const cookies = session.get_cookie_manager();
+  // Without a storage of their own the cookies live as long as the process: a site's sign-in
+  // would end at every start. Session cookies still end with the app; incognito keeps none.
+  if (!cross.incognito) {
+    cookies.set_persistent_storage(GLib.build_filenamev([dataFolder, 'cookies.sqlite']), WebKit.CookiePersistentStorage.SQLITE);
+  }
+  cookies.set_accept_policy(
+    options.android.thirdPartyCookiesEnabled ? WebKit.CookieAcceptPolicy.ALWAYS : WebKit.CookieAcceptPolicy.NO_THIRD_PARTY,
+  );
   // The cache model belongs to the web context, which all the app's views share.
   WebKit.WebContext.get_default().set_cache_model(
     cross.cacheEnabled ? WebKit.CacheModel.WEB_BROWSER : WebKit.CacheModel.DOCUMENT_VIEWER,
