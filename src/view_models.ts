@@ -159,7 +159,16 @@ export interface HomeView {
   messageBar: MessageBarView | null;
   /** Called for each system back action that reaches the home screen. */
   onBackAction: () => Promise<BackOutcome>;
+  /**
+   * Shows an address of the site: it loads once the first page has finished (at once when it
+   * has), as an item's address loads, and the chrome follows it. Refused, loading nothing,
+   * when it is no http(s) address with a host or a link there would not stay in the app.
+   */
+  openAddress: (url: string) => OpenAddressDecision;
 }
+
+/** Whether an address is one of the site's that the app shows, and if not, why. */
+export type OpenAddressDecision = { kind: 'load'; url: string } | { kind: 'refused'; reason: string };
 
 export interface SplashView {
   kind: 'splash';

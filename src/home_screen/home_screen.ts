@@ -22,7 +22,15 @@ import type {
 } from '../platform/web_view.js';
 import { isOn, isValue, readColor, readText } from '../settings_readers.js';
 import type { SettingsTable } from '../settings_table.js';
-import type { BackOutcome, BottomBarView, DrawerView, HomeView, PageAreaView, TopBarView } from '../view_models.js';
+import type {
+  BackOutcome,
+  BottomBarView,
+  DrawerView,
+  HomeView,
+  OpenAddressDecision,
+  PageAreaView,
+  TopBarView,
+} from '../view_models.js';
 import { buildAllowedUrls } from './allowed_urls.js';
 import { appBarView } from './app_bar.js';
 import { backPress, confirmExit } from './back_navigation.js';
@@ -42,6 +50,7 @@ import {
   type NavigationEffect,
 } from './navigation.js';
 import { NavigationTracker, type AppNavigation } from './navigation_tracker.js';
+import { decideOpenAddress } from './open_address.js';
 import { addressText, loadErrorResponse, progressOutcome, runCustomCssAndJs, runTextSelectionRestriction } from './page_hooks.js';
 import { errorLayer, loadingLayer } from './page_layers.js';
 import { captureRule, LOCATION_REQUIRED } from './permissions.js';
@@ -81,6 +90,9 @@ export class HomeScreenState implements ScreenState {
   private readonly reportedIcons = new Set<string>();
   private webViewSpec: WebViewSpec | null = null;
   private readonly downloads: HomeDownloads;
+  private firstPageFinished = false;
+  /** An address to show, asked for before the first page had finished. */
+  private addressAfterFirstPage: string | null = null;
 
   constructor(
     readonly settings: SettingsTable,
@@ -152,6 +164,15 @@ export class HomeScreenState implements ScreenState {
     });
   }
 
+  /** Shows an address of the site as an item's address loads; before the first page has finished, after it. */
+  openAddress(url: string): OpenAddressDecision {
+    const decision = decideOpenAddress(this.settings, url);
+    if (decision.kind === 'refused') return decision;
+    if (this.firstPageFinished) this.setState(() => this.startNavigation({ kind: 'load', url: decision.url }));
+    else this.addressAfterFirstPage = decision.url;
+    return decision;
+  }
+
   /** A drawer or bottom-bar item was tapped: its command runs, or its address loads as written. */
   private runItem(action: string): void {
     const run = itemAction(action);
@@ -184,6 +205,14 @@ export class HomeScreenState implements ScreenState {
     const address = addressText(url);
     this.bottomNavViewAppearanceControl(address);
     this.drawerNavViewAppearanceControl(address);
+    if (!this.firstPageFinished) this.onFirstPageFinished();
+  }
+
+  private onFirstPageFinished(): void {
+    this.firstPageFinished = true;
+    const waiting = this.addressAfterFirstPage;
+    this.addressAfterFirstPage = null;
+    if (waiting !== null) this.setState(() => this.startNavigation({ kind: 'load', url: waiting }));
   }
 
   onLoadError(_controller: WebViewController, url: string | null, code: number): void {
@@ -445,6 +474,7 @@ export class HomeScreenState implements ScreenState {
       safeArea: { left: true, top: true, right: true, bottom: isOn(settings, 'safe_area_bottom_enabled') },
       messageBar: this.messageBars.current,
       onBackAction: () => this.backAction(),
+      openAddress: (url) => this.openAddress(url),
     };
   }
 
