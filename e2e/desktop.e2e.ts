@@ -127,6 +127,31 @@ describe('the app on a desktop', () => {
     await second.waitForEvent('load-finished');
     expect(test.requestsFor('/').map((request) => request.headers.cookie)).toEqual([undefined, 'kept=yes']);
   });
+
+  it('answers the share of a huge text at once, and a second share takes the place of the first', async () => {
+    const huge = 'wörd, '.repeat(100_000);
+    // Links the page clicks itself: a second share arrives while the first dialog is open.
+    const links = `<a id="huge" href="torvane-share://${encodeURIComponent(huge)}">huge</a><a id="second" href="torvane-share://second">second</a>
+      <script>
+        setTimeout(() => document.getElementById('huge').click(), 300);
+        setTimeout(() => document.getElementById('second').click(), 1300);
+      </script>`;
+    const test = await site({ '/': html('Home', links) });
+    const app = await launch({ app_url: test.url('/') });
+    const first = await app.waitForEvent('dialog', { kind: 'share' });
+    expect(first.event === 'dialog' && first.text?.length).toBe(huge.length);
+    const second = await app.waitForEvent('dialog', { kind: 'share', text: 'second' }, { timeoutMs: 10_000 });
+    // The app went on at once: the second share came on time, with the first one closed.
+    expect(second.receivedAt - first.receivedAt).toBeLessThan(2500);
+    const from = app.events.indexOf(second);
+    expect(app.eventsOf('dialog-closed', app.events.indexOf(first))).toHaveLength(1);
+    await app.key('Escape');
+    await app.waitForEvent('dialog-closed', { kind: 'share' }, { from });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await app.key('Escape');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(app.eventsOf('dialog-closed', from)).toHaveLength(1);
+  });
 });
 
 /** Starts the app again on its data; the new run is the one stopped after the test. */

@@ -50,8 +50,10 @@ export class RunningApp {
     private readonly options: LaunchOptions,
   ) {
     let buffered = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      buffered += chunk.toString();
+    // Decoded as a stream: a character's bytes may straddle two chunks.
+    child.stdout!.setEncoding('utf8');
+    child.stdout!.on('data', (chunk: string) => {
+      buffered += chunk;
       const lines = buffered.split('\n');
       buffered = lines.pop() ?? '';
       for (const line of lines) this.take(line);
