@@ -154,6 +154,33 @@ describe('the app on a desktop', () => {
   });
 });
 
+describe('leaving the app', () => {
+  it('ends cleanly with every bar shown: exit code 0 and no warning from GJS', async () => {
+    const test = await site({ '/': html('Home') });
+    const home = test.url('/');
+    const app = await launch({
+      app_url: home,
+      module_status_app_bar: '1',
+      module_status_drawer_nav: '1',
+      drawer_nav_item_titles: 'Home',
+      drawer_nav_item_icons: 'e88a',
+      drawer_nav_item_actions: home,
+      module_status_bottom_nav: '1',
+      bottom_nav_item_titles: 'Home<=>Again',
+      bottom_nav_item_icons: 'e88a<=>e8cc',
+      bottom_nav_item_actions: `${home}<=>${home}`,
+    });
+    await app.waitForEvent('load-finished');
+    await app.click(33, 33);
+    await app.waitForEvent('drawer', { open: true });
+    await app.key('Escape');
+    await app.waitForEvent('drawer', { open: false });
+    await app.key('alt+Left');
+    expect(await app.exited).toBe(0);
+    expect(app.log()).not.toMatch(/Gjs-(CRITICAL|WARNING)/);
+  });
+});
+
 /** Starts the app again on its data; the new run is the one stopped after the test. */
 async function restart(app: RunningApp): Promise<RunningApp> {
   const again = await app.restart();

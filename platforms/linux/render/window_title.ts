@@ -3,13 +3,16 @@
 import Gtk from 'gi://Gtk?version=4.0';
 
 export class WindowTitle {
-  private appName: string | null = null;
+  private window: Gtk.Window | null = null;
+  private appName = '';
   private wanted: string | null = null;
+  private rootHandler: number | null;
 
   /** `widget` is any widget of the window; the title is set once it is in one. */
   constructor(private readonly widget: Gtk.Widget) {
-    // GtkWidget::notify::root
-    widget.connect('notify::root', () => this.update());
+    // GtkWidget::notify::root. Let go once the window is known: the signal also fires while
+    // the widget is finalised at exit, when no JavaScript may run.
+    this.rootHandler = widget.connect('notify::root', () => this.update());
   }
 
   /** The title to show, or null for the app's name. */
@@ -19,10 +22,15 @@ export class WindowTitle {
   }
 
   private update(): void {
-    const root = this.widget.get_root();
-    if (!(root instanceof Gtk.Window)) return;
-    if (this.appName === null) this.appName = root.get_title() ?? '';
+    if (this.window === null) {
+      const root = this.widget.get_root();
+      if (!(root instanceof Gtk.Window)) return;
+      this.window = root;
+      this.appName = root.get_title() ?? '';
+      if (this.rootHandler !== null) this.widget.disconnect(this.rootHandler);
+      this.rootHandler = null;
+    }
     const title = this.wanted ?? this.appName;
-    if (root.get_title() !== title) root.set_title(title);
+    if (this.window.get_title() !== title) this.window.set_title(title);
   }
 }
