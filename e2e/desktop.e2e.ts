@@ -66,7 +66,7 @@ async function windowIcons(app: RunningApp, window: string): Promise<Array<{ wid
 
 describe('the app on a desktop', () => {
   it("has the app id as its window class and the producer's icon as its window icon", async () => {
-    const test = await site({ '/': html('Home') });
+    const test = await site({ '/': html('Home', '') });
     const appId = `dev.portico.Desk${Math.floor(Math.random() * 1e9)}`;
     const icon = await picture('icon.png', '#ff00ff', 300, 300);
     const app = await launch({ app_url: test.url('/') }, { appId, files: { icon } });
@@ -118,7 +118,7 @@ describe('the app on a desktop', () => {
     const test = new TestSite().respond('/', (_request, response) => {
       response.setHeader('set-cookie', ['kept=yes; Max-Age=3600; Path=/', 'session=yes; Path=/']);
       response.writeHead(200, { 'content-type': 'text/html' });
-      response.end(html('Home'));
+      response.end(html('Home', ''));
     });
     started.sites.push(await test.start());
     const first = await launch({ app_url: test.url('/') });
@@ -156,7 +156,7 @@ describe('the app on a desktop', () => {
 
 describe('leaving the app', () => {
   it('ends cleanly with every bar shown: exit code 0 and no warning from GJS', async () => {
-    const test = await site({ '/': html('Home') });
+    const test = await site({ '/': html('Home', '') });
     const home = test.url('/');
     const app = await launch({
       app_url: home,

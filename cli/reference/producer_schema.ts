@@ -3,6 +3,7 @@
 // stays the authority: the schema checks shapes, the validator the values' meaning.
 import { defaultSettings, PLACEHOLDER_SITE_ADDRESS } from '../../src/settings_table.js';
 import { SETTINGS, type SettingKind } from '../setting_kinds.js';
+import { APP_FIELDS_REFERENCE } from './app_fields.js';
 import { kindText } from './settings_reference.js';
 
 type Schema = Record<string, unknown>;
@@ -53,27 +54,11 @@ export function producerSchema(): Schema {
       app: {
         type: 'object',
         description: 'The packaging facts of the app.',
-        required: ['id', 'name', 'version'],
+        required: APP_FIELDS_REFERENCE.filter((field) => field.required).map((field) => field.field),
         additionalProperties: false,
-        properties: {
-          id: { type: 'string', description: 'Application id such as com.example.Shop: two or more elements of letters, digits and "_", each beginning with a letter.', pattern: '^[A-Za-z][A-Za-z0-9_]*(\\.[A-Za-z][A-Za-z0-9_]*)+$', maxLength: 247 },
-          name: { type: 'string', description: 'The display name.', minLength: 1 },
-          version: { type: 'string', description: 'The version shown to users.', minLength: 1 },
-          icon: { type: 'string', description: 'The app icon: a PNG file, relative to this file, best square and 512 pixels or more.' },
-          summary: { type: 'string', description: 'One line on the app for software centres.', minLength: 1, maxLength: 100 },
-          description: { type: 'string', description: 'A few paragraphs on the app for software centres, separated by blank lines.', minLength: 1, maxLength: 4000 },
-          images: {
-            type: 'object',
-            description: 'PNG files, relative to this file, in place of the bundled images.',
-            additionalProperties: false,
-            properties: {
-              splashLogo: { type: 'string', description: 'The logo in the middle of the splash screen.' },
-              splashBackground: { type: 'string', description: 'The splash screen\'s background picture.' },
-              drawerLogo: { type: 'string', description: 'The logo in the drawer\'s header.' },
-            },
-          },
-          linkSchemes: { type: 'array', description: 'URI schemes whose links the system opens with the app.', items: { type: 'string', pattern: '^[A-Za-z][A-Za-z0-9+.-]*$' } },
-        },
+        properties: Object.fromEntries(
+          APP_FIELDS_REFERENCE.map((field) => [field.field, { ...field.schema, description: `${field.does} (${field.kind})` }]),
+        ),
       },
     },
   };

@@ -2,6 +2,7 @@
 // does, from the built-in table and the validator's kinds.
 import { defaultSettings, PLACEHOLDER_SITE_ADDRESS } from '../../src/settings_table.js';
 import { SETTING_GROUPS, SETTINGS, type SettingGroup, type SettingKind } from '../setting_kinds.js';
+import { APP_FIELDS_REFERENCE } from './app_fields.js';
 
 /** The kind in words, as the README's conventions name it. */
 export function kindText(kind: SettingKind): string {
@@ -49,7 +50,8 @@ export function settingsReference(): string {
   const lines = [
     '# Settings',
     '',
-    'Every key of the `settings` section of a producer file, in groups. Values are texts; the',
+    'Every key of the `settings` section of a producer file, in groups, and the fields of its `app`',
+    'section. Settings values are texts; the',
     'conventions (flags, colours, lists joined by `<=>`, icon code points) are in the README.',
     '`portico validate` checks each value against its kind. This page is generated from the',
     'settings table (`npm run docs`); do not edit it by hand.',
@@ -60,6 +62,10 @@ export function settingsReference(): string {
       if (spec.group !== group) continue;
       lines.push(`| \`${key}\` | ${shownDefault(key, defaults.get(key) ?? '')} | ${cell(kindText(spec.kind))} | ${cell(spec.does)} |`);
     }
+  }
+  lines.push('', '## The app section', '', 'The packaging facts, which are no settings.', '', '| Field | Required | Kind | What it does |', '|---|---|---|---|');
+  for (const field of APP_FIELDS_REFERENCE) {
+    lines.push(`| \`${field.field}\` | ${field.required ? 'yes' : 'no'} | ${cell(field.kind)} | ${cell(field.does)} |`);
   }
   return `${lines.join('\n')}\n`;
 }

@@ -13,7 +13,7 @@ export interface AppCheck {
   readonly app: AppFacts | null;
 }
 
-const APP_FIELDS = ['id', 'name', 'version', 'icon', 'linkSchemes', 'summary', 'description', 'images'] as const;
+export const APP_FIELDS = ['id', 'name', 'version', 'icon', 'linkSchemes', 'summary', 'description', 'images'] as const;
 const IMAGE_FIELDS = ['splashLogo', 'splashBackground', 'drawerLogo'] as const satisfies ReadonlyArray<keyof ProducerImages>;
 /** Desktops draw icons from 16 to 512 pixels; below this one they are blurred. */
 const SMALLEST_SHARP_ICON = 48;
