@@ -1,6 +1,8 @@
 // The entry point and the built-in settings table.
 import { startInBackground } from './background.js';
 import { HomeScreen } from './home_screen/home_screen.js';
+import { itemsNeedIconNames } from './home_screen/nav_items.js';
+import { IconNameSource } from './icon_names.js';
 import { platform } from './platform/index.js';
 import type { AppConfig, Orientation, RouteName } from './platform/ui.js';
 import { producerValues } from './producer_values.js';
@@ -11,6 +13,9 @@ import { SplashScreen } from './splash_screen.js';
 
 /** The one settings table, shared read-only by every screen. */
 export const settings = buildSettingsTable(producerValues);
+
+/** The icon font's names, read once for every home screen. */
+const iconNames = new IconNameSource();
 
 /** `app_orientation` "2", "3" and "4" restrict to one orientation; any other value to none. */
 function orientationRestriction(choice: string | undefined): Orientation | null {
@@ -34,10 +39,14 @@ export function main(): void {
   if (isOn(settings, 'fullscreen_mode')) startInBackground(ui.setImmersiveMode(), log, 'Immersive mode');
   const orientation = orientationRestriction(readText(settings, 'app_orientation'));
   if (orientation !== null) startInBackground(ui.setPreferredOrientations([orientation]), log, 'Orientation');
+  // Read while the splash screen shows, so the home screen's first frame has the icons' names.
+  if (itemsNeedIconNames(settings)) {
+    startInBackground(iconNames.load({ assets: platform().assets, log, nowMicros: () => ui.nowMicros() }), log, 'Icon names');
+  }
   const config: AppConfig = {
     routes: {
       '/splash': () => new SplashScreen(settings),
-      '/home': () => new HomeScreen(settings),
+      '/home': () => new HomeScreen(settings, iconNames),
     },
     initialRoute,
     title: '',

@@ -35,8 +35,8 @@ export interface AppBarView {
   /** Colour of the bar's icons (the menu button). */
   iconColor: Color;
   systemBarStyle: SystemBarStyle;
-  /** The leading menu button; null without a drawer. */
-  menuButton: { onPress: () => void } | null;
+  /** The leading menu button, with what assistive technology calls it; null without a drawer. */
+  menuButton: { onPress: () => void; accessibleName: string } | null;
   /** What decides the bar's layout (title alignment, menu button); other changes restyle it in place. */
   layoutKey: string;
 }
@@ -49,6 +49,11 @@ export type IconGlyph = { codePoint: number } | null;
 export interface DrawerItemView {
   title: string;
   icon: IconGlyph;
+  /**
+   * What assistive technology calls the item: the title, else the icon's name in the icon
+   * font's list, else "Item" and its place (from 1). The glyph itself is never read out.
+   */
+  accessibleName: string;
   onTap: () => void;
 }
 
@@ -80,6 +85,8 @@ export interface DrawerView {
 export interface BottomBarItemView {
   label: string;
   icon: IconGlyph;
+  /** As DrawerItemView's: the label, else the icon's name, else "Item" and its place. */
+  accessibleName: string;
   selected: boolean;
   onTap: () => void;
 }

@@ -43,6 +43,17 @@ describe('main', () => {
     expect(fake.calls.filter((call) => call.startsWith('setPreferred'))).toEqual(requests);
   });
 
+  it.each([
+    ['icon-only bottom items', { module_status_bottom_nav: '1', bottom_nav_item_titles: '<=>' }, ['assets/MaterialIconsOutlined.codepoints']],
+    ['titled bottom items', { module_status_bottom_nav: '1', bottom_nav_item_titles: 'Home<=>Cart' }, []],
+    ['icon-only items of a bar that is off', { module_status_bottom_nav: '0', bottom_nav_item_titles: '<=>' }, []],
+  ])('with %s reads the icon names while the splash screen shows: %j', async (_what, values, reads) => {
+    const bar = { bottom_nav_item_icons: 'e88a<=>e8cc', bottom_nav_item_actions: 'https://a.test/<=>https://a.test/b' };
+    const fake = await startApp({ ...bar, ...values });
+    expect(fake.app?.route).toBe('/splash');
+    expect(fake.assetReads).toEqual(reads);
+  });
+
   it('asks for immersive mode before the app starts only with fullscreen_mode "1"', async () => {
     expect((await startApp({ fullscreen_mode: '1' })).calls).toContain('setImmersiveMode');
     expect((await startApp({ fullscreen_mode: 'true' })).calls).not.toContain('setImmersiveMode');

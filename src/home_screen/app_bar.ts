@@ -21,6 +21,9 @@ function titleAlignment(choice: string | undefined): TitleAlignment {
   return 'start';
 }
 
+/** What assistive technology calls the menu button, which opens the drawer. */
+export const MENU_BUTTON_NAME = 'Open menu';
+
 /** `onMenu` is given when the home screen has a drawer; the bar then shows the menu button. */
 export function appBarView(settings: SettingsTable, currentUrl: string, onMenu: (() => void) | null): TopBarView | null {
   const color = (key: string): number => readColor(settings, key);
@@ -40,7 +43,7 @@ export function appBarView(settings: SettingsTable, currentUrl: string, onMenu: 
     iconColor: titleColor,
     // The predefined light or dark style: icon brightness only, no status-bar colour.
     systemBarStyle: { statusBarColor: null, iconBrightness: iconBrightness(readText(settings, 'status_bar_icon_color_dark')) },
-    menuButton: onMenu === null ? null : { onPress: onMenu },
+    menuButton: onMenu === null ? null : { onPress: onMenu, accessibleName: MENU_BUTTON_NAME },
     layoutKey: `${alignment}/${onMenu === null ? 'no-menu' : 'menu'}`,
   };
 }

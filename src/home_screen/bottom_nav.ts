@@ -1,21 +1,26 @@
 // The bottom navigation bar.
 import { isOn, readColor } from '../settings_readers.js';
 import type { SettingsTable } from '../settings_table.js';
+import type { IconNames } from '../text/icon_codepoints.js';
 import type { BottomBarView } from '../view_models.js';
-import { readNavItems } from './nav_items.js';
+import { BOTTOM_BAR_ITEM_KEYS, readNavItems } from './nav_items.js';
 
 const ICON_SIZE = 24;
 const SELECTED_LABEL_SIZE = 14;
 const UNSELECTED_LABEL_SIZE = 12;
 
-/** `shown` is the visibility flag (showBottomNav); `onItem` gets a tapped item's action. */
-export function bottomNavView(settings: SettingsTable, shown: boolean, onItem: (action: string) => void): BottomBarView | null {
-  if (!isOn(settings, 'module_status_bottom_nav')) return null;
-  const navItems = readNavItems(settings, {
-    titles: 'bottom_nav_item_titles',
-    icons: 'bottom_nav_item_icons',
-    actions: 'bottom_nav_item_actions',
-  });
+/**
+ * `shown` is the visibility flag (showBottomNav); `onItem` gets a tapped item's action;
+ * `iconNames` names the icons of items without a title (null while, or when, there is no list).
+ */
+export function bottomNavView(
+  settings: SettingsTable,
+  shown: boolean,
+  onItem: (action: string) => void,
+  iconNames: IconNames | null,
+): BottomBarView | null {
+  if (!isOn(settings, BOTTOM_BAR_ITEM_KEYS.module)) return null;
+  const navItems = readNavItems(settings, BOTTOM_BAR_ITEM_KEYS, iconNames);
   if (navItems === null || !shown) return null;
   const showLabels = navItems.items.some((item) => item.title !== '');
   const backgroundColor = readColor(settings, 'bottom_nav_bg_color');
@@ -25,6 +30,7 @@ export function bottomNavView(settings: SettingsTable, shown: boolean, onItem: (
   const items = navItems.items.map((item, index) => ({
     label: item.title,
     icon: item.icon,
+    accessibleName: item.accessibleName,
     selected: index === 0,
     onTap: () => onItem(item.action),
   }));
@@ -45,7 +51,7 @@ export function bottomNavView(settings: SettingsTable, shown: boolean, onItem: (
       ICON_SIZE,
       SELECTED_LABEL_SIZE,
       UNSELECTED_LABEL_SIZE,
-      items.map((item) => [item.label, item.icon, item.selected]),
+      items.map((item) => [item.label, item.icon, item.accessibleName, item.selected]),
     ]),
     unreadableIcons: navItems.unreadableIcons,
   };

@@ -1,8 +1,9 @@
 // The side drawer: a header and the configured items.
 import { isOn, readColor, readSize, readText } from '../settings_readers.js';
 import type { SettingsTable } from '../settings_table.js';
+import type { IconNames } from '../text/icon_codepoints.js';
 import type { DrawerView } from '../view_models.js';
-import { readNavItems } from './nav_items.js';
+import { DRAWER_ITEM_KEYS, readNavItems } from './nav_items.js';
 
 const LOGO = 'assets/logo_drawer_nav.png';
 
@@ -18,13 +19,15 @@ export interface DrawerCallbacks {
   onOpenChanged: (open: boolean) => void;
 }
 
-export function drawerNavView(settings: SettingsTable, state: DrawerState, callbacks: DrawerCallbacks): DrawerView | null {
-  if (!isOn(settings, 'module_status_drawer_nav')) return null;
-  const navItems = readNavItems(settings, {
-    titles: 'drawer_nav_item_titles',
-    icons: 'drawer_nav_item_icons',
-    actions: 'drawer_nav_item_actions',
-  });
+/** `iconNames` names the icons of items without a title; null while (or when) there is no list. */
+export function drawerNavView(
+  settings: SettingsTable,
+  state: DrawerState,
+  callbacks: DrawerCallbacks,
+  iconNames: IconNames | null,
+): DrawerView | null {
+  if (!isOn(settings, DRAWER_ITEM_KEYS.module)) return null;
+  const navItems = readNavItems(settings, DRAWER_ITEM_KEYS, iconNames);
   if (!state.shown) return null;
   // Lists that disagree leave the drawer with its header only.
   const items = navItems?.items ?? [];
@@ -44,12 +47,17 @@ export function drawerNavView(settings: SettingsTable, state: DrawerState, callb
   return {
     backgroundColor,
     header,
-    items: items.map((item) => ({ title: item.title, icon: item.icon, onTap: () => callbacks.onItem(item.action) })),
+    items: items.map((item) => ({
+      title: item.title,
+      icon: item.icon,
+      accessibleName: item.accessibleName,
+      onTap: () => callbacks.onItem(item.action),
+    })),
     itemTitleColor,
     itemIconColor,
     open: state.open,
     onOpenChanged: callbacks.onOpenChanged,
-    key: JSON.stringify([backgroundColor, header, itemTitleColor, itemIconColor, items.map((item) => [item.title, item.icon])]),
+    key: JSON.stringify([backgroundColor, header, itemTitleColor, itemIconColor, items.map((item) => [item.title, item.icon, item.accessibleName])]),
     unreadableIcons: navItems?.unreadableIcons ?? [],
   };
 }

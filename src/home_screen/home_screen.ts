@@ -5,6 +5,7 @@ import { startInBackground } from '../background.js';
 import { platform } from '../platform/index.js';
 import type { Screen, ScreenContext, ScreenState } from '../platform/ui.js';
 import { requestPermission, requestPermissions } from '../functions.js';
+import { IconNameSource } from '../icon_names.js';
 import type {
   CapturePermissionRequest,
   CapturePermissionResponse,
@@ -41,7 +42,7 @@ import { askForCredentials } from './http_auth.js';
 import { HomeDownloads } from './downloads.js';
 import { drawerNavView } from './drawer_nav.js';
 import { MessageBarQueue, type MessageBarRequest } from './message_bars.js';
-import { itemAction } from './nav_items.js';
+import { itemAction, itemsNeedIconNames } from './nav_items.js';
 import {
   decideEmbeddedFrameNavigation,
   decideNavigation,
@@ -61,10 +62,14 @@ import { buildWebViewOptions, pullToRefreshSpec } from './web_view_options.js';
 export const BLOB_HANDLER_NAME = 'blobToBase64Handler';
 
 export class HomeScreen implements Screen {
-  constructor(readonly settings: SettingsTable) {}
+  /** `iconNames`: the app's one source of the icon font's names, shared with main(). */
+  constructor(
+    readonly settings: SettingsTable,
+    readonly iconNames: IconNameSource = new IconNameSource(),
+  ) {}
 
   createState(context: ScreenContext): HomeScreenState {
-    return new HomeScreenState(this.settings, context);
+    return new HomeScreenState(this.settings, context, this.iconNames);
   }
 }
 
@@ -97,8 +102,10 @@ export class HomeScreenState implements ScreenState {
   constructor(
     readonly settings: SettingsTable,
     private readonly context: ScreenContext,
+    private readonly iconNames: IconNameSource,
   ) {
     const { ui, webView, log, urlLauncher, assets } = platform();
+    this.nameIcons();
     this.messageBars = new MessageBarQueue(ui, () => context.requestRebuild());
     this.downloads = new HomeDownloads(settings, this, { urlLauncher, assets, log });
     this.currentUrl = readText(settings, 'app_url') ?? 'null';
@@ -111,6 +118,20 @@ export class HomeScreenState implements ScreenState {
       // The refresh action: reload, not waited for.
       pullToRefreshSpec(settings, () => this.startNavigation({ kind: 'reload' })),
     );
+  }
+
+  /**
+   * Icon-only items are named from the icon font's list: when it is still being read, the
+   * items go by their places until it arrives, then the screen is composed again.
+   */
+  private nameIcons(): void {
+    if (this.iconNames.current !== null || !itemsNeedIconNames(this.settings)) return;
+    const { assets, log, ui } = platform();
+    const names = this.iconNames.load({ assets, log, nowMicros: () => ui.nowMicros() });
+    const rebuildWhenRead = names.then((loaded) => {
+      if (loaded !== null) this.context.requestRebuild();
+    });
+    startInBackground(rebuildWhenRead, log, 'Icon names');
   }
 
   /** Applies a change at once, then asks for the screen to be composed again. */
@@ -405,11 +426,12 @@ export class HomeScreenState implements ScreenState {
           }),
         onOpenChanged: (open) => (this.drawerOpen = open),
       },
+      this.iconNames.current,
     );
   }
 
   bottomNavView(): BottomBarView | null {
-    return bottomNavView(this.settings, this.showBottomNav, (action) => this.setState(() => this.runItem(action)));
+    return bottomNavView(this.settings, this.showBottomNav, (action) => this.setState(() => this.runItem(action)), this.iconNames.current);
   }
 
   /** The web view element: created by the renderer from this definition once, kept across rebuilds. */

@@ -1,14 +1,39 @@
 // What drawer and bottom-bar items share: the icon convention and the item action.
-import { readList } from '../settings_readers.js';
+import { isOn, readList } from '../settings_readers.js';
 import type { SettingsTable } from '../settings_table.js';
+import { isCharacterCodePoint, type IconNames } from '../text/icon_codepoints.js';
 import type { IconGlyph } from '../view_models.js';
 import { CUSTOM_COMMAND_PREFIX } from './custom_commands.js';
 
 export interface NavItem {
   title: string;
   icon: IconGlyph;
+  /** What assistive technology calls the item (itemAccessibleName). */
+  accessibleName: string;
   action: string;
 }
+
+/** The settings of one kind of item list, with the module that turns it on. */
+export interface NavItemKeys {
+  module: string;
+  titles: string;
+  icons: string;
+  actions: string;
+}
+
+export const DRAWER_ITEM_KEYS: NavItemKeys = {
+  module: 'module_status_drawer_nav',
+  titles: 'drawer_nav_item_titles',
+  icons: 'drawer_nav_item_icons',
+  actions: 'drawer_nav_item_actions',
+};
+
+export const BOTTOM_BAR_ITEM_KEYS: NavItemKeys = {
+  module: 'module_status_bottom_nav',
+  titles: 'bottom_nav_item_titles',
+  icons: 'bottom_nav_item_icons',
+  actions: 'bottom_nav_item_actions',
+};
 
 export interface NavItems {
   items: NavItem[];
@@ -23,8 +48,7 @@ export interface NavItems {
 export function parseIconCodePoint(item: string): number | null {
   if (!/^[0-9A-Fa-f]+$/.test(item)) return null;
   const codePoint = parseInt(item, 16);
-  const character = codePoint > 0 && codePoint <= 0x10ffff && (codePoint < 0xd800 || codePoint > 0xdfff);
-  return character ? codePoint : null;
+  return isCharacterCodePoint(codePoint) ? codePoint : null;
 }
 
 /** An icon item is a code point in hexadecimal; any other text gives no glyph. */
@@ -33,19 +57,43 @@ export function iconGlyph(item: string): IconGlyph {
   return codePoint === null ? null : { codePoint };
 }
 
+/**
+ * What assistive technology calls an item: its title; without one (blank) the name the icon
+ * font's list gives its icon; without that too (no readable icon, a code point the list does
+ * not name, or no list) "Item" and its place among the items, counted from 1, which tells the
+ * items apart and claims nothing about what they do.
+ */
+export function itemAccessibleName(title: string, icon: IconGlyph, iconNames: IconNames | null, position: number): string {
+  if (title.trim() !== '') return title;
+  const iconName = icon === null ? null : (iconNames?.nameOf(icon.codePoint) ?? null);
+  return iconName ?? `Item ${position}`;
+}
+
 /** The items of three parallel lists; null when their lengths differ. */
-export function readNavItems(
-  settings: SettingsTable,
-  keys: { titles: string; icons: string; actions: string },
-): NavItems | null {
+export function readNavItems(settings: SettingsTable, keys: NavItemKeys, iconNames: IconNames | null): NavItems | null {
   const titles = readList(settings, keys.titles);
   const icons = readList(settings, keys.icons);
   const actions = readList(settings, keys.actions);
   if (titles.length !== icons.length || icons.length !== actions.length) return null;
   return {
-    items: titles.map((title, i) => ({ title, icon: iconGlyph(icons[i]!), action: actions[i]! })),
+    items: titles.map((title, i) => {
+      const icon = iconGlyph(icons[i]!);
+      return { title, icon, accessibleName: itemAccessibleName(title, icon, iconNames, i + 1), action: actions[i]! };
+    }),
     unreadableIcons: icons.filter((icon) => iconGlyph(icon) === null),
   };
+}
+
+/**
+ * Whether the items of the modules that are on need the icon font's names: some item has no
+ * title and an icon to name. Only then is the list read.
+ */
+export function itemsNeedIconNames(settings: SettingsTable): boolean {
+  return [DRAWER_ITEM_KEYS, BOTTOM_BAR_ITEM_KEYS].some((keys) => {
+    if (!isOn(settings, keys.module)) return false;
+    const items = readNavItems(settings, keys, null);
+    return items?.items.some((item) => item.title.trim() === '' && item.icon !== null) ?? false;
+  });
 }
 
 export type ItemAction = { kind: 'command'; command: string } | { kind: 'load'; url: string };

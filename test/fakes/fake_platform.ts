@@ -323,8 +323,12 @@ export class FakePlatform implements Platform {
     },
   };
 
+  /** Every asset path read, in order. */
+  readonly assetReads: string[] = [];
+
   readonly assets = {
     readText: async (path: string) => {
+      this.assetReads.push(path);
       const text = this.assetTexts.get(path);
       if (text === undefined) throw new Error(`No asset ${path}`);
       return text;
