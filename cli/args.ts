@@ -9,7 +9,16 @@ export type Command =
   | { readonly name: 'docs' }
   | { readonly name: 'build'; readonly settings: string; readonly out: string }
   | { readonly name: 'start'; readonly settings: string | null }
-  | { readonly name: 'screenshot'; readonly settings: string | null; readonly out: string; readonly size: ScreenSize }
+  | {
+      readonly name: 'screenshot';
+      readonly settings: string | null;
+      readonly out: string;
+      readonly size: ScreenSize;
+      /** Device pixels per logical pixel. */
+      readonly scale: number;
+      /** The address to show instead of the start page. */
+      readonly open: string | null;
+    }
   | { readonly name: 'test-all' }
   | { readonly name: 'bench'; readonly runs: number }
   | { readonly name: 'help' };
@@ -19,6 +28,7 @@ export type ParsedCommandLine = { readonly ok: true; readonly command: Command }
 export const DEFAULT_BENCH_RUNS = 5;
 const SMALLEST_SIDE = 100;
 const LARGEST_SIDE = 8192;
+const LARGEST_SCALE = 4;
 
 export const USAGE = `Usage: portico <command>
 
@@ -27,9 +37,11 @@ export const USAGE = `Usage: portico <command>
   docs                                       write docs/settings.md and docs/producer.schema.json
   build --settings FILE --out DIR            build the Linux app into DIR
   start [--settings FILE]                    build and run the app (the demo without a file)
-  screenshot [--settings FILE] --out PNG [--size WxH]
-                                             run the app headless and save a picture of it
-                                             (default size ${DEFAULT_SCREEN_SIZE.width}x${DEFAULT_SCREEN_SIZE.height})
+  screenshot [--settings FILE] --out PNG [--size WxH] [--scale N] [--open URL]
+                                             run the app headless and save a picture of it:
+                                             WxH pixels (default ${DEFAULT_SCREEN_SIZE.width}x${DEFAULT_SCREEN_SIZE.height}), each N device pixels
+                                             across (1 to ${LARGEST_SCALE}, default 1), showing URL or a /path
+                                             of the site instead of the start page
   test-all                                   type-check, unit tests, end-to-end tests
   bench [--runs N]                           start-up time and memory against a bare web view
   help                                       this text`;
@@ -65,12 +77,24 @@ export function parseCommandLine(argv: readonly string[]): ParsedCommandLine {
       case 'screenshot': {
         const { values } = parseArgs({
           args: rest,
-          options: { settings: { type: 'string' }, out: { type: 'string' }, size: { type: 'string' } },
+          options: {
+            settings: { type: 'string' },
+            out: { type: 'string' },
+            size: { type: 'string' },
+            scale: { type: 'string' },
+            open: { type: 'string' },
+          },
         });
         if (values.out === undefined) return usageError('screenshot needs --out PNG');
         const size = values.size === undefined ? DEFAULT_SCREEN_SIZE : parseScreenSize(values.size);
         if (size === null) return usageError(`--size must be WIDTHxHEIGHT, each ${SMALLEST_SIDE} to ${LARGEST_SIDE}, such as 412x860`);
-        return ok({ name: 'screenshot', settings: values.settings ?? null, out: values.out, size });
+        const scale = values.scale === undefined ? 1 : parseScale(values.scale);
+        if (scale === null) return usageError(`--scale must be a whole number from 1 to ${LARGEST_SCALE}, such as 2`);
+        if (Math.max(size.width, size.height) * scale > LARGEST_SIDE) {
+          return usageError(`--size ${size.width}x${size.height} at --scale ${scale} is more than ${LARGEST_SIDE} pixels a side`);
+        }
+        if (values.open === '') return usageError('--open needs an address, such as https://shop.example.com/cart');
+        return ok({ name: 'screenshot', settings: values.settings ?? null, out: values.out, size, scale, open: values.open ?? null });
       }
       case 'test-all':
         parseArgs({ args: rest, options: {} });
@@ -98,6 +122,12 @@ export function parseScreenSize(text: string): ScreenSize | null {
   const height = Number(match[2]);
   const fits = (side: number): boolean => side >= SMALLEST_SIDE && side <= LARGEST_SIDE;
   return fits(width) && fits(height) ? { width, height } : null;
+}
+
+/** "1" to "4" to a scale; null for any other text. */
+export function parseScale(text: string): number | null {
+  const scale = /^[1-9]$/.test(text) ? Number(text) : 0;
+  return scale >= 1 && scale <= LARGEST_SCALE ? scale : null;
 }
 
 function ok(command: Command): ParsedCommandLine {

@@ -24,8 +24,10 @@ export async function runCli(argv: readonly string[]): Promise<number> {
       return (await import('./commands/build.js')).buildCommand(command.settings, command.out);
     case 'start':
       return (await import('./commands/start.js')).startCommand(command.settings);
-    case 'screenshot':
-      return (await import('./commands/screenshot.js')).screenshotCommand(command.settings, command.out, command.size);
+    case 'screenshot': {
+      const { out, size, scale, open } = command;
+      return (await import('./commands/screenshot.js')).screenshotCommand(command.settings, { out, size, scale, open });
+    }
     case 'test-all':
       return (await import('./commands/test_all.js')).testAllCommand();
     case 'bench':

@@ -30,7 +30,7 @@ const SET_UP = {
 /** How long apt-get waits for another package manager to let go of the dpkg lock. */
 const DPKG_LOCK_WAIT_SECONDS = 60;
 
-const GIR_MODULES = ['WebKit-6.0', 'Adw-1', 'Gtk-4.0', 'Soup-3.0', 'JavaScriptCore-6.0', 'Gio-2.0', 'GLib-2.0', 'GObject-2.0'];
+const GIR_MODULES = ['WebKit-6.0', 'Adw-1', 'Gtk-4.0', 'GdkX11-4.0', 'Soup-3.0', 'JavaScriptCore-6.0', 'Gio-2.0', 'GLib-2.0', 'GObject-2.0'];
 
 function fail(message) {
   process.stderr.write(`portico: ${message}\n`);
@@ -125,10 +125,14 @@ function ensureNpmPackages(install) {
   process.exit(1);
 }
 
-/** The GIR typings are generated from the installed libraries, so they match them exactly. */
+/**
+ * The GIR typings are generated from the installed libraries, so they match them exactly;
+ * again when a module was added to the list since (ts-for-gir writes one file per module).
+ */
 function ensureGirTypings() {
   const outDir = join(ROOT, 'types', 'gir');
-  if (existsSync(join(outDir, 'index.d.ts'))) return;
+  const files = ['index.d.ts', ...GIR_MODULES.map((module) => `${module.toLowerCase()}.d.ts`)];
+  if (files.every((file) => existsSync(join(outDir, file)))) return;
   mkdirSync(join(ROOT, 'types'), { recursive: true });
   const log = join(ROOT, 'types', 'ts-for-gir.log');
   process.stderr.write(`portico: generating the GIR typings into types/gir (log: ${log})\n`);

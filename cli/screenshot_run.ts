@@ -1,16 +1,24 @@
 // Takes a picture of a built app: runs it headless, waits for its first page on the home
-// screen (or the error layer), lets it settle, and saves the screen, which the window fills.
+// screen (or the error layer), or for the address it was asked to show after that, lets it
+// settle, and saves the screen, which the window fills. At a scale of N the app draws N device
+// pixels per pixel (GDK_SCALE) on a screen N times the size.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { delay, type HeadlessApp } from '../runner/headless_app.js';
 import { withHeadlessRun } from '../runner/headless_run.js';
 import type { ScreenSize } from '../runner/screen_size.js';
-import { firstPageShown } from './trace.js';
+import type { TraceEvent } from '../platforms/linux/trace_events.js';
+import { firstPageShown, openedPageShown, openRefusal } from './trace.js';
 
 export interface ScreenshotOptions {
   readonly appDir: string;
   readonly out: string;
+  /** In logical pixels. */
   readonly size: ScreenSize;
+  /** Device pixels per logical pixel: the picture is `scale` times `size`. */
+  readonly scale?: number;
+  /** An address for the app to show after its first page, checked by the caller. */
+  readonly open?: string | null;
   readonly timeoutMs?: number;
   readonly settleMs?: number;
 }
@@ -22,19 +30,27 @@ const DEFAULT_SETTLE_MS = 1500;
 
 export async function takeScreenshot(options: ScreenshotOptions): Promise<void> {
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  const scale = options.scale ?? 1;
+  const open = options.open ?? null;
+  const screen = { width: options.size.width * scale, height: options.size.height * scale };
   const run = {
     prefix: 'portico-screenshot-',
     command: [join(options.appDir, 'run')],
-    size: options.size,
+    size: screen,
     // No accessibility bus in a headless run: spare the warnings.
-    env: { GDK_BACKEND: 'x11', NO_AT_BRIDGE: '1' },
+    env: { GDK_BACKEND: 'x11', NO_AT_BRIDGE: '1', GDK_SCALE: String(scale), PORTICO_TEST_OPEN: open ?? undefined },
   };
+  const ready =
+    open === null ? firstPageShown : (events: readonly TraceEvent[]) => openedPageShown(events) || openRefusal(events) !== null;
   await withHeadlessRun(run, async ({ app, environment, authFile }) => {
-    const shown = await app.waitUntil(firstPageShown, timeoutMs);
-    if (!shown) throw new ScreenshotError(failureMessage(app, timeoutMs));
+    const shown = await app.waitUntil(ready, timeoutMs);
+    const refusal = openRefusal(app.events);
+    if (refusal !== null) throw new ScreenshotError(`the app does not show ${open}: it ${refusal}`);
+    if (!shown) throw new ScreenshotError(failureMessage(app, timeoutMs, open));
     const { display, appPid } = await app.started;
     const xEnv = { ...environment.env, DISPLAY: display, XAUTHORITY: authFile };
-    await fillScreen(appPid, options.size, xEnv);
+    // xdotool sizes windows in device pixels, as the X server counts them.
+    await fillScreen(appPid, screen, xEnv);
     await delay(options.settleMs ?? DEFAULT_SETTLE_MS);
     await runTool('import', ['-window', 'root', options.out], xEnv);
   });
@@ -53,12 +69,15 @@ async function fillScreen(appPid: number, size: ScreenSize, env: NodeJS.ProcessE
   }
 }
 
-function failureMessage(app: HeadlessApp, timeoutMs: number): string {
+function failureMessage(app: HeadlessApp, timeoutMs: number, open: string | null): string {
   const ended = app.exitedEarly;
-  const what =
-    ended === null
-      ? `no page finished loading on the home screen within ${Math.round(timeoutMs / 1000)} s`
-      : `the app ended (${ended.signal ?? `exit ${ended.code}`}) before its first page was shown`;
+  const seconds = Math.round(timeoutMs / 1000);
+  const firstShown = firstPageShown(app.events);
+  const page = open !== null && firstShown ? open : 'its first page';
+  let what: string;
+  if (ended !== null) what = `the app ended (${ended.signal ?? `exit ${ended.code}`}) before ${page} was shown`;
+  else if (page === open) what = `${open} did not finish loading within ${seconds} s (the first page did)`;
+  else what = `no page finished loading on the home screen within ${seconds} s`;
   const seen = app.events.map((event) => event.event).join(', ') || 'none';
   return `${what}\ntrace events seen: ${seen}\nlast output of the app:\n${app.outputTail() || '(none)'}`;
 }

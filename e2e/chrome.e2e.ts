@@ -27,19 +27,18 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** Time for a rebuild and the frame after it. */
 const settle = () => sleep(500);
 
-// The window lies at 0,0; without a window manager GTK draws a frame of its own around it.
-const FRAME = 5;
-const CONTENT_WIDTH = 412 - 2 * FRAME;
+// The window lies at 0,0 and fills the screen: without a window manager it has no frame.
+const CONTENT_WIDTH = 412;
 const BAR_HEIGHT = 56;
-const APP_BAR = { x: FRAME, y: FRAME, width: CONTENT_WIDTH, height: BAR_HEIGHT };
-const MENU_BUTTON = { x: FRAME + 28, y: FRAME + 28 };
-const BOTTOM_BAR = { x: FRAME, y: 860 - FRAME - BAR_HEIGHT, width: CONTENT_WIDTH, height: BAR_HEIGHT };
+const APP_BAR = { x: 0, y: 0, width: CONTENT_WIDTH, height: BAR_HEIGHT };
+const MENU_BUTTON = { x: 28, y: 28 };
+const BOTTOM_BAR = { x: 0, y: 860 - BAR_HEIGHT, width: CONTENT_WIDTH, height: BAR_HEIGHT };
 const DRAWER_HEADER_HEIGHT = 160;
 const DRAWER_ROW_HEIGHT = 56;
 /** The centre of the drawer's item row `index`. */
 const drawerRow = (index: number) => ({
-  x: FRAME + 150,
-  y: FRAME + DRAWER_HEADER_HEIGHT + DRAWER_ROW_HEIGHT * index + DRAWER_ROW_HEIGHT / 2,
+  x: 150,
+  y: DRAWER_HEADER_HEIGHT + DRAWER_ROW_HEIGHT * index + DRAWER_ROW_HEIGHT / 2,
 });
 
 const PAGE_COLOUR = rgb('#3050c0');
@@ -167,12 +166,12 @@ describe('the app bar', () => {
     expect(height).toBeGreaterThanOrEqual(Math.floor(size * 0.65));
     expect(height).toBeLessThanOrEqual(Math.ceil(size * 0.8));
     const centre = x + width / 2;
-    if (where === 'start') expect(x - FRAME).toBeGreaterThanOrEqual(14);
-    if (where === 'start') expect(x - FRAME).toBeLessThanOrEqual(20);
-    if (where === 'middle') expect(Math.abs(centre - (FRAME + CONTENT_WIDTH / 2))).toBeLessThanOrEqual(3);
+    if (where === 'start') expect(x).toBeGreaterThanOrEqual(14);
+    if (where === 'start') expect(x).toBeLessThanOrEqual(20);
+    if (where === 'middle') expect(Math.abs(centre - CONTENT_WIDTH / 2)).toBeLessThanOrEqual(3);
     // At the end, before the close control.
-    if (where === 'end') expect(FRAME + CONTENT_WIDTH - (x + width)).toBeGreaterThan(40);
-    if (where === 'end') expect(FRAME + CONTENT_WIDTH - (x + width)).toBeLessThan(70);
+    if (where === 'end') expect(CONTENT_WIDTH - (x + width)).toBeGreaterThan(40);
+    if (where === 'end') expect(CONTENT_WIDTH - (x + width)).toBeLessThan(70);
   });
 
   it('gives way to a slim strip in the status-bar colour without the app bar, and the window keeps the app name', async () => {
@@ -182,9 +181,9 @@ describe('the app bar', () => {
     await waitForWindowName(app, 'Portico test');
     await settle();
     const shot = app.screenshot();
-    const strip = { x: FRAME, y: FRAME, width: 300, height: 24 };
+    const strip = { x: 0, y: 0, width: 300, height: 24 };
     expect(shot.coverage(rgb('#20a060'), strip, 8)).toBeGreaterThan(0.97);
-    expect(shot.coverage(PAGE_COLOUR, { x: 40, y: FRAME + 26, width: 330, height: 100 }, 8)).toBeGreaterThan(0.97);
+    expect(shot.coverage(PAGE_COLOUR, { x: 40, y: 26, width: 330, height: 100 }, 8)).toBeGreaterThan(0.97);
     expect(lastChrome(app)).toMatchObject({ topBar: 'statusStrip', title: null });
   });
 });
@@ -212,12 +211,12 @@ describe('the drawer', () => {
     await app.waitForEvent('drawer', { open: true });
     await sleep(700);
     const shot = app.screenshot();
-    expect(shot.coverage(rgb('#203040'), { x: FRAME + 10, y: FRAME + 10, width: 280, height: 40 }, 8)).toBeGreaterThan(0.97);
+    expect(shot.coverage(rgb('#203040'), { x: 10, y: 10, width: 280, height: 40 }, 8)).toBeGreaterThan(0.97);
     // The page is still there beside the panel, dimmed: the drawer lies over it.
     expect(inkBox(shot, PAGE_COLOUR, { x: 330, y: 300, width: 60, height: 200 }, 8)).toBeNull();
 
     const glyphs = [0, 1, 2].map((index) =>
-      inkBox(shot, rgb('#e01010'), { x: FRAME, y: drawerRow(index).y - 20, width: 60, height: 40 }),
+      inkBox(shot, rgb('#e01010'), { x: 0, y: drawerRow(index).y - 20, width: 60, height: 40 }),
     );
     for (const glyph of glyphs) {
       expect(glyph).not.toBeNull();
@@ -225,7 +224,7 @@ describe('the drawer', () => {
       expect(glyph!.width).toBeGreaterThanOrEqual(14);
       expect(glyph!.width).toBeLessThanOrEqual(24);
       expect(glyph!.height).toBeGreaterThanOrEqual(12);
-      expect(glyph!.x - FRAME).toBeGreaterThanOrEqual(14);
+      expect(glyph!.x).toBeGreaterThanOrEqual(14);
     }
     // The house's roof and the ring's top are narrow and centred; a missing-glyph box would
     // start with a full-width edge.
@@ -284,7 +283,7 @@ describe('the drawer', () => {
     let from = app.events.length;
     await app.key('Return');
     await app.waitForEvent('dialog-closed', { kind: 'share' }, { from });
-    await app.click(200, FRAME + BAR_HEIGHT + 100);
+    await app.click(200, BAR_HEIGHT + 100);
     await sleep(300);
     await app.key('ctrl+v');
     await waitForRequest(test, '/pasted');
@@ -324,7 +323,7 @@ describe('the bottom bar', () => {
     await app.waitForEvent('load-finished');
     await settle();
     const third = CONTENT_WIDTH / 3;
-    const itemArea = (index: number): Area => ({ x: Math.round(FRAME + third * index), y: BOTTOM_BAR.y, width: Math.floor(third), height: BAR_HEIGHT });
+    const itemArea = (index: number): Area => ({ x: Math.round(third * index), y: BOTTOM_BAR.y, width: Math.floor(third), height: BAR_HEIGHT });
     const check = (shot: Screenshot): void => {
       expect(shot.coverage(rgb('#203040'), itemArea(1), 8)).toBeGreaterThan(0.6);
       expect(inkBox(shot, rgb('#ffe000'), itemArea(0), 30)).not.toBeNull();
@@ -343,7 +342,7 @@ describe('the bottom bar', () => {
     check(app.screenshot());
 
     const from = app.events.length;
-    await app.click(FRAME + third * 1.5, BOTTOM_BAR.y + BAR_HEIGHT / 2);
+    await app.click(third * 1.5, BOTTOM_BAR.y + BAR_HEIGHT / 2);
     await app.waitForEvent('load-finished', { url: test.url('/two') }, { from });
     expect(test.requestsFor('/two')).toHaveLength(1);
     // Away from the items, so none is drawn hovered.
@@ -382,7 +381,7 @@ describe('the visibility rules', () => {
       expect(lastChrome(app)).toMatchObject({ drawer, bottomBar });
       const shot = app.screenshot();
       expect(shot.coverage(rgb('#20a060'), { ...BOTTOM_BAR, x: 40, width: 330 }, 8) > 0.5).toBe(bottomBar);
-      expect(inkBox(shot, rgb('#ffe000'), { x: FRAME, y: FRAME, width: 50, height: BAR_HEIGHT }, 40) !== null).toBe(drawer);
+      expect(inkBox(shot, rgb('#ffe000'), { x: 0, y: 0, width: 50, height: BAR_HEIGHT }, 40) !== null).toBe(drawer);
     };
     await shows(test.url('/'), false, true);
     await app.click(200, 400);

@@ -158,7 +158,7 @@ describe("the app's own loads", () => {
     await sleep(300);
     const from = app.events.length;
     // The bottom bar's middle: its one item.
-    await app.click(WIDTH / 2, HEIGHT - 5 - 28);
+    await app.click(WIDTH / 2, HEIGHT - 28);
     await app.waitForEvent('load-finished', { url: otherHost(test, '/away') }, { from });
     expect(test.requestsFor('/away')).toHaveLength(1);
     expect(recorder.launched()).toEqual([]);

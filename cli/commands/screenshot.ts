@@ -1,25 +1,44 @@
-// portico screenshot [--settings FILE] --out PNG [--size WxH]
+// portico screenshot [--settings FILE] --out PNG [--size WxH] [--scale N] [--open URL]
 import { resolve } from 'node:path';
 import type { ScreenSize } from '../../runner/screen_size.js';
 import { withBuiltApp } from '../build_app.js';
+import { openAddressOf } from '../open_address.js';
 import { withProducer } from '../producer_source.js';
 import { ScreenshotError, takeScreenshot } from '../screenshot_run.js';
 
-export async function screenshotCommand(settingsFile: string | null, out: string, size: ScreenSize): Promise<number> {
-  return withProducer(settingsFile, (producer) =>
-    withBuiltApp(producer, (appDir) => screenshotOf(appDir, resolve(out), size)),
-  );
+export interface Picture {
+  readonly out: string;
+  readonly size: ScreenSize;
+  readonly scale: number;
+  /** An absolute address, or a path of the site; null for the start page. */
+  readonly open: string | null;
+}
+
+export async function screenshotCommand(settingsFile: string | null, picture: Picture): Promise<number> {
+  return withProducer(settingsFile, async (producer) => {
+    let open: string | null = null;
+    if (picture.open !== null) {
+      const decision = openAddressOf(producer.producerValues, picture.open);
+      if (decision.kind === 'refused') {
+        process.stderr.write(`portico: no screenshot: --open ${JSON.stringify(picture.open)} ${decision.reason}\n`);
+        return 1;
+      }
+      open = decision.url;
+    }
+    const checked = { ...picture, out: resolve(picture.out), open };
+    return withBuiltApp(producer, (appDir) => screenshotOf(appDir, checked));
+  });
 }
 
 /** Takes the picture and prints its path; a failure to show a page is a message and exit 1. */
-export async function screenshotOf(appDir: string, out: string, size: ScreenSize): Promise<number> {
+export async function screenshotOf(appDir: string, picture: Picture): Promise<number> {
   try {
-    await takeScreenshot({ appDir, out, size });
+    await takeScreenshot({ appDir, ...picture });
   } catch (cause) {
     if (!(cause instanceof ScreenshotError)) throw cause;
     process.stderr.write(`portico: no screenshot: ${cause.message}\n`);
     return 1;
   }
-  process.stdout.write(`${out}\n`);
+  process.stdout.write(`${picture.out}\n`);
   return 0;
 }

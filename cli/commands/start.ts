@@ -14,7 +14,7 @@ export async function startCommand(settingsFile: string | null): Promise<number>
       if (hasDisplay()) return runOnDisplay(appDir);
       const out = join(tmpdir(), `portico-start-${Date.now()}.png`);
       process.stdout.write('No display (DISPLAY and WAYLAND_DISPLAY are unset): running the app headless and saving a screenshot\n');
-      return screenshotOf(appDir, out, DEFAULT_SCREEN_SIZE);
+      return screenshotOf(appDir, { out, size: DEFAULT_SCREEN_SIZE, scale: 1, open: null });
     }),
   );
 }

@@ -1,10 +1,15 @@
-// Stand-ins for devices that a test machine lacks, switched on by environment variables for
-// the end-to-end tests, as PORTICO_TRACE is; without them the app uses the real devices.
+// Stand-ins for devices that a test machine lacks, and a way in for the screenshot command,
+// switched on by environment variables for the end-to-end tests and screenshots, as
+// PORTICO_TRACE is; without them the app uses the real devices and starts on its start page.
 //   PORTICO_TEST_CAPTURE_DEVICES=1   WebKit's mock camera and microphone
 //   PORTICO_TEST_POSITION=LAT,LON    the device's location, fed to WebKit's geolocation manager
+//   PORTICO_TEST_OPEN=URL            the home screen shows URL after its first page, as an item
+//                                    does (traced as open-address; refused as the core decides)
 import GLib from 'gi://GLib';
 import WebKit from 'gi://WebKit?version=6.0';
 import type { Log } from '../../src/platform/log.js';
+import type { HomeView } from '../../src/view_models.js';
+import { trace } from './trace.js';
 
 export function useTestCaptureDevices(settings: WebKit.Settings): void {
   if (GLib.getenv('PORTICO_TEST_CAPTURE_DEVICES') === '1') settings.set_enable_mock_capture_devices(true);
@@ -28,4 +33,14 @@ export function feedTestPosition(log: Log): void {
     });
     return true;
   });
+}
+
+/** Hands the address of PORTICO_TEST_OPEN to the home screen; called with its first view. */
+export function openTestAddress(view: HomeView, log: Log): void {
+  const url = GLib.getenv('PORTICO_TEST_OPEN');
+  if (url === null) return;
+  const decision = view.openAddress(url);
+  const refused = decision.kind === 'refused' ? decision.reason : null;
+  if (refused !== null) log.error(`PORTICO_TEST_OPEN ${url} ${refused}`);
+  trace({ event: 'open-address', url, refused });
 }

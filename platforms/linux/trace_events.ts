@@ -25,7 +25,9 @@ export type TraceEvent =
   /** WebKit finished a download that it saved itself (a blob), `millis` after it started. */
   | { event: 'engine-download-finished'; url: string; millis: number }
   /** A file was saved into a picked folder, taking `millis`. */
-  | { event: 'file-saved'; millis: number };
+  | { event: 'file-saved'; millis: number }
+  /** The home screen was asked to show `url` (PORTICO_TEST_OPEN); `refused` says why it does not. */
+  | { event: 'open-address'; url: string; refused: string | null };
 
 export type TraceEventName = TraceEvent['event'];
 
@@ -54,6 +56,7 @@ const NAMES: ReadonlySet<string> = new Set<TraceEventName>([
   'launch',
   'engine-download-finished',
   'file-saved',
+  'open-address',
 ]);
 
 export function traceLine(event: TraceEvent): string {

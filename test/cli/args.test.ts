@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseCommandLine, parseScreenSize } from '../../cli/args.js';
+import { parseCommandLine, parseScale, parseScreenSize } from '../../cli/args.js';
 import { DEFAULT_SCREEN_SIZE } from '../../runner/screen_size.js';
 
 describe('parsing the command line', () => {
@@ -11,10 +11,18 @@ describe('parsing the command line', () => {
     [['build', '--out=dist', '--settings=s.json'], { name: 'build', settings: 's.json', out: 'dist' }],
     [['start'], { name: 'start', settings: null }],
     [['start', '--settings', 's.json'], { name: 'start', settings: 's.json' }],
-    [['screenshot', '--out', 'a.png'], { name: 'screenshot', settings: null, out: 'a.png', size: DEFAULT_SCREEN_SIZE }],
+    [['screenshot', '--out', 'a.png'], { name: 'screenshot', settings: null, out: 'a.png', size: DEFAULT_SCREEN_SIZE, scale: 1, open: null }],
     [
       ['screenshot', '--settings', 's.json', '--out', 'a.png', '--size', '360x740'],
-      { name: 'screenshot', settings: 's.json', out: 'a.png', size: { width: 360, height: 740 } },
+      { name: 'screenshot', settings: 's.json', out: 'a.png', size: { width: 360, height: 740 }, scale: 1, open: null },
+    ],
+    [
+      ['screenshot', '--out', 'a.png', '--size', '412x915', '--scale', '2', '--open', '/cart?x=1'],
+      { name: 'screenshot', settings: null, out: 'a.png', size: { width: 412, height: 915 }, scale: 2, open: '/cart?x=1' },
+    ],
+    [
+      ['screenshot', '--out', 'a.png', '--scale=4', '--size', '2048x2048'],
+      { name: 'screenshot', settings: null, out: 'a.png', size: { width: 2048, height: 2048 }, scale: 4, open: null },
     ],
     [['test-all'], { name: 'test-all' }],
     [['bench'], { name: 'bench', runs: 5 }],
@@ -34,6 +42,9 @@ describe('parsing the command line', () => {
     [['start', 's.json'], 'Unexpected argument'],
     [['screenshot', '--settings', 's.json'], 'screenshot needs --out PNG'],
     [['screenshot', '--out', 'a.png', '--size', 'big'], '--size must be WIDTHxHEIGHT'],
+    [['screenshot', '--out', 'a.png', '--size', '4000x800', '--scale', '3'], '--size 4000x800 at --scale 3 is more than 8192 pixels a side'],
+    [['screenshot', '--out', 'a.png', '--open', ''], '--open needs an address'],
+    [['screenshot', '--out', 'a.png', '--open'], "Option '--open <value>' argument missing"],
     [['test-all', '--fast'], "Unknown option '--fast'"],
     [['bench', '--runs', '0'], '--runs must be a whole number of at least 1'],
     [['bench', '--runs', '2.5'], '--runs must be a whole number of at least 1'],
@@ -41,6 +52,20 @@ describe('parsing the command line', () => {
     const parsed = parseCommandLine(argv);
     expect(parsed.ok).toBe(false);
     if (!parsed.ok) expect(parsed.message).toContain(message);
+  });
+});
+
+describe('parsing a scale', () => {
+  it.each(['0', '5', '9', '10', '-1', '+2', '02', '2.0', '1.5', '1e0', ' 2', '2 ', '', 'two', '0x2', '２'])('refuses %j with the range', (text) => {
+    const parsed = parseCommandLine(['screenshot', '--out', 'a.png', `--scale=${text}`]);
+    expect(parsed).toEqual({ ok: false, message: '--scale must be a whole number from 1 to 4, such as 2' });
+  });
+
+  it.each([
+    ['1', 1],
+    ['4', 4],
+  ])('reads %j as %d', (text, scale) => {
+    expect(parseScale(text)).toBe(scale);
   });
 });
 

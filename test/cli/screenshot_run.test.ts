@@ -1,10 +1,12 @@
-// Taking a picture of an app under Xvfb, with stand-in apps: shell scripts that print trace
-// lines, end early or never load, and the bare WebKitGTK window of the benchmark.
+// Taking a picture of an app under Xvfb: the built app itself, and stand-in apps: shell
+// scripts that print trace lines, end early or never load, and the bare WebKitGTK window of
+// the benchmark.
 import { execFileSync } from 'node:child_process';
 import { chmodSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { bundleLinuxApp } from '../../cli/linux/bundle.js';
 import { PROJECT_ROOT } from '../../cli/project_root.js';
 import { ScreenshotError, takeScreenshot } from '../../cli/screenshot_run.js';
 import { startStaticServer, type StaticServer } from '../../runner/static_server.js';
@@ -15,6 +17,12 @@ let site: StaticServer;
 beforeAll(async () => {
   mkdirSync(join(folder, 'site'));
   writeFileSync(join(folder, 'site', 'index.html'), '<body style="margin:0;background:#00c000"></body>');
+  // Green only where the page has two device pixels per pixel, red elsewhere.
+  writeFileSync(
+    join(folder, 'site', 'ratio.html'),
+    '<body style="margin:0"><script>document.body.style.background = devicePixelRatio === 2 ? "#00c000" : "#c00000";</script></body>',
+  );
+  writeFileSync(join(folder, 'site', 'second.html'), '<body style="margin:0;background:#2040c0"></body>');
   site = await startStaticServer(join(folder, 'site'));
 });
 afterAll(async () => {
@@ -52,6 +60,51 @@ function pixel(png: string, x: number, y: number): string {
   return execFileSync('convert', [png, '-format', `%[pixel:p{${x},${y}}]`, 'info:'], { encoding: 'utf8' });
 }
 
+function pictureSize(png: string): string {
+  return execFileSync('identify', ['-format', '%wx%h', png], { encoding: 'utf8' });
+}
+
+/** The real app built from `settings` into a folder of its own. */
+async function builtApp(name: string, settings: Record<string, string>): Promise<string> {
+  const dir = join(folder, name);
+  await bundleLinuxApp({
+    producerValues: { module_status_splash: '0', ...settings },
+    app: { id: 'dev.portico.ShotTest', name: 'Shot test', version: '1.0.0' },
+    outDir: dir,
+  });
+  return dir;
+}
+
+describe('a picture of the built app', () => {
+  const chrome = {
+    module_status_app_bar: '1',
+    app_bar_bg_color: '#c03020',
+    module_status_bottom_nav: '1',
+    bottom_nav_bg_color: '#603090',
+  };
+  const APP_BAR = 'srgb(192,48,32)';
+  const BOTTOM_BAR = 'srgb(96,48,144)';
+
+  it('holds the app\'s own pixels to its corners, N device pixels per pixel at --scale N', async () => {
+    const dir = await builtApp('scaled', { ...chrome, app_url: `${site.origin}/ratio.html` });
+    const out = join(folder, 'scaled.png');
+    await takeScreenshot({ appDir: dir, out, size: { width: 300, height: 500 }, scale: 2 });
+    expect(pictureSize(out)).toBe('600x1000');
+    expect([pixel(out, 0, 0), pixel(out, 599, 0), pixel(out, 0, 111), pixel(out, 599, 111)]).toEqual(Array(4).fill(APP_BAR));
+    expect([pixel(out, 0, 999), pixel(out, 599, 999), pixel(out, 0, 888), pixel(out, 599, 888)]).toEqual(Array(4).fill(BOTTOM_BAR));
+    expect(pixel(out, 300, 500)).toBe('srgb(0,192,0)');
+  }, 90_000);
+
+  it('shows the address of --open instead of the start page', async () => {
+    const dir = await builtApp('opened', { ...chrome, app_url: `${site.origin}/` });
+    const out = join(folder, 'opened.png');
+    await takeScreenshot({ appDir: dir, out, size: { width: 300, height: 500 }, open: `${site.origin}/second.html` });
+    expect(pictureSize(out)).toBe('300x500');
+    expect([pixel(out, 0, 0), pixel(out, 299, 499)]).toEqual([APP_BAR, BOTTOM_BAR]);
+    expect(pixel(out, 150, 250)).toBe('srgb(32,64,192)');
+  }, 90_000);
+});
+
 describe('taking a screenshot of an app', () => {
   it('fits the window to the screen and waits for the first page on the home screen', async () => {
     const bare = join(PROJECT_ROOT, 'bench', 'bare_webkit.js');
@@ -73,6 +126,23 @@ describe('taking a screenshot of an app', () => {
     expect(existsSync(out)).toBe(false);
     expect(processesWith('31.4159')).toEqual([]);
     expect(screenshotTempDirs()).toEqual(before);
+  }, 30_000);
+
+  it('gives up on an address to show that does not load in time, and on one the app refuses', async () => {
+    const home = `echo 'portico-trace {"event":"screen","route":"/home"}'`;
+    const asked = (refused: string | null) =>
+      `echo 'portico-trace {"event":"open-address","url":"http://127.0.0.1:9/b","refused":${JSON.stringify(refused)}}'`;
+    const firstPage = `echo 'portico-trace {"event":"load-started","url":"http://127.0.0.1:9/"}'\necho 'portico-trace {"event":"load-finished","url":"http://127.0.0.1:9/"}'`;
+    const options = { size: { width: 300, height: 500 }, open: 'http://127.0.0.1:9/b', timeoutMs: 2000 };
+    const slow = appDir('slow-open', `${home}\n${asked(null)}\n${firstPage}\nexec sleep 30`);
+    await expect(takeScreenshot({ appDir: slow, out: join(folder, 'slow.png'), ...options })).rejects.toThrow(
+      /^http:\/\/127\.0\.0\.1:9\/b did not finish loading within 2 s \(the first page did\)\ntrace events seen: screen, open-address, load-started, load-finished/,
+    );
+    const refusing = appDir('refusing', `${home}\n${asked('goes to another app')}\n${firstPage}\nexec sleep 30`);
+    await expect(takeScreenshot({ appDir: refusing, out: join(folder, 'refused.png'), ...options })).rejects.toThrow(
+      'the app does not show http://127.0.0.1:9/b: it goes to another app',
+    );
+    expect(existsSync(join(folder, 'slow.png')) || existsSync(join(folder, 'refused.png'))).toBe(false);
   }, 30_000);
 
   it('reports an app that ends before its first page, with its last output', async () => {

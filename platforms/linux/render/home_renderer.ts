@@ -5,6 +5,7 @@ import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
 import type { BackOutcome, DrawerView, HomeView, ScreenView } from '../../../src/view_models.js';
 import { cssColor, setWidgetCss } from '../css.js';
+import { openTestAddress } from '../test_facilities.js';
 import { trace, type TraceEvent } from '../trace.js';
 import { bottomBar } from './bottom_bar.js';
 import { drawerPanel } from './drawer.js';
@@ -82,6 +83,7 @@ export class HomeRenderer implements ScreenRenderer {
   }
 
   private applyHome(view: HomeView): void {
+    const first = this.view === null;
     this.view = view;
     setWidgetCss(this.widget, `box { background-color: ${cssColor(view.backgroundColor)}; }`);
     this.topBar.apply(view.topBar);
@@ -98,6 +100,7 @@ export class HomeRenderer implements ScreenRenderer {
       this.tracedChrome = key;
       trace(chrome);
     }
+    if (first) openTestAddress(view, this.parts.log);
   }
 
   private applyDrawer(drawer: DrawerView | null): void {
