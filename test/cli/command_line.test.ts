@@ -70,6 +70,18 @@ describe('the portico command on a settings file', () => {
     expect(existsSync(out)).toBe(false);
   });
 
+  it.each([
+    ['mailto:me@shop.test', 'goes to another app (mailto: addresses are handed to the system)'],
+    ['https://elsewhere.test/', 'goes to another app (by open_external_url_only and allowed_external_urls a link there leaves the app)'],
+    ['torvane-share://Hello', 'is a command, not a page'],
+  ])('takes no screenshot of --open %j, which the app would not show: exit 1, saying it %s', (open, reason) => {
+    const file = settingsFile('pictured.json', { settings: { app_url: 'https://shop.test/' }, app: APP });
+    const out = join(folder, 'never.png');
+    const result = portico('screenshot', '--settings', file, '--out', out, '--open', open);
+    expect(result).toEqual({ status: 1, stdout: '', stderr: `portico: no screenshot: --open ${JSON.stringify(open)} ${reason}\n` });
+    expect(existsSync(out)).toBe(false);
+  });
+
   it('builds from any folder without naming the way to the project, and refuses a folder it did not build', () => {
     const file = settingsFile('buildable.json', { settings: { app_url: 'https://shop.test/' }, app: APP });
     const out = join(folder, 'dist');
