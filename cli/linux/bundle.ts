@@ -12,6 +12,7 @@ import { PROJECT_ROOT } from '../project_root.js';
 import { writeFontsConf } from './bundle_fonts.js';
 import { desktopEntry } from './desktop_entry.js';
 import { iconPath, iconSizes, iconSourceSide, writeIconTheme } from './icon_theme.js';
+import { launcherScript } from './launcher.js';
 import { metainfo } from './metainfo.js';
 import { BuildRefused, replaceWithBuild } from './output_folder.js';
 
@@ -127,20 +128,6 @@ function desktopEntryName(id: string): string {
   return `${id}.desktop`;
 }
 
-function launcher(): string {
-  return [
-    '#!/bin/sh',
-    '# Starts the app. The software renderers below render the same here as the GL ones and',
-    '# need about 65 MB less memory each; a value already in the environment wins.',
-    'dir=$(CDPATH= cd -- "$(dirname -- "$0")" && pwd)',
-    ': "${GSK_RENDERER:=cairo}"',
-    ': "${WEBKIT_DISABLE_COMPOSITING_MODE:=1}"',
-    'export GSK_RENDERER WEBKIT_DISABLE_COMPOSITING_MODE',
-    'exec gjs -m "$dir/app.js" "$@"',
-    '',
-  ].join('\n');
-}
-
 /**
  * The facts as the built app sees them: its icon is the copy beside app.js (and the icon
  * theme beside it); what only the build uses stays out.
@@ -177,7 +164,7 @@ async function writeBuild(opts: BundleOptions, plan: BuildPlan, buildDir: string
   }
   await writeFontsConf(ASSETS, buildDir);
   const run = join(buildDir, 'run');
-  await writeFile(run, launcher());
+  await writeFile(run, launcherScript());
   await chmod(run, 0o755);
   await writeFile(join(buildDir, desktopEntryName(app.id)), plan.desktopEntryText);
   await writeFile(join(buildDir, `${app.id}.metainfo.xml`), plan.metainfoText);
