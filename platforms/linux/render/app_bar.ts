@@ -25,6 +25,7 @@ export class AppBarWidget {
   readonly widget = new Adw.HeaderBar({ show_start_title_buttons: false, show_end_title_buttons: false });
   private readonly title = new Gtk.Label({ ellipsize: Pango.EllipsizeMode.END, single_line_mode: true });
   private readonly menu: Gtk.Button | null = null;
+  private menuName: string | null = null;
   private readonly controls = new Gtk.WindowControls({
     side: Gtk.PackType.END,
     decoration_layout: ':close',
@@ -39,7 +40,6 @@ export class AppBarWidget {
     if (first.menuButton !== null) {
       const menu = new Gtk.Button({
         icon_name: 'open-menu-symbolic',
-        tooltip_text: 'Open navigation menu',
         width_request: BUTTON_SIZE,
         height_request: BUTTON_SIZE,
         margin_start: BUTTON_MARGIN,
@@ -90,6 +90,17 @@ export class AppBarWidget {
       this.title,
       `label { color: ${cssColor(view.titleColor)}; font-size: ${view.titleFontSize}px; font-weight: 500; }`,
     );
-    if (this.menu !== null) setWidgetCss(this.menu, `button { color: ${iconColor}; border-radius: 50%; }`);
+    if (this.menu !== null) {
+      setWidgetCss(this.menu, `button { color: ${iconColor}; border-radius: 50%; }`);
+      this.nameMenu(this.menu, view.menuButton?.accessibleName ?? null);
+    }
+  }
+
+  /** The button's accessible name, and its tooltip with the same words, when they change. */
+  private nameMenu(menu: Gtk.Button, name: string | null): void {
+    if (name === null || name === this.menuName) return;
+    this.menuName = name;
+    menu.set_tooltip_text(name);
+    menu.update_property([Gtk.AccessibleProperty.LABEL], [name]);
   }
 }

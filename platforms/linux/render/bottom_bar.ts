@@ -31,6 +31,7 @@ export function bottomBar(view: BottomBarView, tap: (index: number) => void): Gt
   setWidgetCss(bar, `box { background-color: ${cssColor(view.backgroundColor)}; }`);
   view.items.forEach((item, index) => {
     const button = new Gtk.Button({ child: itemContent(item, view), css_classes: ['flat'] });
+    button.update_property([Gtk.AccessibleProperty.LABEL], [item.accessibleName]);
     // GtkButton::clicked
     button.connect('clicked', () => tap(index));
     bar.append(button);

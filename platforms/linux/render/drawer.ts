@@ -42,7 +42,9 @@ function itemRow(item: DrawerView['items'][number], view: DrawerView): Gtk.ListB
   const title = new Gtk.Label({ label: item.title, xalign: 0, hexpand: true, ellipsize: Pango.EllipsizeMode.END });
   setWidgetCss(title, `label { color: ${cssColor(view.itemTitleColor)}; font-size: 16px; }`);
   row.append(title);
-  return new Gtk.ListBoxRow({ child: row, activatable: true });
+  const listRow = new Gtk.ListBoxRow({ child: row, activatable: true });
+  listRow.update_property([Gtk.AccessibleProperty.LABEL], [item.accessibleName]);
+  return listRow;
 }
 
 /** Builds the panel; `tap(index)` runs the item's action from the latest view. */

@@ -11,7 +11,9 @@ export const ICON_FONT_FAMILY = 'MaterialIconsOutlined';
 
 /**
  * A label drawing the glyph at the size (logical px) and colour. Without a glyph it is an
- * empty square of the same size, so the texts beside icons stay aligned.
+ * empty square of the same size, so the texts beside icons stay aligned. It is hidden from
+ * assistive technology, which would read the private-use character out: the item it stands
+ * in carries the icon's name instead.
  */
 export function iconLabel(icon: IconGlyph, size: number, color: string): Gtk.Label {
   const label = new Gtk.Label({
@@ -22,6 +24,7 @@ export function iconLabel(icon: IconGlyph, size: number, color: string): Gtk.Lab
     valign: Gtk.Align.CENTER,
     can_target: false,
   });
+  label.update_state([Gtk.AccessibleState.HIDDEN], [true]);
   // A glyph of this font is one em square: the line height is the size itself.
   setWidgetCss(
     label,
