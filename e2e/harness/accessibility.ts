@@ -3,8 +3,7 @@
 // NO_AT_BRIDGE the harness sets is read by GTK 3's ATK bridge only). A small gjs script makes
 // the D-Bus calls (gjs/atspi_tree.ts, compiled here with esbuild) and prints the tree as JSON.
 import { execFile } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { transform } from 'esbuild';
@@ -31,14 +30,12 @@ export interface AccessibleNode {
   error?: string;
 }
 
-let compiledWalker: string | null = null;
-
-async function walkerScript(): Promise<string> {
-  if (compiledWalker !== null) return compiledWalker;
+/** The walker compiled into the app's own folder, which goes with the app. */
+async function walkerScript(app: RunningApp): Promise<string> {
+  const path = join(app.dir, 'atspi_tree.js');
+  if (existsSync(path)) return path;
   const { code } = await transform(readFileSync(WALKER_SOURCE, 'utf8'), { loader: 'ts', format: 'esm', target: 'es2022' });
-  const path = join(mkdtempSync(join(tmpdir(), 'portico-atspi-')), 'atspi_tree.js');
   writeFileSync(path, code);
-  compiledWalker = path;
   return path;
 }
 
@@ -55,7 +52,7 @@ export function allNodes(node: AccessibleNode): AccessibleNode[] {
 
 /** The whole tree of the app's accessibility bus, from the registry's desktop down. */
 export async function readAccessibilityTree(app: RunningApp): Promise<AccessibleNode> {
-  const { stdout } = await run('gjs', ['-m', await walkerScript()], { env: app.env, timeout: 30_000, maxBuffer: 64 * 1024 * 1024 });
+  const { stdout } = await run('gjs', ['-m', await walkerScript(app)], { env: app.env, timeout: 30_000, maxBuffer: 64 * 1024 * 1024 });
   return JSON.parse(stdout) as AccessibleNode;
 }
 
