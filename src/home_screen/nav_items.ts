@@ -1,4 +1,4 @@
-// What drawer and bottom-bar items share: the icon convention and the item action.
+// What drawer and bottom-bar items share: the icon convention, the accessible name and the item action.
 import { isOn, readList } from '../settings_readers.js';
 import type { SettingsTable } from '../settings_table.js';
 import { isCharacterCodePoint, type IconNames } from '../text/icon_codepoints.js';
