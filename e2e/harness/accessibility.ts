@@ -7,7 +7,10 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { transform } from 'esbuild';
+import type { AccessibleNode } from './accessible_node.js';
 import type { RunningApp } from './app.js';
+
+export type { AccessibleNode };
 
 const run = promisify(execFile);
 const WALKER_SOURCE = join(import.meta.dirname, 'gjs', 'atspi_tree.ts');
@@ -15,20 +18,6 @@ const WALKER_SOURCE = join(import.meta.dirname, 'gjs', 'atspi_tree.ts');
 /** The AT-SPI states a test reads, by their bit in the state set (AtspiStateType). */
 export const AtspiState = { enabled: 8, focusable: 11, sensitive: 24, showing: 25, visible: 30 } as const;
 export type AtspiStateName = keyof typeof AtspiState;
-
-export interface AccessibleNode {
-  bus: string;
-  path: string;
-  /** The role's name, such as "button", "label", "list item". */
-  role: string;
-  name: string;
-  description: string;
-  state: number[];
-  interfaces: string[];
-  text: string | null;
-  children: AccessibleNode[];
-  error?: string;
-}
 
 /** The walker compiled into the app's own folder, which goes with the app. */
 async function walkerScript(app: RunningApp): Promise<string> {

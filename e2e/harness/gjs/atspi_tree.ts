@@ -6,27 +6,13 @@
 // e2e/harness/accessibility.ts compiles and runs it; no reader library is needed.
 import Gio from 'gi://Gio';
 import GLib from 'gi://GLib';
+import type { AccessibleNode } from '../accessible_node.js';
 
 const TIMEOUT_MS = 5000;
 /** Bounds on a tree that might loop or run away. */
 const MOST_NODES = 5000;
 const DEEPEST = 200;
 
-interface NodeDump {
-  bus: string;
-  path: string;
-  role: string;
-  name: string;
-  description: string;
-  /** The two 32-bit words of the AT-SPI state set. */
-  state: number[];
-  interfaces: string[];
-  /** The text of a node with the Text interface; null without it. */
-  text: string | null;
-  children: NodeDump[];
-  /** What failed when the node could not be read (it went away, say). */
-  error?: string;
-}
 
 function call(connection: Gio.DBusConnection, bus: string, path: string, iface: string, method: string, args: GLib.Variant | null, replyType: string): unknown[] {
   const reply = connection.call_sync(bus, path, iface, method, args, new GLib.VariantType(replyType), Gio.DBusCallFlags.NONE, TIMEOUT_MS, null);
@@ -42,9 +28,9 @@ const TEXT = 'org.a11y.atspi.Text';
 
 let read = 0;
 
-function dump(connection: Gio.DBusConnection, bus: string, path: string, depth: number): NodeDump {
+function dump(connection: Gio.DBusConnection, bus: string, path: string, depth: number): AccessibleNode {
   read += 1;
-  const node: NodeDump = { bus, path, role: '', name: '', description: '', state: [], interfaces: [], text: null, children: [] };
+  const node: AccessibleNode = { bus, path, role: '', name: '', description: '', state: [], interfaces: [], text: null, children: [] };
   try {
     node.role = String(call(connection, bus, path, ACCESSIBLE, 'GetRoleName', null, '(s)')[0]);
     node.name = String(property(connection, bus, path, ACCESSIBLE, 'Name'));
