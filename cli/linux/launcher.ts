@@ -5,7 +5,7 @@
  * WebKit render in software completely: cairo for GTK, no compositing in WebKit, and no GL
  * set up at all (GTK would spend about 90 ms on it). Without a GPU these scroll smoothly with
  * a fraction of the CPU and memory of GL through a software rasteriser; with one, the
- * engines' own defaults (hardware rendering) stay. A value already in the environment wins.
+ * engines' own defaults (hardware rendering) stay. A variable already set wins, even empty.
  * PORTICO_TEST_RENDER_NODES names another folder to look in, for tests.
  */
 export function launcherScript(): string {
@@ -18,9 +18,9 @@ export function launcherScript(): string {
     '  if [ -r "$node" ] && [ -w "$node" ]; then gpu=1; break; fi',
     'done',
     'if [ -z "$gpu" ]; then',
-    '  : "${GSK_RENDERER:=cairo}"',
-    '  : "${WEBKIT_DISABLE_COMPOSITING_MODE:=1}"',
-    '  : "${GDK_DEBUG:=gl-disable}"',
+    '  : "${GSK_RENDERER=cairo}"',
+    '  : "${WEBKIT_DISABLE_COMPOSITING_MODE=1}"',
+    '  : "${GDK_DEBUG=gl-disable}"',
     '  export GSK_RENDERER WEBKIT_DISABLE_COMPOSITING_MODE GDK_DEBUG',
     'fi',
     'exec gjs -m "$dir/app.js" "$@"',

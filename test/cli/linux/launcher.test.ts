@@ -52,6 +52,7 @@ describe('the run script', () => {
     ['a render node it can open', renderNodes('gpu', { renderD128: 0o666, card0: 0o666 }), {}, { GSK_RENDERER: 'unset', WEBKIT_DISABLE_COMPOSITING_MODE: 'unset', GDK_DEBUG: 'unset' }],
     ['only a display node, no render node', renderNodes('card-only', { card0: 0o666 }), {}, SOFTWARE],
     ['no render node, with the user\'s own renderer', renderNodes('none-but-set', {}), { GSK_RENDERER: 'ngl', GDK_DEBUG: 'opengl' }, { ...SOFTWARE, GSK_RENDERER: 'ngl', GDK_DEBUG: 'opengl' }],
+    ['no render node, with variables set empty', renderNodes('none-but-empty', {}), { GDK_DEBUG: '' }, { ...SOFTWARE, GDK_DEBUG: '' }],
   ])('with %s sets the renderers it should and passes the link on', (_case, nodes, env, expected) => {
     expect(launch(nodes, env)).toEqual({ ...expected, args: `-m ${join(app, 'app.js')} shop://a.test/` });
   });
