@@ -1,7 +1,10 @@
-// The benchmark (npm run bench [-- --runs N]): start-up time and memory of the Linux app
-// against a bare WebKitGTK window loading the same local page, and the cost of our own
-// rebuild step. A measurement, not a test: it reports the targets and exits 0 when it could
-// measure. The app is built as a producer builds it, by the portico command.
+// The benchmark (npm run bench [-- --runs N] [-- --only PART,...]): start-up time and memory
+// of the Linux app against a bare WebKitGTK window loading the same local page, the CPU of
+// both while a page animates, downloads against curl and WebKit's own, and the cost of our
+// own rebuild step. Both programs run alternately, so that a drift of the machine hits both
+// alike, and ratios are the medians of the pairs' ratios. A measurement, not a test: it
+// reports the targets and exits 0 when it could measure. The app is built as a producer
+// builds it, by the portico command.
 import { execFile } from 'node:child_process';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -9,41 +12,47 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs, promisify } from 'node:util';
 import { DEFAULT_SCREEN_SIZE } from '../runner/screen_size.js';
+import { BENCH_PARTS, type BenchPart } from '../runner/bench_parts.js';
 import { startStaticServer } from '../runner/static_server.js';
 import { appBlob, appDownload, bareBlob, curlDownload, emptied, type DownloadSample } from './download_runs.js';
 import { startDownloadSite } from './download_site.js';
 import { measureRebuildCost } from './rebuild_cost.js';
-import { limitLine, ratioLine } from './report.js';
+import { limitLine, pairedExcessLine, pairedRatioLine, ratioLine } from './report.js';
 import { median } from './statistics.js';
 import { measureStartup, type StartupSample } from './startup_run.js';
+import { measureAnimation, type AnimationSample } from './animation_run.js';
+import { GL_RENDERING_ENV, machineRenderingEnv } from './rendering_env.js';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const DEMO_DIR = join(ROOT, 'demo');
 const DEFAULT_RUNS = 5;
-const TARGET_RATIO = 1.1;
+const TARGET_START_RATIO = 1.05;
+const TARGET_MEMORY_RATIO = 1.03;
+const TARGET_ANIMATION_EXCESS_CORES = 0.1;
 const TARGET_REBUILD_MS = 1;
 const TIMEOUT_MS = 60_000;
 const SETTLE_MS = 2000;
-// Both programs get the same environment: the software renderers that the app's launcher
-// chooses by default, and no accessibility bus (there is none under Xvfb).
-const SHARED_ENV: NodeJS.ProcessEnv = {
-  GSK_RENDERER: 'cairo',
-  WEBKIT_DISABLE_COMPOSITING_MODE: '1',
-  NO_AT_BRIDGE: '1',
-  GDK_BACKEND: 'x11',
-};
+const ANIMATION_WINDOW_MS = 5000;
+// Both programs get the same environment: the renderers that the app's launcher picks on this
+// machine, and X11 (the only display under Xvfb).
+const SHARED_ENV: NodeJS.ProcessEnv = { ...machineRenderingEnv(), GDK_BACKEND: 'x11' };
 
 const execute = promisify(execFile);
 
 /** Builds the app for `page` with the portico command into a temp folder for the time of `use`. */
 async function withBuiltApp<T>(page: string, use: (appDir: string) => Promise<T>): Promise<T> {
+  return withBuiltAppOf({ app_url: page, module_status_splash: '0' }, use);
+}
+
+/** Builds the app from these settings; the splash screen off unless they say otherwise. */
+async function withBuiltAppOf<T>(settings: Record<string, string>, use: (appDir: string) => Promise<T>): Promise<T> {
   const dir = await mkdtemp(join(tmpdir(), 'portico-bench-build-'));
   try {
     const producerFile = join(dir, 'bench.json');
     // No splash screen: its timer would be counted as start-up time; no message bars in the
     // way of the benchmark's own clicks.
     const producer = {
-      settings: { app_url: page, module_status_splash: '0' },
+      settings: { module_status_splash: '0', ...settings },
       app: { id: 'dev.portico.Bench', name: 'Portico bench', version: '0' },
     };
     await writeFile(producerFile, JSON.stringify(producer));
@@ -63,23 +72,60 @@ async function startupAndMemory(runs: number): Promise<void> {
       const ours: StartupSample[] = [];
       const bare: StartupSample[] = [];
       const common = { env: SHARED_ENV, size: DEFAULT_SCREEN_SIZE, timeoutMs: TIMEOUT_MS, settleMs: SETTLE_MS };
-      // Alternating runs, so that a drift of the machine hits both alike.
       for (let run = 1; run <= runs; run++) {
         ours.push(await measureStartup({ ...common, command: [join(appDir, 'run')] }));
-        bare.push(await measureStartup({ ...common, command: ['gjs', '-m', join(ROOT, 'bench', 'bare_webkit.js'), page] }));
+        bare.push(await measureStartup({ ...common, command: bareCommand(page) }));
         process.stdout.write(`run ${run}/${runs}: Portico ${describe(ours.at(-1)!)}; bare ${describe(bare.at(-1)!)}\n`);
       }
       process.stdout.write(`processes counted: Portico ${ours[0]!.processes.join(', ')}; bare ${bare[0]!.processes.join(', ')}\n\n`);
-      const startOurs = median(ours.map((sample) => sample.startMs));
-      const startBare = median(bare.map((sample) => sample.startMs));
-      const memoryOurs = median(ours.map((sample) => sample.pssKb)) / 1024;
-      const memoryBare = median(bare.map((sample) => sample.pssKb)) / 1024;
-      process.stdout.write(`${ratioLine(`cold start to first page finished, median of ${runs}`, 'ms', startOurs, startBare, TARGET_RATIO)}\n`);
-      process.stdout.write(`${ratioLine(`memory (PSS) after the first page, median of ${runs}`, 'MB', memoryOurs, memoryBare, TARGET_RATIO, 1)}\n`);
+      const start = (samples: StartupSample[]) => samples.map((sample) => sample.startMs);
+      const memory = (samples: StartupSample[]) => samples.map((sample) => sample.pssKb / 1024);
+      process.stdout.write(`${pairedRatioLine('cold start to first page finished, splash off', 'ms', start(ours), start(bare), TARGET_START_RATIO)}\n`);
+      process.stdout.write(`${pairedRatioLine('memory (PSS) after the first page', 'MB', memory(ours), memory(bare), TARGET_MEMORY_RATIO, 1)}\n\n`);
     });
   } finally {
     await server.close();
   }
+}
+
+function bareCommand(page: string): string[] {
+  return ['gjs', '-m', join(ROOT, 'bench', 'bare_webkit.js'), page];
+}
+
+/** CPU of the programs' own processes while a page animates, with GL rendering. */
+async function animation(runs: number): Promise<void> {
+  const server = await startStaticServer(join(ROOT, 'bench', 'site'));
+  try {
+    const page = `${server.origin}/animation.html`;
+    // The demo's chrome around the animated page: what a producer's app draws.
+    const settings = { ...(await demoSettings()), app_url: page, module_status_splash: '0' };
+    await withBuiltAppOf(settings, async (appDir) => {
+      const ours: AnimationSample[] = [];
+      const bare: AnimationSample[] = [];
+      const common = {
+        env: { ...SHARED_ENV, ...GL_RENDERING_ENV },
+        size: DEFAULT_SCREEN_SIZE,
+        timeoutMs: TIMEOUT_MS,
+        settleMs: SETTLE_MS,
+        windowMs: ANIMATION_WINDOW_MS,
+      };
+      for (let run = 1; run <= runs; run++) {
+        ours.push(await measureAnimation({ ...common, command: [join(appDir, 'run')] }));
+        bare.push(await measureAnimation({ ...common, command: bareCommand(page) }));
+        process.stdout.write(`animation ${run}/${runs}: Portico ${describeCores(ours.at(-1)!)}; bare ${describeCores(bare.at(-1)!)}\n`);
+      }
+      const own = (samples: AnimationSample[]) => samples.map((sample) => sample.ownCores);
+      process.stdout.write(
+        `${pairedExcessLine('CPU of the own process while the page animates, GL rendering', 'cores', own(ours), own(bare), TARGET_ANIMATION_EXCESS_CORES)}\n\n`,
+      );
+    });
+  } finally {
+    await server.close();
+  }
+}
+
+function describeCores(sample: AnimationSample): string {
+  return `own process ${sample.ownCores.toFixed(2)} cores, engine ${sample.engineCores.toFixed(2)} cores`;
 }
 
 /** The demo's own settings, with its chrome: what a rebuild has to compose. */
@@ -144,20 +190,35 @@ function describeGrowth(sample: DownloadSample): string {
   return `(${Object.entries(sample.growthByProcess).map(([name, growth]) => `${name.split(' ')[0]} +${kb(growth)}`).join(', ')} MB)`;
 }
 
+function parseParts(text: string | undefined): BenchPart[] | null {
+  if (text === undefined) return [...BENCH_PARTS];
+  const asked = text.split(',').map((part) => part.trim());
+  return asked.every((part): part is BenchPart => (BENCH_PARTS as readonly string[]).includes(part)) ? asked : null;
+}
+
 async function main(): Promise<number> {
-  const { values } = parseArgs({ options: { runs: { type: 'string' } } });
+  const { values } = parseArgs({ options: { runs: { type: 'string' }, only: { type: 'string' } } });
   const runs = values.runs === undefined ? DEFAULT_RUNS : Number(values.runs);
   if (!Number.isInteger(runs) || runs < 1) {
     process.stderr.write('bench: --runs must be a whole number of at least 1\n');
     return 2;
   }
-  await startupAndMemory(runs);
-  await downloads(runs);
-  const rebuild = measureRebuildCost(await demoSettings());
-  const extra = `, p95 ${rebuild.p95Ms.toFixed(4)} ms`;
-  process.stdout.write(
-    `${limitLine(`our code per rebuild after a progress event, median of ${rebuild.samples}`, rebuild.medianMs, TARGET_REBUILD_MS, 'ms', extra)}\n`,
-  );
+  const parts = parseParts(values.only);
+  if (parts === null) {
+    process.stderr.write(`bench: --only takes a list of ${BENCH_PARTS.join(', ')}\n`);
+    return 2;
+  }
+  process.stdout.write(`renderer variables of both programs: ${JSON.stringify(SHARED_ENV)}\n\n`);
+  if (parts.includes('startup')) await startupAndMemory(runs);
+  if (parts.includes('animation')) await animation(runs);
+  if (parts.includes('downloads')) await downloads(runs);
+  if (parts.includes('rebuild')) {
+    const rebuild = measureRebuildCost(await demoSettings());
+    const extra = `, p95 ${rebuild.p95Ms.toFixed(4)} ms`;
+    process.stdout.write(
+      `${limitLine(`our code per rebuild after a progress event, median of ${rebuild.samples}`, rebuild.medianMs, TARGET_REBUILD_MS, 'ms', extra)}\n`,
+    );
+  }
   return 0;
 }
 

@@ -42,7 +42,7 @@ export async function processPssKb(pid: number): Promise<number> {
 
 export interface TreeMemory {
   readonly pssKb: number;
-  /** Names (comm) of the processes counted, for the report. */
+  /** The processes counted, by name (comm), each with its PSS in kB, for the report. */
   readonly processes: readonly string[];
 }
 
@@ -51,9 +51,10 @@ export async function treePss(root: number): Promise<TreeMemory> {
   let pssKb = 0;
   const processes: string[] = [];
   for (const pid of pids) {
-    pssKb += await processPssKb(pid);
+    const own = await processPssKb(pid);
+    pssKb += own;
     const name = await readFile(`/proc/${pid}/comm`, 'utf8').catch(() => '?');
-    processes.push(name.trim());
+    processes.push(`${name.trim()} ${(own / 1024).toFixed(1)} MB`);
   }
   return { pssKb, processes };
 }

@@ -1,5 +1,6 @@
 // The command line: which command, with which files.
 import { parseArgs } from 'node:util';
+import { BENCH_PARTS } from '../runner/bench_parts.js';
 import { DEFAULT_SCREEN_SIZE, type ScreenSize } from '../runner/screen_size.js';
 import { describeError } from '../src/errors.js';
 
@@ -20,7 +21,7 @@ export type Command =
       readonly open: string | null;
     }
   | { readonly name: 'test-all' }
-  | { readonly name: 'bench'; readonly runs: number }
+  | { readonly name: 'bench'; readonly runs: number; readonly only: string | null }
   | { readonly name: 'help' };
 
 export type ParsedCommandLine = { readonly ok: true; readonly command: Command } | { readonly ok: false; readonly message: string };
@@ -43,7 +44,8 @@ export const USAGE = `Usage: portico <command>
                                              across (1 to ${LARGEST_SCALE}, default 1), showing URL or a /path
                                              of the site instead of the start page
   test-all                                   type-check, unit tests, end-to-end tests
-  bench [--runs N]                           start-up time and memory against a bare web view
+  bench [--runs N] [--only PART,...]         start-up, memory, animation CPU and downloads against
+                                             a bare web view and curl (parts: ${BENCH_PARTS.join(', ')})
   help                                       this text`;
 
 export function parseCommandLine(argv: readonly string[]): ParsedCommandLine {
@@ -100,10 +102,14 @@ export function parseCommandLine(argv: readonly string[]): ParsedCommandLine {
         parseArgs({ args: rest, options: {} });
         return ok({ name: 'test-all' });
       case 'bench': {
-        const { values } = parseArgs({ args: rest, options: { runs: { type: 'string' } } });
+        const { values } = parseArgs({ args: rest, options: { runs: { type: 'string' }, only: { type: 'string' } } });
         const runs = values.runs === undefined ? DEFAULT_BENCH_RUNS : Number(values.runs);
         if (!Number.isInteger(runs) || runs < 1) return usageError('--runs must be a whole number of at least 1');
-        return ok({ name: 'bench', runs });
+        const only = values.only ?? null;
+        if (only !== null && !only.split(',').every((part) => (BENCH_PARTS as readonly string[]).includes(part))) {
+          return usageError(`--only takes parts of the benchmark joined by ",": ${BENCH_PARTS.join(', ')}`);
+        }
+        return ok({ name: 'bench', runs, only });
       }
       default:
         return usageError(`unknown command "${name}"`);

@@ -31,6 +31,6 @@ export async function runCli(argv: readonly string[]): Promise<number> {
     case 'test-all':
       return (await import('./commands/test_all.js')).testAllCommand();
     case 'bench':
-      return (await import('./commands/bench.js')).benchCommand(command.runs);
+      return (await import('./commands/bench.js')).benchCommand(command.runs, command.only);
   }
 }

@@ -124,10 +124,17 @@ describe('the error layer', () => {
 describe('the page', () => {
   it('is requested once with the custom user agent, however often the screen is rebuilt', async () => {
     const test = await site({ '/': plainPage });
-    const app = await launch({ app_url: test.url('/'), module_status_splash: '0', custom_user_agent: 'PorticoTest/1.0' });
+    const drawer = { module_status_app_bar: '1', module_status_drawer_nav: '1' };
+    const app = await launch({ app_url: test.url('/'), module_status_splash: '0', custom_user_agent: 'PorticoTest/1.0', ...drawer });
     await app.waitForEvent('load-finished');
-    await new Promise((resolve) => setTimeout(resolve, 1500));
-    expect(app.events.filter((event) => event.event === 'rebuild').length).toBeGreaterThan(1);
+    // The drawer opened and closed: rebuilds of the screen, whenever the page finished.
+    const from = app.events.length;
+    await app.click(28, 28);
+    await app.waitForEvent('drawer', { open: true }, { from });
+    await app.key('Escape');
+    await app.waitForEvent('drawer', { open: false }, { from });
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(app.events.slice(from).filter((event) => event.event === 'rebuild').length).toBeGreaterThan(1);
     const pageRequests = test.requestsFor('/');
     expect(pageRequests).toHaveLength(1);
     expect(pageRequests[0]!.headers['user-agent']).toBe('PorticoTest/1.0');

@@ -1,6 +1,7 @@
 // The entry point and the built-in settings table.
 import { startInBackground } from './background.js';
 import { HomeScreen } from './home_screen/home_screen.js';
+import { buildWebViewOptions } from './home_screen/web_view_options.js';
 import { itemsNeedIconNames } from './home_screen/nav_items.js';
 import { IconNameSource } from './icon_names.js';
 import { platform } from './platform/index.js';
@@ -32,7 +33,7 @@ function orientationRestriction(choice: string | undefined): Orientation | null 
 }
 
 export function main(): void {
-  const { ui, log } = platform();
+  const { ui, log, webView } = platform();
   ui.ensureInitialized();
   const initialRoute: RouteName = isValue(settings, 'module_status_splash', '0') ? '/home' : '/splash';
   // Both requests are sent without waiting: the first frame may come before they apply.
@@ -53,5 +54,11 @@ export function main(): void {
     locales: ['en-US'],
     debugBanner: false,
   };
-  ui.runApp(config, (surface) => new RouteHost(config, surface, log).start());
+  // The first screen is made before the app starts: its web view (or, behind a splash screen,
+  // the engine) can start while the platform sets up the window.
+  const host = new RouteHost(config, log);
+  const firstView = host.prepare();
+  if (firstView.kind === 'home') webView.startAhead(firstView.page.webView);
+  else webView.warmUp(buildWebViewOptions(settings));
+  ui.runApp(config, (surface) => host.start(surface));
 }

@@ -17,7 +17,8 @@ async function startApp(values: Record<string, string>): Promise<FakePlatform> {
 describe('main', () => {
   it('readies the toolkit, then starts on the splash screen by default', async () => {
     const fake = await startApp({});
-    expect(fake.calls).toEqual(['ensureInitialized', 'runApp /splash']);
+    // Behind the splash screen the engine warms up before the app starts.
+    expect(fake.calls).toEqual(['ensureInitialized', 'warmUp', 'runApp /splash']);
     expect(fake.app?.config.title).toBe('');
     expect(fake.app?.config.locales).toEqual(['en-US']);
   });
@@ -30,6 +31,13 @@ describe('main', () => {
   ])('with module_status_splash %j starts on %s', async (value, route) => {
     const fake = await startApp({ module_status_splash: value });
     expect(fake.app?.route).toBe(route);
+  });
+
+  it('without a splash screen starts the page\'s web view before the app starts: the one the home screen shows', async () => {
+    const fake = await startApp({ module_status_splash: '0' });
+    expect(fake.calls).toEqual(['ensureInitialized', 'startAhead https://a.test/', 'runApp /home']);
+    const shown = fake.app?.surface.current?.views[0];
+    expect(shown?.kind === 'home' && shown.page.webView).toBe(fake.startedAhead[0]);
   });
 
   it.each([

@@ -21,7 +21,7 @@ function countingScreen(contexts: ScreenContext[], builds: { count: number; fail
   };
 }
 
-function hosted() {
+function hostOf() {
   const fake = new FakePlatform();
   const surface = new FakeSurface();
   const contexts: ScreenContext[] = [];
@@ -33,8 +33,13 @@ function hosted() {
     locales: ['en-US'],
     debugBanner: false,
   };
-  new RouteHost(config, surface, fake.log).start();
-  return { fake, surface, contexts, builds };
+  return { host: new RouteHost(config, fake.log), fake, surface, contexts, builds };
+}
+
+function hosted() {
+  const parts = hostOf();
+  parts.host.start(parts.surface);
+  return parts;
 }
 
 describe('the route host', () => {
@@ -73,5 +78,31 @@ describe('the route host', () => {
     contexts[0]!.requestRebuild();
     surface.frame();
     expect(surface.current?.views).toHaveLength(2);
+  });
+
+  it('makes the initial screen before the surface comes, and shows it then with what it asked for meanwhile', () => {
+    const { host, surface, contexts, builds } = hostOf();
+    expect(host.prepare().kind).toBe('splash');
+    expect(builds.count).toBe(1);
+    // Until the surface comes, nothing is drawn; the screen's requests wait.
+    contexts[0]!.requestRebuild();
+    contexts[0]!.requestRebuild();
+    contexts[0]!.replaceRoute('/home');
+    expect(builds.count).toBe(1);
+    host.start(surface);
+    expect(surface.screens.map((screen) => screen.route)).toEqual(['/splash']);
+    // The rebuild asked for is in the view presented: one build more, not a frame later.
+    expect(builds.count).toBe(2);
+    expect(surface.current?.views).toHaveLength(1);
+    surface.frame();
+    expect(surface.screens.map((screen) => screen.route)).toEqual(['/splash', '/home']);
+  });
+
+  it('presents the prepared first view itself when nothing changed meanwhile', () => {
+    const { host, surface, builds } = hostOf();
+    const first = host.prepare();
+    host.start(surface);
+    expect(builds.count).toBe(1);
+    expect(surface.current?.views).toEqual([first]);
   });
 });

@@ -16,7 +16,7 @@ import type { ScreenRenderer } from './ui/screen_renderer.js';
 import { SplashRenderer } from './render/splash_renderer.js';
 import type { AppWindow } from './ui/app_window.js';
 import { LinuxUiToolkit } from './ui/toolkit.js';
-import { createPageWebView } from './web_view/page_web_view.js';
+import { PageWebViews } from './web_view/page_web_views.js';
 import { PopupWindows } from './web_view/popup_windows.js';
 import { LinuxWebViewPlatform } from './web_view/web_view_platform.js';
 
@@ -30,6 +30,10 @@ export function linuxPlatform(facts: AppFacts): LinuxPlatform {
   const downloadManager = new LinuxDownloadManager(facts.id, log);
   const popups = new PopupWindows(log);
   const appLinks = new LinuxAppLinks();
+  const pages = new PageWebViews(
+    { appId: facts.id, popups, log, onUserAgent: (agent) => downloadManager.setUserAgent(agent) },
+    (work) => ui.beforeChrome(work),
+  );
   const ui: LinuxUiToolkit = new LinuxUiToolkit({
     facts,
     log,
@@ -39,8 +43,7 @@ export function linuxPlatform(facts: AppFacts): LinuxPlatform {
       const exitApp = (): void => ui.exitApp();
       if (firstView.kind === 'splash') return new SplashRenderer(exitApp);
       return new HomeRenderer({
-        createWebView: (definition) =>
-          createPageWebView(definition, { appId: facts.id, popups, log, onUserAgent: (agent) => downloadManager.setUserAgent(agent) }),
+        createWebView: (definition) => pages.create(definition),
         exitApp,
         log,
       });
@@ -48,7 +51,7 @@ export function linuxPlatform(facts: AppFacts): LinuxPlatform {
   });
   return {
     ui,
-    webView: new LinuxWebViewPlatform(log),
+    webView: new LinuxWebViewPlatform(log, pages),
     urlLauncher: linuxUrlLauncher,
     share: new LinuxShareSheet(() => ui.currentWindow(), linuxUrlLauncher, log),
     appLinks,

@@ -347,4 +347,19 @@ export interface PopupWebViewSpec {
 export interface WebViewPlatform {
   /** Makes a pull-to-refresh controller; it acts only once a web view is created with it. */
   createPullToRefreshController(definition: PullToRefreshSpec): PullToRefreshController;
+  /**
+   * Asked before the app starts, when the first screen shows this web view: the shell may
+   * make it and start its load at once, so the engine's processes start and the page loads
+   * while the window and its chrome are set up. The web view that the screen's renderer asks
+   * for with this same definition is then that one: its hooks are called from the start, also
+   * before the screen is drawn. A shell that cannot make a web view before its window makes
+   * it when the screen is drawn, as any other.
+   */
+  startAhead(definition: WebViewSpec): void;
+  /**
+   * Asked before the app starts when the first screen shows no web view (a splash screen):
+   * the shell may start the engine's shared parts for web views with these options (its
+   * network session, a web process), loading nothing, so the first web view starts sooner.
+   */
+  warmUp(options: WebViewOptions): void;
 }

@@ -25,8 +25,8 @@ describe('parsing the command line', () => {
       { name: 'screenshot', settings: null, out: 'a.png', size: { width: 2048, height: 2048 }, scale: 4, open: null },
     ],
     [['test-all'], { name: 'test-all' }],
-    [['bench'], { name: 'bench', runs: 5 }],
-    [['bench', '--runs', '9'], { name: 'bench', runs: 9 }],
+    [['bench'], { name: 'bench', runs: 5, only: null }],
+    [['bench', '--runs', '9', '--only', 'startup,animation'], { name: 'bench', runs: 9, only: 'startup,animation' }],
   ])('reads %j as a command', (argv, command) => {
     expect(parseCommandLine(argv)).toEqual({ ok: true, command });
   });
@@ -48,6 +48,7 @@ describe('parsing the command line', () => {
     [['test-all', '--fast'], "Unknown option '--fast'"],
     [['bench', '--runs', '0'], '--runs must be a whole number of at least 1'],
     [['bench', '--runs', '2.5'], '--runs must be a whole number of at least 1'],
+    [['bench', '--only', 'startup,speed'], '--only takes parts of the benchmark joined by ",": startup, animation, downloads, rebuild'],
   ])('refuses %j, saying %j', (argv, message) => {
     const parsed = parseCommandLine(argv);
     expect(parsed.ok).toBe(false);

@@ -14,7 +14,7 @@ import type {
   RouteName,
   ScreenSurface,
 } from '../../src/platform/ui.js';
-import type { PullToRefreshController, PullToRefreshSpec } from '../../src/platform/web_view.js';
+import type { PullToRefreshController, PullToRefreshSpec, WebViewOptions, WebViewSpec } from '../../src/platform/web_view.js';
 import type { Rect } from '../../src/platform/share.js';
 import type { SavedContent } from '../../src/platform/directory_picker.js';
 import type { DownloadStatus, DownloadTask, HeadResponse } from '../../src/platform/download_manager.js';
@@ -200,11 +200,21 @@ export class FakePlatform implements Platform {
     },
   };
 
+  /** The web view definitions asked to start ahead of the screens. */
+  readonly startedAhead: WebViewSpec[] = [];
+
   readonly webView = {
     createPullToRefreshController: (definition: PullToRefreshSpec) => {
       const controller = new FakePullToRefresh(definition);
       this.pullToRefreshControllers.push(controller);
       return controller;
+    },
+    startAhead: (definition: WebViewSpec) => {
+      this.calls.push(`startAhead ${definition.initialUrl}`);
+      this.startedAhead.push(definition);
+    },
+    warmUp: (_options: WebViewOptions) => {
+      this.calls.push('warmUp');
     },
   };
 

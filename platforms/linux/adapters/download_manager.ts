@@ -28,12 +28,19 @@ import {
   sharedDownloads,
 } from '../files.js';
 
-Gio._promisify(Soup.Session.prototype, 'send_async', 'send_finish');
-Gio._promisify(Soup.Session.prototype, 'send_and_read_async', 'send_and_read_finish');
-Gio._promisify(Gio.OutputStream.prototype, 'splice_async', 'splice_finish');
-Gio._promisify(Gio.File.prototype, 'append_to_async', 'append_to_finish');
-Gio._promisify(Gio.File.prototype, 'replace_async', 'replace_finish');
-Gio._promisify(Gio, 'app_info_launch_default_for_uri_async', 'app_info_launch_default_for_uri_finish');
+let promisified = false;
+
+/** The async calls of a transfer, made awaitable when the first is needed, not at start-up. */
+function promisifyTransfers(): void {
+  if (promisified) return;
+  promisified = true;
+  Gio._promisify(Soup.Session.prototype, 'send_async', 'send_finish');
+  Gio._promisify(Soup.Session.prototype, 'send_and_read_async', 'send_and_read_finish');
+  Gio._promisify(Gio.OutputStream.prototype, 'splice_async', 'splice_finish');
+  Gio._promisify(Gio.File.prototype, 'append_to_async', 'append_to_finish');
+  Gio._promisify(Gio.File.prototype, 'replace_async', 'replace_finish');
+  Gio._promisify(Gio, 'app_info_launch_default_for_uri_async', 'app_info_launch_default_for_uri_finish');
+}
 
 const BUFFER_SIZE = 4 << 20;
 /** Progress is reported at most this often. */
@@ -74,27 +81,48 @@ function wait(ms: number): Promise<void> {
 }
 
 export class LinuxDownloadManager implements DownloadManager {
-  private readonly session = new Soup.Session({ max_conns: CONNECTIONS, max_conns_per_host: CONNECTIONS_PER_HOST });
+  private transferSession: Soup.Session | null = null;
+  private userAgent: string | null = null;
+  /** Partial files of an earlier run are removed once the app has started, before any download. */
+  private readonly earlierPartialsGone: Promise<void>;
 
   constructor(
     private readonly appId: string,
     private readonly log: Log,
   ) {
-    // Lengths and ranges count the bytes on the wire: the file is saved as the server sends it.
-    this.session.remove_feature_by_type(Soup.ContentDecoder.$gtype);
-    try {
-      emptyFolder(partialDownloads(appId));
-    } catch (error) {
-      log.error(`Partial downloads of an earlier run could not be removed: ${describeError(error)}`);
+    this.earlierPartialsGone = new Promise((resolve) =>
+      GLib.idle_add(GLib.PRIORITY_LOW, () => {
+        try {
+          emptyFolder(partialDownloads(appId));
+        } catch (error) {
+          log.error(`Partial downloads of an earlier run could not be removed: ${describeError(error)}`);
+        }
+        resolve();
+        return GLib.SOURCE_REMOVE;
+      }),
+    );
+  }
+
+  /** Made at the first transfer: nothing of it is needed to start the app. */
+  private get session(): Soup.Session {
+    if (this.transferSession === null) {
+      const session = new Soup.Session({ max_conns: CONNECTIONS, max_conns_per_host: CONNECTIONS_PER_HOST });
+      // Lengths and ranges count the bytes on the wire: the file is saved as the server sends it.
+      session.remove_feature_by_type(Soup.ContentDecoder.$gtype);
+      if (this.userAgent !== null) session.set_user_agent(this.userAgent);
+      this.transferSession = session;
     }
+    return this.transferSession;
   }
 
   /** The user agent of the page's web view, sent with every request. */
   setUserAgent(userAgent: string): void {
-    this.session.set_user_agent(userAgent);
+    this.userAgent = userAgent;
+    this.transferSession?.set_user_agent(userAgent);
   }
 
   async head(url: string, headers: Readonly<Record<string, string>>): Promise<HeadResponse | null> {
+    promisifyTransfers();
     try {
       const message = request('HEAD', url, headers);
       await this.session.send_and_read_async(message, GLib.PRIORITY_DEFAULT, null);
@@ -120,6 +148,8 @@ export class LinuxDownloadManager implements DownloadManager {
     onStatus: (status: DownloadStatus) => void,
     onProgress: (fraction: number) => void,
   ): Promise<DownloadOutcome> {
+    promisifyTransfers();
+    await this.earlierPartialsGone;
     const partial = childNamed(partialDownloads(this.appId), task.fileName);
     const end = (status: DownloadStatus, problem: string | null): DownloadOutcome => {
       if (status !== 'complete') removeFile(partial, this.log);
@@ -209,6 +239,7 @@ export class LinuxDownloadManager implements DownloadManager {
   }
 
   async moveToSharedDownloads(task: DownloadTask): Promise<string> {
+    promisifyTransfers();
     try {
       const source = childNamed(privateDownloads(this.appId), task.fileName);
       const moved = placeAtFreeName(sharedDownloads(), task.fileName, (target) => source.move(target, Gio.FileCopyFlags.NONE, null, null));
@@ -219,6 +250,7 @@ export class LinuxDownloadManager implements DownloadManager {
   }
 
   async openFile(location: string): Promise<boolean> {
+    promisifyTransfers();
     const file = location.includes('://') ? Gio.File.new_for_uri(location) : Gio.File.new_for_path(location);
     const context = Gdk.Display.get_default()?.get_app_launch_context() ?? null;
     try {

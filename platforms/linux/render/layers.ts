@@ -3,34 +3,28 @@
 import Gtk from 'gi://Gtk?version=4.0';
 import type { ErrorLayerView, LoadingLayerView } from '../../../src/view_models.js';
 import { cssColor, setWidgetCss } from '../css.js';
+import { ProgressRing } from './progress_ring.js';
 
 /** The default size of a circular progress indicator. */
 const INDICATOR_SIZE = 36;
 
 export class LoadingLayer {
   readonly widget = new Gtk.Box({ hexpand: true, vexpand: true, visible: false });
-  private readonly spinner = new Gtk.Spinner({
-    width_request: INDICATOR_SIZE,
-    height_request: INDICATOR_SIZE,
-    halign: Gtk.Align.CENTER,
-    valign: Gtk.Align.CENTER,
-    hexpand: true,
-    vexpand: true,
-  });
+  private readonly indicator = new ProgressRing(INDICATOR_SIZE);
 
   constructor() {
-    this.widget.append(this.spinner);
+    this.widget.append(this.indicator.widget);
   }
 
   apply(view: LoadingLayerView | null): void {
     if (view === null) {
       this.widget.set_visible(false);
-      this.spinner.stop();
+      this.indicator.stop();
       return;
     }
     setWidgetCss(this.widget, `box { background-color: ${cssColor(view.backgroundColor)}; }`);
-    setWidgetCss(this.spinner, `spinner { color: ${cssColor(view.indicatorColor)}; }`);
-    this.spinner.start();
+    this.indicator.setColor(view.indicatorColor);
+    this.indicator.start();
     this.widget.set_visible(true);
   }
 }

@@ -23,7 +23,8 @@ import type { AppWindow } from './app_window.js';
 import type { LinkReceiver } from './link_receiver.js';
 import { showAlertDialog } from './alert_dialog.js';
 import { installBackInput } from './back_input.js';
-import { DialogStack } from './dialog_stack.js';
+import { ClosingHandle, DialogStack } from './dialog_stack.js';
+import { EarlyApplication } from './early_application.js';
 import { showFormDialog } from './form_dialog.js';
 import { showPopupDialog, type PopupViews } from './popup_dialog.js';
 import { LinuxScreenSurface, type RendererFactory } from './screen_surface.js';
@@ -44,7 +45,7 @@ export interface ToolkitParts {
 }
 
 export class LinuxUiToolkit implements UiToolkit {
-  application: Adw.Application | null = null;
+  application: EarlyApplication | null = null;
   private appWindow: AppWindow | null = null;
   private immersive = false;
   private readonly whenWindow: Array<(window: AppWindow) => void> = [];
@@ -55,10 +56,16 @@ export class LinuxUiToolkit implements UiToolkit {
     if (this.application !== null) return;
     // Single-instance (unique on the session bus by its id) and opening links: a second start
     // with a link hands the link to the running instance and ends.
-    this.application = new Adw.Application({
+    this.application = new EarlyApplication({
       application_id: this.parts.facts.id,
       flags: Gio.ApplicationFlags.HANDLES_OPEN,
     });
+  }
+
+  /** Runs `work` once GTK is up, before libadwaita and the window are set up (see EarlyApplication). */
+  beforeChrome(work: () => void): void {
+    this.ensureInitialized();
+    this.application?.beforeChrome(work, this.parts.log);
   }
 
   runApp(config: AppConfig, onReady: (surface: ScreenSurface) => void): void {
@@ -181,25 +188,39 @@ export class LinuxUiToolkit implements UiToolkit {
   }
 
   showAlertDialog(definition: AlertDialogSpec): DialogHandle {
-    return showAlertDialog(this.requireWindow('alert dialog'), definition, this.parts.log);
+    return this.showWhenWindow((window) => showAlertDialog(window, definition, this.parts.log));
   }
 
   showFormDialog(definition: FormDialogSpec): DialogHandle {
-    return showFormDialog(this.requireWindow('form dialog'), definition, this.parts.log);
+    return this.showWhenWindow((window) => showFormDialog(window, definition, this.parts.log));
   }
 
   showPopupDialog(definition: PopupDialogSpec): DialogHandle {
-    return showPopupDialog(this.requireWindow('pop-up dialog'), definition, this.parts.popupViews, this.parts.log);
+    return this.showWhenWindow((window) => showPopupDialog(window, definition, this.parts.popupViews, this.parts.log));
+  }
+
+  /**
+   * Dialogs live in the app window. One asked for before it exists (by a page started ahead
+   * of it: a sign-in, a permission) opens as soon as it does; closed before, it never shows.
+   */
+  private showWhenWindow(open: (window: AppWindow) => DialogHandle): DialogHandle {
+    if (this.appWindow !== null) return open(this.appWindow);
+    let shown: DialogHandle | null = null;
+    const waiting = new ClosingHandle(() => {
+      if (shown !== null) shown.close();
+      else waiting.markClosed();
+    });
+    this.withWindow((window) => {
+      if (waiting.isClosed) return;
+      const dialog = open(window);
+      shown = dialog;
+      void dialog.closed.then(() => waiting.markClosed());
+    });
+    return waiting;
   }
 
   exitApp(): void {
     this.appWindow?.window.close();
     this.application?.quit();
-  }
-
-  private requireWindow(what: string): AppWindow {
-    // Dialogs are asked for by screens, which exist only inside the window.
-    if (this.appWindow === null) throw new Error(`No app window for the ${what}`);
-    return this.appWindow;
   }
 }

@@ -1,12 +1,31 @@
-// What can be made before a web view exists: its pull-to-refresh controller.
+// What can be made before a web view exists: its pull-to-refresh controller, and the page's
+// web view itself started ahead of its screen (see PageWebViews).
 import type { Log } from '../../../src/platform/log.js';
-import type { PullToRefreshController, PullToRefreshSpec, WebViewPlatform } from '../../../src/platform/web_view.js';
+import type {
+  PullToRefreshController,
+  PullToRefreshSpec,
+  WebViewOptions,
+  WebViewPlatform,
+  WebViewSpec,
+} from '../../../src/platform/web_view.js';
+import type { PageWebViews } from './page_web_views.js';
 import { LinuxPullToRefreshController } from './pull_to_refresh.js';
 
 export class LinuxWebViewPlatform implements WebViewPlatform {
-  constructor(private readonly log: Log) {}
+  constructor(
+    private readonly log: Log,
+    private readonly pages: PageWebViews,
+  ) {}
 
   createPullToRefreshController(definition: PullToRefreshSpec): PullToRefreshController {
     return new LinuxPullToRefreshController(definition, this.log);
+  }
+
+  startAhead(definition: WebViewSpec): void {
+    this.pages.startAhead(definition);
+  }
+
+  warmUp(options: WebViewOptions): void {
+    this.pages.warmUp(options);
   }
 }
