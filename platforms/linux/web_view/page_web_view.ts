@@ -6,6 +6,7 @@ import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
 import { LOAD_ERROR, type WebViewSpec } from '../../../src/platform/web_view.js';
 import { useTestCaptureDevices } from '../test_facilities.js';
+import { collectStartUpGarbageOnce } from '../start_up_garbage.js';
 import { trace } from '../trace.js';
 import { LinuxWebViewController } from './controller.js';
 import { wireDownloads } from './downloads.js';
@@ -134,6 +135,7 @@ function wireLoadEvents(
       if (navigation.takeRefusedResponse()) reportProgress(1);
       const url = view.get_uri() || startedUrl;
       trace({ event: 'load-finished', url });
+      collectStartUpGarbageOnce();
       guarded('Load finished', () => hooks.onLoadStop(controller, url));
     }
   });
