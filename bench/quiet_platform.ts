@@ -19,7 +19,7 @@ export const quietPlatform: Platform = {
     showPopupDialog: () => closedDialog,
     exitApp: () => {},
   },
-  webView: { createPullToRefreshController: () => ({ endRefreshing: async () => {} }) },
+  webView: { createPullToRefreshController: () => ({ endRefreshing: async () => {} }), startAhead: () => {}, warmUp: () => {} },
   urlLauncher: { canLaunch: async () => false, launchExternal: async () => false },
   share: { shareText: async () => {} },
   appLinks: { getInitialLink: nothing, onLink: () => {} },
