@@ -1,7 +1,7 @@
 // The build's run script, run for real with gjs replaced on PATH by a script that prints the
 // renderer variables it was given, and the render nodes in a folder of the test's own.
 import { spawnSync } from 'node:child_process';
-import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { accessSync, chmodSync, constants, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -34,9 +34,9 @@ function renderNodes(name: string, nodes: Record<string, number>): string {
   return dir;
 }
 
-/** What gjs was started with: the three variables (or "unset") and the arguments. */
-function launch(nodes: string, env: Record<string, string> = {}, uid?: number): Record<string, string> {
-  const base: NodeJS.ProcessEnv = { PATH: `${bin}:/usr/bin:/bin`, PORTICO_TEST_RENDER_NODES: nodes, ...env };
+/** What gjs was started with: the three variables (or "unset") and the arguments; `nodes` null looks in /dev/dri. */
+function launch(nodes: string | null, env: Record<string, string> = {}, uid?: number): Record<string, string> {
+  const base: NodeJS.ProcessEnv = { PATH: `${bin}:/usr/bin:/bin`, ...(nodes === null ? {} : { PORTICO_TEST_RENDER_NODES: nodes }), ...env };
   const result = spawnSync(join(app, 'run'), ['shop://a.test/'], {
     encoding: 'utf8',
     env: base,
@@ -61,5 +61,25 @@ describe('the run script', () => {
     const nodes = renderNodes('locked', { renderD128: isRoot ? 0o600 : 0o000 });
     const variables = launch(nodes, {}, isRoot ? NOBODY : undefined);
     expect(variables).toMatchObject(SOFTWARE);
+  });
+
+  it('looks in /dev/dri on this machine and sets software rendering only without a render node there', () => {
+    const openable = (() => {
+      try {
+        return readdirSync('/dev/dri').some((name) => {
+          if (!name.startsWith('renderD')) return false;
+          try {
+            accessSync(join('/dev/dri', name), constants.R_OK | constants.W_OK);
+            return true;
+          } catch {
+            return false;
+          }
+        });
+      } catch {
+        return false;
+      }
+    })();
+    const unset = { GSK_RENDERER: 'unset', WEBKIT_DISABLE_COMPOSITING_MODE: 'unset', GDK_DEBUG: 'unset' };
+    expect(launch(null)).toMatchObject(openable ? unset : SOFTWARE);
   });
 });
