@@ -1,10 +1,11 @@
 // The build's run script, run for real with gjs replaced on PATH by a script that prints the
 // renderer variables it was given, and the render nodes in a folder of the test's own.
 import { spawnSync } from 'node:child_process';
-import { accessSync, chmodSync, constants, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { machineRenderingEnv } from '../../../bench/rendering_env.js';
 import { launcherScript } from '../../../cli/linux/launcher.js';
 
 const NOBODY = 65534;
@@ -64,22 +65,9 @@ describe('the run script', () => {
   });
 
   it('looks in /dev/dri on this machine and sets software rendering only without a render node there', () => {
-    const openable = (() => {
-      try {
-        return readdirSync('/dev/dri').some((name) => {
-          if (!name.startsWith('renderD')) return false;
-          try {
-            accessSync(join('/dev/dri', name), constants.R_OK | constants.W_OK);
-            return true;
-          } catch {
-            return false;
-          }
-        });
-      } catch {
-        return false;
-      }
-    })();
+    // The benchmark gives the bare window what the launcher picks here: the same rule.
+    const software = Object.keys(machineRenderingEnv()).length > 0;
     const unset = { GSK_RENDERER: 'unset', WEBKIT_DISABLE_COMPOSITING_MODE: 'unset', GDK_DEBUG: 'unset' };
-    expect(launch(null)).toMatchObject(openable ? unset : SOFTWARE);
+    expect(launch(null)).toMatchObject(software ? SOFTWARE : unset);
   });
 });
