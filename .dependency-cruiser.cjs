@@ -2,7 +2,8 @@
 // count like any other: a circle through types is a circle.
 /** The files in src/home_screen/ that build view models or decide; only the screen state may reach the platform. */
 const PURE_HOME_SCREEN_MODULES = '^src/home_screen/(?!home_screen\\.ts$)[^/]+\\.ts$';
-const LINUX = '^platforms/linux/';
+/** Either shell: each keeps the same layers. */
+const SHELL = '^platforms/(linux|android)/';
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -40,25 +41,39 @@ module.exports = {
       to: { path: '^src/platform/index\\.ts$' },
     },
     {
-      name: 'linux-views-and-toolkit-use-no-renderer-or-adapter',
+      name: 'shell-views-and-toolkit-use-no-renderer-or-adapter',
       severity: 'error',
-      comment: 'platforms/linux/ reads top to bottom: render/ and adapters/ use ui/ and web_view/, never the reverse.',
-      from: { path: `${LINUX}(ui|web_view)/` },
-      to: { path: `${LINUX}(render|adapters)/|${LINUX}(linux_platform|main)\\.ts$` },
+      comment: 'A shell reads top to bottom: render/ and adapters/ use ui/ and web_view/, never the reverse.',
+      from: { path: `${SHELL}(ui|web_view)/` },
+      to: { path: `${SHELL}(render|adapters)/|${SHELL}(linux_platform|android_platform|main)\\.ts$` },
     },
     {
-      name: 'linux-toolkit-uses-no-web-view',
+      name: 'shell-toolkit-uses-no-web-view',
       severity: 'error',
       comment: 'ui/ is the toolkit the web views are shown in; it knows them only through its own interfaces.',
-      from: { path: `${LINUX}ui/` },
-      to: { path: `${LINUX}web_view/` },
+      from: { path: `${SHELL}ui/` },
+      to: { path: `${SHELL}web_view/` },
     },
     {
-      name: 'linux-base-uses-no-layer-above',
+      name: 'shell-base-uses-no-layer-above',
       severity: 'error',
-      comment: 'The files at the top of platforms/linux/ (styles, trace, log, assets, fonts, facts) are the bottom layer.',
-      from: { path: `${LINUX}[^/]+\\.ts$`, pathNot: `${LINUX}(linux_platform|main)\\.ts$` },
-      to: { path: `${LINUX}(ui|web_view|render|adapters)/|${LINUX}(linux_platform|main)\\.ts$` },
+      comment: 'The files at the top of a shell (styles, trace, log, assets, fonts, facts, activity) are the bottom layer.',
+      from: { path: `${SHELL}[^/]+\\.ts$`, pathNot: `${SHELL}(linux_platform|android_platform|main)\\.ts$` },
+      to: { path: `${SHELL}(ui|web_view|render|adapters)/|${SHELL}(linux_platform|android_platform|main)\\.ts$` },
+    },
+    {
+      name: 'shells-apart',
+      severity: 'error',
+      comment: 'Each shell stands on the core alone.',
+      from: { path: '^platforms/linux/' },
+      to: { path: '^platforms/android/' },
+    },
+    {
+      name: 'shells-apart-android',
+      severity: 'error',
+      comment: 'Each shell stands on the core alone.',
+      from: { path: '^platforms/android/' },
+      to: { path: '^platforms/linux/' },
     },
     {
       name: 'shells-use-no-tools',

@@ -19,6 +19,7 @@ const STEPS: readonly Step[] = [
   { title: 'typecheck core', command: nodeTool('tsc'), args: ['-p', 'tsconfig.core.json'] },
   { title: 'typecheck node', command: nodeTool('tsc'), args: ['-p', 'tsconfig.node.json'] },
   { title: 'typecheck linux', command: nodeTool('tsc'), args: ['-p', 'tsconfig.linux.json'], needs: 'tsconfig.linux.json' },
+  { title: 'typecheck android', command: nodeTool('tsc'), args: ['-p', 'tsconfig.android.json'], needs: 'tsconfig.android.json' },
   { title: 'import rules', command: nodeTool('depcruise'), args: ['--config', '.dependency-cruiser.cjs', ...CHECKED_FOLDERS] },
   { title: 'unit tests', command: nodeTool('vitest'), args: ['run'] },
   {

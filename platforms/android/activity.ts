@@ -1,0 +1,25 @@
+// The app's one activity, as NativeScript runs it: the window, the intents and the system
+// bars belong to it. It exists once the application has started; work asked for before waits.
+import { Application } from '@nativescript/core';
+
+export type AppActivity = androidx.appcompat.app.AppCompatActivity;
+
+/** The activity in the foreground (or the one that started), null before there is one. */
+export function currentActivity(): AppActivity | null {
+  const activity: AppActivity | undefined = Application.android.foregroundActivity ?? Application.android.startActivity;
+  return activity ?? null;
+}
+
+/** Runs `action` with the activity now, or once it has been created. */
+export function whenActivity(action: (activity: AppActivity) => void): void {
+  const activity = currentActivity();
+  if (activity !== null) {
+    action(activity);
+    return;
+  }
+  const created = (event: { activity: AppActivity }): void => {
+    Application.android.off(Application.android.activityCreatedEvent, created);
+    action(event.activity);
+  };
+  Application.android.on(Application.android.activityCreatedEvent, created);
+}
