@@ -127,14 +127,18 @@ describe('the page', () => {
     const drawer = { module_status_app_bar: '1', module_status_drawer_nav: '1' };
     const app = await launch({ app_url: test.url('/'), module_status_splash: '0', custom_user_agent: 'PorticoTest/1.0', ...drawer });
     await app.waitForEvent('load-finished');
-    // The drawer opened and closed: rebuilds of the screen, whenever the page finished.
-    const from = app.events.length;
-    await app.click(28, 28);
-    await app.waitForEvent('drawer', { open: true }, { from });
-    await app.key('Escape');
-    await app.waitForEvent('drawer', { open: false }, { from });
+    // The drawer opened twice: each opening rebuilds the screen.
+    for (let opening = 0; opening < 2; opening += 1) {
+      const from = app.events.length;
+      await app.click(28, 28);
+      await app.waitForEvent('drawer', { open: true }, { from });
+      await app.waitForEvent('rebuild', {}, { from });
+      await app.key('Escape');
+      await app.waitForEvent('drawer', { open: false }, { from });
+      // The panel slides away after it reports closed; the menu button is under it until then.
+      await new Promise((resolve) => setTimeout(resolve, 600));
+    }
     await new Promise((resolve) => setTimeout(resolve, 500));
-    expect(app.events.slice(from).filter((event) => event.event === 'rebuild').length).toBeGreaterThan(1);
     const pageRequests = test.requestsFor('/');
     expect(pageRequests).toHaveLength(1);
     expect(pageRequests[0]!.headers['user-agent']).toBe('PorticoTest/1.0');
