@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { NameReservations, firstFreeName } from '../../../../platforms/android/adapters/free_names.js';
+
+describe('the name a new file takes', () => {
+  it.each([
+    ['report.pdf', [], 'report.pdf'],
+    ['report.pdf', ['report.pdf'], 'report (1).pdf'],
+    ['report.pdf', ['report.pdf', 'report (1).pdf', 'report (2).pdf'], 'report (3).pdf'],
+    ['report (1).pdf', ['report (1).pdf'], 'report (2).pdf'],
+    ['README', ['README'], 'README (1)'],
+    ['.profile', ['.profile'], '.profile (1)'],
+  ])('%j among %j is %j', (name, existing, free) => {
+    expect(firstFreeName(name, (candidate) => existing.includes(candidate))).toBe(free);
+  });
+
+  it.each(['../secret', 'a/b.txt', '..', '', 'tab\there'])('refuses %j, which is no plain file name', (name) => {
+    expect(() => firstFreeName(name, () => false)).toThrow('Not a plain file name');
+  });
+
+  it('holds a reserved name until it is released, next to the names on disk', () => {
+    const reservations = new NameReservations();
+    const onDisk = (name: string) => name === 'a.zip';
+    expect(reservations.reserve('a.zip', onDisk)).toBe('a (1).zip');
+    expect(reservations.reserve('a.zip', onDisk)).toBe('a (2).zip');
+    reservations.release('a (1).zip');
+    expect(reservations.reserve('a.zip', onDisk)).toBe('a (1).zip');
+  });
+});
