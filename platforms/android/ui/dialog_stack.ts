@@ -1,0 +1,75 @@
+// The in-tree dialogs of the activity (the pop-up web views), top-most last, and where a
+// system back action goes: to the top-most dialog while any is open, else to the screen.
+// Alerts and forms are platform dialogs in windows of their own, which take the back action
+// themselves and never reach the activity while they are shown.
+import type { DialogHandle } from '../../../src/platform/ui.js';
+
+export interface OpenDialog {
+  /** Whether a tap outside it or a back action closes it. */
+  readonly dismissible: boolean;
+  close(): void;
+}
+
+/** What a back action does: close the top dialog, do nothing (a dialog that must be answered), or reach the screen. */
+export type BackRoute = 'closeDialog' | 'keepDialog' | 'screen';
+
+export function routeBack(openDialogs: readonly OpenDialog[]): BackRoute {
+  const top = openDialogs[openDialogs.length - 1];
+  if (top === undefined) return 'screen';
+  return top.dismissible ? 'closeDialog' : 'keepDialog';
+}
+
+export class DialogStack {
+  private readonly open: OpenDialog[] = [];
+
+  /** `onChange(anyOpen)` runs whenever the first dialog opens or the last one closes. */
+  constructor(private readonly onChange: (anyOpen: boolean) => void = () => {}) {}
+
+  push(dialog: OpenDialog): void {
+    this.open.push(dialog);
+    if (this.open.length === 1) this.onChange(true);
+  }
+
+  remove(dialog: OpenDialog): void {
+    const index = this.open.indexOf(dialog);
+    if (index < 0) return;
+    this.open.splice(index, 1);
+    if (this.open.length === 0) this.onChange(false);
+  }
+
+  /** A back action: true when a dialog took it (closed or kept), false when it is the screen's. */
+  back(): boolean {
+    const route = routeBack(this.open);
+    if (route === 'closeDialog') this.open[this.open.length - 1]?.close();
+    return route !== 'screen';
+  }
+}
+
+/** A handle whose `closed` settles once, whichever way the dialog went. */
+export class ClosingHandle implements DialogHandle {
+  readonly closed: Promise<void>;
+  private settle: () => void = () => {};
+  private done = false;
+
+  constructor(private readonly closeNow: () => void) {
+    this.closed = new Promise<void>((resolve) => {
+      this.settle = resolve;
+    });
+  }
+
+  get isClosed(): boolean {
+    return this.done;
+  }
+
+  /** Asks the dialog to close; `markClosed` runs when it has. */
+  close(): void {
+    if (!this.done) this.closeNow();
+  }
+
+  /** Called by the dialog when it has gone; later calls do nothing. */
+  markClosed(): void {
+    if (this.done) return;
+    this.done = true;
+    this.settle();
+  }
+}
