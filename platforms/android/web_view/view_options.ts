@@ -1,0 +1,36 @@
+// The web view options that act on the view rather than on its WebSettings (see the table in
+// web_settings.ts).
+import type { WebViewOptions } from '../../../src/platform/web_view.js';
+
+// View's own signatures: WebView's typing of setLayerType misses that the paint may be null.
+export type EngineView = Pick<android.webkit.WebView, 'setInitialScale'> &
+  Pick<
+    android.view.View,
+    | 'setVerticalScrollBarEnabled'
+    | 'setHorizontalScrollBarEnabled'
+    | 'setBackgroundColor'
+    | 'setLayerType'
+    | 'setOverScrollMode'
+    | 'setScrollBarStyle'
+    | 'setVerticalScrollbarPosition'
+    | 'setScrollbarFadingEnabled'
+  >;
+
+const TRANSPARENT: typeof android.graphics.Color.TRANSPARENT = 0;
+const LAYER_TYPE_SOFTWARE: typeof android.view.View.LAYER_TYPE_SOFTWARE = 1;
+
+export function applyViewOptions(view: EngineView, options: WebViewOptions): void {
+  const cross = options.crossPlatform;
+  const androidOptions = options.android;
+  view.setVerticalScrollBarEnabled(cross.verticalScrollBarEnabled);
+  view.setHorizontalScrollBarEnabled(cross.horizontalScrollBarEnabled);
+  if (cross.transparentBackground) view.setBackgroundColor(TRANSPARENT);
+  // 0 leaves the scale to the engine (the page's viewport and the overview mode).
+  view.setInitialScale(androidOptions.initialScale);
+  // A view is drawn by the GPU unless it asks for a software layer.
+  if (!androidOptions.hardwareAcceleration) view.setLayerType(LAYER_TYPE_SOFTWARE, null);
+  view.setOverScrollMode(androidOptions.overScrollMode);
+  view.setScrollBarStyle(androidOptions.scrollBarStyle);
+  view.setVerticalScrollbarPosition(androidOptions.verticalScrollbarPosition);
+  view.setScrollbarFadingEnabled(androidOptions.scrollbarFadingEnabled);
+}
