@@ -1,0 +1,30 @@
+// An AlertDialog shown over the activity, with a handle: `closed` settles when it has been
+// dismissed, whichever way (a button, a tap outside it, a back action, the app).
+import type { AppActivity } from '../activity.js';
+import { ClosingHandle } from './dialog_stack.js';
+
+/** Layout sizes in dip as the pixels a platform view takes. */
+export function dipToPx(activity: AppActivity, dip: number): number {
+  return Math.round(dip * activity.getResources().getDisplayMetrics().density);
+}
+
+export function showPlatformDialog(dialog: androidx.appcompat.app.AlertDialog): ClosingHandle {
+  const handle = new ClosingHandle(() => dialog.dismiss());
+  dialog.setOnDismissListener(
+    new android.content.DialogInterface.OnDismissListener({
+      // DialogInterface.OnDismissListener.onDismiss
+      onDismiss: () => handle.markClosed(),
+    }),
+  );
+  dialog.show();
+  return handle;
+}
+
+/**
+ * The activity as the Context the platform's constructors take. It is one in Java; the
+ * typings declare AppCompatActivity.getDisplay() nullable and Context.getDisplay() not, so
+ * TypeScript does not see it.
+ */
+export function contextOf(activity: AppActivity): android.content.Context {
+  return activity as unknown as android.content.Context;
+}
