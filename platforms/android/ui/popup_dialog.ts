@@ -1,0 +1,37 @@
+// A pop-up web view as a modal layer over the screens, kept `margin` logical pixels from
+// every edge and shown once its window is ready. A tap beside it or a back action closes it;
+// a second one stacks on top. When it has gone, its window's web view goes with it.
+import type { Log } from '../../../src/platform/log.js';
+import type { DialogHandle, PopupDialogSpec } from '../../../src/platform/ui.js';
+import type { ActivityRoot } from './activity_root.js';
+import { ClosingHandle } from './dialog_stack.js';
+import { openModalLayer } from './modal_layer.js';
+import type { PopupViews } from './web_view_parts.js';
+
+export function showPopupDialog(root: ActivityRoot, definition: PopupDialogSpec, views: PopupViews, log: Log): DialogHandle {
+  const windowId = definition.webView.windowId;
+  const pending = views.take(definition.webView);
+  if (pending === null) {
+    // Nothing to show: the dialog is over before it began.
+    log.error(`No window ${windowId} is waiting for a pop-up dialog`);
+    const handle = new ClosingHandle(() => {});
+    handle.markClosed();
+    return handle;
+  }
+  const view = pending.view;
+  view.margin = Math.max(0, definition.margin);
+  let layer: ClosingHandle | null = null;
+  const gone = (): void => {
+    if (handle.isClosed) return;
+    views.release(windowId);
+    handle.markClosed();
+  };
+  // Closed before it showed, the window's view goes at once; afterwards with its layer.
+  const handle = new ClosingHandle(() => (layer === null ? gone() : layer.close()));
+  pending.whenReady(() => {
+    if (handle.isClosed) return;
+    layer = openModalLayer(root, view, { dismissible: true, onClosed: gone });
+    view.focus();
+  });
+  return handle;
+}

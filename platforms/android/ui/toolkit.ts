@@ -1,0 +1,156 @@
+// The UI toolkit on Android: NativeScript's application with its one activity. The activity's
+// root view holds the screens and, above them, the in-tree dialogs; alerts and forms are the
+// platform's dialogs.
+//
+//   new AndroidUiToolkit({ log, popupViews, createRenderer })
+//
+// `createRenderer` makes the renderer for a screen from its first view (the splash or the
+// home renderer); `popupViews` hands over the web views of windows that pages asked for.
+import { AndroidApplication, Application, type AndroidActivityBackPressedEventData } from '@nativescript/core';
+import { describeError } from '../../../src/errors.js';
+import type { Log } from '../../../src/platform/log.js';
+import type {
+  AlertDialogSpec,
+  AppConfig,
+  DialogHandle,
+  FormDialogSpec,
+  Orientation,
+  PopupDialogSpec,
+  ScreenSurface,
+  UiToolkit,
+} from '../../../src/platform/ui.js';
+import { currentActivity, whenActivity } from '../activity.js';
+import { ActivityRoot } from './activity_root.js';
+import { showAlertDialog } from './alert_dialog.js';
+import { openWhenReady } from './deferred_dialog.js';
+import { showFormDialog } from './form_dialog.js';
+import { showPopupDialog } from './popup_dialog.js';
+import type { RendererFactory } from './screen_renderer.js';
+import { AndroidScreenSurface } from './screen_surface.js';
+import { hideSystemBars, restrictOrientations } from './system_bars.js';
+import { watchInsets } from './window_insets.js';
+import type { PopupViews } from './web_view_parts.js';
+
+export interface ToolkitParts {
+  log: Log;
+  /** Makes the renderer for a screen from its first view. */
+  createRenderer: RendererFactory;
+  popupViews: PopupViews;
+}
+
+export class AndroidUiToolkit implements UiToolkit {
+  private root: ActivityRoot | null = null;
+  private surface: AndroidScreenSurface | null = null;
+  private readonly whenRoot: Array<(root: ActivityRoot) => void> = [];
+  private backInstalled = false;
+
+  constructor(private readonly parts: ToolkitParts) {}
+
+  // NativeScript's application object exists once its module is loaded: nothing to ready.
+  ensureInitialized(): void {}
+
+  runApp(_config: AppConfig, onReady: (surface: ScreenSurface) => void): void {
+    // The app-level title, theme and locales are the activity's own (its manifest and theme).
+    this.installBackAction();
+    Application.run({ create: () => this.rootView(onReady).view });
+  }
+
+  /**
+   * Called by NativeScript from the activity's onCreate. A later activity (the first one was
+   * destroyed and the app returned to) shows the same root and screens again.
+   */
+  private rootView(onReady: (surface: ScreenSurface) => void): ActivityRoot {
+    if (this.root !== null) return this.root;
+    const root = new ActivityRoot();
+    const surface = new AndroidScreenSurface(root.screens, this.parts.createRenderer, this.parts.log);
+    watchInsets(root.view, (insets) => surface.setInsets(insets));
+    this.root = root;
+    this.surface = surface;
+    onReady(surface);
+    for (const waiting of this.whenRoot.splice(0)) waiting(root);
+    return root;
+  }
+
+  /**
+   * The system back action (button or gesture) that reaches the activity: the top-most in-tree
+   * dialog takes it, else the screen. Platform dialogs take it themselves while shown. The app
+   * is left only when the screen says so, through exitApp.
+   */
+  private installBackAction(): void {
+    if (this.backInstalled) return;
+    this.backInstalled = true;
+    // AndroidApplication.activityBackPressedEvent (OnBackPressedDispatcher's callback)
+    Application.android.on(AndroidApplication.activityBackPressedEvent, (args: AndroidActivityBackPressedEventData) => {
+      const root = this.root;
+      const renderer = this.surface?.currentRenderer ?? null;
+      // Before the screens exist the platform does what it does.
+      if (root === null || renderer === null) return;
+      args.cancel = true;
+      try {
+        if (!root.dialogs.back()) renderer.backAction();
+      } catch (error) {
+        this.parts.log.error(`Back action failed: ${describeError(error)}`);
+      }
+    });
+  }
+
+  setImmersiveMode(): Promise<void> {
+    return new Promise((resolve) =>
+      whenActivity((activity) => {
+        hideSystemBars(activity);
+        resolve();
+      }),
+    );
+  }
+
+  setPreferredOrientations(orientations: readonly Orientation[]): Promise<void> {
+    return new Promise((resolve) =>
+      whenActivity((activity) => {
+        restrictOrientations(activity, orientations);
+        resolve();
+      }),
+    );
+  }
+
+  startTimer(ms: number, callback: () => void): void {
+    // NativeScript's timers run on the main looper, the UI thread.
+    setTimeout(() => {
+      try {
+        callback();
+      } catch (error) {
+        this.parts.log.error(`Timer callback failed: ${describeError(error)}`);
+      }
+    }, Math.max(0, ms));
+  }
+
+  nowMicros(): number {
+    return Date.now() * 1000;
+  }
+
+  showAlertDialog(definition: AlertDialogSpec): DialogHandle {
+    return openWhenReady(whenActivity, (activity) => showAlertDialog(activity, definition, this.parts.log));
+  }
+
+  showFormDialog(definition: FormDialogSpec): DialogHandle {
+    return openWhenReady(whenActivity, (activity) => showFormDialog(activity, definition, this.parts.log));
+  }
+
+  showPopupDialog(definition: PopupDialogSpec): DialogHandle {
+    return openWhenReady(
+      (ready: (root: ActivityRoot) => void) => this.withRoot(ready),
+      (root) => showPopupDialog(root, definition, this.parts.popupViews, this.parts.log),
+    );
+  }
+
+  private withRoot(action: (root: ActivityRoot) => void): void {
+    if (this.root !== null) action(this.root);
+    else this.whenRoot.push(action);
+  }
+
+  /** Finishes the activity; the process then ends as Android lets it. */
+  exitApp(): void {
+    const activity = currentActivity();
+    if (activity === null) this.parts.log.error('Exit asked for with no activity to finish');
+    else activity.finish();
+  }
+}
