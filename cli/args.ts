@@ -8,7 +8,7 @@ export type Command =
   | { readonly name: 'validate'; readonly file: string }
   | { readonly name: 'schema' }
   | { readonly name: 'docs' }
-  | { readonly name: 'build'; readonly settings: string; readonly out: string }
+  | { readonly name: 'build'; readonly settings: string; readonly out: string; readonly target: BuildTarget }
   | { readonly name: 'start'; readonly settings: string | null }
   | {
       readonly name: 'screenshot';
@@ -24,6 +24,10 @@ export type Command =
   | { readonly name: 'bench'; readonly runs: number; readonly only: string | null }
   | { readonly name: 'help' };
 
+/** What a build makes: the Linux app, or the NativeScript project of the Android app. */
+export type BuildTarget = 'linux' | 'android';
+const BUILD_TARGETS: readonly BuildTarget[] = ['linux', 'android'];
+
 export type ParsedCommandLine = { readonly ok: true; readonly command: Command } | { readonly ok: false; readonly message: string };
 
 export const DEFAULT_BENCH_RUNS = 5;
@@ -36,7 +40,9 @@ export const USAGE = `Usage: portico <command>
   validate FILE                              check a producer's settings file
   schema                                     print the JSON Schema of a producer file
   docs                                       write docs/settings.md and docs/producer.schema.json
-  build --settings FILE --out DIR            build the Linux app into DIR
+  build [--target T] --settings FILE --out DIR
+                                             build the app into DIR: T is linux (the default,
+                                             the app itself) or android (a NativeScript project)
   start [--settings FILE]                    build and run the app (the demo without a file)
   screenshot [--settings FILE] --out PNG [--size WxH] [--scale N] [--open URL]
                                              run the app headless and save a picture of it:
@@ -67,10 +73,15 @@ export function parseCommandLine(argv: readonly string[]): ParsedCommandLine {
         parseArgs({ args: rest, options: {} });
         return ok({ name });
       case 'build': {
-        const { values } = parseArgs({ args: rest, options: { settings: { type: 'string' }, out: { type: 'string' } } });
+        const { values } = parseArgs({
+          args: rest,
+          options: { settings: { type: 'string' }, out: { type: 'string' }, target: { type: 'string' } },
+        });
         if (values.settings === undefined) return usageError('build needs --settings FILE');
         if (values.out === undefined) return usageError('build needs --out DIR');
-        return ok({ name: 'build', settings: values.settings, out: values.out });
+        const target = BUILD_TARGETS.find((known) => known === (values.target ?? 'linux'));
+        if (target === undefined) return usageError(`--target takes ${BUILD_TARGETS.join(' or ')}, not ${JSON.stringify(values.target)}`);
+        return ok({ name: 'build', settings: values.settings, out: values.out, target });
       }
       case 'start': {
         const { values } = parseArgs({ args: rest, options: { settings: { type: 'string' } } });

@@ -1,19 +1,27 @@
-// portico build --settings FILE --out DIR
+// portico build [--target linux|android] --settings FILE --out DIR
 import { join } from 'node:path';
+import type { BuildTarget } from '../args.js';
+import { buildAndroidProject } from '../android/project.js';
 import { buildApp } from '../build_app.js';
 import { BuildRefused } from '../linux/output_folder.js';
 import { withProducer } from '../producer_source.js';
 
-export async function buildCommand(settingsFile: string, outDir: string): Promise<number> {
+export async function buildCommand(settingsFile: string, outDir: string, target: BuildTarget): Promise<number> {
   return withProducer(settingsFile, async (producer) => {
     try {
-      await buildApp(producer, outDir);
+      if (target === 'android') await buildAndroidProject({ producerValues: producer.producerValues, app: producer.app, outDir });
+      else await buildApp(producer, outDir);
     } catch (cause) {
       if (!(cause instanceof BuildRefused)) throw cause;
       process.stderr.write(`portico: ${cause.message}; nothing was built\n`);
       return 1;
     }
-    process.stdout.write(`built ${producer.app.name} ${producer.app.version} into ${outDir}; run it with ${join(outDir, 'run')}\n`);
+    const built = `built ${producer.app.name} ${producer.app.version} into ${outDir}`;
+    process.stdout.write(
+      target === 'android'
+        ? `${built}, a NativeScript project; make the APK there with: npm install && npx ns build android (see ${join(outDir, 'README.md')})\n`
+        : `${built}; run it with ${join(outDir, 'run')}\n`,
+    );
     return 0;
   });
 }

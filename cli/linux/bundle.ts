@@ -35,7 +35,7 @@ const LONGEST_FILE_NAME = 255;
 /** The producer's icon, copied beside app.js. */
 const BUILT_ICON = 'icon.png';
 /** The bundled images a producer may replace, by the asset file the screens load. */
-const PRODUCER_IMAGE_ASSETS: Readonly<Record<keyof ProducerImages, string>> = {
+export const PRODUCER_IMAGE_ASSETS: Readonly<Record<keyof ProducerImages, string>> = {
   splashLogo: 'logo_splash.png',
   splashBackground: 'bg_splash.png',
   drawerLogo: 'logo_drawer_nav.png',

@@ -1,0 +1,128 @@
+// App_Resources/Android/src/main/AndroidManifest.xml: NativeScript's application and activity
+// (com.tns.*, as its app template has them), the permissions the settings need, the links the
+// app claims, the intents it resolves and the FileProvider that hands its files to other apps.
+import { fileProviderAuthority } from '../../platforms/android/build_layout.js';
+import type { LinkFilters } from './link_filters.js';
+import { QUERIED_INTENTS, type QueriedIntent } from './manifest_queries.js';
+import type { ManifestPermissions } from './permissions.js';
+import { element, xmlDocument, type XmlElement } from './xml_tree.js';
+
+export interface ManifestInput {
+  readonly appId: string;
+  readonly permissions: ManifestPermissions;
+  readonly links: LinkFilters;
+  /** Whether the site is served over http: Android refuses cleartext traffic unless the manifest allows it. */
+  readonly cleartextSite: boolean;
+}
+
+const ANDROID_NAMESPACE = 'http://schemas.android.com/apk/res/android';
+/** NativeScript's build puts the application id in place of this. */
+const PACKAGE_PLACEHOLDER = '__PACKAGE__';
+/** The configuration changes NativeScript's activity handles itself instead of being recreated. */
+const CONFIG_CHANGES = 'keyboard|keyboardHidden|orientation|screenSize|smallestScreenSize|screenLayout|locale|uiMode';
+
+const named = (tag: string, name: string): XmlElement => element(tag, { 'android:name': name });
+
+function usesPermissions(permissions: ManifestPermissions): XmlElement[] {
+  return [
+    ...permissions.permissions.map((permission) =>
+      element('uses-permission', {
+        'android:name': permission.name,
+        'android:maxSdkVersion': permission.maxSdkVersion === null ? null : String(permission.maxSdkVersion),
+      }),
+    ),
+    ...permissions.optionalFeatures.map((feature) => element('uses-feature', { 'android:name': feature, 'android:required': 'false' })),
+  ];
+}
+
+/** VIEW, DEFAULT and BROWSABLE: links from a browser or another app. */
+function linkFilter(data: readonly XmlElement[], autoVerify: boolean): XmlElement {
+  return element('intent-filter', { 'android:autoVerify': autoVerify ? 'true' : null }, [
+    named('action', 'android.intent.action.VIEW'),
+    named('category', 'android.intent.category.DEFAULT'),
+    named('category', 'android.intent.category.BROWSABLE'),
+    ...data,
+  ]);
+}
+
+function linkFilters(links: LinkFilters): XmlElement[] {
+  const filters = links.schemes.map((scheme) => linkFilter([element('data', { 'android:scheme': scheme })], false));
+  const site = links.site;
+  if (site === null) return filters;
+  const host = element('data', { 'android:host': site.host });
+  filters.push(linkFilter([element('data', { 'android:scheme': 'https' }), host], true));
+  if (site.http) filters.push(linkFilter([element('data', { 'android:scheme': 'http' }), host], false));
+  return filters;
+}
+
+function queriedIntent(intent: QueriedIntent): XmlElement {
+  const data = intent.scheme !== undefined || intent.mimeType !== undefined
+    ? [element('data', { 'android:scheme': intent.scheme ?? null, 'android:mimeType': intent.mimeType ?? null })]
+    : [];
+  return element('intent', {}, [named('action', intent.action), ...data]);
+}
+
+function activity(links: LinkFilters): XmlElement {
+  return element(
+    'activity',
+    {
+      'android:name': 'com.tns.NativeScriptActivity',
+      'android:label': '@string/title_activity_kimera',
+      'android:configChanges': CONFIG_CHANGES,
+      'android:theme': '@style/LaunchScreenTheme',
+      'android:hardwareAccelerated': 'true',
+      // One activity: a link opened while the app runs reaches it through onNewIntent.
+      'android:launchMode': 'singleTask',
+      'android:exported': 'true',
+      'android:windowSoftInputMode': 'adjustResize',
+    },
+    [
+      // NativeScript switches from the launch theme to this one once the activity is created.
+      element('meta-data', { 'android:name': 'SET_THEME_ON_LAUNCH', 'android:resource': '@style/AppTheme' }),
+      element('intent-filter', {}, [named('action', 'android.intent.action.MAIN'), named('category', 'android.intent.category.LAUNCHER')]),
+      ...linkFilters(links),
+    ],
+  );
+}
+
+function fileProvider(appId: string): XmlElement {
+  return element(
+    'provider',
+    {
+      'android:name': 'androidx.core.content.FileProvider',
+      'android:authorities': fileProviderAuthority(appId),
+      'android:exported': 'false',
+      'android:grantUriPermissions': 'true',
+    },
+    [element('meta-data', { 'android:name': 'android.support.FILE_PROVIDER_PATHS', 'android:resource': '@xml/file_paths' })],
+  );
+}
+
+export function androidManifest(input: ManifestInput): string {
+  const application = element(
+    'application',
+    {
+      'android:name': 'com.tns.NativeScriptApplication',
+      'android:allowBackup': 'true',
+      'android:icon': '@mipmap/ic_launcher',
+      'android:label': '@string/app_name',
+      'android:theme': '@style/AppTheme',
+      'android:hardwareAccelerated': 'true',
+      'android:usesCleartextTraffic': input.cleartextSite ? 'true' : null,
+    },
+    // NativeScript shows a JavaScript error that ends the app in this activity (debug builds).
+    [activity(input.links), named('activity', 'com.tns.ErrorReportActivity'), fileProvider(input.appId)],
+  );
+  const manifest = element('manifest', { 'xmlns:android': ANDROID_NAMESPACE, package: PACKAGE_PLACEHOLDER }, [
+    element('supports-screens', {
+      'android:smallScreens': 'true',
+      'android:normalScreens': 'true',
+      'android:largeScreens': 'true',
+      'android:xlargeScreens': 'true',
+    }),
+    ...usesPermissions(input.permissions),
+    element('queries', {}, QUERIED_INTENTS.map(queriedIntent)),
+    application,
+  ]);
+  return xmlDocument(manifest);
+}

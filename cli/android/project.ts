@@ -1,0 +1,165 @@
+// Writes the NativeScript project of the Android app: the shell's and the core's TypeScript
+// sources as they are (NativeScript's webpack compiles them, its @NativeClass transform
+// included), with the producer's values and app facts in place of the stand-ins, the assets
+// and the icon font, and App_Resources (manifest, resources, launcher icons, app.gradle).
+// Everything is decided and checked before anything is written; the output folder follows the
+// same rules as the Linux build's.
+import { existsSync } from 'node:fs';
+import { copyFile, cp, mkdir, writeFile } from 'node:fs/promises';
+import { basename, dirname, join, resolve } from 'node:path';
+import { ASSETS_FOLDER, FONTS_FOLDER } from '../../platforms/android/build_layout.js';
+import type { AppFacts, ProducerImages } from '../../src/app_facts.js';
+import { describeError } from '../../src/errors.js';
+import { readColor } from '../../src/settings_readers.js';
+import { buildSettingsTable } from '../../src/settings_table.js';
+import { ICON_FONT_FILE } from '../icon_font/write_codepoints.js';
+import { PRODUCER_IMAGE_ASSETS } from '../linux/bundle.js';
+import { iconSourceSide } from '../linux/icon_theme.js';
+import { BuildRefused, replaceWithBuild } from '../linux/output_folder.js';
+import { PROJECT_ROOT } from '../project_root.js';
+import { androidAppIdProblem } from './app_id.js';
+import { appGradle } from './app_gradle.js';
+import { filePathsXml } from './file_paths.js';
+import { launchTheme, type LaunchTheme } from './launch_theme.js';
+import { defaultIcon, writeLauncherIcons } from './launcher_icons.js';
+import { linkFilters } from './link_filters.js';
+import { androidManifest } from './manifest.js';
+import { packageVersions } from './package_versions.js';
+import { manifestPermissions } from './permissions.js';
+import { appFactsModule, APP_FACTS_MODULE, PRODUCER_VALUES_MODULE, producerValuesModule } from './produced_modules.js';
+import {
+  APP_FOLDER,
+  APP_RESOURCES_FOLDER,
+  ENTRY,
+  entryModule,
+  nativescriptConfig,
+  packageJson,
+  projectReadme,
+  tsconfigJson,
+  webpackConfig,
+} from './project_files.js';
+import { colorsXml, stringsXml, stylesV31Xml, stylesXml } from './values_resources.js';
+import { versionCode } from './version_code.js';
+
+export interface AndroidProjectOptions {
+  readonly producerValues: Readonly<Record<string, string>>;
+  readonly app: AppFacts;
+  readonly outDir: string;
+}
+
+/** The source folders copied into the app's folder, under the same relative paths. */
+const SOURCE_FOLDERS = ['src', join('platforms', 'android')];
+/** The shell's main module, which the entry imports. */
+const SHELL_MAIN = join(PROJECT_ROOT, 'platforms', 'android', 'main.ts');
+const BUNDLED_ASSETS = join(PROJECT_ROOT, 'assets');
+const ANDROID_MAIN = join(APP_RESOURCES_FOLDER, 'Android', 'src', 'main');
+const RES = join(ANDROID_MAIN, 'res');
+
+interface ProjectPlan {
+  /** Generated texts by their path in the project. */
+  readonly files: ReadonlyMap<string, string>;
+  /** The launcher icon's source: the producer's file, or a default made of the splash logo. */
+  readonly icon: string | Buffer;
+}
+
+async function checkedIcon(icon: string): Promise<string> {
+  try {
+    await iconSourceSide(icon);
+    return icon;
+  } catch (cause) {
+    throw new BuildRefused(`The icon cannot be read as an image: ${describeError(cause)}`);
+  }
+}
+
+/** Everything a build checks before it writes anything; a problem refuses the build. */
+async function planProject(opts: AndroidProjectOptions): Promise<ProjectPlan> {
+  for (const [key, value] of Object.entries(opts.producerValues)) {
+    if (typeof value !== 'string') throw new BuildRefused(`Setting ${key} must be a string, not ${typeof value}`);
+  }
+  const { app } = opts;
+  const idProblem = androidAppIdProblem(app.id);
+  if (idProblem !== null) throw new BuildRefused(`Not an Android application id: ${idProblem}`);
+  const code = versionCode(app.version);
+  if (!code.ok) throw new BuildRefused(code.problem);
+  // The stand-in of a shell without its main module would bundle into an app that does nothing.
+  if (!existsSync(SHELL_MAIN)) throw new Error(`${SHELL_MAIN} does not exist: the Android shell has no main module to start`);
+
+  const settings = buildSettingsTable(opts.producerValues);
+  const files = new Map<string, string>();
+  let launch: LaunchTheme;
+  try {
+    launch = launchTheme(settings);
+    const colors = {
+      launch,
+      primary: readColor(settings, 'app_bar_bg_color'),
+      primaryDark: readColor(settings, 'status_bar_bg_color'),
+      accent: readColor(settings, 'circle_loader_color'),
+    };
+    const siteScheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(opts.producerValues['app_url'] ?? '')?.[1]?.toLowerCase();
+    files.set(
+      join(ANDROID_MAIN, 'AndroidManifest.xml'),
+      androidManifest({
+        appId: app.id,
+        permissions: manifestPermissions(settings),
+        links: linkFilters(settings, app.linkSchemes ?? []),
+        cleartextSite: siteScheme === 'http',
+      }),
+    );
+    files.set(join(RES, 'values', 'strings.xml'), stringsXml(app.name));
+    files.set(join(RES, 'values', 'colors.xml'), colorsXml(colors));
+    files.set(join(RES, 'values', 'styles.xml'), stylesXml(launch));
+    files.set(join(RES, 'values-v31', 'styles.xml'), stylesV31Xml());
+    files.set(join(RES, 'xml', 'file_paths.xml'), filePathsXml());
+    files.set(join(APP_RESOURCES_FOLDER, 'Android', 'app.gradle'), appGradle({ appId: app.id, versionCode: code.code, versionName: app.version }));
+    files.set('README.md', projectReadme(app.name));
+  } catch (cause) {
+    // A colour that does not parse, or a text no XML file can carry.
+    throw new BuildRefused(describeError(cause));
+  }
+  const icon = app.icon !== undefined
+    ? await checkedIcon(app.icon)
+    : await defaultIcon(app.images?.splashLogo ?? join(BUNDLED_ASSETS, PRODUCER_IMAGE_ASSETS.splashLogo), launch.background);
+
+  files.set('package.json', packageJson(app, await packageVersions()));
+  files.set('nativescript.config.ts', nativescriptConfig(app.id));
+  files.set('webpack.config.js', webpackConfig());
+  files.set('tsconfig.json', tsconfigJson());
+  files.set(ENTRY, entryModule());
+  files.set(join(APP_FOLDER, PRODUCER_VALUES_MODULE), producerValuesModule(opts.producerValues));
+  files.set(join(APP_FOLDER, APP_FACTS_MODULE), appFactsModule(app));
+  return { files, icon };
+}
+
+/** The icon font goes to the fonts folder, where NativeScript finds a family by its file name. */
+const isIconFont = (source: string): boolean => basename(source) === basename(ICON_FONT_FILE);
+
+async function writeProject(opts: AndroidProjectOptions, plan: ProjectPlan, projectDir: string): Promise<void> {
+  const appDir = join(projectDir, APP_FOLDER);
+  for (const folder of SOURCE_FOLDERS) {
+    await cp(join(PROJECT_ROOT, folder), join(appDir, folder), { recursive: true });
+  }
+  await cp(BUNDLED_ASSETS, join(appDir, ASSETS_FOLDER), { recursive: true, filter: (source) => !isIconFont(source) });
+  for (const [name, asset] of Object.entries(PRODUCER_IMAGE_ASSETS)) {
+    const source = opts.app.images?.[name as keyof ProducerImages];
+    if (source !== undefined) await copyFile(source, join(appDir, ASSETS_FOLDER, asset));
+  }
+  await mkdir(join(appDir, FONTS_FOLDER), { recursive: true });
+  await copyFile(ICON_FONT_FILE, join(appDir, FONTS_FOLDER, basename(ICON_FONT_FILE)));
+  // The generated files last: the produced modules take the place of the copied stand-ins.
+  for (const [path, text] of plan.files) {
+    await mkdir(dirname(join(projectDir, path)), { recursive: true });
+    await writeFile(join(projectDir, path), text);
+  }
+  await writeLauncherIcons(plan.icon, join(projectDir, RES));
+}
+
+/**
+ * Writes the project into `outDir`: a missing or empty folder, or one built before, which the
+ * new build replaces whole. Anything else, or values that cannot be built, throw BuildRefused
+ * before anything is written.
+ */
+export async function buildAndroidProject(opts: AndroidProjectOptions): Promise<void> {
+  const outDir = resolve(opts.outDir);
+  const plan = await planProject(opts);
+  await replaceWithBuild(outDir, (projectDir) => writeProject(opts, plan, projectDir));
+}

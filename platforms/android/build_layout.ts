@@ -1,0 +1,33 @@
+// What the generated Android project and the shell agree on; the build writes by these names.
+
+/**
+ * The FileProvider that hands downloaded files to other apps is registered under
+ * `<app id><FILE_PROVIDER_AUTHORITY_SUFFIX>` (androidx.core.content.FileProvider).
+ */
+export const FILE_PROVIDER_AUTHORITY_SUFFIX = '.fileprovider';
+
+/** The FileProvider's authority for an app. */
+export function fileProviderAuthority(appId: string): string {
+  return `${appId}${FILE_PROVIDER_AUTHORITY_SUFFIX}`;
+}
+
+/** The folder of the app's own files (images, page script, codepoints list), relative to the app. */
+export const ASSETS_FOLDER = 'assets';
+
+/** NativeScript finds a font family by its file name in this folder of the app. */
+export const FONTS_FOLDER = 'fonts';
+
+/**
+ * The app's private folder of downloads, under Context.getExternalFilesDir(null) for what the
+ * download manager fetches (it runs in a process of its own and cannot write into the app's
+ * internal files) and under Context.getFilesDir() for what the app writes itself. The
+ * FileProvider serves both (file_paths.xml), so a file there can be handed to another app.
+ */
+export const DOWNLOADS_FOLDER = 'downloads';
+
+/**
+ * The folder under Context.getCacheDir() where a camera app writes the photo or video that
+ * a page's file input asks for (ACTION_IMAGE_CAPTURE / ACTION_VIDEO_CAPTURE take a content
+ * address from the FileProvider, never a file path).
+ */
+export const CAPTURES_FOLDER = 'captures';
