@@ -29,4 +29,10 @@ export class PrivateDownloadsFolder {
   holds(fileName: string): boolean {
     return this.file(fileName).exists();
   }
+
+  /** Removes the file of the name if it is there. */
+  remove(fileName: string): void {
+    const file = this.file(fileName);
+    if (file.exists() && !file.delete()) throw new PlatformError(`${file.getAbsolutePath()} could not be deleted`);
+  }
 }

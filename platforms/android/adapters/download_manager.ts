@@ -1,0 +1,86 @@
+// The background download manager on Android: names reserved in the app's private folder,
+// each task run through the system's DownloadManager (download_attempts.ts), the finished
+// file moved into the shared Downloads folder and opened with another app. The Android
+// objects come in as parts (download_parts.ts makes the real ones), so this runs in tests.
+import { describeError } from '../../../src/errors.js';
+import type { DownloadManager, DownloadOutcome, DownloadStatus, DownloadTask, HeadResponse } from '../../../src/platform/download_manager.js';
+import type { Log } from '../../../src/platform/log.js';
+import { PlatformError } from '../../../src/platform/platform_error.js';
+import { runDownload, type DownloadQueue, type Ticker } from './download_attempts.js';
+import { NameReservations } from './free_names.js';
+import type { HeadRequest } from './head_request.js';
+
+/** The files of the private downloads folder, by name. */
+export interface PrivateFiles {
+  holds(fileName: string): boolean;
+  /** Removes the file if it is there; throws when it is and cannot be removed. */
+  remove(fileName: string): void;
+}
+
+export interface DownloadManagerParts {
+  head: HeadRequest;
+  files: PrivateFiles;
+  queue: DownloadQueue;
+  ticker: Ticker;
+  /** Copies the private file into the shared Downloads folder; its new location. Throws PlatformError. */
+  copyToShared(fileName: string): string;
+  /** Opens a location with another app; false when none took it. */
+  open(location: string): boolean;
+}
+
+export class AndroidDownloadManager implements DownloadManager {
+  private readonly reservations = new NameReservations();
+
+  /** `log`: the app's log; `parts`: the Android objects behind it (androidDownloadParts). */
+  constructor(
+    private readonly log: Log,
+    private readonly parts: DownloadManagerParts,
+  ) {}
+
+  head(url: string, headers: Readonly<Record<string, string>>): Promise<HeadResponse | null> {
+    return this.parts.head(url, headers);
+  }
+
+  async reserveFileName(fileName: string): Promise<string> {
+    try {
+      return this.reservations.reserve(fileName, (name) => this.parts.files.holds(name));
+    } catch (error) {
+      throw error instanceof PlatformError ? error : new PlatformError(`No file for ${fileName}: ${describeError(error)}`);
+    }
+  }
+
+  async enqueue(task: DownloadTask, onStatus: (status: DownloadStatus) => void, onProgress: (fraction: number) => void): Promise<DownloadOutcome> {
+    try {
+      const outcome = await runDownload(task, this.parts.queue, this.parts.ticker, this.log, onStatus, onProgress);
+      // The system removed its download with its file; what it may have left is removed too.
+      if (outcome.status !== 'complete') this.removeQuietly(task.fileName);
+      return outcome;
+    } finally {
+      // Once complete the file itself holds the name; otherwise it is free again.
+      this.reservations.release(task.fileName);
+    }
+  }
+
+  async moveToSharedDownloads(task: DownloadTask): Promise<string> {
+    let location: string;
+    try {
+      location = this.parts.copyToShared(task.fileName);
+    } catch (error) {
+      throw error instanceof PlatformError ? error : new PlatformError(describeError(error));
+    }
+    this.removeQuietly(task.fileName);
+    return location;
+  }
+
+  async openFile(location: string): Promise<boolean> {
+    return this.parts.open(location);
+  }
+
+  private removeQuietly(fileName: string): void {
+    try {
+      this.parts.files.remove(fileName);
+    } catch (error) {
+      this.log.error(`${fileName} could not be removed from the app's downloads folder: ${describeError(error)}`);
+    }
+  }
+}

@@ -1,0 +1,89 @@
+// The download manager's own bookkeeping around the system service: the names it holds,
+// the files it leaves, the move into Downloads. The service is a stand-in that ends each
+// download with the row a test gives it.
+import { describe, expect, it } from 'vitest';
+import type { DownloadQueue } from '../../../../platforms/android/adapters/download_attempts.js';
+import { AndroidDownloadManager, type DownloadManagerParts } from '../../../../platforms/android/adapters/download_manager.js';
+import type { DownloadRow } from '../../../../platforms/android/adapters/download_status.js';
+import { PlatformError } from '../../../../src/platform/platform_error.js';
+
+const SUCCESSFUL: DownloadRow = { status: 8, reason: 0, bytesSoFar: 3, totalBytes: 3 };
+const FULL_DISK: DownloadRow = { status: 16, reason: 1006, bytesSoFar: 1, totalBytes: 3 };
+
+function manager(options: { endsWith: DownloadRow; copyThrows?: Error; removeThrows?: Error }) {
+  const onDisk = new Set<string>(['old.pdf']);
+  const errors: string[] = [];
+  const queue: DownloadQueue = {
+    enqueue: (task) => (onDisk.add(task.fileName), 1),
+    row: () => options.endsWith,
+    remove: () => {},
+    keep: () => {},
+  };
+  const parts: DownloadManagerParts = {
+    head: async () => null,
+    files: {
+      holds: (name) => onDisk.has(name),
+      remove: (name) => {
+        if (options.removeThrows !== undefined) throw options.removeThrows;
+        onDisk.delete(name);
+      },
+    },
+    queue,
+    // Polls at once: each download ends at its first look.
+    ticker: (_ms, tick) => {
+      queueMicrotask(tick);
+      return () => {};
+    },
+    copyToShared: (name) => {
+      if (options.copyThrows !== undefined) throw options.copyThrows;
+      return `content://media/external/downloads/${name}`;
+    },
+    open: () => true,
+  };
+  const downloads = new AndroidDownloadManager({ debug: () => {}, error: (line) => errors.push(line) }, parts);
+  return { downloads, onDisk, errors };
+}
+
+const taskOf = (fileName: string) => ({ url: `https://a.test/${fileName}`, headers: { Cookie: '' }, fileName, retries: 0 });
+const ignore = () => {};
+
+describe('the Android download manager', () => {
+  it('numbers a name taken on disk or by a running download, and frees it when the download fails', async () => {
+    const { downloads, onDisk } = manager({ endsWith: FULL_DISK });
+    expect(await downloads.reserveFileName('old.pdf')).toBe('old (1).pdf');
+    const first = await downloads.reserveFileName('new.pdf');
+    expect(await downloads.reserveFileName('new.pdf')).toBe('new (1).pdf');
+    expect(await downloads.enqueue(taskOf(first), ignore, ignore)).toEqual({ status: 'failed', problem: 'the storage is full' });
+    expect(onDisk.has(first)).toBe(false);
+    expect(await downloads.reserveFileName('new.pdf')).toBe('new.pdf');
+  });
+
+  it('keeps a completed file under its name, and removes it from the private folder once it is in Downloads', async () => {
+    const { downloads, onDisk } = manager({ endsWith: SUCCESSFUL });
+    const name = await downloads.reserveFileName('a.zip');
+    expect((await downloads.enqueue(taskOf(name), ignore, ignore)).status).toBe('complete');
+    expect(await downloads.reserveFileName('a.zip')).toBe('a (1).zip');
+    expect(await downloads.moveToSharedDownloads(taskOf(name))).toBe('content://media/external/downloads/a.zip');
+    expect(onDisk.has('a.zip')).toBe(false);
+  });
+
+  it('leaves the file in the private folder when the move fails, rejecting with a PlatformError', async () => {
+    const { downloads, onDisk } = manager({ endsWith: SUCCESSFUL, copyThrows: new Error('java.io.IOException: No space left') });
+    await downloads.enqueue(taskOf('a.zip'), ignore, ignore);
+    const move = downloads.moveToSharedDownloads(taskOf('a.zip'));
+    await expect(move).rejects.toBeInstanceOf(PlatformError);
+    await expect(move).rejects.toThrow('No space left');
+    expect(onDisk.has('a.zip')).toBe(true);
+  });
+
+  it('logs a private file it cannot remove, and still answers the moved location', async () => {
+    const { downloads, errors } = manager({ endsWith: SUCCESSFUL, removeThrows: new Error('EACCES') });
+    expect(await downloads.moveToSharedDownloads(taskOf('a.zip'))).toBe('content://media/external/downloads/a.zip');
+    expect(errors).toEqual(["a.zip could not be removed from the app's downloads folder: EACCES"]);
+  });
+
+  it('refuses to reserve a name that is no plain file name', async () => {
+    const { downloads } = manager({ endsWith: SUCCESSFUL });
+    await expect(downloads.reserveFileName('../../databases/x.db')).rejects.toThrow(PlatformError);
+  });
+});
