@@ -6,6 +6,7 @@ import type { WebViewOptions } from '../../../src/platform/web_view.js';
 export type EngineView = Pick<android.webkit.WebView, 'setInitialScale'> &
   Pick<
     android.view.View,
+    | 'setOnLongClickListener'
     | 'setVerticalScrollBarEnabled'
     | 'setHorizontalScrollBarEnabled'
     | 'setBackgroundColor'
@@ -19,9 +20,19 @@ export type EngineView = Pick<android.webkit.WebView, 'setInitialScale'> &
 const TRANSPARENT: typeof android.graphics.Color.TRANSPARENT = 0;
 const LAYER_TYPE_SOFTWARE: typeof android.view.View.LAYER_TYPE_SOFTWARE = 1;
 
-export function applyViewOptions(view: EngineView, options: WebViewOptions): void {
+/**
+ * Applies the options to the view; `consumingLongPress` makes the listener that takes long
+ * presses away from the engine where the context menu is off.
+ */
+export function applyViewOptions(
+  view: EngineView,
+  options: WebViewOptions,
+  consumingLongPress: () => android.view.View.OnLongClickListener,
+): void {
   const cross = options.crossPlatform;
   const androidOptions = options.android;
+  // The engine's own long press opens the link menu and starts a text selection.
+  if (cross.disableContextMenu) view.setOnLongClickListener(consumingLongPress());
   view.setVerticalScrollBarEnabled(cross.verticalScrollBarEnabled);
   view.setHorizontalScrollBarEnabled(cross.horizontalScrollBarEnabled);
   if (cross.transparentBackground) view.setBackgroundColor(TRANSPARENT);

@@ -8,7 +8,7 @@
 // | useShouldOverrideUrlLoading          | WebViewClient.shouldOverrideUrlLoading asks the hook     |
 // | useOnDownloadStart                   | a DownloadListener hands downloads to the hook          |
 // | useOnLoadResource                    | none needed (no hook)                                   |
-// | clearCache                           | WebView.clearCache(true) when the view is made          |
+// | clearCache                           | WebView.clearCache(true) when the page's view is made   |
 // | userAgent                            | setUserAgentString; empty: the engine's own string      |
 // | applicationNameForUserAgent          | appended to it with a blank                             |
 // | javaScriptEnabled                    | setJavaScriptEnabled                                    |
@@ -18,7 +18,8 @@
 // | supportZoom                          | setSupportZoom                                          |
 // | allowFileAccessFromFileURLs          | setAllowFileAccessFromFileURLs                          |
 // | allowUniversalAccessFromFileURLs     | setAllowUniversalAccessFromFileURLs                     |
-// | vertical/horizontalScrollBarEnabled, transparentBackground, disableContextMenu | the view (view_options.ts) |
+// | vertical/horizontalScrollBarEnabled, transparentBackground | the view (view_options.ts) |
+// | disableContextMenu                   | a long-press listener that consumes the press (view_options.ts) |
 // | incognito                            | none (Android's web view has no private mode)           |
 // | disableVertical/HorizontalScroll     | none                                                    |
 // | resourceCustomSchemes, contentBlockers, preferredContentMode, useShouldInterceptAjax/FetchRequest | none |
@@ -26,7 +27,8 @@
 // | android: safeBrowsingEnabled         | setSafeBrowsingEnabled (API 26 and later)               |
 // | android: offscreenPreRaster          | setOffscreenPreRaster (API 23 and later)                |
 // | android: forceDark                   | setForceDark (API 29 to 32); from API 33 setAlgorithmicDarkeningAllowed (any mode but off) |
-// | android: clearSessionCache, thirdPartyCookiesEnabled | the CookieManager (page_web_view.ts)    |
+// | android: clearSessionCache           | CookieManager.removeSessionCookies when the page's view is made (page_web_view.ts) |
+// | android: thirdPartyCookiesEnabled    | CookieManager.setAcceptThirdPartyCookies per view (engine_view.ts) |
 // | android: initialScale, hardwareAcceleration, overScrollMode, scrollBarStyle, verticalScrollbarPosition, scrollbarFadingEnabled | the view (view_options.ts) |
 // | android: useHybridComposition        | none (the view is always a native view)                 |
 // | android: useShouldInterceptRequest, useOnRenderProcessGone | none (no hooks)                   |

@@ -1,0 +1,72 @@
+// What the page's web view does with its engine's events: each goes to its hook, the
+// navigation and new-window requests answered at once, their follow-ups after the answer.
+import type { Log } from '../../../src/platform/log.js';
+import type { WebViewSpec } from '../../../src/platform/web_view.js';
+import type { AndroidWebViewController } from './controller.js';
+import type { EngineDownload } from './download_listener.js';
+import { guarded } from './guarded.js';
+import { afterAnswer } from './main_looper.js';
+import { answerNavigation, answerNewWindow, windowAddressOf } from './navigation_answers.js';
+import type { AndroidPopupWindows } from './popup_windows.js';
+import type { ScriptMessageGate } from './script_message_gate.js';
+import { answerServerTrust } from './server_trust.js';
+import type { WebChromeClientEvents } from './web_chrome_client.js';
+import type { WebViewClientEvents } from './web_view_client.js';
+
+export interface PageEventParts {
+  definition: WebViewSpec;
+  controller: AndroidWebViewController;
+  popups: AndroidPopupWindows;
+  gate: ScriptMessageGate;
+  log: Log;
+}
+
+export function pageClientEvents({ definition, controller, log }: PageEventParts): WebViewClientEvents {
+  const hooks = definition.hooks;
+  const cross = definition.options.crossPlatform;
+  return {
+    navigation: (action) =>
+      // Without the option every navigation goes through, as the engine would have it.
+      cross.useShouldOverrideUrlLoading &&
+      answerNavigation((given) => hooks.shouldOverrideUrlLoading(controller, given), action, afterAnswer, log),
+    pageStarted: (url) => guarded(log, 'Load started hook', undefined, () => hooks.onLoadStart(controller, url)),
+    pageFinished: (url) => guarded(log, 'Load finished hook', undefined, () => hooks.onLoadStop(controller, url)),
+    loadFailed: (url, code, description) =>
+      guarded(log, 'Load error hook', undefined, () => hooks.onLoadError(controller, url, code, description)),
+    untrustedCertificate: (url, handler) =>
+      answerServerTrust((challenge) => hooks.onReceivedServerTrustAuthRequest(controller, challenge), url, handler, log),
+  };
+}
+
+export function pageChromeEvents({ definition, controller, popups, log }: PageEventParts): WebChromeClientEvents {
+  const hooks = definition.hooks;
+  return {
+    progress: (percent) => guarded(log, 'Progress hook', undefined, () => hooks.onProgressChanged(controller, percent)),
+    createWindow: (view, isUserGesture, resultMsg) => {
+      const hit = view.getHitTestResult();
+      const url = windowAddressOf(isUserGesture, hit === null ? null : { type: hit.getType(), extra: hit.getExtra() });
+      const windowId = popups.expect(resultMsg);
+      const open = answerNewWindow(() => hooks.onCreateWindow(controller, { url, windowId }), url, afterAnswer, log);
+      // Refused, the engine's message is never answered and the window is not made.
+      if (!open) popups.release(windowId);
+      return open;
+    },
+    // The page's own window stays: it is the app.
+    closeWindow: () => log.debug('The page asked to close its window; the page web view stays'),
+  };
+}
+
+/** The download listener's report for the download hook. */
+export function pageDownload({ definition, controller, gate, log }: PageEventParts, download: EngineDownload): void {
+  log.debug(
+    `Download of ${download.url}: ${download.mimeType || 'no type'}, ${download.contentLength} bytes, ` +
+      `disposition ${JSON.stringify(download.contentDisposition)}`,
+  );
+  // The blob's content comes back as the page's script message: one is awaited from its origin.
+  if (download.url.startsWith('blob:') && !gate.expectFrom(download.url)) {
+    log.error(`The blob address ${download.url} names no web origin: its content cannot come back`);
+  }
+  guarded(log, 'Download hook', undefined, () =>
+    definition.hooks.onDownloadStart(controller, { url: download.url, savedByEngine: null }),
+  );
+}

@@ -1,0 +1,83 @@
+// The page's web view: made once from its definition, the first time its screen shows it,
+// wired to the hooks, then loaded.
+import type { Log } from '../../../src/platform/log.js';
+import type { WebViewSpec } from '../../../src/platform/web_view.js';
+import type { PageWebView } from '../ui/web_view_parts.js';
+import { AndroidWebViewController } from './controller.js';
+import { downloadListener } from './download_listener.js';
+import { makeEngineView } from './engine_view.js';
+import { guarded } from './guarded.js';
+import { KeptNativeView } from './kept_native_view.js';
+import { messageOriginRules } from './origin_rules.js';
+import { pageChromeEvents, pageClientEvents, pageDownload, type PageEventParts } from './page_events.js';
+import type { AndroidPopupWindows } from './popup_windows.js';
+import { AndroidPullToRefreshController } from './pull_to_refresh.js';
+import { ScriptMessageGate } from './script_message_gate.js';
+import { HookedWebChromeClient } from './web_chrome_client.js';
+import { HookedWebViewClient } from './web_view_client.js';
+import { ScriptMessageChannel } from './web_messages.js';
+
+export interface PageWebViewParts {
+  /** The application id; the file chooser's camera hands its files out under it. */
+  appId: string;
+  popups: AndroidPopupWindows;
+  log: Log;
+  /**
+   * The domains whose pages stay in the app (the core's allowed URLs where only listed sites
+   * stay), or null when pages of every site do. With the site's own origin (the definition's
+   * initial address) they are the origins whose frames may post script messages.
+   */
+  allowedDomains: readonly string[] | null;
+  /** Told the user agent the page's requests carry, for the app's own requests. */
+  onUserAgent?: (userAgent: string) => void;
+}
+
+export function createPageWebView(definition: WebViewSpec, parts: PageWebViewParts): PageWebView {
+  return { view: new KeptNativeView((context) => makePageView(context, definition, parts), parts.log) };
+}
+
+/** The native view: the WebView, inside its pull-to-refresh layout when it has one. */
+function makePageView(context: android.content.Context, definition: WebViewSpec, parts: PageWebViewParts): android.view.View {
+  const { log } = parts;
+  const options = definition.options;
+  const view = makeEngineView(context, options, log);
+  applyStartOptions(view, definition, log);
+
+  const gate = new ScriptMessageGate();
+  const channel = new ScriptMessageChannel(messageOriginRules(definition.initialUrl, parts.allowedDomains), gate, log);
+  const controller = new AndroidWebViewController(view, log, channel);
+  const eventParts: PageEventParts = { definition, controller, popups: parts.popups, gate, log };
+  view.setWebViewClient(new HookedWebViewClient(pageClientEvents(eventParts), log));
+  view.setWebChromeClient(new HookedWebChromeClient(pageChromeEvents(eventParts), log));
+  // Without a listener Android drops what it does not show, which is what the engine's default is here.
+  if (options.crossPlatform.useOnDownloadStart && !definition.engineDefaults.has('downloadStart')) {
+    view.setDownloadListener(downloadListener((download) => pageDownload(eventParts, download), log));
+  }
+  if (parts.onUserAgent !== undefined) {
+    const userAgent = view.getSettings().getUserAgentString();
+    guarded(log, 'Telling the user agent', undefined, () => parts.onUserAgent?.(userAgent));
+  }
+
+  let shown: android.view.View = view;
+  if (definition.pullToRefresh instanceof AndroidPullToRefreshController) {
+    shown = definition.pullToRefresh.attach(context, view);
+  } else if (definition.pullToRefresh !== null) {
+    log.error('The pull-to-refresh controller was not made by this platform; pulling stays off');
+  }
+
+  guarded(log, 'Web view created hook', undefined, () => definition.hooks.onWebViewCreated(controller));
+  // The app's own first load: loadUrl is not asked about (shouldOverrideUrlLoading), it goes through.
+  view.loadUrl(definition.initialUrl);
+  return shown;
+}
+
+/** The options that act once, when the page's web view starts. */
+function applyStartOptions(view: android.webkit.WebView, definition: WebViewSpec, log: Log): void {
+  const options = definition.options;
+  guarded(log, 'Clearing the caches at start', undefined, () => {
+    // WebView.clearCache(true): the disk cache too, which all the app's web views share.
+    if (options.crossPlatform.clearCache) view.clearCache(true);
+    // CookieManager.removeSessionCookies: cookies without an expiry, of every web view.
+    if (options.android.clearSessionCache) android.webkit.CookieManager.getInstance().removeSessionCookies(null);
+  });
+}

@@ -1,0 +1,35 @@
+// The page's web view, made when its screen is drawn. An Android WebView needs the activity's
+// context (a web view made with the application's context cannot show the page's own dialogs,
+// a <select> or an alert), and the activity comes after the app's start: so a definition
+// started ahead is only remembered, and the renderer's first drawing makes its web view, at
+// most a frame later than a web view made ahead could have started. Behind a splash screen
+// the WebView provider is loaded meanwhile.
+import type { WebViewOptions, WebViewSpec } from '../../../src/platform/web_view.js';
+import type { PageWebView } from '../ui/web_view_parts.js';
+import { warmUpEngine } from './engine_warm_up.js';
+import { createPageWebView, type PageWebViewParts } from './page_web_view.js';
+
+export class AndroidPageWebViews {
+  private ahead: WebViewSpec | null = null;
+
+  /** `parts` are what every page web view is made with (see PageWebViewParts). */
+  constructor(private readonly parts: PageWebViewParts) {}
+
+  startAhead(definition: WebViewSpec): void {
+    this.ahead = definition;
+  }
+
+  warmUp(_options: WebViewOptions): void {
+    // The provider has no options of its own: the web view takes them when it is made.
+    warmUpEngine(this.parts.log);
+  }
+
+  /** The page's web view of this definition; the renderers' PageWebViewFactory. */
+  create(definition: WebViewSpec): PageWebView {
+    if (this.ahead !== null && this.ahead !== definition) {
+      this.parts.log.error('The web view started ahead was for another definition; this one is made');
+    }
+    this.ahead = null;
+    return createPageWebView(definition, this.parts);
+  }
+}

@@ -1,0 +1,72 @@
+// The app's script message handlers in Android's web view, through
+// androidx.webkit.WebViewCompat.addWebMessageListener: the page posts a string to
+// window[name].postMessage(text), and the handler gets it as its one argument.
+// Android puts that object into the page's own world, where every script of the frame sees
+// it. So it goes only into frames of the origins the app shows (origin_rules.ts), and a
+// message is taken only from the main frame while a blob download that the app started waits
+// for its content (script_message_gate.ts): the one message the app's scripts send.
+import { describeError } from '../../../src/errors.js';
+import type { Log } from '../../../src/platform/log.js';
+import type { ScriptMessageGate } from './script_message_gate.js';
+
+export class ScriptMessageChannel {
+  /** `originRules` are addWebMessageListener's allowed-origin rules; `gate` says which messages are taken. */
+  constructor(
+    private readonly originRules: readonly string[],
+    private readonly gate: ScriptMessageGate,
+    private readonly log: Log,
+  ) {}
+
+  /** Puts window[name] into the view's matching frames from the next navigation on. */
+  add(view: android.webkit.WebView, name: string, handler: (args: readonly unknown[]) => void): void {
+    if (this.originRules.length === 0) {
+      this.log.error(`No origin may post to "${name}": the site has no web origin and no domain stays in the app`);
+      return;
+    }
+    try {
+      if (!androidx.webkit.WebViewFeature.isFeatureSupported(androidx.webkit.WebViewFeature.WEB_MESSAGE_LISTENER)) {
+        this.log.error(`This device's WebView has no web message listeners: "${name}" cannot be registered`);
+        return;
+      }
+      const rules = new java.util.HashSet<string>();
+      for (const rule of this.originRules) rules.add(rule);
+      const listener = new androidx.webkit.WebViewCompat.WebMessageListener({
+        // WebViewCompat.WebMessageListener.onPostMessage
+        onPostMessage: (_view, message, sourceOrigin, isMainFrame) => this.received(name, handler, message, sourceOrigin.toString(), isMainFrame),
+      });
+      androidx.webkit.WebViewCompat.addWebMessageListener(view, name, rules, listener);
+    } catch (error) {
+      this.log.error(`The script message handler "${name}" could not be registered: ${describeError(error)}`);
+    }
+  }
+
+  private received(
+    name: string,
+    handler: (args: readonly unknown[]) => void,
+    message: androidx.webkit.WebMessageCompat,
+    sourceOrigin: string,
+    isMainFrame: boolean,
+  ): void {
+    if (!this.gate.admit(sourceOrigin, isMainFrame)) {
+      this.log.error(`A script message to "${name}" from ${sourceOrigin}${isMainFrame ? '' : ' (a frame)'} that no download waits for; dropped`);
+      return;
+    }
+    let data: string | null;
+    try {
+      // Throws for a message that carries an array buffer instead of a string.
+      data = message.getData();
+    } catch (error) {
+      this.log.error(`A script message to "${name}" could not be read: ${describeError(error)}`);
+      return;
+    }
+    if (typeof data !== 'string') {
+      this.log.error(`A script message to "${name}" carried no text; dropped`);
+      return;
+    }
+    try {
+      handler([data]);
+    } catch (error) {
+      this.log.error(`Script message handler "${name}" failed: ${describeError(error)}`);
+    }
+  }
+}
