@@ -1,0 +1,133 @@
+// The drawer as a layer over the whole home screen, app bar included: a panel sliding in from
+// the leading edge over a dimmed barrier. It follows the view's `open`; the user's own
+// openings and closings (a swipe in from the edge, a drag of the panel or the barrier, a tap
+// on the barrier) are told through `onUserChange`. A back action is the screen's: the core
+// answers it, closing the drawer through its next view when that is what the action comes to.
+// Drawn with NativeScript views rather than DrawerLayout, so its content is the same views as
+// the rest of the screen and no platform back handling of its own comes between.
+import { CoreTypes, GestureStateTypes, GridLayout, Screen, type EventData, type PanGestureEventData, type View } from '@nativescript/core';
+import { describeError } from '../../../src/errors.js';
+import type { Log } from '../../../src/platform/log.js';
+import { dragOffset, settlesOpen } from './drawer_motion.js';
+
+/** The width of a navigation drawer, and the room it leaves beside it on a narrow screen. */
+const DRAWER_WIDTH = 304;
+const ROOM_BESIDE = 56;
+/** The strip at the leading edge where a swipe opens the drawer. */
+const EDGE_WIDTH = 20;
+const BARRIER_COLOR = '#8A000000';
+const SLIDE_MS = 220;
+
+export class DrawerLayer {
+  readonly view = new GridLayout();
+  private readonly barrier = new GridLayout();
+  private readonly panel = new GridLayout();
+  private readonly edge = new GridLayout();
+  private readonly width = Math.max(EDGE_WIDTH, Math.min(DRAWER_WIDTH, Screen.mainScreen.widthDIPs - ROOM_BESIDE));
+  private content: View | null = null;
+  private shownOpen = false;
+  private drag: { startOpen: boolean; offset: number; at: number; speed: number } | null = null;
+
+  constructor(
+    private readonly onUserChange: (open: boolean) => void,
+    private readonly log: Log,
+  ) {
+    this.barrier.backgroundColor = BARRIER_COLOR;
+    this.barrier.opacity = 0;
+    this.barrier.visibility = 'collapse';
+    this.barrier.accessibilityHidden = true;
+    this.panel.width = this.width;
+    this.panel.horizontalAlignment = 'left';
+    this.panel.translateX = -this.width;
+    this.panel.visibility = 'collapse';
+    this.edge.width = EDGE_WIDTH;
+    this.edge.horizontalAlignment = 'left';
+    this.edge.visibility = 'collapse';
+    this.edge.accessibilityHidden = true;
+    this.view.addChild(this.barrier);
+    this.view.addChild(this.edge);
+    this.view.addChild(this.panel);
+    this.barrier.on('tap', () => this.userSettles(false));
+    for (const surface of [this.edge, this.barrier, this.panel]) {
+      surface.on('pan', (args: EventData) => {
+        if (isPan(args)) this.dragged(args);
+      });
+    }
+  }
+
+  /** The panel's content, or null for no drawer (it goes shut). */
+  setContent(content: View | null): void {
+    if (content === this.content) return;
+    if (this.content !== null) this.panel.removeChild(this.content);
+    this.content = content;
+    if (content !== null) this.panel.addChild(content);
+    this.edge.visibility = content === null ? 'collapse' : 'visible';
+    if (content === null) this.show(false, false);
+  }
+
+  /** The screen's wish; the user's own changes have already reached the screen. */
+  setOpen(open: boolean): void {
+    if (this.content === null || this.drag !== null) return;
+    if (open !== this.shownOpen) this.show(open, true);
+  }
+
+  private dragged(args: PanGestureEventData): void {
+    if (this.content === null) return;
+    const now = Date.now();
+    if (args.state === GestureStateTypes.began || this.drag === null) {
+      this.drag = { startOpen: this.shownOpen, offset: this.shownOpen ? this.width : 0, at: now, speed: 0 };
+      this.barrier.visibility = 'visible';
+      this.panel.visibility = 'visible';
+    }
+    const drag = this.drag;
+    const offset = dragOffset(drag.startOpen, args.deltaX, this.width);
+    const elapsed = (now - drag.at) / 1000;
+    if (elapsed > 0) drag.speed = (offset - drag.offset) / elapsed;
+    drag.offset = offset;
+    drag.at = now;
+    this.panel.translateX = offset - this.width;
+    this.barrier.opacity = offset / this.width;
+    if (args.state === GestureStateTypes.ended || args.state === GestureStateTypes.cancelled) {
+      this.drag = null;
+      this.userSettles(settlesOpen(offset, this.width, drag.speed));
+    }
+  }
+
+  private userSettles(open: boolean): void {
+    const changed = open !== this.shownOpen;
+    this.show(open, true);
+    if (changed) this.onUserChange(open);
+  }
+
+  private show(open: boolean, animated: boolean): void {
+    this.shownOpen = open;
+    this.barrier.visibility = 'visible';
+    this.panel.visibility = 'visible';
+    const settle = (): void => {
+      if (this.shownOpen !== open) return;
+      this.panel.translateX = open ? 0 : -this.width;
+      this.barrier.opacity = open ? 1 : 0;
+      if (!open) {
+        this.barrier.visibility = 'collapse';
+        this.panel.visibility = 'collapse';
+      }
+    };
+    if (!animated || !this.view.isLoaded) {
+      settle();
+      return;
+    }
+    const curve = CoreTypes.AnimationCurve.easeOut;
+    Promise.all([
+      this.panel.animate({ translate: { x: open ? 0 : -this.width, y: 0 }, duration: SLIDE_MS, curve }),
+      this.barrier.animate({ opacity: open ? 1 : 0, duration: SLIDE_MS, curve }),
+    ])
+      .catch((error: unknown) => this.log.debug(`Drawer slide ended early: ${describeError(error)}`))
+      .finally(settle);
+  }
+}
+
+/** The 'pan' event's data carries the travel since the gesture began and its state. */
+function isPan(args: EventData): args is PanGestureEventData {
+  const pan = args as Partial<PanGestureEventData>;
+  return typeof pan.deltaX === 'number' && typeof pan.state === 'number';
+}

@@ -1,0 +1,17 @@
+// What the renderers are given by the wiring.
+import type { Log } from '../../../src/platform/log.js';
+import type { PageWebViewFactory } from '../ui/web_view_parts.js';
+
+export interface HomeRendererParts {
+  /** Makes the page's web view from its definition; called once per home screen. */
+  createWebView: PageWebViewFactory;
+  /** Leaves the app (a back action that the screen let pass). */
+  exitApp: () => void;
+  log: Log;
+}
+
+export interface SplashRendererParts {
+  /** Leaves the app: the splash screen has no screen below it. */
+  exitApp: () => void;
+  log: Log;
+}
