@@ -15,7 +15,7 @@ import { buildSettingsTable } from '../../src/settings_table.js';
 import { ICON_FONT_FILE } from '../icon_font/write_codepoints.js';
 import { PRODUCER_IMAGE_ASSETS } from '../linux/bundle.js';
 import { iconSourceSide } from '../linux/icon_theme.js';
-import { BuildRefused, replaceWithBuild } from '../linux/output_folder.js';
+import { BuildRefused, outputFolderState, replaceWithBuild } from '../linux/output_folder.js';
 import { PROJECT_ROOT } from '../project_root.js';
 import { androidAppIdProblem } from './app_id.js';
 import { appGradle } from './app_gradle.js';
@@ -81,8 +81,6 @@ async function planProject(opts: AndroidProjectOptions): Promise<ProjectPlan> {
   if (idProblem !== null) throw new BuildRefused(`Not an Android application id: ${idProblem}`);
   const code = versionCode(app.version);
   if (!code.ok) throw new BuildRefused(code.problem);
-  // The stand-in of a shell without its main module would bundle into an app that does nothing.
-  if (!existsSync(SHELL_MAIN)) throw new Error(`${SHELL_MAIN} does not exist: the Android shell has no main module to start`);
 
   const settings = buildSettingsTable(opts.producerValues);
   const files = new Map<string, string>();
@@ -120,6 +118,8 @@ async function planProject(opts: AndroidProjectOptions): Promise<ProjectPlan> {
     ? await checkedIcon(app.icon)
     : await defaultIcon(app.images?.splashLogo ?? join(BUNDLED_ASSETS, PRODUCER_IMAGE_ASSETS.splashLogo), launch.background);
 
+  // A fault of this repository, not of the producer's file: the entry would import nothing.
+  if (!existsSync(SHELL_MAIN)) throw new Error(`${SHELL_MAIN} does not exist: the Android shell has no main module to start`);
   files.set('package.json', packageJson(app, await packageVersions()));
   files.set('nativescript.config.ts', nativescriptConfig(app.id));
   files.set('webpack.config.js', webpackConfig());
@@ -160,6 +160,8 @@ async function writeProject(opts: AndroidProjectOptions, plan: ProjectPlan, proj
  */
 export async function buildAndroidProject(opts: AndroidProjectOptions): Promise<void> {
   const outDir = resolve(opts.outDir);
+  // A folder that is no place for a build is refused first: no decision below can change that.
+  await outputFolderState(outDir);
   const plan = await planProject(opts);
   await replaceWithBuild(outDir, (projectDir) => writeProject(opts, plan, projectDir));
 }
