@@ -1,0 +1,86 @@
+// The Android objects behind AndroidDirectoryPicker: the tree picker started for its result,
+// the content resolver's persisted permissions, and DocumentsContract on the picked tree.
+import { Utils } from '@nativescript/core';
+import { PlatformError } from '../../../src/platform/platform_error.js';
+import { startForResult } from '../activity_results.js';
+import type { DirectoryPickerParts } from './directory_picker.js';
+import { copyFileInto } from './file_copies.js';
+import { isInsideFolders, type FolderDocuments } from './picked_folders.js';
+
+const READ_WRITE = android.content.Intent.FLAG_GRANT_READ_URI_PERMISSION | android.content.Intent.FLAG_GRANT_WRITE_URI_PERMISSION;
+/** Bytes handed to Java at a time: each piece is copied into a Java byte[]. */
+const CHUNK_BYTES = 64 * 1024;
+
+function resolver(): android.content.ContentResolver {
+  return Utils.android.getApplicationContext().getContentResolver();
+}
+
+/** The documents of a tree, through DocumentsContract. */
+function treeDocuments(tree: android.net.Uri): FolderDocuments<java.io.OutputStream> {
+  const contract = android.provider.DocumentsContract;
+  const treeId = contract.getTreeDocumentId(tree);
+  const parent = contract.buildDocumentUriUsingTree(tree, treeId);
+  return {
+    childNames: () => {
+      const column = contract.Document.COLUMN_DISPLAY_NAME;
+      const cursor = resolver().query(contract.buildChildDocumentsUriUsingTree(tree, treeId), [column], null, null, null);
+      if (cursor === null) throw new PlatformError(`The documents of ${tree.toString()} cannot be listed`);
+      try {
+        const names: string[] = [];
+        const index = cursor.getColumnIndexOrThrow(column);
+        for (let more = cursor.moveToFirst(); more; more = cursor.moveToNext()) if (!cursor.isNull(index)) names.push(cursor.getString(index));
+        return names;
+      } finally {
+        cursor.close();
+      }
+    },
+    create: (mimeType, name) => contract.createDocument(resolver(), parent, mimeType, name),
+    openOutput: (document) => resolver().openOutputStream(document),
+    delete: (document) => contract.deleteDocument(resolver(), document),
+  };
+}
+
+/** Java's bytes are signed: each value goes in as the byte of the same bits. */
+function writeBytes(output: java.io.OutputStream, bytes: Uint8Array): void {
+  for (let start = 0; start < bytes.length; start += CHUNK_BYTES) {
+    const piece = Array.from(bytes.subarray(start, start + CHUNK_BYTES), (byte) => (byte << 24) >> 24);
+    output.write(piece, 0, piece.length);
+  }
+  output.flush();
+}
+
+/** A file of the app's own folders (files, cache, external files); any other location is refused. */
+function ownFile(location: string): java.io.File {
+  const context = Utils.android.getApplicationContext();
+  const folders = [context.getFilesDir(), context.getCacheDir(), context.getExternalFilesDir(null)]
+    .filter((folder): folder is java.io.File => folder !== null)
+    .map((folder) => folder.getCanonicalPath());
+  const file = new java.io.File(location);
+  if (!location.startsWith('/') || !isInsideFolders(file.getCanonicalPath(), folders) || !file.isFile()) {
+    throw new PlatformError(`Not a file of the app's own: ${JSON.stringify(location)}`);
+  }
+  return file;
+}
+
+export function androidDirectoryPickerParts(): DirectoryPickerParts<java.io.OutputStream> {
+  return {
+    openTreePicker: () => {
+      const intent = new android.content.Intent(android.content.Intent.ACTION_OPEN_DOCUMENT_TREE);
+      intent.addFlags(READ_WRITE | android.content.Intent.FLAG_GRANT_PERSISTABLE_URI_PERMISSION);
+      return startForResult(intent);
+    },
+    persist: (tree) => resolver().takePersistableUriPermission(tree, READ_WRITE),
+    persistedTrees: () => {
+      const permissions = resolver().getPersistedUriPermissions();
+      const trees: string[] = [];
+      for (let index = 0; index < permissions.size(); index++) {
+        const permission = permissions.get(index);
+        if (permission.isWritePermission()) trees.push(permission.getUri().toString());
+      }
+      return trees;
+    },
+    folder: (tree) => treeDocuments(android.net.Uri.parse(tree)),
+    writeBytes,
+    writeOwnFile: (output, location) => copyFileInto(ownFile(location), output),
+  };
+}
