@@ -1,7 +1,11 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { androidAppIdProblem } from '../../../cli/android/app_id.js';
 import { appGradle, groovyString } from '../../../cli/android/app_gradle.js';
-import { MIN_SDK_VERSION, TARGET_SDK_VERSION } from '../../../cli/android/sdk_levels.js';
+import { projectReadme } from '../../../cli/android/project_files.js';
+import { MIN_ANDROID_RELEASE, MIN_SDK_VERSION, TARGET_SDK_VERSION } from '../../../cli/android/sdk_levels.js';
+import { PROJECT_ROOT } from '../../../cli/project_root.js';
 import { versionCode } from '../../../cli/android/version_code.js';
 
 describe('the Android application id', () => {
@@ -72,5 +76,14 @@ describe('app.gradle', () => {
     for (const library of ['androidx.webkit:webkit:', 'androidx.swiperefreshlayout:swiperefreshlayout:', 'com.google.android.material:material:']) {
       expect(gradle).toMatch(new RegExp(`implementation '${library.replaceAll('.', '\\.')}\\d+\\.\\d+\\.\\d+'\\n`));
     }
+  });
+});
+
+describe('the supported Android versions', () => {
+  it('are stated once in the README, as app.gradle and the project README have them', async () => {
+    const statement = `Android ${MIN_ANDROID_RELEASE} (API level ${MIN_SDK_VERSION})`;
+    const readme = await readFile(join(PROJECT_ROOT, 'README.md'), 'utf8');
+    expect(readme.split(statement)).toHaveLength(2);
+    expect(projectReadme('Shop')).toContain(statement);
   });
 });
