@@ -117,9 +117,23 @@ export function runDownload(
       report(attempt > 0 && state.status === 'enqueued' ? 'waitingToRetry' : state.status);
     };
 
+    /** A fault in a report must not escape into the timer, which would end the app: the task ends. */
+    const guardedTick = (): void => {
+      try {
+        tick();
+      } catch (error) {
+        stop?.();
+        stop = null;
+        if (id !== null) removeQuietly(queue, id, log);
+        const problem = `the download's report failed: ${describeError(error)}`;
+        log.error(`Download of ${task.url}: ${problem}`);
+        resolve({ status: 'failed', problem });
+      }
+    };
+
     if (!start()) return;
     report('enqueued');
-    stop = ticker(POLL_EVERY_MS, tick);
+    stop = ticker(POLL_EVERY_MS, guardedTick);
   });
 }
 

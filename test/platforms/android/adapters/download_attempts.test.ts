@@ -16,7 +16,7 @@ const INSUFFICIENT_SPACE = 1006;
 const task: DownloadTask = { url: 'https://a.test/report.pdf', headers: { Cookie: 'a=1' }, fileName: 'report.pdf', retries: 2 };
 const row = (status: number, reason = 0, bytesSoFar = 0, totalBytes = -1): DownloadRow => ({ status, reason, bytesSoFar, totalBytes });
 
-function harness(options: { refuse?: Error; keepThrows?: Error } = {}) {
+function harness(options: { refuse?: Error; keepThrows?: Error; onStatusThrows?: Error } = {}) {
   const calls: string[] = [];
   const rows = new Map<number, DownloadRow | null>();
   let nextId = 41;
@@ -53,7 +53,10 @@ function harness(options: { refuse?: Error; keepThrows?: Error } = {}) {
       };
     },
     { debug: () => {}, error: (line) => errors.push(line) },
-    (status) => statuses.push(status),
+    (status) => {
+      statuses.push(status);
+      if (status === 'running' && options.onStatusThrows !== undefined) throw options.onStatusThrows;
+    },
     (fraction) => fractions.push(fraction),
   );
   /** The latest download's row becomes `next`, and the poller reads it. */
@@ -129,5 +132,14 @@ describe('a download through the system service', () => {
     expect(await lost.outcome).toEqual({ status: 'failed', problem: 'the finished file could not be kept: renameTo failed' });
     expect(lost.calls).toEqual(['enqueue report.pdf as 41', 'keep 41', 'remove 41']);
     expect(lost.statuses).toEqual(['enqueued', 'failed']);
+  });
+
+  it('ends the task as failed, removing the download, when a report throws inside the timer', async () => {
+    const run = harness({ onStatusThrows: new TypeError('a report went wrong') });
+    expect(() => run.poll(row(RUNNING))).not.toThrow();
+    expect(await run.outcome).toEqual({ status: 'failed', problem: "the download's report failed: a report went wrong" });
+    expect(run.calls).toEqual(['enqueue report.pdf as 41', 'remove 41']);
+    expect(run.errors).toHaveLength(1);
+    expect(run.stopped()).toBe(true);
   });
 });
