@@ -5,7 +5,7 @@ import type { View } from '@nativescript/core';
 import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
 import type { MessageBarView } from '../../../src/view_models.js';
-import { messageBarChange, SNACKBAR_UNTIL_DISMISSED } from './message_bar_rule.js';
+import { messageBarChange } from './message_bar_rule.js';
 
 type Snackbar = com.google.android.material.snackbar.Snackbar;
 
@@ -53,7 +53,9 @@ export class MessageBarPresenter {
 
   private show(host: android.view.View, message: MessageBarView, anchor: View | null): void {
     try {
-      const bar = com.google.android.material.snackbar.Snackbar.make(host, message.text, SNACKBAR_UNTIL_DISMISSED);
+      const Snackbar = com.google.android.material.snackbar.Snackbar;
+      // Until dismissed: the core takes the message away when its time is up.
+      const bar = Snackbar.make(host, message.text, com.google.android.material.snackbar.BaseTransientBottomBar.LENGTH_INDEFINITE);
       const action = message.action;
       if (action !== null) {
         bar.setAction(

@@ -3,9 +3,6 @@
 // Pure.
 import type { MessageBarView } from '../../../src/view_models.js';
 
-/** Snackbar.LENGTH_INDEFINITE: the bar stays until the view that shows it is gone. */
-export const SNACKBAR_UNTIL_DISMISSED = -2;
-
 export interface MessageBarChange {
   /** The bar shown now goes. */
   dismissShown: boolean;
