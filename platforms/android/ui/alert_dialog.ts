@@ -1,15 +1,15 @@
-// A modal alert: an optional title, the message and a row of text buttons, the last one
-// trailing (androidx.appcompat's AlertDialog, which follows the app's theme). A button's
-// onPress runs, then the dialog closes, then `closed` settles. A dismissible one closes on a
-// tap outside it and on a back action; any other waits for a button.
+// A modal alert (a Material AlertDialog): an optional title, the message and a row of text
+// buttons, the last one trailing. A button's onPress runs, then the dialog closes, then
+// `closed` settles. A dismissible one closes on a tap outside it and on a back action; any
+// other waits for a button.
 import type { Log } from '../../../src/platform/log.js';
 import type { AlertDialogSpec, DialogHandle } from '../../../src/platform/ui.js';
 import type { AppActivity } from '../activity.js';
 import { addButtons } from './alert_buttons.js';
-import { contextOf, dipToPx, showPlatformDialog } from './platform_dialog.js';
+import { contextOf, dialogBuilder, dipToPx, showPlatformDialog } from './platform_dialog.js';
 
 export function showAlertDialog(activity: AppActivity, definition: AlertDialogSpec, log: Log): DialogHandle {
-  const builder = new androidx.appcompat.app.AlertDialog.Builder(contextOf(activity));
+  const builder = dialogBuilder(activity);
   if (definition.title !== null) builder.setTitle(definition.title);
   builder.setMessage(definition.message);
   // With false the builder also leaves taps outside the dialog without effect.

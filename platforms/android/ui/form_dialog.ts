@@ -8,7 +8,7 @@ import type { DialogHandle, FormDialogSpec, FormField } from '../../../src/platf
 import type { AppActivity } from '../activity.js';
 import { addButtons, type PressButton } from './alert_buttons.js';
 import { enterAction, imeActionLabel } from './dialog_buttons.js';
-import { contextOf, dipToPx, showPlatformDialog } from './platform_dialog.js';
+import { contextOf, dialogBuilder, dipToPx, showPlatformDialog } from './platform_dialog.js';
 
 const SIDE_PADDING_DIP = 24;
 
@@ -48,7 +48,7 @@ function fieldView(activity: AppActivity, field: FormField, index: number, count
 }
 
 export function showFormDialog(activity: AppActivity, definition: FormDialogSpec, log: Log): DialogHandle {
-  const builder = new androidx.appcompat.app.AlertDialog.Builder(contextOf(activity));
+  const builder = dialogBuilder(activity);
   builder.setCustomTitle(titleView(activity, definition));
   builder.setCancelable(definition.dismissible);
   const content = new android.widget.LinearLayout(contextOf(activity));

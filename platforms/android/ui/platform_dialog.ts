@@ -1,4 +1,4 @@
-// An AlertDialog shown over the activity, with a handle: `closed` settles when it has been
+// A Material AlertDialog shown over the activity, with a handle: `closed` settles when it has been
 // dismissed, whichever way (a button, a tap outside it, a back action, the app).
 import type { AppActivity } from '../activity.js';
 import { ClosingHandle } from './dialog_stack.js';
@@ -6,6 +6,11 @@ import { ClosingHandle } from './dialog_stack.js';
 /** Layout sizes in dip as the pixels a platform view takes. */
 export function dipToPx(activity: AppActivity, dip: number): number {
   return Math.round(dip * activity.getResources().getDisplayMetrics().density);
+}
+
+/** A Material dialog's builder: the app's theme is a MaterialComponents one, which it needs. */
+export function dialogBuilder(activity: AppActivity): androidx.appcompat.app.AlertDialog.Builder {
+  return new com.google.android.material.dialog.MaterialAlertDialogBuilder(contextOf(activity));
 }
 
 export function showPlatformDialog(dialog: androidx.appcompat.app.AlertDialog): ClosingHandle {
