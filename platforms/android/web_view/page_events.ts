@@ -4,9 +4,12 @@ import type { Log } from '../../../src/platform/log.js';
 import type { WebViewSpec } from '../../../src/platform/web_view.js';
 import type { AndroidWebViewController } from './controller.js';
 import type { EngineDownload } from './download_listener.js';
+import type { FileChooser } from './file_chooser.js';
 import { guarded } from './guarded.js';
+import type { HttpAuthAttempts } from './http_auth_attempts.js';
 import { afterAnswer } from './main_looper.js';
 import { answerNavigation, answerNewWindow, windowAddressOf } from './navigation_answers.js';
+import { askCredentials, askLocation, CaptureRequests } from './page_permissions.js';
 import type { AndroidPopupWindows } from './popup_windows.js';
 import type { ScriptMessageGate } from './script_message_gate.js';
 import { answerServerTrust } from './server_trust.js';
@@ -18,29 +21,38 @@ export interface PageEventParts {
   controller: AndroidWebViewController;
   popups: AndroidPopupWindows;
   gate: ScriptMessageGate;
+  authAttempts: HttpAuthAttempts;
+  fileChooser: FileChooser;
   log: Log;
 }
 
-export function pageClientEvents({ definition, controller, log }: PageEventParts): WebViewClientEvents {
+export function pageClientEvents({ definition, controller, authAttempts, log }: PageEventParts): WebViewClientEvents {
   const hooks = definition.hooks;
   const cross = definition.options.crossPlatform;
-  return {
+  const events: WebViewClientEvents = {
     navigation: (action) =>
       // Without the option every navigation goes through, as the engine would have it.
       cross.useShouldOverrideUrlLoading &&
       answerNavigation((given) => hooks.shouldOverrideUrlLoading(controller, given), action, afterAnswer, log),
     pageStarted: (url) => guarded(log, 'Load started hook', undefined, () => hooks.onLoadStart(controller, url)),
-    pageFinished: (url) => guarded(log, 'Load finished hook', undefined, () => hooks.onLoadStop(controller, url)),
+    pageFinished: (url) => {
+      authAttempts.pageFinished();
+      guarded(log, 'Load finished hook', undefined, () => hooks.onLoadStop(controller, url));
+    },
     loadFailed: (url, code, description) =>
       guarded(log, 'Load error hook', undefined, () => hooks.onLoadError(controller, url, code, description)),
     untrustedCertificate: (url, handler) =>
       answerServerTrust((challenge) => hooks.onReceivedServerTrustAuthRequest(controller, challenge), url, handler, log),
   };
+  if (!definition.engineDefaults.has('httpAuth')) {
+    events.httpAuth = (handler, host, realm) => askCredentials({ hooks, controller, log }, authAttempts, handler, host, realm);
+  }
+  return events;
 }
 
-export function pageChromeEvents({ definition, controller, popups, log }: PageEventParts): WebChromeClientEvents {
+export function pageChromeEvents({ definition, controller, popups, fileChooser, log }: PageEventParts): WebChromeClientEvents {
   const hooks = definition.hooks;
-  return {
+  const events: WebChromeClientEvents = {
     progress: (percent) => guarded(log, 'Progress hook', undefined, () => hooks.onProgressChanged(controller, percent)),
     createWindow: (view, isUserGesture, resultMsg) => {
       const hit = view.getHitTestResult();
@@ -53,7 +65,17 @@ export function pageChromeEvents({ definition, controller, popups, log }: PageEv
     },
     // The page's own window stays: it is the app.
     closeWindow: () => log.debug('The page asked to close its window; the page web view stays'),
+    fileChooser: (callback, params) => fileChooser.open(callback, params),
   };
+  if (!definition.engineDefaults.has('capturePermission')) {
+    const requests = new CaptureRequests({ hooks, controller, log });
+    events.permissionRequest = (request) => requests.ask(request);
+    events.permissionRequestCanceled = (request) => requests.cancelled(request);
+  }
+  if (!definition.engineDefaults.has('geolocation')) {
+    events.geolocationPrompt = (origin, callback) => askLocation({ hooks, controller, log }, origin, callback);
+  }
+  return events;
 }
 
 /** The download listener's report for the download hook. */

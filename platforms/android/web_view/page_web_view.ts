@@ -4,9 +4,12 @@ import type { Log } from '../../../src/platform/log.js';
 import type { WebViewSpec } from '../../../src/platform/web_view.js';
 import type { PageWebView } from '../ui/web_view_parts.js';
 import { AndroidWebViewController } from './controller.js';
+import { flushCookiesWhenSuspended } from './cookie_flush.js';
 import { downloadListener } from './download_listener.js';
 import { makeEngineView } from './engine_view.js';
+import { FileChooser } from './file_chooser.js';
 import { guarded } from './guarded.js';
+import { HttpAuthAttempts } from './http_auth_attempts.js';
 import { KeptNativeView } from './kept_native_view.js';
 import { messageOriginRules } from './origin_rules.js';
 import { pageChromeEvents, pageClientEvents, pageDownload, type PageEventParts } from './page_events.js';
@@ -46,7 +49,15 @@ function makePageView(context: android.content.Context, definition: WebViewSpec,
   const gate = new ScriptMessageGate();
   const channel = new ScriptMessageChannel(messageOriginRules(definition.initialUrl, parts.allowedDomains), gate, log);
   const controller = new AndroidWebViewController(view, log, channel);
-  const eventParts: PageEventParts = { definition, controller, popups: parts.popups, gate, log };
+  const eventParts: PageEventParts = {
+    definition,
+    controller,
+    popups: parts.popups,
+    gate,
+    authAttempts: new HttpAuthAttempts(),
+    fileChooser: new FileChooser(parts.appId, log),
+    log,
+  };
   view.setWebViewClient(new HookedWebViewClient(pageClientEvents(eventParts), log));
   view.setWebChromeClient(new HookedWebChromeClient(pageChromeEvents(eventParts), log));
   // Without a listener Android drops what it does not show, which is what the engine's default is here.
@@ -65,6 +76,7 @@ function makePageView(context: android.content.Context, definition: WebViewSpec,
     log.error('The pull-to-refresh controller was not made by this platform; pulling stays off');
   }
 
+  flushCookiesWhenSuspended(log);
   guarded(log, 'Web view created hook', undefined, () => definition.hooks.onWebViewCreated(controller));
   // The app's own first load: loadUrl is not asked about (shouldOverrideUrlLoading), it goes through.
   view.loadUrl(definition.initialUrl);

@@ -1,6 +1,6 @@
-// The web view's WebChromeClient: load progress and the windows that pages open and close.
-// Permission requests, the location prompt and file choosers are still the engine's own: it
-// denies the first two and opens no chooser.
+// The web view's WebChromeClient: load progress, the windows that pages open and close, and
+// the page's requests for capture devices, the location and files. A request the events take
+// no part in is the engine's own: it denies permissions and opens no file chooser.
 import type { Log } from '../../../src/platform/log.js';
 import { guarded } from './guarded.js';
 
@@ -11,6 +11,17 @@ export interface WebChromeClientEvents {
   createWindow(view: android.webkit.WebView, isUserGesture: boolean, resultMsg: android.os.Message): boolean;
   /** The page closed its window (window.close()). */
   closeWindow(): void;
+  /** A request for capture devices, to be granted or denied (or left open) later. */
+  permissionRequest?(request: android.webkit.PermissionRequest): void;
+  /** The page no longer wants the request: it is answered no more. */
+  permissionRequestCanceled?(request: android.webkit.PermissionRequest): void;
+  /** The page asks for the location; `callback` is to be invoked once. */
+  geolocationPrompt?(origin: string, callback: android.webkit.GeolocationPermissions.Callback): void;
+  /** A file input asks for files: true when `filePathCallback` will be answered, exactly once. */
+  fileChooser?(
+    filePathCallback: android.webkit.ValueCallback<androidNative.Array<android.net.Uri>>,
+    params: android.webkit.WebChromeClient.FileChooserParams,
+  ): boolean;
 }
 
 @NativeClass()
@@ -42,5 +53,51 @@ export class HookedWebChromeClient extends android.webkit.WebChromeClient {
   // WebChromeClient.onCloseWindow
   override onCloseWindow(_window: android.webkit.WebView): void {
     guarded(this.log, 'Closing a window', undefined, () => this.events.closeWindow());
+  }
+
+  // WebChromeClient.onPermissionRequest
+  override onPermissionRequest(request: android.webkit.PermissionRequest): void {
+    const take = this.events.permissionRequest;
+    if (take === undefined) {
+      super.onPermissionRequest(request);
+      return;
+    }
+    const taken = guarded(this.log, 'A permission request', false, () => {
+      take.call(this.events, request);
+      return true;
+    });
+    if (!taken) request.deny();
+  }
+
+  // WebChromeClient.onPermissionRequestCanceled
+  override onPermissionRequestCanceled(request: android.webkit.PermissionRequest): void {
+    const cancel = this.events.permissionRequestCanceled;
+    if (cancel === undefined) super.onPermissionRequestCanceled(request);
+    else guarded(this.log, 'A cancelled permission request', undefined, () => cancel.call(this.events, request));
+  }
+
+  // WebChromeClient.onGeolocationPermissionsShowPrompt
+  override onGeolocationPermissionsShowPrompt(origin: string, callback: android.webkit.GeolocationPermissions.Callback): void {
+    const prompt = this.events.geolocationPrompt;
+    if (prompt === undefined) {
+      super.onGeolocationPermissionsShowPrompt(origin, callback);
+      return;
+    }
+    const taken = guarded(this.log, 'A location request', false, () => {
+      prompt.call(this.events, origin, callback);
+      return true;
+    });
+    if (!taken) callback.invoke(origin, false, false);
+  }
+
+  // WebChromeClient.onShowFileChooser: false leaves the input without files, to be used again.
+  override onShowFileChooser(
+    _webView: android.webkit.WebView,
+    filePathCallback: android.webkit.ValueCallback<androidNative.Array<android.net.Uri>>,
+    fileChooserParams: android.webkit.WebChromeClient.FileChooserParams,
+  ): boolean {
+    const choose = this.events.fileChooser;
+    if (choose === undefined) return false;
+    return guarded(this.log, 'A file chooser', false, () => choose.call(this.events, filePathCallback, fileChooserParams));
   }
 }

@@ -15,6 +15,8 @@ export interface WebViewClientEvents {
   loadFailed(url: string | null, code: number, description: string): void;
   /** The platform refused the certificate of `url`; the handler is to be answered once. */
   untrustedCertificate(url: string, handler: android.webkit.SslErrorHandler): void;
+  /** A server asks for credentials; the handler is to be answered once. Without it the engine cancels. */
+  httpAuth?(handler: android.webkit.HttpAuthHandler, host: string, realm: string): void;
 }
 
 @NativeClass()
@@ -73,5 +75,24 @@ export class HookedWebViewClient extends android.webkit.WebViewClient {
       return true;
     });
     if (!answered) handler.cancel();
+  }
+
+  // WebViewClient.onReceivedHttpAuthRequest
+  override onReceivedHttpAuthRequest(
+    view: android.webkit.WebView,
+    handler: android.webkit.HttpAuthHandler,
+    host: string,
+    realm: string,
+  ): void {
+    const ask = this.events.httpAuth;
+    if (ask === undefined) {
+      super.onReceivedHttpAuthRequest(view, handler, host, realm);
+      return;
+    }
+    const taken = guarded(this.log, 'An HTTP authentication request', false, () => {
+      ask.call(this.events, handler, host ?? '', realm ?? '');
+      return true;
+    });
+    if (!taken) handler.cancel();
   }
 }
