@@ -9,8 +9,8 @@ import { copyFile, cp, mkdir, writeFile } from 'node:fs/promises';
 import { basename, dirname, join, resolve } from 'node:path';
 import { ASSETS_FOLDER, FONTS_FOLDER } from '../../platforms/android/build_layout.js';
 import type { AppFacts, ProducerImages } from '../../src/app_facts.js';
+import type { Color } from '../../src/color.js';
 import { describeError } from '../../src/errors.js';
-import { readColor } from '../../src/settings_readers.js';
 import { buildSettingsTable } from '../../src/settings_table.js';
 import { ICON_FONT_FILE } from '../icon_font/write_codepoints.js';
 import { PRODUCER_IMAGE_ASSETS } from '../linux/bundle.js';
@@ -18,18 +18,12 @@ import { iconSourceSide } from '../linux/icon_theme.js';
 import { BuildRefused, outputFolderState, replaceWithBuild } from '../linux/output_folder.js';
 import { PROJECT_ROOT } from '../project_root.js';
 import { androidAppIdProblem } from './app_id.js';
-import { appGradle } from './app_gradle.js';
-import { filePathsXml } from './file_paths.js';
-import { launchTheme, type LaunchTheme } from './launch_theme.js';
+import { appResources, RES, type AppResources } from './app_resources.js';
 import { defaultIcon, writeLauncherIcons } from './launcher_icons.js';
-import { linkFilters } from './link_filters.js';
-import { androidManifest } from './manifest.js';
 import { packageVersions } from './package_versions.js';
-import { manifestPermissions } from './permissions.js';
 import { appFactsModule, APP_FACTS_MODULE, PRODUCER_VALUES_MODULE, producerValuesModule } from './produced_modules.js';
 import {
   APP_FOLDER,
-  APP_RESOURCES_FOLDER,
   ENTRY,
   entryModule,
   nativescriptConfig,
@@ -38,7 +32,6 @@ import {
   tsconfigJson,
   webpackConfig,
 } from './project_files.js';
-import { colorsXml, stringsXml, stylesV31Xml, stylesXml } from './values_resources.js';
 import { versionCode } from './version_code.js';
 
 export interface AndroidProjectOptions {
@@ -52,8 +45,6 @@ const SOURCE_FOLDERS = ['src', join('platforms', 'android')];
 /** The shell's main module, which the entry imports. */
 const SHELL_MAIN = join(PROJECT_ROOT, 'platforms', 'android', 'main.ts');
 const BUNDLED_ASSETS = join(PROJECT_ROOT, 'assets');
-const ANDROID_MAIN = join(APP_RESOURCES_FOLDER, 'Android', 'src', 'main');
-const RES = join(ANDROID_MAIN, 'res');
 
 interface ProjectPlan {
   /** Generated texts by their path in the project. */
@@ -62,12 +53,21 @@ interface ProjectPlan {
   readonly icon: string | Buffer;
 }
 
-async function checkedIcon(icon: string): Promise<string> {
+/** The launcher icon's source: the producer's icon, checked whole, or the splash logo on the launch colour. */
+async function launcherIconSource(app: AppFacts, launchBackground: Color): Promise<string | Buffer> {
+  if (app.icon !== undefined) {
+    try {
+      await iconSourceSide(app.icon);
+      return app.icon;
+    } catch (cause) {
+      throw new BuildRefused(`The icon cannot be read as an image: ${describeError(cause)}`);
+    }
+  }
+  const logo = app.images?.splashLogo ?? join(BUNDLED_ASSETS, PRODUCER_IMAGE_ASSETS.splashLogo);
   try {
-    await iconSourceSide(icon);
-    return icon;
+    return await defaultIcon(logo, launchBackground);
   } catch (cause) {
-    throw new BuildRefused(`The icon cannot be read as an image: ${describeError(cause)}`);
+    throw new BuildRefused(`The launcher icon cannot be made of the splash logo ${logo}: ${describeError(cause)}`);
   }
 }
 
@@ -82,44 +82,19 @@ async function planProject(opts: AndroidProjectOptions): Promise<ProjectPlan> {
   const code = versionCode(app.version);
   if (!code.ok) throw new BuildRefused(code.problem);
 
-  const settings = buildSettingsTable(opts.producerValues);
-  const files = new Map<string, string>();
-  let launch: LaunchTheme;
+  let resources: AppResources;
   try {
-    launch = launchTheme(settings);
-    const colors = {
-      launch,
-      primary: readColor(settings, 'app_bar_bg_color'),
-      primaryDark: readColor(settings, 'status_bar_bg_color'),
-      accent: readColor(settings, 'circle_loader_color'),
-    };
-    const siteScheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(opts.producerValues['app_url'] ?? '')?.[1]?.toLowerCase();
-    files.set(
-      join(ANDROID_MAIN, 'AndroidManifest.xml'),
-      androidManifest({
-        appId: app.id,
-        permissions: manifestPermissions(settings),
-        links: linkFilters(settings, app.linkSchemes ?? []),
-        cleartextSite: siteScheme === 'http',
-      }),
-    );
-    files.set(join(RES, 'values', 'strings.xml'), stringsXml(app.name));
-    files.set(join(RES, 'values', 'colors.xml'), colorsXml(colors));
-    files.set(join(RES, 'values', 'styles.xml'), stylesXml(launch));
-    files.set(join(RES, 'values-v31', 'styles.xml'), stylesV31Xml());
-    files.set(join(RES, 'xml', 'file_paths.xml'), filePathsXml());
-    files.set(join(APP_RESOURCES_FOLDER, 'Android', 'app.gradle'), appGradle({ appId: app.id, versionCode: code.code, versionName: app.version }));
-    files.set('README.md', projectReadme(app.name));
+    resources = appResources(buildSettingsTable(opts.producerValues), app, code.code);
   } catch (cause) {
     // A colour that does not parse, or a text no XML file can carry.
     throw new BuildRefused(describeError(cause));
   }
-  const icon = app.icon !== undefined
-    ? await checkedIcon(app.icon)
-    : await defaultIcon(app.images?.splashLogo ?? join(BUNDLED_ASSETS, PRODUCER_IMAGE_ASSETS.splashLogo), launch.background);
+  const icon = await launcherIconSource(app, resources.launch.background);
 
+  const files = new Map(resources.files);
   // A fault of this repository, not of the producer's file: the entry would import nothing.
   if (!existsSync(SHELL_MAIN)) throw new Error(`${SHELL_MAIN} does not exist: the Android shell has no main module to start`);
+  files.set('README.md', projectReadme(app.name));
   files.set('package.json', packageJson(app, await packageVersions()));
   files.set('nativescript.config.ts', nativescriptConfig(app.id));
   files.set('webpack.config.js', webpackConfig());

@@ -151,15 +151,17 @@ describe('refusing an Android build', () => {
     ['a value that is not a string', { producerValues: { app_url: 42 } as unknown as Record<string, string> }, 'Setting app_url must be a string'],
     ['a colour that does not parse', { producerValues: { ...values, splashscreen_bg_color: 'purple' } }, 'splashscreen_bg_color: "purple" is no colour'],
     ['an app name no XML file can carry', { app: { ...facts, name: 'Bell\u0007' } }, 'which no XML file can carry'],
-    ['an icon that is no image past its first bytes', { brokenIcon: true }, 'The icon cannot be read as an image'],
+    ['an icon that is no image past its first bytes', { broken: 'icon' as const }, 'The icon cannot be read as an image'],
+    ['no icon, and a splash logo no default icon can be made of', { broken: 'splashLogo' as const }, 'The launcher icon cannot be made of the splash logo'],
     ['a folder portico did not build', { foreign: true }, 'holds files that portico did not build'],
-  ])('refuses %s before writing anything', async (_case, change: { app?: AppFacts; producerValues?: Record<string, string>; brokenIcon?: boolean; foreign?: boolean }, message) => {
+  ])('refuses %s before writing anything', async (_case, change: { app?: AppFacts; producerValues?: Record<string, string>; broken?: 'icon' | 'splashLogo'; foreign?: boolean }, message) => {
     const target = join(parent, `out-${basename(String(Math.random()))}`);
     let app = change.app ?? facts;
-    if (change.brokenIcon === true) {
+    if (change.broken !== undefined) {
+      // A PNG whose header reads well and whose pixels are missing.
       const broken = join(producerFiles, 'broken.png');
       await writeFile(broken, Buffer.concat([(await readFile(icon)).subarray(0, 40), Buffer.alloc(100)]));
-      app = { ...facts, icon: broken };
+      app = change.broken === 'icon' ? { ...facts, icon: broken } : { ...facts, images: { splashLogo: broken } };
     }
     if (change.foreign === true) {
       await mkdir(target);
