@@ -59,8 +59,10 @@ function copyToShared(context: android.content.Context, source: java.io.File): s
   const folder = android.os.Environment.getExternalStoragePublicDirectory(downloads);
   if (!folder.isDirectory() && !folder.mkdirs()) throw new PlatformError(`The folder ${folder.getAbsolutePath()} cannot be made (is the storage permission granted?)`);
   const path = placeInPublicDownloads({ child: (name) => new java.io.File(folder, name), copyInto: (target) => copyFileTo(source, target) }, fileName);
-  // Without a scan the file is in the folder but not in the Downloads app's list.
-  android.media.MediaScannerConnection.scanFile(context, [path], [mimeTypeOf(fileName)], null as unknown as android.media.MediaScannerConnection.OnScanCompletedListener);
+  // Without a scan the file is in the folder but not in the Downloads app's list. No
+  // listener: Java takes null there, which the typings do not say.
+  const noListener = null as unknown as android.media.MediaScannerConnection.OnScanCompletedListener;
+  android.media.MediaScannerConnection.scanFile(context, [path], [mimeTypeOf(fileName)], noListener);
   return path;
 }
 

@@ -23,19 +23,20 @@ export function firstFreeName(fileName: string, taken: (name: string) => boolean
 /**
  * Names held for downloads that have not written their file yet. The system's download
  * service makes the file itself, and renames its download when a file of the name is
- * already there, so the name is held here and not by an empty file.
+ * already there, so the name is held here and not by an empty file. Held names are compared
+ * without regard to case, as the external storage's file system compares them.
  */
 export class NameReservations {
   private readonly held = new Set<string>();
 
   /** Holds and answers the first name that neither a file (`onDisk`) nor another download has. */
   reserve(fileName: string, onDisk: (name: string) => boolean): string {
-    const name = firstFreeName(fileName, (candidate) => this.held.has(candidate) || onDisk(candidate));
-    this.held.add(name);
+    const name = firstFreeName(fileName, (candidate) => this.held.has(candidate.toLowerCase()) || onDisk(candidate));
+    this.held.add(name.toLowerCase());
     return name;
   }
 
   release(name: string): void {
-    this.held.delete(name);
+    this.held.delete(name.toLowerCase());
   }
 }

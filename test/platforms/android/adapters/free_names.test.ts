@@ -24,5 +24,8 @@ describe('the name a new file takes', () => {
     expect(reservations.reserve('a.zip', onDisk)).toBe('a (2).zip');
     reservations.release('a (1).zip');
     expect(reservations.reserve('a.zip', onDisk)).toBe('a (1).zip');
+    // The external storage compares names without regard to case.
+    expect(reservations.reserve('b.txt', onDisk)).toBe('b.txt');
+    expect(reservations.reserve('B.TXT', onDisk)).toBe('B (1).TXT');
   });
 });
