@@ -27,8 +27,9 @@ export interface PageWebViewParts {
   log: Log;
   /**
    * The domains whose pages stay in the app (the core's allowed URLs where only listed sites
-   * stay), or null when pages of every site do. With the site's own origin (the definition's
-   * initial address) they are the origins whose frames may post script messages.
+   * stay), or null when pages of every site do: domainsStayingInApp(settings). With the
+   * site's own origin (the definition's initial address) they are the origins whose frames
+   * may post script messages.
    */
   allowedDomains: readonly string[] | null;
   /** Told the user agent the page's requests carry, for the app's own requests. */
