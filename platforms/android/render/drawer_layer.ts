@@ -9,24 +9,22 @@ import { CoreTypes, GestureStateTypes, GridLayout, Screen, type EventData, type 
 import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
 import { dragOffset, settlesOpen } from './drawer_motion.js';
+import type { EdgeSwipeTarget } from './edge_swipe_layout.js';
 
 /** The width of a navigation drawer, and the room it leaves beside it on a narrow screen. */
 const DRAWER_WIDTH = 304;
 const ROOM_BESIDE = 56;
-/** The strip at the leading edge where a swipe opens the drawer. */
-const EDGE_WIDTH = 20;
 const BARRIER_COLOR = '#8A000000';
 const SLIDE_MS = 220;
 
-export class DrawerLayer {
+export class DrawerLayer implements EdgeSwipeTarget {
   readonly view = new GridLayout();
   private readonly barrier = new GridLayout();
   private readonly panel = new GridLayout();
-  private readonly edge = new GridLayout();
-  private readonly width = Math.max(EDGE_WIDTH, Math.min(DRAWER_WIDTH, Screen.mainScreen.widthDIPs - ROOM_BESIDE));
+  private readonly width = Math.max(ROOM_BESIDE, Math.min(DRAWER_WIDTH, Screen.mainScreen.widthDIPs - ROOM_BESIDE));
   private content: View | null = null;
   private shownOpen = false;
-  private drag: { startOpen: boolean; offset: number; at: number; speed: number } | null = null;
+  private dragging: { startOpen: boolean; offset: number; at: number; speed: number } | null = null;
 
   constructor(
     private readonly onUserChange: (open: boolean) => void,
@@ -40,17 +38,12 @@ export class DrawerLayer {
     this.panel.horizontalAlignment = 'left';
     this.panel.translateX = -this.width;
     this.panel.visibility = 'collapse';
-    this.edge.width = EDGE_WIDTH;
-    this.edge.horizontalAlignment = 'left';
-    this.edge.visibility = 'collapse';
-    this.edge.accessibilityHidden = true;
     this.view.addChild(this.barrier);
-    this.view.addChild(this.edge);
     this.view.addChild(this.panel);
     this.barrier.on('tap', () => this.userSettles(false));
-    for (const surface of [this.edge, this.barrier, this.panel]) {
+    for (const surface of [this.barrier, this.panel]) {
       surface.on('pan', (args: EventData) => {
-        if (isPan(args)) this.dragged(args);
+        if (isPan(args)) this.panned(args);
       });
     }
   }
@@ -61,36 +54,69 @@ export class DrawerLayer {
     if (this.content !== null) this.panel.removeChild(this.content);
     this.content = content;
     if (content !== null) this.panel.addChild(content);
-    this.edge.visibility = content === null ? 'collapse' : 'visible';
-    if (content === null) this.show(false, false);
+    if (content === null) {
+      this.dragging = null;
+      this.show(false, false);
+    }
   }
 
   /** The screen's wish; the user's own changes have already reached the screen. */
   setOpen(open: boolean): void {
-    if (this.content === null || this.drag !== null) return;
+    if (this.content === null || this.dragging !== null) return;
     if (open !== this.shownOpen) this.show(open, true);
   }
 
-  private dragged(args: PanGestureEventData): void {
+  // The swipe in from the edge (EdgeSwipeTarget).
+  canOpen(): boolean {
+    return this.content !== null && !this.shownOpen && this.dragging === null;
+  }
+
+  begin(): void {
+    this.startDrag();
+  }
+
+  drag(deltaX: number): void {
+    this.dragTo(deltaX);
+  }
+
+  end(deltaX: number, speed: number): void {
+    this.dragTo(deltaX);
+    this.release(speed);
+  }
+
+  // A drag of the open panel or of the barrier beside it; NativeScript's pan reports the
+  // travel since it began.
+  private panned(args: PanGestureEventData): void {
     if (this.content === null) return;
+    if (args.state === GestureStateTypes.began || this.dragging === null) this.startDrag();
+    this.dragTo(args.deltaX);
+    if (args.state === GestureStateTypes.ended || args.state === GestureStateTypes.cancelled) this.release(this.dragging?.speed ?? 0);
+  }
+
+  private startDrag(): void {
+    this.dragging = { startOpen: this.shownOpen, offset: this.shownOpen ? this.width : 0, at: Date.now(), speed: 0 };
+    this.barrier.visibility = 'visible';
+    this.panel.visibility = 'visible';
+  }
+
+  private dragTo(deltaX: number): void {
+    const drag = this.dragging;
+    if (drag === null) return;
     const now = Date.now();
-    if (args.state === GestureStateTypes.began || this.drag === null) {
-      this.drag = { startOpen: this.shownOpen, offset: this.shownOpen ? this.width : 0, at: now, speed: 0 };
-      this.barrier.visibility = 'visible';
-      this.panel.visibility = 'visible';
-    }
-    const drag = this.drag;
-    const offset = dragOffset(drag.startOpen, args.deltaX, this.width);
+    const offset = dragOffset(drag.startOpen, deltaX, this.width);
     const elapsed = (now - drag.at) / 1000;
     if (elapsed > 0) drag.speed = (offset - drag.offset) / elapsed;
     drag.offset = offset;
     drag.at = now;
     this.panel.translateX = offset - this.width;
     this.barrier.opacity = offset / this.width;
-    if (args.state === GestureStateTypes.ended || args.state === GestureStateTypes.cancelled) {
-      this.drag = null;
-      this.userSettles(settlesOpen(offset, this.width, drag.speed));
-    }
+  }
+
+  private release(speed: number): void {
+    const drag = this.dragging;
+    if (drag === null) return;
+    this.dragging = null;
+    this.userSettles(settlesOpen(drag.offset, this.width, speed));
   }
 
   private userSettles(open: boolean): void {
@@ -104,7 +130,7 @@ export class DrawerLayer {
     this.barrier.visibility = 'visible';
     this.panel.visibility = 'visible';
     const settle = (): void => {
-      if (this.shownOpen !== open) return;
+      if (this.shownOpen !== open || this.dragging !== null) return;
       this.panel.translateX = open ? 0 : -this.width;
       this.barrier.opacity = open ? 1 : 0;
       if (!open) {

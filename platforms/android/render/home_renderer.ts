@@ -11,6 +11,7 @@ import { BOTTOM_BAR_HEIGHT, bottomBar, padBottomBar } from './bottom_bar.js';
 import { nsColor } from './colors.js';
 import { DrawerLayer } from './drawer_layer.js';
 import { DrawerPanel } from './drawer_panel.js';
+import { EdgeSwipeLayout } from './edge_swipe_layout.js';
 import { homeInsetLayout } from './inset_layout.js';
 import { KeyedSlot } from './keyed_slot.js';
 import { layoutSlot } from './layout_slot.js';
@@ -20,7 +21,7 @@ import type { HomeRendererParts } from './render_parts.js';
 import { TopBarSlot } from './top_bar.js';
 
 export class HomeRenderer implements ScreenRenderer {
-  readonly view = new GridLayout();
+  readonly view: EdgeSwipeLayout;
   private readonly body = new GridLayout();
   private readonly topBar: TopBarSlot;
   private readonly page: PageArea;
@@ -36,6 +37,8 @@ export class HomeRenderer implements ScreenRenderer {
     this.topBar = new TopBarSlot(() => this.menuPressed(), parts.log);
     this.page = new PageArea(parts.createWebView, parts.log);
     this.drawer = new DrawerLayer((open) => this.drawerChangedByUser(open), parts.log);
+    // A swipe in from the leading edge anywhere on the screen opens the drawer.
+    this.view = new EdgeSwipeLayout(this.drawer);
     this.messageBar = new MessageBarPresenter(this.page.view, parts.log);
     this.body.rows = 'auto, *, auto';
     this.body.addChildAtCell(this.topBar.view, 0, 0);
