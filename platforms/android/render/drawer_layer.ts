@@ -6,8 +6,8 @@
 // Drawn with NativeScript views rather than DrawerLayout, so its content is the same views as
 // the rest of the screen and no platform back handling of its own comes between.
 import { CoreTypes, GestureStateTypes, GridLayout, Screen, type EventData, type PanGestureEventData, type View } from '@nativescript/core';
-import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
+import { logAnimationEnd } from '../ui/animation_end.js';
 import { dragOffset, settlesOpen } from './drawer_motion.js';
 import type { EdgeSwipeTarget } from './edge_swipe_layout.js';
 
@@ -147,7 +147,7 @@ export class DrawerLayer implements EdgeSwipeTarget {
       this.panel.animate({ translate: { x: open ? 0 : -this.width, y: 0 }, duration: SLIDE_MS, curve }),
       this.barrier.animate({ opacity: open ? 1 : 0, duration: SLIDE_MS, curve }),
     ])
-      .catch((error: unknown) => this.log.debug(`Drawer slide ended early: ${describeError(error)}`))
+      .catch((error: unknown) => logAnimationEnd(this.log, 'Drawer slide', error))
       .finally(settle);
   }
 }

@@ -2,10 +2,10 @@
 // its renderer. A new screen fades in over the one before, which is removed afterwards. The
 // core decides when a screen is shown, rebuilt or replaced.
 import { CoreTypes, type GridLayout } from '@nativescript/core';
-import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
 import type { PresentedScreen, RouteName, ScreenSurface } from '../../../src/platform/ui.js';
 import type { ScreenView } from '../../../src/view_models.js';
+import { logAnimationEnd } from './animation_end.js';
 import { whenFirstDrawn } from './first_frame.js';
 import { beforeNextFrame } from './frame_callback.js';
 import type { RendererFactory, ScreenRenderer } from './screen_renderer.js';
@@ -92,9 +92,9 @@ export class AndroidScreenSurface implements ScreenSurface {
     shown
       .animate({ opacity: 1, duration: TRANSITION_MS, curve: CoreTypes.AnimationCurve.easeOut })
       .catch((error: unknown) => {
-        // A cancelled fade still ends with the new screen shown.
+        // A fade that ended early still ends with the new screen shown.
         shown.opacity = 1;
-        this.log.error(`Screen transition failed: ${describeError(error)}`);
+        logAnimationEnd(this.log, 'Screen transition', error);
       })
       .finally(removeOld);
   }

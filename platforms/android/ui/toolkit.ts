@@ -19,7 +19,7 @@ import type {
   ScreenSurface,
   UiToolkit,
 } from '../../../src/platform/ui.js';
-import { currentActivity, whenActivity } from '../activity.js';
+import { currentActivity, whenActivity, type AppActivity } from '../activity.js';
 import { ActivityRoot } from './activity_root.js';
 import { showAlertDialog } from './alert_dialog.js';
 import { openWhenReady } from './deferred_dialog.js';
@@ -95,18 +95,22 @@ export class AndroidUiToolkit implements UiToolkit {
   }
 
   setImmersiveMode(): Promise<void> {
-    return new Promise((resolve) =>
-      whenActivity((activity) => {
-        hideSystemBars(activity);
-        resolve();
-      }),
-    );
+    return this.onActivity('Immersive mode', hideSystemBars);
   }
 
   setPreferredOrientations(orientations: readonly Orientation[]): Promise<void> {
+    return this.onActivity('Orientation restriction', (activity) => restrictOrientations(activity, orientations));
+  }
+
+  /** Applies `change` once the activity exists; a failure goes to the error log, and nobody waits longer for it. */
+  private onActivity(what: string, change: (activity: AppActivity) => void): Promise<void> {
     return new Promise((resolve) =>
       whenActivity((activity) => {
-        restrictOrientations(activity, orientations);
+        try {
+          change(activity);
+        } catch (error) {
+          this.parts.log.error(`${what} failed: ${describeError(error)}`);
+        }
         resolve();
       }),
     );
