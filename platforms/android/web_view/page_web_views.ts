@@ -1,9 +1,9 @@
 // The page's web view, made when its screen is drawn. An Android WebView needs the activity's
 // context (a web view made with the application's context cannot show the page's own dialogs,
 // a <select> or an alert), and the activity comes after the app's start: so a definition
-// started ahead is only remembered, and the renderer's first drawing makes its web view, at
-// most a frame later than a web view made ahead could have started. Behind a splash screen
-// the WebView provider is loaded meanwhile.
+// started ahead is only remembered, and its web view is made when the renderer first lays
+// the screen out, in the activity's creation, which is as early as the activity allows.
+// Behind a splash screen the WebView provider is loaded meanwhile.
 import type { WebViewOptions, WebViewSpec } from '../../../src/platform/web_view.js';
 import type { PageWebView } from '../ui/web_view_parts.js';
 import { warmUpEngine } from './engine_warm_up.js';
