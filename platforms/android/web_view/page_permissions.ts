@@ -6,7 +6,11 @@ import type { WebViewController, WebViewHooks } from '../../../src/platform/web_
 import { captureVerdict, hookOrigin } from './capture_permissions.js';
 import type { HttpAuthAttempts } from './http_auth_attempts.js';
 
-interface RequestParts {
+export type CaptureRequest = Pick<android.webkit.PermissionRequest, 'getResources' | 'getOrigin' | 'grant' | 'deny' | 'equals'>;
+export type LocationCallback = Pick<android.webkit.GeolocationPermissions.Callback, 'invoke'>;
+export type CredentialsHandler = Pick<android.webkit.HttpAuthHandler, 'proceed' | 'cancel'>;
+
+export interface RequestParts {
   hooks: WebViewHooks;
   controller: WebViewController;
   log: Log;
@@ -14,11 +18,11 @@ interface RequestParts {
 
 /** The capture requests that the page has not cancelled, answered when their hook answers. */
 export class CaptureRequests {
-  private readonly open: android.webkit.PermissionRequest[] = [];
+  private readonly open: CaptureRequest[] = [];
 
   constructor(private readonly parts: RequestParts) {}
 
-  ask(request: android.webkit.PermissionRequest): void {
+  ask(request: CaptureRequest): void {
     const { hooks, controller, log } = this.parts;
     const raw = request.getResources();
     const resources: string[] = [];
@@ -46,12 +50,12 @@ export class CaptureRequests {
   }
 
   /** The page withdrew the request (onPermissionRequestCanceled). */
-  cancelled(request: android.webkit.PermissionRequest): void {
+  cancelled(request: CaptureRequest): void {
     this.settle(request);
   }
 
   /** Takes the request out of the open ones; false when it is no longer open. */
-  private settle(request: android.webkit.PermissionRequest): boolean {
+  private settle(request: CaptureRequest): boolean {
     const index = this.open.findIndex((open) => open === request || open.equals(request));
     if (index < 0) return false;
     this.open.splice(index, 1);
@@ -60,7 +64,7 @@ export class CaptureRequests {
 }
 
 /** The location prompt: GeolocationPermissions.Callback.invoke with the hook's answer for Android's origin. */
-export function askLocation(parts: RequestParts, origin: string, callback: android.webkit.GeolocationPermissions.Callback): void {
+export function askLocation(parts: RequestParts, origin: string, callback: LocationCallback): void {
   const { hooks, controller, log } = parts;
   hooks.onGeolocationPermissionsShowPrompt(controller, hookOrigin(origin)).then(
     (answer) => callback.invoke(origin, answer.allow === true, answer.retain === true),
@@ -75,7 +79,7 @@ export function askLocation(parts: RequestParts, origin: string, callback: andro
 export function askCredentials(
   parts: RequestParts,
   attempts: HttpAuthAttempts,
-  handler: android.webkit.HttpAuthHandler,
+  handler: CredentialsHandler,
   host: string,
   realm: string,
 ): void {
