@@ -5,18 +5,18 @@
 // | engine error                                        | hook code                        |
 // |-----------------------------------------------------|----------------------------------|
 // | ERROR_UNKNOWN (-1) with "net::ERR_ABORTED": a load   | 102 (frame load interrupted)     |
-// |   that gave way, to a newer navigation or because   |                                  |
-// |   its response became a download                    |                                  |
+// |   that gave way                                     |                                  |
 // | ERROR_HOST_LOOKUP (-2), ERROR_CONNECT (-6),         | the same code                    |
 // |   ERROR_TIMEOUT (-8), ERROR_FAILED_SSL_HANDSHAKE    |                                  |
 // |   (-11), ERROR_UNKNOWN (-1) otherwise               |                                  |
 // | every other ERROR_* code (-3 to -16)                | the same code (an error screen)  |
 // | a code that is no ERROR_* code                      | -1 (ERROR_UNKNOWN)               |
 //
-// Chromium names both kinds of aborted load alike. Neither is to be loaded again: a replaced
-// load has its successor loading already, and loading a download again downloads it again.
-// So the hook's "cancelled" (-999, loaded again when newest) never comes from here, and an
-// aborted load is the code the hook leaves alone.
+// Android's web view does not report an aborted main-frame load (stopped, refused by
+// shouldOverrideUrlLoading, replaced by a newer navigation, a 204 answer, a response that
+// became a download) as an error at all, so the hook's "cancelled" (-999, loaded again when
+// newest) never comes from here. Should a provider report one all the same, it is the code the
+// hook leaves alone: loading a download again would download it again.
 import { LOAD_ERROR } from '../../../src/platform/web_view.js';
 
 /** WebViewClient.ERROR_* run from ERROR_UNKNOWN (-1) down to ERROR_UNSAFE_RESOURCE (-16). */
