@@ -28,6 +28,7 @@ export class AndroidPopupWindows implements PopupViews {
   private nextId = 1;
   private readonly windows = new Map<number, PopupWindow>();
 
+  /** One for the app: the page's web view hands it the windows it is asked for, the pop-up dialogs take them. */
   constructor(private readonly log: Log) {}
 
   /** A window that the page's web view asks for: its id, by which a dialog takes it. */

@@ -12,6 +12,7 @@ import type { AndroidPageWebViews } from './page_web_views.js';
 import { AndroidPullToRefreshController } from './pull_to_refresh.js';
 
 export class AndroidWebViewPlatform implements WebViewPlatform {
+  /** `pages` makes the page's web view; the renderers ask it through pages.create. */
   constructor(
     private readonly log: Log,
     private readonly pages: AndroidPageWebViews,
