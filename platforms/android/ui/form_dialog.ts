@@ -1,7 +1,7 @@
-// A modal form: a bold title, an optional line under it, single-line text fields (their labels
-// as hints; obscured ones as passwords) and text buttons. The first field has the keyboard;
-// the keyboard's action key (Next, Done) and a hardware Enter move to the next field, and in
-// the last one press the submit button.
+// A modal form: a bold title, an optional line under it, single-line text fields (Material
+// fields with floating labels; obscured ones as passwords) and text buttons. The first field
+// has the keyboard; the keyboard's action key (Next, Done) and a hardware Enter move to the
+// next field, and in the last one press the submit button.
 import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
 import type { DialogHandle, FormDialogSpec, FormField } from '../../../src/platform/ui.js';
@@ -22,9 +22,11 @@ function titleView(activity: AppActivity, definition: FormDialogSpec): android.w
   return title;
 }
 
-function fieldView(activity: AppActivity, field: FormField, index: number, count: number, log: Log): android.widget.EditText {
-  const edit = new android.widget.EditText(contextOf(activity));
-  edit.setHint(field.label);
+/** A Material text field: the label floats above the text once it has focus or text. */
+function fieldView(activity: AppActivity, field: FormField, index: number, count: number, log: Log): Field {
+  const frame = new com.google.android.material.textfield.TextInputLayout(contextOf(activity));
+  frame.setHint(field.label);
+  const edit = new com.google.android.material.textfield.TextInputEditText(frame.getContext());
   const InputType = android.text.InputType;
   // A text class without the multi-line flag is one line; the password variation masks it.
   edit.setInputType(InputType.TYPE_CLASS_TEXT | (field.obscured ? InputType.TYPE_TEXT_VARIATION_PASSWORD : 0));
@@ -44,7 +46,15 @@ function fieldView(activity: AppActivity, field: FormField, index: number, count
       onTextChanged(): void {},
     }),
   );
-  return edit;
+  frame.addView(edit);
+  // An obscured field can be shown for a moment, as the platform's password fields can.
+  if (field.obscured) frame.setEndIconMode(com.google.android.material.textfield.TextInputLayout.END_ICON_PASSWORD_TOGGLE);
+  return { frame, edit };
+}
+
+interface Field {
+  frame: android.widget.LinearLayout;
+  edit: android.widget.EditText;
 }
 
 export function showFormDialog(activity: AppActivity, definition: FormDialogSpec, log: Log): DialogHandle {
@@ -62,8 +72,9 @@ export function showFormDialog(activity: AppActivity, definition: FormDialogSpec
     content.addView(message);
   }
   const count = definition.fields.length;
-  const fields = definition.fields.map((field, index) => fieldView(activity, field, index, count, log));
-  for (const field of fields) content.addView(field);
+  const made = definition.fields.map((field, index) => fieldView(activity, field, index, count, log));
+  for (const field of made) content.addView(field.frame);
+  const fields = made.map((field) => field.edit);
   let dialog: androidx.appcompat.app.AlertDialog | null = null;
   const press = addButtons(activity, builder, definition.buttons, content, () => dialog, log);
   fields.forEach((field, index) => onEnter(field, () => enter(index, definition, fields, press)));
