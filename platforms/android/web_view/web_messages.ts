@@ -9,7 +9,12 @@ import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
 import type { ScriptMessageGate } from './script_message_gate.js';
 
+/** Refused messages logged one by one; a page that keeps posting is not let flood the log. */
+const LOGGED_REFUSALS = 20;
+
 export class ScriptMessageChannel {
+  private refusals = 0;
+
   /** `originRules` are addWebMessageListener's allowed-origin rules; `gate` says which messages are taken. */
   constructor(
     private readonly originRules: readonly string[],
@@ -48,7 +53,11 @@ export class ScriptMessageChannel {
     isMainFrame: boolean,
   ): void {
     if (!this.gate.admit(sourceOrigin, isMainFrame)) {
-      this.log.error(`A script message to "${name}" from ${sourceOrigin}${isMainFrame ? '' : ' (a frame)'} that no download waits for; dropped`);
+      this.refusals += 1;
+      if (this.refusals <= LOGGED_REFUSALS) {
+        const more = this.refusals === LOGGED_REFUSALS ? '; further ones are dropped unlogged' : '';
+        this.log.error(`A script message to "${name}" from ${sourceOrigin}${isMainFrame ? '' : ' (a frame)'} that no download waits for; dropped${more}`);
+      }
       return;
     }
     let data: string | null;
