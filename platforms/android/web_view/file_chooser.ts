@@ -13,6 +13,8 @@ import { javaArray } from './java_arrays.js';
 type FilePathCallback = android.webkit.ValueCallback<androidNative.Array<android.net.Uri>>;
 
 const RESULT_OK: typeof android.app.Activity.RESULT_OK = -1;
+/** How long a capture is kept for the page that asked for it. */
+const CAPTURES_KEPT_MILLIS = 24 * 60 * 60 * 1000;
 
 export class FileChooser {
   /** `appId` names the FileProvider that hands the camera its output file. */
@@ -55,6 +57,7 @@ export class FileChooser {
     const context = appContext();
     const folder = new java.io.File(context.getCacheDir(), CAPTURES_FOLDER);
     if (!folder.isDirectory() && !folder.mkdirs()) throw new Error(`No folder ${folder.getPath()} for the camera`);
+    this.removeOldCaptures(folder);
     const file = java.io.File.createTempFile('capture-', kind === 'image' ? '.jpg' : '.mp4', folder);
     const output = androidx.core.content.FileProvider.getUriForFile(context, fileProviderAuthority(this.appId), file);
     const MediaStore = android.provider.MediaStore;
@@ -75,6 +78,21 @@ export class FileChooser {
       return own === null ? null : [own];
     }
     return file.length() > 0 ? [output] : null;
+  }
+
+  /**
+   * Photos and videos a page was handed long ago: the page has read or forgotten them by
+   * now, and the cache folder would otherwise only grow.
+   */
+  private removeOldCaptures(folder: java.io.File): void {
+    const files = folder.listFiles();
+    const oldest = Date.now() - CAPTURES_KEPT_MILLIS;
+    for (let index = 0; files !== null && index < files.length; index++) {
+      const file = files[index];
+      if (file !== undefined && file.lastModified() < oldest && !file.delete()) {
+        this.log.error(`An old capture could not be removed: ${file.getPath()}`);
+      }
+    }
   }
 
   /**
