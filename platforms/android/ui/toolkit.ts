@@ -63,7 +63,10 @@ export class AndroidUiToolkit implements UiToolkit {
     if (this.root !== null) return this.root;
     const root = new ActivityRoot();
     const surface = new AndroidScreenSurface(root.screens, this.parts.createRenderer, this.parts.log);
-    watchInsets(root.view, (insets) => surface.setInsets(insets));
+    watchInsets(root.view, (insets) => {
+      root.insets = insets;
+      surface.setInsets(insets);
+    });
     this.root = root;
     this.surface = surface;
     onReady(surface);
