@@ -1,0 +1,62 @@
+// The Android implementation of every platform facility, wired together.
+import { Utils } from '@nativescript/core';
+import type { AppFacts } from '../../src/app_facts.js';
+import type { Platform } from '../../src/platform/index.js';
+import type { SettingsTable } from '../../src/settings_table.js';
+import type { ScreenView } from '../../src/view_models.js';
+import { currentActivity } from './activity.js';
+import { androidAppLinks } from './adapters/app_links.js';
+import { AndroidDirectoryPicker } from './adapters/directory_picker.js';
+import { androidDirectoryPickerParts } from './adapters/directory_picker_parts.js';
+import { AndroidDownloadManager } from './adapters/download_manager.js';
+import { androidDownloadParts } from './adapters/download_parts.js';
+import { contextStarter, type IntentStarter } from './adapters/intents.js';
+import { AndroidPermissions } from './adapters/permissions.js';
+import { AndroidScreenshotBlocker } from './adapters/screenshot.js';
+import { AndroidShareSheet } from './adapters/share.js';
+import { AndroidUrlLauncher } from './adapters/url_launcher.js';
+import { androidAssets } from './assets.js';
+import { androidLog } from './log.js';
+import { HomeRenderer } from './render/home_renderer.js';
+import { SplashRenderer } from './render/splash_renderer.js';
+import { contextOf } from './ui/platform_dialog.js';
+import type { ScreenRenderer } from './ui/screen_renderer.js';
+import { AndroidUiToolkit } from './ui/toolkit.js';
+import { domainsStayingInApp } from './web_view/origin_rules.js';
+import { AndroidPageWebViews } from './web_view/page_web_views.js';
+import { AndroidPopupWindows } from './web_view/popup_windows.js';
+import { AndroidWebViewPlatform } from './web_view/web_view_platform.js';
+
+/** Intents start from the activity while there is one (the chooser then sits on it), else the application. */
+function currentStarter(): IntentStarter {
+  const activity = currentActivity();
+  return contextStarter(activity === null ? Utils.android.getApplicationContext() : contextOf(activity));
+}
+
+export function androidPlatform(facts: AppFacts, settings: SettingsTable): Platform {
+  const log = androidLog;
+  const popups = new AndroidPopupWindows(log);
+  const pages = new AndroidPageWebViews({ appId: facts.id, popups, log, allowedDomains: domainsStayingInApp(settings) });
+  const ui: AndroidUiToolkit = new AndroidUiToolkit({
+    log,
+    popupViews: popups,
+    createRenderer: (firstView: ScreenView): ScreenRenderer => {
+      const exitApp = (): void => ui.exitApp();
+      if (firstView.kind === 'splash') return new SplashRenderer({ exitApp, log });
+      return new HomeRenderer({ createWebView: (definition) => pages.create(definition), exitApp, log });
+    },
+  });
+  return {
+    ui,
+    webView: new AndroidWebViewPlatform(log, pages),
+    urlLauncher: new AndroidUrlLauncher(currentStarter),
+    share: new AndroidShareSheet(currentStarter),
+    appLinks: androidAppLinks(),
+    permissions: new AndroidPermissions(),
+    downloadManager: new AndroidDownloadManager(log, androidDownloadParts(facts.id, log)),
+    directoryPicker: new AndroidDirectoryPicker(log, androidDirectoryPickerParts()),
+    assets: androidAssets,
+    screenshot: new AndroidScreenshotBlocker(),
+    log,
+  };
+}
