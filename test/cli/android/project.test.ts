@@ -113,6 +113,9 @@ describe.skipIf(WAITS_FOR_SHELL_MAIN)('the Android project (waits for platforms/
       // Node's own module paths through the link, as a real install has them.
       env: { ...process.env, NODE_PRESERVE_SYMLINKS: '1' },
       maxBuffer: 16 * 1024 * 1024,
+    }).catch((failure: { stdout?: string }) => {
+      // webpack reports what failed (a type error, a module not found) on its standard output.
+      throw new Error(`webpack failed:\n${(failure.stdout ?? '').split('\n').filter((line) => /ERROR|error|TS\d+/.test(line)).slice(0, 40).join('\n')}`);
     });
     const bundleDir = join(projectDir, BUNDLE_DIR);
     const scripts = (await readdir(bundleDir)).filter((name) => /\.m?js$/.test(name));
