@@ -54,11 +54,15 @@ export function main(): void {
     locales: ['en-US'],
     debugBanner: false,
   };
-  // The first screen is made before the app starts: its web view (or, behind a splash screen,
-  // the engine) can start while the platform sets up the window.
+  // The home screen is made before the app starts, so that its web view starts while the
+  // platform sets up the window. A splash screen is made when it can be shown, as its timer
+  // counts from then; the engine warms up behind it.
   const host = new RouteHost(config, log);
-  const firstView = host.prepare();
-  if (firstView.kind === 'home') webView.startAhead(firstView.page.webView);
-  else webView.warmUp(buildWebViewOptions(settings));
+  if (initialRoute === '/home') {
+    const firstView = host.prepare();
+    if (firstView.kind === 'home') webView.startAhead(firstView.page.webView);
+  } else {
+    webView.warmUp(buildWebViewOptions(settings));
+  }
   ui.runApp(config, (surface) => host.start(surface));
 }

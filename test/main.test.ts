@@ -19,6 +19,9 @@ describe('main', () => {
     const fake = await startApp({});
     // Behind the splash screen the engine warms up before the app starts.
     expect(fake.calls).toEqual(['ensureInitialized', 'warmUp', 'runApp /splash']);
+    // Its timer counts from when it can be shown, not from before the window.
+    expect(fake.timersBeforeRunApp).toBe(0);
+    expect(fake.pendingTimers).toBe(1);
     expect(fake.app?.config.title).toBe('');
     expect(fake.app?.config.locales).toEqual(['en-US']);
   });

@@ -161,12 +161,21 @@ export class FakePlatform implements Platform {
     for (const listener of this.linkListeners) listener(link);
   }
 
+  /** How many timers had been started when the app was started. */
+  timersBeforeRunApp: number | null = null;
+
+  /** How many timers have been started and not fired. */
+  get pendingTimers(): number {
+    return this.timers.length;
+  }
+
   readonly ui = {
     ensureInitialized: () => {
       this.calls.push('ensureInitialized');
     },
     runApp: (config: AppConfig, onReady: (surface: ScreenSurface) => void) => {
       this.calls.push(`runApp ${config.initialRoute}`);
+      this.timersBeforeRunApp = this.timers.length;
       this.app = new FakeApp(config);
       onReady(this.app.surface);
     },
