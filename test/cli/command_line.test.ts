@@ -98,4 +98,22 @@ describe('the portico command on a settings file', () => {
     );
     expect(readdirSync(foreign)).toEqual(['holiday.jpg']);
   }, 30_000);
+
+  it('builds the Android project with --target android, refuses an id Android cannot take, and knows no other target', () => {
+    const file = settingsFile('android.json', { settings: { app_url: 'https://shop.test/' }, app: APP });
+    const out = join(folder, 'shop-android');
+    const built = portico('build', '--target', 'android', '--settings', file, '--out', out);
+    expect(built.status).toBe(0);
+    expect(built.stdout).toContain('npx ns build android');
+    expect(readdirSync(join(out, 'App_Resources', 'Android'))).toEqual(expect.arrayContaining(['app.gradle', 'src']));
+
+    const keyword = settingsFile('keyword.json', { settings: { app_url: 'https://shop.test/' }, app: { ...APP, id: 'com.example.new' } });
+    const refused = portico('build', '--target', 'android', '--settings', keyword, '--out', join(folder, 'never-android'));
+    expect(refused.status).toBe(1);
+    expect(refused.stderr).toBe('portico: Not an Android application id: "com.example.new": segment "new" is a Java keyword; nothing was built\n');
+    expect(existsSync(join(folder, 'never-android'))).toBe(false);
+
+    const unknown = portico('build', '--target', 'ios', '--settings', file, '--out', out);
+    expect([unknown.status, unknown.stderr.split('\n')[0]]).toEqual([2, 'portico: --target takes linux or android, not "ios"']);
+  }, 30_000);
 });
