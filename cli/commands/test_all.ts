@@ -22,6 +22,7 @@ const STEPS: readonly Step[] = [
   { title: 'typecheck android', command: nodeTool('tsc'), args: ['-p', 'tsconfig.android.json'], needs: 'tsconfig.android.json' },
   { title: 'import rules', command: nodeTool('depcruise'), args: ['--config', '.dependency-cruiser.cjs', ...CHECKED_FOLDERS] },
   { title: 'unit tests', command: nodeTool('vitest'), args: ['run'] },
+  { title: 'app bundles', command: nodeTool('vitest'), args: ['run', '--config', 'vitest.bundle.config.ts'] },
   {
     title: 'end-to-end tests',
     command: nodeTool('vitest'),
