@@ -2,7 +2,7 @@
 // started ahead of the screens may ask for a sign-in or a permission. It opens once that is
 // there; closed before, it never shows. Pure.
 import type { DialogHandle } from '../../../src/platform/ui.js';
-import { ClosingHandle } from './dialog_stack.js';
+import { ClosingHandle } from '../../../src/platform/closing_handle.js';
 
 /** `wait` calls its callback once, now or later, with what `open` needs. */
 export function openWhenReady<T>(wait: (ready: (value: T) => void) => void, open: (value: T) => DialogHandle): DialogHandle {

@@ -2,7 +2,6 @@
 // system back action goes: to the top-most dialog while any is open, else to the screen.
 // Alerts and forms are platform dialogs in windows of their own, which take the back action
 // themselves and never reach the activity while they are shown.
-import type { DialogHandle } from '../../../src/platform/ui.js';
 
 export interface OpenDialog {
   /** Whether a tap outside it or a back action closes it. */
@@ -42,34 +41,5 @@ export class DialogStack {
     const route = routeBack(this.open);
     if (route === 'closeDialog') this.open[this.open.length - 1]?.close();
     return route !== 'screen';
-  }
-}
-
-/** A handle whose `closed` settles once, whichever way the dialog went. */
-export class ClosingHandle implements DialogHandle {
-  readonly closed: Promise<void>;
-  private settle: () => void = () => {};
-  private done = false;
-
-  constructor(private readonly closeNow: () => void) {
-    this.closed = new Promise<void>((resolve) => {
-      this.settle = resolve;
-    });
-  }
-
-  get isClosed(): boolean {
-    return this.done;
-  }
-
-  /** Asks the dialog to close; `markClosed` runs when it has. */
-  close(): void {
-    if (!this.done) this.closeNow();
-  }
-
-  /** Called by the dialog when it has gone; later calls do nothing. */
-  markClosed(): void {
-    if (this.done) return;
-    this.done = true;
-    this.settle();
   }
 }

@@ -1,7 +1,7 @@
 // A Material AlertDialog shown over the activity, with a handle: `closed` settles when it has been
 // dismissed, whichever way (a button, a tap outside it, a back action, the app).
 import type { AppActivity } from '../activity.js';
-import { ClosingHandle } from './dialog_stack.js';
+import { ClosingHandle } from '../../../src/platform/closing_handle.js';
 
 /** Layout sizes in dip as the pixels a platform view takes. */
 export function dipToPx(activity: AppActivity, dip: number): number {

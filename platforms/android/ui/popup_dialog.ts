@@ -5,7 +5,7 @@
 import type { Log } from '../../../src/platform/log.js';
 import type { DialogHandle, PopupDialogSpec } from '../../../src/platform/ui.js';
 import type { ActivityRoot } from './activity_root.js';
-import { ClosingHandle } from './dialog_stack.js';
+import { ClosingHandle } from '../../../src/platform/closing_handle.js';
 import { openModalLayer } from './modal_layer.js';
 import type { PopupViews } from './web_view_parts.js';
 

@@ -12,7 +12,7 @@ import type { Rect, ShareSheet } from '../../../src/platform/share.js';
 import type { UrlLauncher } from '../../../src/platform/url_launcher.js';
 import { setWidgetCss } from '../css.js';
 import { dialogCard } from '../ui/dialog_card.js';
-import type { ClosingHandle } from '../ui/dialog_stack.js';
+import type { ClosingHandle } from '../../../src/platform/closing_handle.js';
 import { openModalLayer } from '../ui/modal_layer.js';
 import type { AppWindow } from '../ui/app_window.js';
 

@@ -1,6 +1,5 @@
 // The open dialogs of the app window, top-most last. Back keys and Escape go to the
 // top-most one; while any is open the screens below take neither focus nor clicks.
-import type { DialogHandle } from '../../../src/platform/ui.js';
 
 export interface OpenDialog {
   /** Whether a click outside it, Escape or a back action closes it. */
@@ -34,34 +33,5 @@ export class DialogStack {
   dismissTop(): void {
     const top = this.open[this.open.length - 1];
     if (top !== undefined && top.dismissible) top.close();
-  }
-}
-
-/** A handle whose `closed` settles once, whichever way the dialog went. */
-export class ClosingHandle implements DialogHandle {
-  readonly closed: Promise<void>;
-  private settle: () => void = () => {};
-  private done = false;
-
-  constructor(private readonly closeNow: () => void) {
-    this.closed = new Promise<void>((resolve) => {
-      this.settle = resolve;
-    });
-  }
-
-  get isClosed(): boolean {
-    return this.done;
-  }
-
-  /** Asks the dialog to close; `markClosed` runs when it has. */
-  close(): void {
-    if (!this.done) this.closeNow();
-  }
-
-  /** Called by the dialog when it has gone; later calls do nothing. */
-  markClosed(): void {
-    if (this.done) return;
-    this.done = true;
-    this.settle();
   }
 }

@@ -6,7 +6,8 @@ import Graphene from 'gi://Graphene';
 import Gtk from 'gi://Gtk?version=4.0';
 import { setWidgetCss } from '../css.js';
 import { trace, type DialogKind } from '../trace.js';
-import { ClosingHandle, type OpenDialog } from './dialog_stack.js';
+import { ClosingHandle } from '../../../src/platform/closing_handle.js';
+import { type OpenDialog } from './dialog_stack.js';
 import type { AppWindow } from './app_window.js';
 
 export interface ModalLayerOptions {

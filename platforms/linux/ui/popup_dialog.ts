@@ -5,7 +5,7 @@ import Gtk from 'gi://Gtk?version=4.0';
 import type { Log } from '../../../src/platform/log.js';
 import type { DialogHandle, PopupDialogSpec } from '../../../src/platform/ui.js';
 import type { PopupWebViewSpec } from '../../../src/platform/web_view.js';
-import { ClosingHandle } from './dialog_stack.js';
+import { ClosingHandle } from '../../../src/platform/closing_handle.js';
 import { openModalLayer } from './modal_layer.js';
 import type { AppWindow } from './app_window.js';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ClosingHandle } from '../../../../platforms/android/ui/dialog_stack.js';
+import { ClosingHandle } from '../../../../src/platform/closing_handle.js';
 import { openWhenReady } from '../../../../platforms/android/ui/deferred_dialog.js';
 
 /** A dialog that records its opening and closes when asked. */
