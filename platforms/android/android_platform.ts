@@ -35,8 +35,15 @@ function currentStarter(): IntentStarter {
 
 export function androidPlatform(facts: AppFacts, settings: SettingsTable): Platform {
   const log = androidLog;
+  const downloadManager = new AndroidDownloadManager(log, androidDownloadParts(facts.id, log));
   const popups = new AndroidPopupWindows(log);
-  const pages = new AndroidPageWebViews({ appId: facts.id, popups, log, allowedDomains: domainsStayingInApp(settings) });
+  const pages = new AndroidPageWebViews({
+    appId: facts.id,
+    popups,
+    log,
+    allowedDomains: domainsStayingInApp(settings),
+    onUserAgent: (agent) => downloadManager.setUserAgent(agent),
+  });
   const ui: AndroidUiToolkit = new AndroidUiToolkit({
     log,
     popupViews: popups,
@@ -53,7 +60,7 @@ export function androidPlatform(facts: AppFacts, settings: SettingsTable): Platf
     share: new AndroidShareSheet(currentStarter),
     appLinks: androidAppLinks(),
     permissions: new AndroidPermissions(),
-    downloadManager: new AndroidDownloadManager(log, androidDownloadParts(facts.id, log)),
+    downloadManager,
     directoryPicker: new AndroidDirectoryPicker(log, androidDirectoryPickerParts()),
     assets: androidAssets,
     screenshot: new AndroidScreenshotBlocker(),

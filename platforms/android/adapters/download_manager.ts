@@ -28,8 +28,19 @@ export interface DownloadManagerParts {
   open(location: string): boolean;
 }
 
+/**
+ * The headers with the page's user agent added, unless they name one: the system's download
+ * service and NativeScript's HTTP module would otherwise send their own, and servers may
+ * answer a different agent differently than the page they served.
+ */
+export function withUserAgent(headers: Readonly<Record<string, string>>, userAgent: string | null): Readonly<Record<string, string>> {
+  if (userAgent === null || Object.keys(headers).some((name) => name.toLowerCase() === 'user-agent')) return headers;
+  return { ...headers, 'User-Agent': userAgent };
+}
+
 export class AndroidDownloadManager implements DownloadManager {
   private readonly reservations = new NameReservations();
+  private userAgent: string | null = null;
 
   /** `log`: the app's log; `parts`: the Android objects behind it (androidDownloadParts). */
   constructor(
@@ -37,8 +48,13 @@ export class AndroidDownloadManager implements DownloadManager {
     private readonly parts: DownloadManagerParts,
   ) {}
 
+  /** The user agent of the page's web view, sent with every request of the downloads. */
+  setUserAgent(userAgent: string): void {
+    this.userAgent = userAgent;
+  }
+
   head(url: string, headers: Readonly<Record<string, string>>): Promise<HeadResponse | null> {
-    return this.parts.head(url, headers);
+    return this.parts.head(url, withUserAgent(headers, this.userAgent));
   }
 
   async reserveFileName(fileName: string): Promise<string> {
@@ -51,7 +67,8 @@ export class AndroidDownloadManager implements DownloadManager {
 
   async enqueue(task: DownloadTask, onStatus: (status: DownloadStatus) => void, onProgress: (fraction: number) => void): Promise<DownloadOutcome> {
     try {
-      const outcome = await runDownload(task, this.parts.queue, this.parts.ticker, this.log, onStatus, onProgress);
+      const sent = { ...task, headers: withUserAgent(task.headers, this.userAgent) };
+      const outcome = await runDownload(sent, this.parts.queue, this.parts.ticker, this.log, onStatus, onProgress);
       // The system removed its download with its file; what it may have left is removed too.
       if (outcome.status !== 'complete') this.removeQuietly(task.fileName);
       return outcome;

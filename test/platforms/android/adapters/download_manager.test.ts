@@ -13,14 +13,15 @@ const FULL_DISK: DownloadRow = { status: 16, reason: 1006, bytesSoFar: 1, totalB
 function manager(options: { endsWith: DownloadRow; copyThrows?: Error; removeThrows?: Error }) {
   const onDisk = new Set<string>(['old.pdf']);
   const errors: string[] = [];
+  const sentHeaders: Array<Readonly<Record<string, string>>> = [];
   const queue: DownloadQueue = {
-    enqueue: (task) => (onDisk.add(task.fileName), 1),
+    enqueue: (task) => (sentHeaders.push(task.headers), onDisk.add(task.fileName), 1),
     row: () => options.endsWith,
     remove: () => {},
     keep: () => {},
   };
   const parts: DownloadManagerParts = {
-    head: async () => null,
+    head: async (_url, headers) => (sentHeaders.push(headers), null),
     files: {
       holds: (name) => onDisk.has(name),
       remove: (name) => {
@@ -41,7 +42,7 @@ function manager(options: { endsWith: DownloadRow; copyThrows?: Error; removeThr
     open: () => true,
   };
   const downloads = new AndroidDownloadManager({ debug: () => {}, error: (line) => errors.push(line) }, parts);
-  return { downloads, onDisk, errors };
+  return { downloads, onDisk, errors, sentHeaders };
 }
 
 const taskOf = (fileName: string) => ({ url: `https://a.test/${fileName}`, headers: { Cookie: '' }, fileName, retries: 0 });
@@ -85,5 +86,20 @@ describe('the Android download manager', () => {
   it('refuses to reserve a name that is no plain file name', async () => {
     const { downloads } = manager({ endsWith: SUCCESSFUL });
     await expect(downloads.reserveFileName('../../databases/x.db')).rejects.toThrow(PlatformError);
+  });
+
+  it("sends the page's user agent with the HEAD and the download, unless the headers name one", async () => {
+    const { downloads, sentHeaders } = manager({ endsWith: SUCCESSFUL });
+    await downloads.head('https://a.test/a.pdf', { Cookie: 'a=1' });
+    downloads.setUserAgent('PageAgent/1.0');
+    await downloads.head('https://a.test/a.pdf', { Cookie: 'a=1' });
+    await downloads.enqueue(taskOf('a.pdf'), ignore, ignore);
+    await downloads.head('https://a.test/a.pdf', { 'user-agent': 'Own/2.0' });
+    expect(sentHeaders).toEqual([
+      { Cookie: 'a=1' },
+      { Cookie: 'a=1', 'User-Agent': 'PageAgent/1.0' },
+      { Cookie: '', 'User-Agent': 'PageAgent/1.0' },
+      { 'user-agent': 'Own/2.0' },
+    ]);
   });
 });
