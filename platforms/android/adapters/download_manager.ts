@@ -22,8 +22,8 @@ export interface DownloadManagerParts {
   files: PrivateFiles;
   queue: DownloadQueue;
   ticker: Ticker;
-  /** Copies the private file into the shared Downloads folder; its new location. Throws PlatformError. */
-  copyToShared(fileName: string): string;
+  /** Copies the private file into the shared Downloads folder; its new location. Rejects with a PlatformError. */
+  copyToShared(fileName: string): Promise<string>;
   /** Opens a location with another app; false when none took it. */
   open(location: string): boolean;
 }
@@ -81,7 +81,7 @@ export class AndroidDownloadManager implements DownloadManager {
   async moveToSharedDownloads(task: DownloadTask): Promise<string> {
     let location: string;
     try {
-      location = this.parts.copyToShared(task.fileName);
+      location = await this.parts.copyToShared(task.fileName);
     } catch (error) {
       throw error instanceof PlatformError ? error : new PlatformError(describeError(error));
     }

@@ -7,7 +7,7 @@ import { PlatformError } from '../../../src/platform/platform_error.js';
 import { fileProviderAuthority } from '../build_layout.js';
 import type { Ticker } from './download_attempts.js';
 import type { DownloadManagerParts } from './download_manager.js';
-import { copyFileInto, copyFileTo } from './file_copies.js';
+import { copyInBackground } from './file_copies.js';
 import { openFile } from './file_opener.js';
 import { UNKNOWN_TYPE, mimeTypeOfName } from './file_types.js';
 import { nativeScriptHead } from './head_request.js';
@@ -43,7 +43,7 @@ function contentValues(fields: Readonly<Record<string, string | number>>): andro
 }
 
 /** The private file copied into Downloads: its location there (a content: address, or a path before API 29). */
-function copyToShared(context: android.content.Context, source: java.io.File): string {
+async function copyToShared(context: android.content.Context, source: java.io.File): Promise<string> {
   if (!source.isFile()) throw new PlatformError(`${source.getAbsolutePath()} is not there`);
   const fileName = source.getName();
   const downloads = android.os.Environment.DIRECTORY_DOWNLOADS;
@@ -52,13 +52,16 @@ function copyToShared(context: android.content.Context, source: java.io.File): s
       resolver: context.getContentResolver(),
       collection: android.provider.MediaStore.Downloads.EXTERNAL_CONTENT_URI,
       values: contentValues,
-      copyInto: (output: java.io.OutputStream) => copyFileInto(source, output),
+      copyInto: (output: java.io.OutputStream) => copyInBackground(source, output),
     };
     return insertIntoDownloads(parts, fileName, mimeTypeOf(fileName), downloads);
   }
   const folder = android.os.Environment.getExternalStoragePublicDirectory(downloads);
   if (!folder.isDirectory() && !folder.mkdirs()) throw new PlatformError(`The folder ${folder.getAbsolutePath()} cannot be made (is the storage permission granted?)`);
-  const path = placeInPublicDownloads({ child: (name) => new java.io.File(folder, name), copyInto: (target) => copyFileTo(source, target) }, fileName);
+  const path = await placeInPublicDownloads(
+    { child: (name) => new java.io.File(folder, name), copyInto: (target) => copyInBackground(source, new java.io.FileOutputStream(target)) },
+    fileName,
+  );
   // Without a scan the file is in the folder but not in the Downloads app's list. No
   // listener: Java takes null there, which the typings do not say.
   const noListener = null as unknown as android.media.MediaScannerConnection.OnScanCompletedListener;

@@ -31,20 +31,20 @@ export interface MediaStoreParts<Values, Output extends Closable> {
   collection: android.net.Uri;
   /** ContentValues of the fields. */
   values(fields: Readonly<Record<string, string | number>>): Values;
-  /** Writes the private file's bytes into the entry's stream. */
-  copyInto(output: Output): void;
+  /** Writes the private file's bytes into the entry's stream, off the UI thread. */
+  copyInto(output: Output): Promise<void>;
 }
 
 /**
  * Makes an entry of the shared Downloads folder for the file and answers its content:
  * address. The media store numbers a taken name itself; a failed copy deletes the entry.
  */
-export function insertIntoDownloads<Values, Output extends Closable>(
+export async function insertIntoDownloads<Values, Output extends Closable>(
   parts: MediaStoreParts<Values, Output>,
   fileName: string,
   mimeType: string,
   downloadsFolder: string,
-): string {
+): Promise<string> {
   const { resolver } = parts;
   let entry: android.net.Uri | null;
   try {
@@ -57,7 +57,7 @@ export function insertIntoDownloads<Values, Output extends Closable>(
     const output = resolver.openOutputStream(entry);
     if (output === null) throw new Error('the entry gives no stream to write');
     try {
-      parts.copyInto(output);
+      await parts.copyInto(output);
     } finally {
       output.close();
     }
@@ -89,15 +89,15 @@ export interface PublicFile {
 export interface PublicFolderParts<File extends PublicFile> {
   /** Environment.getExternalStoragePublicDirectory(DIRECTORY_DOWNLOADS)'s file of a name. */
   child(fileName: string): File;
-  /** Writes the private file's bytes into the new file. */
-  copyInto(target: File): void;
+  /** Writes the private file's bytes into the new file, off the UI thread. */
+  copyInto(target: File): Promise<void>;
 }
 
 /**
  * Puts a copy of the file into the public Download folder under the first free name, made
  * exclusively so nothing there is replaced, and answers its path. A failed copy leaves no file.
  */
-export function placeInPublicDownloads<File extends PublicFile>(parts: PublicFolderParts<File>, fileName: string): string {
+export async function placeInPublicDownloads<File extends PublicFile>(parts: PublicFolderParts<File>, fileName: string): Promise<string> {
   let target: File | null = null;
   try {
     firstFreeName(fileName, (candidate) => {
@@ -113,7 +113,7 @@ export function placeInPublicDownloads<File extends PublicFile>(parts: PublicFol
   const made = target as File | null;
   if (made === null) throw new PlatformError(`No file was made for ${fileName}`);
   try {
-    parts.copyInto(made);
+    await parts.copyInto(made);
   } catch (error) {
     const removed = made.delete();
     throw new PlatformError(`${fileName} could not be copied into Downloads${removed ? '' : ' (the partial copy stays)'}: ${describeError(error)}`);

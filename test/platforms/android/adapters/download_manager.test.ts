@@ -35,7 +35,7 @@ function manager(options: { endsWith: DownloadRow; copyThrows?: Error; removeThr
       queueMicrotask(tick);
       return () => {};
     },
-    copyToShared: (name) => {
+    copyToShared: async (name) => {
       if (options.copyThrows !== undefined) throw options.copyThrows;
       return `content://media/external/downloads/${name}`;
     },

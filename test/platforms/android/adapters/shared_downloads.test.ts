@@ -24,7 +24,7 @@ function mediaStore(options: { insertAnswers?: android.net.Uri | null; copyThrow
       update: (entry, values) => (calls.push(`update ${entry.toString()} ${JSON.stringify(values)}`), 1),
       delete: (entry) => (calls.push(`delete ${entry.toString()}`), 1),
     },
-    copyInto: () => {
+    copyInto: async () => {
       calls.push('copy');
       if (options.copyThrows !== undefined) throw options.copyThrows;
     },
@@ -33,9 +33,9 @@ function mediaStore(options: { insertAnswers?: android.net.Uri | null; copyThrow
 }
 
 describe('an entry of MediaStore.Downloads', () => {
-  it('is made pending, written, closed and then un-pended, and answers its content address', () => {
+  it('is made pending, written, closed and then un-pended, and answers its content address', async () => {
     const { parts, calls } = mediaStore();
-    expect(insertIntoDownloads(parts, 'report.pdf', 'application/pdf', 'Download')).toBe('content://media/external/downloads/12');
+    await expect(insertIntoDownloads(parts, 'report.pdf', 'application/pdf', 'Download')).resolves.toBe('content://media/external/downloads/12');
     expect(calls).toEqual([
       'insert into content://media/external/downloads {"_display_name":"report.pdf","mime_type":"application/pdf","relative_path":"Download","is_pending":1}',
       'open content://media/external/downloads/12',
@@ -48,15 +48,15 @@ describe('an entry of MediaStore.Downloads', () => {
   it.each([
     ['the copy fails', { copyThrows: new Error('ENOSPC') }, 'ENOSPC', ['open', 'copy', 'close', 'delete']],
     ['the entry gives no stream', { noStream: true }, 'no stream', ['open', 'delete']],
-  ])('is deleted again when %s', (_case, options, reason, steps) => {
+  ])('is deleted again when %s', async (_case, options, reason, steps) => {
     const { parts, calls } = mediaStore(options);
-    expect(() => insertIntoDownloads(parts, 'a.zip', 'application/zip', 'Download')).toThrow(reason);
+    await expect(insertIntoDownloads(parts, 'a.zip', 'application/zip', 'Download')).rejects.toThrow(reason);
     expect(calls.slice(1).map((call) => call.split(' ')[0])).toEqual(steps);
   });
 
-  it('is refused without anything to delete when the store makes none', () => {
+  it('is refused without anything to delete when the store makes none', async () => {
     const { parts, calls } = mediaStore({ insertAnswers: null });
-    expect(() => insertIntoDownloads(parts, 'a.zip', 'application/zip', 'Download')).toThrow('made no entry for a.zip');
+    await expect(insertIntoDownloads(parts, 'a.zip', 'application/zip', 'Download')).rejects.toThrow('made no entry for a.zip');
     expect(calls).toHaveLength(1);
   });
 });
@@ -76,7 +76,7 @@ function publicFolder(existing: readonly string[], options: { copyThrows?: Error
   });
   const parts = {
     child,
-    copyInto: (target: PublicFile) => {
+    copyInto: async (target: PublicFile) => {
       if (options.copyThrows !== undefined) throw options.copyThrows;
       copied.push(target.getAbsolutePath());
     },
@@ -89,17 +89,17 @@ describe('a file of the public Download folder, before API 29', () => {
     [[], '/storage/emulated/0/Download/report.pdf'],
     [['report.pdf'], '/storage/emulated/0/Download/report (1).pdf'],
     [['report.pdf', 'report (1).pdf'], '/storage/emulated/0/Download/report (2).pdf'],
-  ])('among %j takes %j, never replacing one', (existing, path) => {
+  ])('among %j takes %j, never replacing one', async (existing, path) => {
     const folder = publicFolder(existing);
-    expect(placeInPublicDownloads(folder.parts, 'report.pdf')).toBe(path);
+    await expect(placeInPublicDownloads(folder.parts, 'report.pdf')).resolves.toBe(path);
     expect(folder.copied).toEqual([path]);
   });
 
-  it('leaves no file when the copy fails, and says why when no file can be made', () => {
+  it('leaves no file when the copy fails, and says why when no file can be made', async () => {
     const broken = publicFolder(['a.txt'], { copyThrows: new Error('EIO') });
-    expect(() => placeInPublicDownloads(broken.parts, 'a.txt')).toThrow('a.txt could not be copied into Downloads: EIO');
+    await expect(placeInPublicDownloads(broken.parts, 'a.txt')).rejects.toThrow('a.txt could not be copied into Downloads: EIO');
     expect([...broken.names]).toEqual(['a.txt']);
     const refused = publicFolder([], { createThrows: new Error('java.io.IOException: Permission denied') });
-    expect(() => placeInPublicDownloads(refused.parts, 'a.txt')).toThrow('is the storage permission granted?');
+    await expect(placeInPublicDownloads(refused.parts, 'a.txt')).rejects.toThrow('is the storage permission granted?');
   });
 });
