@@ -10,6 +10,11 @@ const JAVA_KEYWORDS: ReadonlySet<string> = new Set(
   ).split(' '),
 );
 
+/** Whether a segment of an id is a Java keyword, which no package name may hold. */
+export function isJavaKeyword(segment: string): boolean {
+  return JAVA_KEYWORDS.has(segment);
+}
+
 /** Gradle's rule for an applicationId segment: an ASCII letter, then letters, digits and "_". */
 const SEGMENT = /^[A-Za-z][A-Za-z0-9_]*$/;
 
@@ -21,7 +26,7 @@ export function androidAppIdProblem(id: string): string | null {
     if (!SEGMENT.test(segment)) {
       return `${JSON.stringify(id)}: segment ${JSON.stringify(segment)} must begin with a letter and hold only letters, digits and "_"`;
     }
-    if (JAVA_KEYWORDS.has(segment)) return `${JSON.stringify(id)}: segment "${segment}" is a Java keyword`;
+    if (isJavaKeyword(segment)) return `${JSON.stringify(id)}: segment "${segment}" is a Java keyword`;
   }
   return null;
 }

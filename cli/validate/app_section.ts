@@ -1,6 +1,7 @@
 // Checks the producer's `app` section: the packaging facts that are no settings.
 import { resolve } from 'node:path';
 import type { AppFacts, ProducerImages } from '../../src/app_facts.js';
+import { isJavaKeyword } from '../android/app_id.js';
 import { didYouMean, suggestedName } from './closest_name.js';
 import { isPlainObject } from './json_shapes.js';
 import { checkLinkSchemes } from './link_schemes.js';
@@ -87,7 +88,8 @@ function requiredText(section: Record<string, unknown>, field: string, problems:
 
 /**
  * The rules of GLib's g_application_id_is_valid (the Linux app's id on the session bus),
- * then Android's for an applicationId: no "-", and every element begins with a letter.
+ * then Android's for an applicationId: no "-", every element begins with a letter and none is
+ * a Java keyword.
  */
 export function applicationIdProblems(id: string): Problem[] {
   const key = 'app.id';
@@ -106,6 +108,10 @@ export function applicationIdProblems(id: string): Problem[] {
   const notLetter = elements.find((element) => !ANDROID_ID_ELEMENT.test(element));
   if (notLetter !== undefined) {
     return [error(key, id, `element "${notLetter}": Android needs every element to begin with a letter (Linux allows "_")`)];
+  }
+  const keyword = elements.find(isJavaKeyword);
+  if (keyword !== undefined) {
+    return [error(key, id, `element "${keyword}": Android refuses a Java keyword in application ids (the id names the app's Java package)`)];
   }
   return [];
 }

@@ -110,7 +110,11 @@ describe('the portico command on a settings file', () => {
     const keyword = settingsFile('keyword.json', { settings: { app_url: 'https://shop.test/' }, app: { ...APP, id: 'com.example.new' } });
     const refused = portico('build', '--target', 'android', '--settings', keyword, '--out', join(folder, 'never-android'));
     expect(refused.status).toBe(1);
-    expect(refused.stderr).toBe('portico: Not an Android application id: "com.example.new": segment "new" is a Java keyword; nothing was built\n');
+    // The producer file's check already names it, for either target.
+    expect(refused.stderr).toBe(
+      'app.id: "com.example.new": element "new": Android refuses a Java keyword in application ids (the id names the app\'s Java package)\n' +
+        `${keyword}: not valid; nothing was built\n`,
+    );
     expect(existsSync(join(folder, 'never-android'))).toBe(false);
 
     const unknown = portico('build', '--target', 'ios', '--settings', file, '--out', out);

@@ -93,6 +93,7 @@ describe('checking the app section', () => {
     ['com.example.Shop', []],
     ['org.example.my_app2', []],
     ['com.example.my-shop', ['app.id: "com.example.my-shop": element "my-shop": Android refuses "-" in application ids (Linux allows it); write "_" instead']],
+    ['com.new.shop', ['app.id: "com.new.shop": element "new": Android refuses a Java keyword in application ids (the id names the app\'s Java package)']],
     ['com.example._shop', ['app.id: "com.example._shop": element "_shop": Android needs every element to begin with a letter (Linux allows "_")']],
     ['shop', ['app.id: "shop": needs at least two elements separated by ".", such as "com.example.App"']],
     ['com..shop', ['app.id: "com..shop": has an empty element (a leading, trailing or doubled ".")']],
