@@ -8,8 +8,6 @@ import { copyFileInto } from './file_copies.js';
 import { isInsideFolders, type FolderDocuments } from './picked_folders.js';
 
 const READ_WRITE = android.content.Intent.FLAG_GRANT_READ_URI_PERMISSION | android.content.Intent.FLAG_GRANT_WRITE_URI_PERMISSION;
-/** Bytes handed to Java at a time: each piece is copied into a Java byte[]. */
-const CHUNK_BYTES = 64 * 1024;
 
 function resolver(): android.content.ContentResolver {
   return Utils.android.getApplicationContext().getContentResolver();
@@ -40,12 +38,15 @@ function treeDocuments(tree: android.net.Uri): FolderDocuments<java.io.OutputStr
   };
 }
 
-/** Java's bytes are signed: each value goes in as the byte of the same bits. */
+/**
+ * Writes the bytes in one call: NativeScript's runtime hands an ArrayBuffer to Java as a
+ * direct ByteBuffer over the same memory (its own file-system module writes buffers so), where
+ * a JavaScript array would be copied into a byte[] element by element.
+ */
 function writeBytes(output: java.io.OutputStream, bytes: Uint8Array): void {
-  for (let start = 0; start < bytes.length; start += CHUNK_BYTES) {
-    const piece = Array.from(bytes.subarray(start, start + CHUNK_BYTES), (byte) => (byte << 24) >> 24);
-    output.write(piece, 0, piece.length);
-  }
+  const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? bytes.buffer : bytes.slice().buffer;
+  const written = java.nio.channels.Channels.newChannel(output).write(whole as unknown as java.nio.ByteBuffer);
+  if (written !== bytes.length) throw new Error(`${written} of ${bytes.length} bytes were written`);
   output.flush();
 }
 
