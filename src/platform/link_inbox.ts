@@ -1,7 +1,7 @@
-// The links the system hands to the app, kept in order until the core listens: the link of
-// the intent that started the activity, and those of later intents (onNewIntent, the app
-// being single-top). Pure: the Android side feeds it.
-import type { AppLinks } from '../../../src/platform/app_links.js';
+// The links the system opens with the app, kept in order until the core listens: the links
+// the app was started with (the first one started it, the others count as opened later), and
+// those that come while it runs. Pure: a shell feeds it from its platform's events.
+import type { AppLinks } from './app_links.js';
 
 type LinkListener = (link: string | null) => void;
 
@@ -13,6 +13,7 @@ export class LinkInbox implements AppLinks {
   /** Links that came before anyone listened, handed to the first listener. */
   private readonly buffered: string[] = [];
 
+  /** Resolves once the shell has told how the app was started. */
   getInitialLink(): Promise<string | null> {
     if (this.startDecided) return Promise.resolve(this.initialLink);
     return new Promise((resolve) => this.waitingForStart.push(resolve));
@@ -23,15 +24,17 @@ export class LinkInbox implements AppLinks {
     if (this.listeners.length === 1) for (const link of this.buffered.splice(0)) listener(link);
   }
 
-  /** The activity started, with the link of its intent or none; told once, later calls count as new links. */
-  started(link: string | null): void {
+  /** The first start, with the links it came with, in order (none for a plain start); later calls count as new links. */
+  started(links: readonly string[]): void {
     if (this.startDecided) {
-      if (link !== null) this.received(link);
+      for (const link of links) this.received(link);
       return;
     }
     this.startDecided = true;
-    this.initialLink = link;
-    for (const resolve of this.waitingForStart.splice(0)) resolve(link);
+    const [first = null, ...later] = links;
+    this.initialLink = first;
+    for (const resolve of this.waitingForStart.splice(0)) resolve(first);
+    for (const link of later) this.received(link);
   }
 
   /** A link that came while the app runs. */
@@ -42,12 +45,4 @@ export class LinkInbox implements AppLinks {
     }
     for (const listener of this.listeners) listener(link);
   }
-}
-
-/** The link an intent carries: the data of an ACTION_VIEW intent, nothing of any other. */
-export function linkOfIntent(intent: Pick<android.content.Intent, 'getAction' | 'getDataString'> | null): string | null {
-  if (intent === null) return null;
-  if (intent.getAction() !== 'android.intent.action.VIEW') return null;
-  const data = intent.getDataString();
-  return data === null || data === '' ? null : data;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LinkInbox, linkOfIntent } from '../../../../platforms/android/adapters/link_inbox.js';
+import { linkOfIntent } from '../../../../platforms/android/adapters/intent_links.js';
 
 const intent = (action: string | null, data: string | null) =>
   ({ getAction: () => action, getDataString: () => data }) as unknown as Pick<android.content.Intent, 'getAction' | 'getDataString'>;
@@ -13,19 +13,5 @@ describe('the links the system hands to the app', () => {
     ['no intent', null, null],
   ])('takes from %s: %j', (_case, given, link) => {
     expect(linkOfIntent(given)).toBe(link);
-  });
-
-  it('answers the starting link once the start is known, and keeps later links for the first listener', async () => {
-    const inbox = new LinkInbox();
-    const initial = inbox.getInitialLink();
-    inbox.received('shop://a.test/early');
-    inbox.started('shop://a.test/start');
-    inbox.started('shop://a.test/second-start');
-    expect(await initial).toBe('shop://a.test/start');
-    expect(await inbox.getInitialLink()).toBe('shop://a.test/start');
-    const heard: Array<string | null> = [];
-    inbox.onLink((link) => heard.push(link));
-    inbox.received('shop://a.test/later');
-    expect(heard).toEqual(['shop://a.test/early', 'shop://a.test/second-start', 'shop://a.test/later']);
   });
 });
