@@ -2,7 +2,7 @@
 // in-tree dialogs (the pop-up web views). While a dialog is open the screens below are hidden
 // from assistive technology, as behind any modal dialog.
 import { GridLayout } from '@nativescript/core';
-import { DialogStack } from './dialog_stack.js';
+import { DialogStack } from '../../../src/platform/dialog_stack.js';
 import { NO_INSETS, type SystemInsets } from './system_insets.js';
 
 export class ActivityRoot {

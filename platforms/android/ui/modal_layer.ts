@@ -4,7 +4,7 @@
 import { GridLayout, type View } from '@nativescript/core';
 import type { ActivityRoot } from './activity_root.js';
 import { ClosingHandle } from '../../../src/platform/closing_handle.js';
-import { type OpenDialog } from './dialog_stack.js';
+import { type OpenDialog } from '../../../src/platform/dialog_stack.js';
 
 /** The screen dimmed behind a modal dialog: black at 54 %. */
 const BARRIER_COLOR = '#8A000000';

@@ -1,7 +1,7 @@
 // The parts of the app window that dialogs and renderers work with.
 import type Adw from 'gi://Adw?version=1';
 import type Gtk from 'gi://Gtk?version=4.0';
-import type { DialogStack } from './dialog_stack.js';
+import type { DialogStack } from '../../../src/platform/dialog_stack.js';
 
 export interface AppWindow {
   readonly window: Adw.ApplicationWindow;

@@ -4,7 +4,7 @@
 // never reach the screen below. Escape closes the top-most dialog as well.
 import Gdk from 'gi://Gdk?version=4.0';
 import Gtk from 'gi://Gtk?version=4.0';
-import type { DialogStack } from './dialog_stack.js';
+import type { DialogStack } from '../../../src/platform/dialog_stack.js';
 
 export interface BackInputTargets {
   dialogs: DialogStack;
@@ -20,19 +20,14 @@ const SWIPE_DISTANCE = 200;
 
 export function installBackInput(window: Gtk.Window, targets: BackInputTargets): void {
   const backOrDismiss = (): void => {
-    if (targets.dialogs.isEmpty) targets.back();
-    else targets.dialogs.dismissTop();
+    if (!targets.dialogs.back()) targets.back();
   };
 
   const keys = new Gtk.EventControllerKey({ propagation_phase: Gtk.PropagationPhase.CAPTURE });
   // GtkEventControllerKey::key-pressed
   keys.connect('key-pressed', (_controller, keyval: number, _keycode: number, state: Gdk.ModifierType) => {
     const modifiers = state & Gtk.accelerator_get_default_mod_mask();
-    if (keyval === Gdk.KEY_Escape && modifiers === 0) {
-      if (targets.dialogs.isEmpty) return false;
-      targets.dialogs.dismissTop();
-      return true;
-    }
+    if (keyval === Gdk.KEY_Escape && modifiers === 0) return targets.dialogs.back();
     const altLeft = (keyval === Gdk.KEY_Left || keyval === Gdk.KEY_KP_Left) && modifiers === Gdk.ModifierType.ALT_MASK;
     if (altLeft || keyval === Gdk.KEY_Back) {
       backOrDismiss();

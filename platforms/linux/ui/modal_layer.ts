@@ -7,7 +7,7 @@ import Gtk from 'gi://Gtk?version=4.0';
 import { setWidgetCss } from '../css.js';
 import { trace, type DialogKind } from '../trace.js';
 import { ClosingHandle } from '../../../src/platform/closing_handle.js';
-import { type OpenDialog } from './dialog_stack.js';
+import { type OpenDialog } from '../../../src/platform/dialog_stack.js';
 import type { AppWindow } from './app_window.js';
 
 export interface ModalLayerOptions {

@@ -24,7 +24,7 @@ import type { LinkReceiver } from './link_receiver.js';
 import { showAlertDialog } from './alert_dialog.js';
 import { installBackInput } from './back_input.js';
 import { ClosingHandle } from '../../../src/platform/closing_handle.js';
-import { DialogStack } from './dialog_stack.js';
+import { DialogStack } from '../../../src/platform/dialog_stack.js';
 import { EarlyApplication } from './early_application.js';
 import { showFormDialog } from './form_dialog.js';
 import { showPopupDialog, type PopupViews } from './popup_dialog.js';

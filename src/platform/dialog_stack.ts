@@ -1,10 +1,8 @@
-// The in-tree dialogs of the activity (the pop-up web views), top-most last, and where a
-// system back action goes: to the top-most dialog while any is open, else to the screen.
-// Alerts and forms are platform dialogs in windows of their own, which take the back action
-// themselves and never reach the activity while they are shown.
+// The app's own open dialogs, top-most last, and where a back action goes: to the top-most
+// dialog while any is open (it closes, or stays when it must be answered), else to the screen.
 
 export interface OpenDialog {
-  /** Whether a tap outside it or a back action closes it. */
+  /** Whether a tap or click outside it, Escape or a back action closes it. */
   readonly dismissible: boolean;
   close(): void;
 }
@@ -24,6 +22,10 @@ export class DialogStack {
   /** `onChange(anyOpen)` runs whenever the first dialog opens or the last one closes. */
   constructor(private readonly onChange: (anyOpen: boolean) => void = () => {}) {}
 
+  get isEmpty(): boolean {
+    return this.open.length === 0;
+  }
+
   push(dialog: OpenDialog): void {
     this.open.push(dialog);
     if (this.open.length === 1) this.onChange(true);
@@ -36,7 +38,7 @@ export class DialogStack {
     if (this.open.length === 0) this.onChange(false);
   }
 
-  /** A back action: true when a dialog took it (closed or kept), false when it is the screen's. */
+  /** A back action (or Escape): true when a dialog took it (closed or kept), false when it is the screen's. */
   back(): boolean {
     const route = routeBack(this.open);
     if (route === 'closeDialog') this.open[this.open.length - 1]?.close();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ClosingHandle } from '../../../../src/platform/closing_handle.js';
-import { DialogStack, routeBack, type OpenDialog } from '../../../../platforms/android/ui/dialog_stack.js';
+import { ClosingHandle } from '../../src/platform/closing_handle.js';
+import { DialogStack, routeBack, type OpenDialog } from '../../src/platform/dialog_stack.js';
 
 function dialog(dismissible: boolean, closedLog: string[], name: string, stack?: DialogStack): OpenDialog {
   const entry: OpenDialog = {
