@@ -184,7 +184,7 @@ export const SETTINGS: Readonly<Record<string, SettingSpec>> = {
 
 /** Every settings key with its kind. */
 export const SETTING_KINDS: Readonly<Record<string, SettingKind>> = Object.fromEntries(
-  Object.entries(SETTINGS).map(([key, spec]) => [key, spec.kind]),
+  Object.entries(SETTINGS).map(([key, setting]) => [key, setting.kind]),
 );
 
 /** Lists whose items belong together by index; `switchKey` "1" turns the feature on. */

@@ -28,11 +28,11 @@ function valueSchema(kind: SettingKind): Schema {
 export function producerSchema(): Schema {
   const defaults = new Map(defaultSettings(PLACEHOLDER_SITE_ADDRESS));
   const settings: Record<string, Schema> = {};
-  for (const [key, spec] of Object.entries(SETTINGS)) {
+  for (const [key, setting] of Object.entries(SETTINGS)) {
     const fallback = defaults.get(key);
     settings[key] = {
-      ...valueSchema(spec.kind),
-      description: `${spec.does} (${kindText(spec.kind)})`,
+      ...valueSchema(setting.kind),
+      description: `${setting.does} (${kindText(setting.kind)})`,
       ...(key === 'app_url' || fallback === undefined || fallback.includes(PLACEHOLDER_SITE_ADDRESS) ? {} : { default: fallback }),
     };
   }

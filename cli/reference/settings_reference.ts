@@ -58,9 +58,9 @@ export function settingsReference(): string {
   ];
   for (const [group, title] of Object.entries(SETTING_GROUPS) as Array<[SettingGroup, string]>) {
     lines.push('', `## ${title}`, '', '| Key | Default | Kind | What it does |', '|---|---|---|---|');
-    for (const [key, spec] of Object.entries(SETTINGS)) {
-      if (spec.group !== group) continue;
-      lines.push(`| \`${key}\` | ${shownDefault(key, defaults.get(key) ?? '')} | ${cell(kindText(spec.kind))} | ${cell(spec.does)} |`);
+    for (const [key, setting] of Object.entries(SETTINGS)) {
+      if (setting.group !== group) continue;
+      lines.push(`| \`${key}\` | ${shownDefault(key, defaults.get(key) ?? '')} | ${cell(kindText(setting.kind))} | ${cell(setting.does)} |`);
     }
   }
   lines.push('', '## The app section', '', 'The packaging facts, which are no settings.', '', '| Field | Required | Kind | What it does |', '|---|---|---|---|');
