@@ -1,6 +1,7 @@
 // The Android implementation of every platform facility, wired together.
 import { Utils } from '@nativescript/core';
 import type { AppFacts } from '../../src/app_facts.js';
+import { domainsStayingInApp } from '../../src/home_screen/navigation.js';
 import type { Platform } from '../../src/platform/index.js';
 import type { SettingsTable } from '../../src/settings_table.js';
 import type { ScreenView } from '../../src/view_models.js';
@@ -22,7 +23,6 @@ import { SplashRenderer } from './render/splash_renderer.js';
 import { contextOf } from './ui/platform_dialog.js';
 import type { ScreenRenderer } from './ui/screen_renderer.js';
 import { AndroidUiToolkit } from './ui/toolkit.js';
-import { domainsStayingInApp } from './web_view/origin_rules.js';
 import { AndroidPageWebViews } from './web_view/page_web_views.js';
 import { AndroidPopupWindows } from './web_view/popup_windows.js';
 import { AndroidWebViewPlatform } from './web_view/web_view_platform.js';

@@ -5,10 +5,10 @@ import { describeError } from '../errors.js';
 import type { Log } from '../platform/log.js';
 import type { UrlLauncher } from '../platform/url_launcher.js';
 import type { NavigationPolicy } from '../platform/web_view.js';
-import { isValue } from '../settings_readers.js';
+import { isValue, readText } from '../settings_readers.js';
 import type { SettingsTable } from '../settings_table.js';
 import { parseUri } from '../text/uri.js';
-import { matchesAllowedUrls } from './allowed_urls.js';
+import { buildAllowedUrls, matchesAllowedUrls } from './allowed_urls.js';
 import { CUSTOM_COMMAND_PREFIX } from './custom_commands.js';
 
 export const WEB_SCHEMES: readonly string[] = ['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about'];
@@ -46,6 +46,15 @@ export function staysInApp(settings: SettingsTable, allowedUrls: readonly string
   if (isValue(settings, 'open_external_url_only', '1')) return matchesAllowedUrls(url, allowedUrls);
   if (isValue(settings, 'open_external_url_only', '2')) return !matchesAllowedUrls(url, allowedUrls);
   return true;
+}
+
+/**
+ * The domains whose pages stay in the app, by the same mode: the allowed URLs where only the
+ * listed sites stay ("1"), else null, for in the other modes pages of any site not sent out stay.
+ */
+export function domainsStayingInApp(settings: SettingsTable): readonly string[] | null {
+  if (!isValue(settings, 'open_external_url_only', '1')) return null;
+  return buildAllowedUrls(settings, readText(settings, 'app_url') ?? '');
 }
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildAllowedUrls, matchesAllowedUrls } from '../../src/home_screen/allowed_urls.js';
-import { decideNavigation } from '../../src/home_screen/navigation.js';
+import { decideNavigation, domainsStayingInApp } from '../../src/home_screen/navigation.js';
 import type { NavigationKind } from '../../src/platform/web_view.js';
 import { buildSettingsTable } from '../../src/settings_table.js';
 import { settle } from '../fakes/fake_platform.js';
@@ -213,5 +213,18 @@ describe('navigations inside embedded frames', () => {
     });
     state.onLoadError(controller, SITE, -999);
     expect(controller.loaded).toEqual([SITE]);
+  });
+});
+
+describe('domainsStayingInApp', () => {
+  const settings = (values: Record<string, string>) =>
+    buildSettingsTable({ app_url: 'https://shop.example.com/', allowed_external_urls: 'partner.example<=>pay.example', ...values });
+
+  it('are the listed domains and the site’s own where only listed sites stay', () => {
+    expect(domainsStayingInApp(settings({ open_external_url_only: '1' }))).toEqual(['partner.example', 'pay.example', 'example.com']);
+  });
+
+  it.each(['2', '0', ''])('are every domain (null) in the external-link mode %j', (mode) => {
+    expect(domainsStayingInApp(settings({ open_external_url_only: mode }))).toBeNull();
   });
 });

@@ -3,9 +3,6 @@
 // stay in the app with its subdomains, over https, and over http too where the site itself is
 // served over http. Android's web view throws for a malformed rule, so an item that is no
 // plain host name or IPv4 address gives no rule.
-import { buildAllowedUrls } from '../../../src/home_screen/allowed_urls.js';
-import { isValue, readText } from '../../../src/settings_readers.js';
-import type { SettingsTable } from '../../../src/settings_table.js';
 import { parseUri } from '../../../src/text/uri.js';
 import { webOrigin } from './script_message_gate.js';
 
@@ -44,14 +41,4 @@ export function messageOriginRules(siteAddress: string, allowedDomains: readonly
     }
   }
   return [...rules];
-}
-
-/**
- * The domains whose pages stay in the app, as PageWebViewParts takes them: the allowed URLs
- * where only listed sites stay (external-link mode "1"), else null, for in the other modes
- * pages of any site not sent out stay.
- */
-export function domainsStayingInApp(settings: SettingsTable): readonly string[] | null {
-  if (!isValue(settings, 'open_external_url_only', '1')) return null;
-  return buildAllowedUrls(settings, readText(settings, 'app_url') ?? '');
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { domainsStayingInApp, EVERY_ORIGIN, messageOriginRules } from '../../../../platforms/android/web_view/origin_rules.js';
-import { buildSettingsTable } from '../../../../src/settings_table.js';
+import { EVERY_ORIGIN, messageOriginRules } from '../../../../platforms/android/web_view/origin_rules.js';
 
 describe('messageOriginRules', () => {
   it.each([
@@ -52,18 +51,5 @@ describe('messageOriginRules', () => {
 
   it('give nothing for a site without a web origin and no usable domain', () => {
     expect(messageOriginRules('file:///android_asset/index.html', [''])).toEqual([]);
-  });
-});
-
-describe('domainsStayingInApp', () => {
-  const settings = (values: Record<string, string>) =>
-    buildSettingsTable({ app_url: 'https://shop.example.com/', allowed_external_urls: 'partner.example<=>pay.example', ...values });
-
-  it('are the listed domains and the site’s own where only listed sites stay', () => {
-    expect(domainsStayingInApp(settings({ open_external_url_only: '1' }))).toEqual(['partner.example', 'pay.example', 'example.com']);
-  });
-
-  it.each(['2', '0', ''])('are every domain (null) in the external-link mode %j', (mode) => {
-    expect(domainsStayingInApp(settings({ open_external_url_only: mode }))).toBeNull();
   });
 });
