@@ -57,14 +57,19 @@ export function iconGlyph(item: string): IconGlyph {
   return codePoint === null ? null : { codePoint };
 }
 
+/** Private-use areas (an icon font's glyphs): the basic plane's and the two supplementary planes'. */
+const PRIVATE_USE = /[\uE000-\uF8FF]|[\u{F0000}-\u{FFFFD}]|[\u{100000}-\u{10FFFD}]/gu;
+
 /**
- * What assistive technology calls an item: its title; without one (blank) the name the icon
+ * What assistive technology calls an item: its title, without glyphs of an icon font, which
+ * would be read out as characters; without one (blank) the name the icon
  * font's list gives its icon; without that too (no readable icon, a code point the list does
  * not name, or no list) "Item" and its place among the items, counted from 1, which tells the
  * items apart and claims nothing about what they do.
  */
 export function itemAccessibleName(title: string, icon: IconGlyph, iconNames: IconNames | null, position: number): string {
-  if (title.trim() !== '') return title;
+  const readable = title.replace(PRIVATE_USE, '').trim();
+  if (readable !== '') return readable;
   const iconName = icon === null ? null : (iconNames?.nameOf(icon.codePoint) ?? null);
   return iconName ?? `Item ${position}`;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HomeScreen, type HomeScreenState } from '../../src/home_screen/home_screen.js';
+import { itemAccessibleName } from '../../src/home_screen/nav_items.js';
 import { ICON_CODEPOINTS_ASSET, IconNameSource } from '../../src/icon_names.js';
 import { buildSettingsTable } from '../../src/settings_table.js';
 import type { HomeView } from '../../src/view_models.js';
@@ -115,5 +116,20 @@ describe('the accessible names of the chrome', () => {
     expect(withDrawer?.kind === 'appBar' ? withDrawer.menuButton?.accessibleName : undefined).toBe('Open menu');
     const withoutDrawer = home({ module_status_app_bar: '1' }).view().topBar;
     expect(withoutDrawer?.kind === 'appBar' ? withoutDrawer.menuButton : undefined).toBeNull();
+  });
+});
+
+describe('an item title as assistive technology reads it', () => {
+  it.each([
+    ['Home', 'Home'],
+    ['  Shop ', 'Shop'],
+    ['shopping_cart', 'shopping_cart'],
+    ['\u{e88a}', 'Item 1'],
+    ['\u{e88a} Home', 'Home'],
+    ['\u{f0001}\u{10fffd}', 'Item 1'],
+    ['', 'Item 1'],
+    ['Caf\u00e9 \u{1F600}', 'Caf\u00e9 \u{1F600}'],
+  ])('%j is read as %j: an icon font\'s glyphs are never read out', (title, read) => {
+    expect(itemAccessibleName(title, null, null, 1)).toBe(read);
   });
 });

@@ -5,7 +5,6 @@ import type { AppBarView } from '../../../src/view_models.js';
 import { nsColor } from './colors.js';
 import { glyphLabel, MENU_GLYPH } from './icon_glyph.js';
 import type { Padding } from './inset_layout.js';
-import { speakableName } from './speakable.js';
 
 /** A toolbar's height, dip. */
 export const APP_BAR_HEIGHT = 56;
@@ -76,7 +75,7 @@ export class AppBar {
       this.menuIcon = glyphLabel(MENU_GLYPH, ICON_SIZE, view.iconColor);
       menu.addChild(this.menuIcon);
     }
-    menu.accessibilityLabel = speakableName(view.menuButton?.accessibleName ?? '', 'Open menu');
+    menu.accessibilityLabel = view.menuButton?.accessibleName ?? '';
   }
 
   /** Reaches under the status bar; the content keeps clear of it and of the side insets. */

@@ -6,7 +6,6 @@ import type { BottomBarItemView, BottomBarView } from '../../../src/view_models.
 import { nsColor } from './colors.js';
 import { glyphLabel } from './icon_glyph.js';
 import type { Padding } from './inset_layout.js';
-import { speakableName } from './speakable.js';
 
 /** A bottom navigation bar's height without the navigation bar's room, dip. */
 export const BOTTOM_BAR_HEIGHT = 56;
@@ -44,7 +43,7 @@ export function bottomBar(bar: BottomBarView, tap: (index: number) => void): Gri
     const button = new GridLayout();
     button.accessible = true;
     button.accessibilityRole = AccessibilityRole.Button;
-    button.accessibilityLabel = speakableName(item.accessibleName, `Item ${index + 1}`);
+    button.accessibilityLabel = item.accessibleName;
     if (item.selected) button.accessibilityState = 'selected';
     button.addChild(itemContent(item, bar));
     button.on('tap', () => tap(index));

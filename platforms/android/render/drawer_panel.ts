@@ -8,7 +8,6 @@ import { nsColor } from './colors.js';
 import { glyphLabel } from './icon_glyph.js';
 import { imageAtWidth } from './images.js';
 import type { Padding } from './inset_layout.js';
-import { speakableName } from './speakable.js';
 
 /** An account header's height below the status bar. */
 const HEADER_HEIGHT = 160;
@@ -30,7 +29,7 @@ export class DrawerPanel {
     this.header = headerView(drawer.header, log);
     this.list = new StackLayout();
     this.list.addChild(this.header);
-    drawer.items.forEach((item, index) => this.list.addChild(itemRow(item, index, drawer, () => tap(index))));
+    drawer.items.forEach((item, index) => this.list.addChild(itemRow(item, drawer, () => tap(index))));
     const scroller = new ScrollView();
     scroller.content = this.list;
     this.view.addChild(scroller);
@@ -69,7 +68,7 @@ function headerView(header: DrawerView['header'], log: Log): GridLayout {
   return box;
 }
 
-function itemRow(item: DrawerItemView, index: number, drawer: DrawerView, tap: () => void): GridLayout {
+function itemRow(item: DrawerItemView, drawer: DrawerView, tap: () => void): GridLayout {
   const row = new GridLayout();
   row.columns = 'auto, *';
   row.height = ROW_HEIGHT;
@@ -77,7 +76,7 @@ function itemRow(item: DrawerItemView, index: number, drawer: DrawerView, tap: (
   row.paddingRight = ROW_INSET;
   row.accessible = true;
   row.accessibilityRole = AccessibilityRole.Button;
-  row.accessibilityLabel = speakableName(item.accessibleName, `Item ${index + 1}`);
+  row.accessibilityLabel = item.accessibleName;
   row.addChildAtCell(glyphLabel(item.icon, ICON_SIZE, drawer.itemIconColor), 0, 0);
   const title = new Label();
   title.text = item.title;
