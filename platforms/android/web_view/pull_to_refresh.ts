@@ -2,14 +2,9 @@
 // definition's colours. Pulling down at the top of the page and letting go calls the refresh
 // action; endRefreshing() takes the spinner away.
 import { describeError } from '../../../src/errors.js';
-import type { Color } from '../../../src/color.js';
 import type { Log } from '../../../src/platform/log.js';
 import type { PullToRefreshController, PullToRefreshSpec } from '../../../src/platform/web_view.js';
-
-/** A colour as Java's int: the same 32 bits, read signed. */
-export function javaColor(color: Color): number {
-  return color | 0;
-}
+import { javaColorInt } from '../ui/colors.js';
 
 export class AndroidPullToRefreshController implements PullToRefreshController {
   private layout: androidx.swiperefreshlayout.widget.SwipeRefreshLayout | null = null;
@@ -28,8 +23,8 @@ export class AndroidPullToRefreshController implements PullToRefreshController {
   attach(context: android.content.Context, webView: android.webkit.WebView): androidx.swiperefreshlayout.widget.SwipeRefreshLayout {
     const layout = new androidx.swiperefreshlayout.widget.SwipeRefreshLayout(context);
     layout.addView(webView);
-    layout.setColorSchemeColors([javaColor(this.definition.color)]);
-    layout.setProgressBackgroundColorSchemeColor(javaColor(this.definition.backgroundColor));
+    layout.setColorSchemeColors([javaColorInt(this.definition.color)]);
+    layout.setProgressBackgroundColorSchemeColor(javaColorInt(this.definition.backgroundColor));
     layout.setEnabled(this.definition.enabled);
     layout.setOnRefreshListener(
       new androidx.swiperefreshlayout.widget.SwipeRefreshLayout.OnRefreshListener({
