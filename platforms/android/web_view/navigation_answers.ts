@@ -1,7 +1,7 @@
 // The web view's navigation and new-window requests answered at once from the hooks' answers.
 // Android takes the answer as the override's return value, so what the answer sets off (a
 // hand-over to another app, a command, the pop-up dialog) runs only after it has returned.
-import { describeError } from '../../../src/errors.js';
+import { askNavigationHook, askNewWindowHook, startFollowUp } from '../../../src/platform/hook_answers.js';
 import type { Log } from '../../../src/platform/log.js';
 import type { CreateWindowAnswer, FollowUp, NavigationAction, NavigationAnswer } from '../../../src/platform/web_view.js';
 
@@ -21,49 +21,24 @@ export function navigationActionOf(request: EngineRequest | string): NavigationA
 
 /** Hands the answer's follow-up on, to run once the engine has the answer. */
 export function startAfterAnswer(followUp: FollowUp | null, afterAnswer: AfterAnswer, log: Log): void {
-  if (followUp === null) return;
-  afterAnswer(() => {
-    try {
-      followUp();
-    } catch (error) {
-      log.error(`A navigation's follow-up failed: ${describeError(error)}`);
-    }
-  });
+  if (followUp !== null) afterAnswer(() => startFollowUp(followUp, log));
 }
 
-/**
- * shouldOverrideUrlLoading's return value for the hook's answer: true cancels the navigation.
- * A hook that throws is answered cancel, and the error log says why.
- */
+/** shouldOverrideUrlLoading's return value for the hook's answer: true cancels the navigation. */
 export function answerNavigation(
   ask: (action: NavigationAction) => NavigationAnswer,
   action: NavigationAction,
   afterAnswer: AfterAnswer,
   log: Log,
 ): boolean {
-  let answer: NavigationAnswer;
-  try {
-    answer = ask(action);
-  } catch (error) {
-    log.error(`Navigation decision for ${action.url ?? 'null'} failed: ${describeError(error)}`);
-    return true;
-  }
+  const answer = askNavigationHook(() => ask(action), log, action.url);
   startAfterAnswer(answer.followUp, afterAnswer, log);
   return answer.policy !== 'allow';
 }
 
-/**
- * WebChromeClient.onCreateWindow's return value for the hook's answer: true takes the window.
- * A hook that throws opens nothing.
- */
+/** WebChromeClient.onCreateWindow's return value for the hook's answer: true takes the window. */
 export function answerNewWindow(ask: () => CreateWindowAnswer, url: string | null, afterAnswer: AfterAnswer, log: Log): boolean {
-  let answer: CreateWindowAnswer;
-  try {
-    answer = ask();
-  } catch (error) {
-    log.error(`New window for ${url ?? 'null'} failed: ${describeError(error)}`);
-    return false;
-  }
+  const answer = askNewWindowHook(ask, log, url);
   startAfterAnswer(answer.followUp, afterAnswer, log);
   return answer.open === true;
 }

@@ -1,9 +1,9 @@
 // WebKit's navigation decisions, answered at once from the hooks' answers.
 import type Gtk from 'gi://Gtk?version=4.0';
 import WebKit from 'gi://WebKit?version=6.0';
-import { describeError } from '../../../src/errors.js';
+import { startFollowUp } from '../../../src/platform/hook_answers.js';
 import type { Log } from '../../../src/platform/log.js';
-import type { FollowUp, NavigationAction, NavigationAnswer, NavigationKind } from '../../../src/platform/web_view.js';
+import type { NavigationAction, NavigationAnswer, NavigationKind } from '../../../src/platform/web_view.js';
 import type { NavigationFacts } from './load_addresses.js';
 
 /**
@@ -49,30 +49,11 @@ export function navigationActionOf(decision: WebKit.PolicyDecision, isForMainFra
   return { url, isForMainFrame, hasGesture: facts.userGesture, kind };
 }
 
-/** Asks a navigation hook; a hook that throws is answered cancel, and the error log says why. */
-export function askNavigationHook(ask: () => NavigationAnswer, log: Log, url: string | null): NavigationAnswer {
-  try {
-    return ask();
-  } catch (error) {
-    log.error(`Navigation decision for ${url ?? 'null'} failed: ${describeError(error)}`);
-    return { policy: 'cancel', followUp: null };
-  }
-}
-
 /** Answers the decision (allow → use(), cancel → ignore()), then starts the answer's follow-up. */
 export function answerNow(decision: WebKit.PolicyDecision, answer: NavigationAnswer, log: Log): void {
   if (answer.policy === 'allow') decision.use();
   else decision.ignore();
   startFollowUp(answer.followUp, log);
-}
-
-/** Starts what a hook's answer sets off; the answer has been given. */
-export function startFollowUp(followUp: FollowUp | null, log: Log): void {
-  try {
-    followUp?.();
-  } catch (error) {
-    log.error(`A navigation's follow-up failed: ${describeError(error)}`);
-  }
 }
 
 /**

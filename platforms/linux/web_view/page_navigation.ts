@@ -6,12 +6,12 @@
 import GLib from 'gi://GLib';
 import type Gtk from 'gi://Gtk?version=4.0';
 import WebKit from 'gi://WebKit?version=6.0';
-import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
-import type { CreateWindowAnswer, NavigationAction, NavigationAnswer, WebViewSpec } from '../../../src/platform/web_view.js';
+import type { NavigationAction, NavigationAnswer, WebViewSpec } from '../../../src/platform/web_view.js';
 import { normalizeAddress } from '../../../src/text/uri.js';
 import type { LinuxWebViewController } from './controller.js';
-import { answerNow, askNavigationHook, asksNavigationHook, navigationOf, noNewWindow, startFollowUp } from './decisions.js';
+import { askNavigationHook, askNewWindowHook, startFollowUp } from '../../../src/platform/hook_answers.js';
+import { answerNow, asksNavigationHook, navigationOf, noNewWindow } from './decisions.js';
 import type { LoadAddresses } from './load_addresses.js';
 import type { PopupWindows } from './popup_windows.js';
 
@@ -112,13 +112,7 @@ export class PageNavigation {
       return noNewWindow();
     }
     const { windowId, view: popupView } = this.popups.open(this.view);
-    let answer: CreateWindowAnswer;
-    try {
-      answer = this.definition.hooks.onCreateWindow(this.controller, { url, windowId });
-    } catch (error) {
-      this.log.error(`New window for ${url ?? 'null'} failed: ${describeError(error)}`);
-      answer = { open: false, followUp: null };
-    }
+    const answer = askNewWindowHook(() => this.definition.hooks.onCreateWindow(this.controller, { url, windowId }), this.log, url);
     if (!answer.open) {
       this.popups.release(windowId);
       startFollowUp(answer.followUp, this.log);

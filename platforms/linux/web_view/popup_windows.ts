@@ -12,7 +12,8 @@ import type { PopupWebViewSpec } from '../../../src/platform/web_view.js';
 import type { PendingPopup, PopupViews } from '../ui/popup_dialog.js';
 import { trace } from '../trace.js';
 import { LinuxWebViewController } from './controller.js';
-import { answerNow, askNavigationHook, asksNavigationHook, navigationActionOf, noNewWindow } from './decisions.js';
+import { askNavigationHook } from '../../../src/platform/hook_answers.js';
+import { answerNow, asksNavigationHook, navigationActionOf, noNewWindow } from './decisions.js';
 import { engineSettings } from './engine_settings.js';
 import { applyViewOptions } from './view_options.js';
 
