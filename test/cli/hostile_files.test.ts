@@ -52,10 +52,12 @@ describe('hostile and odd producer files', () => {
     ['deep links to an http: site', () => `{"settings": {"app_url": "http://a.test/", "module_status_deeplink": "1"}, ${APP}}`, (lines) =>
       expect(lines).toEqual(['warning: app_url: "http://a.test/": deep links open https: addresses, which an http: site does not serve'])],
     ['no JSON at all', () => 'settings = {}', (lines) => expect(lines).toEqual([expect.stringMatching(/: not valid JSON: /)])],
-  ])('%s: a clear message within a second or two', async (_, text, expectLines) => {
+  ])('%s: a clear message within seconds', async (_, text, expectLines) => {
     const { lines, millis } = await check(text());
     expectLines(lines);
-    expect(millis).toBeLessThan(2000);
+    // About one second alone; the bound leaves room for a machine busy with the other test
+    // files, and still catches work that grows with the square of the file.
+    expect(millis).toBeLessThan(5000);
   });
 
   it('reads a file that starts with a byte order mark, and takes "$schema"', async () => {
