@@ -266,7 +266,10 @@ describe('downloads against a server that misbehaves', () => {
     });
     const app = await launch(test);
     await app.click(200, 300);
-    await waitUntil(() => filesIn(downloadsOf(app)).length === 20, 'twenty files are in Downloads', 40_000);
+    await waitUntil(() => filesIn(downloadsOf(app)).length === 20, 'twenty files are in Downloads', 40_000).catch((timedOut: unknown) => {
+      const seen = `${filesIn(downloadsOf(app)).length} in Downloads, ${filesIn(privateOf(app)).length} in the app's folder`;
+      throw new Error(`${String(timedOut)} (${seen}; requests ${test.requests.length}); the app's log:\n${app.log()}`);
+    });
     const names = filesIn(downloadsOf(app));
     expect(names).toContain('same.bin');
     expect(names).toContain('same (19).bin');
