@@ -44,9 +44,11 @@ import { drawerNavView } from './drawer_nav.js';
 import { MessageBarQueue, type MessageBarRequest } from './message_bars.js';
 import { itemAction, itemsNeedIconNames } from './nav_items.js';
 import {
-  decideEmbeddedFrameNavigation,
   decideNavigation,
+  decideUnattendedNavigation,
   handToSystem,
+  isUnattended,
+  unattendedLine,
   type NavigationDecision,
   type NavigationEffect,
 } from './navigation.js';
@@ -291,20 +293,23 @@ export class HomeScreenState implements ScreenState {
   private onNavigationRequest(action: NavigationAction): NavigationAnswer {
     if (this.navigations.claimAppNavigation(action)) return { policy: 'allow', followUp: null };
     const url = addressText(action.url);
-    const decision =
-      !action.isForMainFrame && !action.hasGesture
-        ? decideEmbeddedFrameNavigation(url)
-        : decideNavigation(this.settings, this.allowedUrls, url);
-    if (decision.answer === 'allow' && action.isForMainFrame) this.navigations.pageNavigationAllowed(url);
+    const decision = isUnattended(action)
+      ? decideUnattendedNavigation(url)
+      : decideNavigation(this.settings, this.allowedUrls, url);
+    if (decision.answer === 'allow' && action.isForMainFrame === true) this.navigations.pageNavigationAllowed(url);
     return this.answer(decision);
   }
 
   /** The new-window hook. */
   private onCreateWindow(request: CreateWindowRequest): CreateWindowAnswer {
-    const decision = decideNewWindow(this.settings, this.allowedUrls, addressText(request.url));
+    const decision = decideNewWindow(this.settings, this.allowedUrls, addressText(request.url), request.hasGesture);
     if (decision.open) {
-      const popup = (action: NavigationAction): NavigationAnswer =>
-        this.answer(decidePopupNavigation(this.settings, this.allowedUrls, addressText(action.url)));
+      const popup = (action: NavigationAction): NavigationAnswer => {
+        const url = addressText(action.url);
+        return this.answer(
+          isUnattended(action) ? decideUnattendedNavigation(url) : decidePopupNavigation(this.settings, this.allowedUrls, url),
+        );
+      };
       return { open: true, followUp: () => showPopupWindow(platform().ui, request.windowId, this.webViewOptions, popup) };
     }
     return { open: false, followUp: this.followUpOf(decision.effect) };
@@ -320,6 +325,7 @@ export class HomeScreenState implements ScreenState {
     if (effect === null) return null;
     const { urlLauncher, log } = platform();
     if (effect.kind === 'command') return () => startInBackground(this.handleCustomCommand(effect.command), log, 'Custom command');
+    if (effect.kind === 'unattended') return () => log.debug(unattendedLine(effect.url));
     return () => startInBackground(handToSystem(effect, urlLauncher, log), log, 'Hand-over');
   }
 
@@ -328,6 +334,7 @@ export class HomeScreenState implements ScreenState {
   /** The capture permission handler; null (no answer) when the setting turns the device off. */
   async onPermissionRequest(request: CapturePermissionRequest): Promise<CapturePermissionResponse | null> {
     const rule = captureRule(request.resources);
+    if (rule.kind === 'refuse') return { resources: request.resources, action: 'deny' };
     if (rule.kind === 'grantAtOnce') return { resources: request.resources, action: 'grant' };
     if (!isOn(this.settings, rule.setting)) {
       this.showMessageBar({ text: rule.message });

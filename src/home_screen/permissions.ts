@@ -11,6 +11,8 @@ export const CAMERA_REQUIRED = 'Camera permission is required.';
 export const MICROPHONE_REQUIRED = 'Microphone permission is required.';
 
 export type CaptureRule =
+  /** Nothing the app knows is asked for (a screen capture, say): refused, nothing asked. */
+  | { kind: 'refuse' }
   /** Neither camera nor microphone: the whole list is granted, nothing asked. */
   | { kind: 'grantAtOnce' }
   /** The setting decides; when it is on, the permissions are asked for together. */
@@ -19,9 +21,11 @@ export type CaptureRule =
 /**
  * What decides a capture request. A request for video is decided by the camera's setting;
  * when it also asks for audio, the microphone's permission is asked for with the camera's,
- * since the audio track needs it.
+ * since the audio track needs it. An empty list grants nothing: a shell hands over a request
+ * for what it cannot name (the screen) that way.
  */
 export function captureRule(resources: readonly string[]): CaptureRule {
+  if (resources.length === 0) return { kind: 'refuse' };
   if (resources.includes(VIDEO_CAPTURE)) {
     return {
       kind: 'ask',

@@ -172,9 +172,15 @@ export type NavigationKind = 'link' | 'form' | 'backForward' | 'reload' | 'other
 export interface NavigationAction {
   /** The address about to load, or null when the engine gives none. */
   url: string | null;
-  /** False for a navigation inside an embedded frame (an iframe). */
-  isForMainFrame: boolean;
-  /** Whether the user started it (a tap, a key), rather than a script or the page loading. */
+  /**
+   * True for the main frame's navigation, false for one inside an embedded frame (an iframe),
+   * null where the engine cannot tell yet (WebKitGTK before the response).
+   */
+  isForMainFrame: boolean | null;
+  /**
+   * Whether the user started it (a tap, a key), rather than a script or the page loading; a
+   * server's redirect counts as the navigation it continues.
+   */
   hasGesture: boolean;
   kind: NavigationKind;
 }
@@ -192,7 +198,7 @@ export type FollowUp = () => void;
  * (Android's shouldOverrideUrlLoading) can. The app's own loads (the initial address, an
  * item's address, a deep link, back, reload, retry) are answered allow: on engines that ask
  * about them too, they go through as they do where the engine does not ask. A shell that
- * could not tell the frame and asked about a navigation as an embedded frame's may ask again
+ * could not tell the frame and asked about a navigation with `isForMainFrame` null asks again
  * once it knows the navigation is the main frame's; the second answer is the one that counts.
  */
 export interface NavigationAnswer {
@@ -202,6 +208,8 @@ export interface NavigationAnswer {
 
 export interface CreateWindowRequest {
   url: string | null;
+  /** Whether the user asked for the window (a tap), rather than a script by itself. */
+  hasGesture: boolean;
   /** The engine's identifier of the new window; a pop-up web view is created for it. */
   windowId: number;
 }

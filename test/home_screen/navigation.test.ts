@@ -175,12 +175,12 @@ describe("the app's own navigations", () => {
   });
 });
 
-describe('navigations inside embedded frames', () => {
-  const inFrame = async (url: string, hasGesture: boolean) => {
+describe('navigations that nobody tapped for', () => {
+  const asked = async (url: string, isForMainFrame: boolean | null, hasGesture: boolean) => {
     const fixture = homeFixture();
     const answer = fixture.state.myWebView().hooks.shouldOverrideUrlLoading(fixture.controller, {
       url,
-      isForMainFrame: false,
+      isForMainFrame,
       hasGesture,
       kind: hasGesture ? 'link' : 'other',
     });
@@ -190,16 +190,47 @@ describe('navigations inside embedded frames', () => {
 
   it.each([
     ['https://maps.elsewhere.test/embed', 'allow'],
+    ['https://shop.example.com/frame', 'allow'],
     ['about:blank', 'allow'],
     ['tel:+123', 'cancel'],
+    ['mailto:a@b.test', 'cancel'],
+    ['shopapp://pay?x=1', 'cancel'],
     ['torvane-share://Hi', 'cancel'],
     ['https://exa mple.com/', 'cancel'],
-  ])('load %s in place or cancel it (%s) when the user did not start them, handing nothing over', async (url, policy) => {
-    expect(await inFrame(url, false)).toEqual({ policy, launched: [], shared: [] });
+  ])('load %s in place or cancel it (%s) in a frame or where the frame is not known, handing nothing over', async (url, policy) => {
+    const expected = { policy, launched: [], shared: [] };
+    expect(await asked(url, false, false)).toEqual(expected);
+    expect(await asked(url, null, false)).toEqual(expected);
   });
 
-  it('are decided as any other when the user started them', async () => {
-    expect(await inFrame('https://elsewhere.test/', true)).toEqual({ policy: 'cancel', launched: ['https://elsewhere.test/'], shared: [] });
+  it('of the main frame are decided as any other, for a page that hands a payment to its app', async () => {
+    expect(await asked('shopapp://pay?x=1', true, false)).toEqual({ policy: 'cancel', launched: ['shopapp://pay?x=1'], shared: [] });
+    expect(await asked('https://elsewhere.test/', true, false)).toEqual({ policy: 'cancel', launched: ['https://elsewhere.test/'], shared: [] });
+  });
+
+  it('are decided as any other in a frame when the user started them', async () => {
+    expect(await asked('https://elsewhere.test/', false, true)).toEqual({ policy: 'cancel', launched: ['https://elsewhere.test/'], shared: [] });
+    expect(await asked('tel:+123', null, true)).toEqual({ policy: 'cancel', launched: ['tel:+123'], shared: [] });
+  });
+
+  it('say in the debug log what was cancelled', async () => {
+    const fixture = homeFixture();
+    await answeredByAShell(
+      fixture.state.myWebView().hooks.shouldOverrideUrlLoading(fixture.controller, { url: 'tel:+123', isForMainFrame: null, hasGesture: false, kind: 'link' }),
+    );
+    expect(fixture.platform.debugLines).toContain('No tap started the navigation to tel:+123: cancelled, nothing opened');
+  });
+
+  it('count as the newest navigation of the page only once the frame is known to be the main one', () => {
+    const { state, controller } = homeFixture();
+    state.onLoadStart(controller, SITE);
+    const unknown = { url: 'https://www.example.com/moved', hasGesture: false, kind: 'other' } as const;
+    state.myWebView().hooks.shouldOverrideUrlLoading(controller, { ...unknown, isForMainFrame: null });
+    state.onLoadError(controller, SITE, -999);
+    expect(controller.loaded).toEqual([SITE]);
+    state.myWebView().hooks.shouldOverrideUrlLoading(controller, { ...unknown, isForMainFrame: true });
+    state.onLoadError(controller, SITE, -999);
+    expect(controller.loaded).toEqual([SITE]);
   });
 
   it('never count as the newest navigation of the page', () => {

@@ -58,7 +58,12 @@ export function pageChromeEvents({ definition, controller, popups, fileChooser, 
       const hit = view.getHitTestResult();
       const url = windowAddressOf(isUserGesture, hit === null ? null : { type: hit.getType(), extra: hit.getExtra() });
       const windowId = popups.expect(resultMsg);
-      const open = answerNewWindow(() => hooks.onCreateWindow(controller, { url, windowId }), url, afterAnswer, log);
+      const open = answerNewWindow(
+        () => hooks.onCreateWindow(controller, { url, hasGesture: isUserGesture, windowId }),
+        url,
+        afterAnswer,
+        log,
+      );
       // Refused, the engine's message is never answered and the window is not made.
       if (!open) popups.release(windowId);
       return open;
