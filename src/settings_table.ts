@@ -102,6 +102,7 @@ const FIXED_DEFAULTS: ReadonlyArray<readonly [string, string]> = [
   ['enable_file_download_notification', '1'],
   ['file_download_notification_started_text', 'File Downloading Started...'],
   ['file_download_notification_completed_text', 'File Download Completed.'],
+  ['file_download_notification_failed_text', 'File Download Failed.'],
   ['file_download_notification_open_btn_text', 'Open File'],
   ['allow_in_app_camera_access', '1'],
   ['allow_in_app_microphone_access', '1'],

@@ -10,9 +10,9 @@ import {
 import { buildSettingsTable, SETTINGS_KEYS } from '../src/settings_table.js';
 
 describe('the settings table', () => {
-  it('holds the 95 keys, each once', () => {
-    expect(SETTINGS_KEYS).toHaveLength(95);
-    expect(new Set(SETTINGS_KEYS).size).toBe(95);
+  it('holds the 96 keys, each once', () => {
+    expect(SETTINGS_KEYS).toHaveLength(96);
+    expect(new Set(SETTINGS_KEYS).size).toBe(96);
   });
 
   it('fills the site address of the producer into the default item actions', () => {
@@ -28,7 +28,7 @@ describe('the settings table', () => {
     expect(table.get('splashscreen_timeout')).toBe('500');
     expect(table.get('custom_css')).toBe('  ');
     expect(table.has('bogus')).toBe(false);
-    expect(table.size).toBe(95);
+    expect(table.size).toBe(96);
   });
 
   it('keeps an explicit action list of the producer as it is', () => {
