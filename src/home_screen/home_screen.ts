@@ -19,6 +19,7 @@ import type {
   WebViewController,
   WebViewHooks,
   WebViewOptions,
+  WebProcessEndReason,
   WebViewSpec,
 } from '../platform/web_view.js';
 import { isOn, isValue, readColor, readText } from '../settings_readers.js';
@@ -54,7 +55,7 @@ import {
 } from './navigation.js';
 import { NavigationTracker, type AppNavigation } from './navigation_tracker.js';
 import { decideOpenAddress } from './open_address.js';
-import { addressText, loadErrorResponse, progressOutcome, runCustomCssAndJs, runTextSelectionRestriction } from './page_hooks.js';
+import { addressText, loadErrorResponse, NULL_ADDRESS, progressOutcome, runCustomCssAndJs, runTextSelectionRestriction } from './page_hooks.js';
 import { errorLayer, loadingLayer } from './page_layers.js';
 import { captureRule, LOCATION_REQUIRED } from './permissions.js';
 import { decideNewWindow, decidePopupNavigation, shouldLoadURLinPopup, showPopupWindow } from './popups.js';
@@ -62,6 +63,12 @@ import { BOTTOM_BAR_VISIBILITY, DRAWER_VISIBILITY, startsHidden, visibilityAfter
 import { buildWebViewOptions, pullToRefreshSpec } from './web_view_options.js';
 
 export const BLOB_HANDLER_NAME = 'blobToBase64Handler';
+
+const WEB_PROCESS_END_REASONS: Readonly<Record<WebProcessEndReason, string>> = {
+  crashed: 'it crashed',
+  memory: 'ended for memory',
+  other: 'ended',
+};
 
 export class HomeScreen implements Screen {
   /** `iconNames`: the app's one source of the icon font's names, shared with main(). */
@@ -177,13 +184,16 @@ export class HomeScreenState implements ScreenState {
     }
   }
 
-  /** The error layer's button. */
+  /**
+   * The error layer's button: loads the address of the last page-load start, which the view
+   * may not show (a refused certificate leaves the page before it; a dead web process none).
+   */
   retry(): void {
     this.setState(() => {
       this.initialLoadDone = false;
       this.isLoading = true;
       this.hasError = false;
-      this.startNavigation({ kind: 'reload' });
+      this.startNavigation(this.currentUrl === NULL_ADDRESS ? { kind: 'reload' } : { kind: 'load', url: this.currentUrl });
     });
   }
 
@@ -240,7 +250,7 @@ export class HomeScreenState implements ScreenState {
 
   onLoadError(_controller: WebViewController, url: string | null, code: number): void {
     const { log } = platform();
-    this.navigations.loadFailed();
+    this.navigations.loadFailed(addressText(url));
     switch (loadErrorResponse(code)) {
       case 'loadAgainIfNewest': {
         const address = addressText(url);
@@ -256,6 +266,12 @@ export class HomeScreenState implements ScreenState {
       case 'showError':
         this.setState(() => (this.hasError = true));
     }
+  }
+
+  /** The page is gone with its web process: the error layer shows, and its retry loads the page again. */
+  onWebProcessEnded(reason: WebProcessEndReason): void {
+    platform().log.error(`The page's web process ended (${WEB_PROCESS_END_REASONS[reason]}) at ${this.currentUrl}`);
+    this.setState(() => (this.hasError = true));
   }
 
   onProgressChanged(progress: number): void {
@@ -449,6 +465,7 @@ export class HomeScreenState implements ScreenState {
         onLoadStart: (controller, url) => this.onLoadStart(controller, url),
         onLoadStop: (controller, url) => this.onLoadStop(controller, url),
         onLoadError: (controller, url, code) => this.onLoadError(controller, url, code),
+        onWebProcessEnded: (_controller, reason) => this.onWebProcessEnded(reason),
         onProgressChanged: (_controller, progress) => this.onProgressChanged(progress),
         shouldOverrideUrlLoading: (_controller, action) => this.onNavigationRequest(action),
         onCreateWindow: (_controller, request) => this.onCreateWindow(request),

@@ -15,6 +15,7 @@ import { LinuxWebViewController } from './controller.js';
 import { askNavigationHook } from '../../../src/platform/hook_answers.js';
 import { answerNow, asksNavigationHook, navigationOf, noNewWindow } from './decisions.js';
 import { engineSettings } from './engine_settings.js';
+import { webProcessEndReason } from './error_codes.js';
 import { frameOf, UnattendedNavigations } from './unattended_navigations.js';
 import { applyViewOptions } from './view_options.js';
 
@@ -114,6 +115,13 @@ export class PopupWindows implements PopupViews {
     view.connect('ready-to-show', () => window.markReady());
     // WebKitWebView::create: windows asked for inside a pop-up are not taken.
     view.connect('create', noNewWindow);
+    // WebKitWebView::web-process-terminated: the pop-up's page is gone, and the pop-up with it.
+    view.connect('web-process-terminated', (_view, reason: WebKit.WebProcessTerminationReason) => {
+      if (window.controller.isDestroyed) return;
+      this.log.error(`The web process of pop-up window ${window.id} ended (${webProcessEndReason(reason)}); the pop-up closes`);
+      if (window.definition === null) window.closedByPage = true;
+      else this.pageClosed(window);
+    });
     // WebKitWebView::close: the page closed its window (or a released view finished closing).
     view.connect('close', () => {
       if (window.controller.isDestroyed) return;
