@@ -7,6 +7,7 @@ import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { stopAfterEach } from './harness/cleanup.js';
 import { launchApp, type LaunchOptions, type RunningApp } from './harness/app.js';
+import { rgb } from './harness/image.js';
 import { html, TestSite, type Page } from './harness/site.js';
 
 // Hooks run last registered first: the apps stop before their folders go.
@@ -197,7 +198,8 @@ describe('server trust', () => {
     if (closing !== null) await new Promise<void>((resolve) => closing.close(() => resolve()));
   });
 
-  it('refuses a self-signed certificate: the error layer shows and the server never gets the page request', async () => {
+  /** A server with a self-signed certificate; its port, and the paths it was asked for. */
+  async function selfSigned(): Promise<{ port: number; paths: string[] }> {
     const keys = folder();
     execFileSync('openssl', [
       'req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', '/CN=127.0.0.1',
@@ -209,12 +211,35 @@ describe('server trust', () => {
       response.end('secret');
     });
     await new Promise<void>((resolve) => server!.listen(0, '127.0.0.1', resolve));
-    const port = (server.address() as AddressInfo).port;
+    return { port: (server.address() as AddressInfo).port, paths };
+  }
+
+  it('refuses a self-signed certificate: the error layer shows and the server never gets the page request', async () => {
+    const { port, paths } = await selfSigned();
     const app = await launchApp({ settings: { app_url: `https://127.0.0.1:${port}/secret`, module_status_splash: '0' } });
     started.apps.push(app);
     await app.waitForEvent('load-failed', { code: -11 });
     await app.waitForEvent('layers', { error: true });
     await sleep(500);
     expect(paths).toEqual([]);
+  });
+
+  it('tries the refused address again from the error layer, not the page before it', async () => {
+    const { port } = await selfSigned();
+    const secret = `https://127.0.0.1:${port}/secret`;
+    const test = await site({ '/': html('Links', `<a href="${secret}" style="position:absolute;inset:0;background:#3050c0"></a>`) });
+    const app = await launch(test, { try_again_btn_color: '#c02080' });
+    await app.waitForEvent('load-finished', { url: test.url('/') });
+    await app.waitForLayers(false, false);
+    await sleep(300);
+    await app.click(200, 400);
+    await app.waitForEvent('layers', { error: true });
+    await sleep(500);
+    const from = app.events.length;
+    const button = app.screenshot().find(rgb('#c02080'));
+    await app.click(button.x, button.y);
+    await app.waitForEvent('load-failed', { code: -11 }, { from });
+    expect(app.eventsOf('load-started', from).map((event) => event.url)).toEqual([secret]);
+    expect(test.requestsFor('/')).toHaveLength(1);
   });
 });
