@@ -161,7 +161,7 @@ describe('HTTP sign-in', () => {
     // From Password past its show-text toggle to "Cancel".
     ['"Cancel"', ['Tab', 'Tab', 'Return']],
     ['Escape', ['Escape']],
-  ])('sends nothing when the filled-in dialog is closed with %s', async (_, keys) => {
+  ])('sends nothing when the filled-in dialog is closed with %s, and gives the page up without asking again', async (_, keys) => {
     const test = await signedIn();
     const app = await launch(test, {});
     await app.waitForEvent('dialog', { kind: 'form' });
@@ -171,8 +171,10 @@ describe('HTTP sign-in', () => {
     await app.xdotool('type', '--delay', '20', 'right');
     await app.key(...keys);
     await app.waitForEvent('dialog-closed', { kind: 'form' });
-    await sleep(800);
+    await sleep(2000);
     expect(authorised(test)).toEqual([]);
+    expect(app.eventsOf('dialog')).toHaveLength(1);
+    expect(test.requestsFor('/')).toHaveLength(1);
   });
 
   it('sends nothing when the user clicks beside the dialog', async () => {

@@ -13,6 +13,8 @@ import type {
   CreateWindowRequest,
   FollowUp,
   GeolocationResponse,
+  HttpAuthChallenge,
+  HttpAuthResponse,
   NavigationAction,
   NavigationAnswer,
   PullToRefreshController,
@@ -345,6 +347,13 @@ export class HomeScreenState implements ScreenState {
     return () => startInBackground(handToSystem(effect, urlLauncher, log), log, 'Hand-over');
   }
 
+  /** The sign-in dialog; a cancel gives the request up, and with it the load that asked. */
+  private async onReceivedHttpAuthRequest(challenge: HttpAuthChallenge): Promise<HttpAuthResponse> {
+    const answer = await askForCredentials(platform().ui, challenge.host);
+    if (answer.action === 'cancel') this.navigations.signInCancelled();
+    return answer;
+  }
+
   // The page's requests for capture devices and the location.
 
   /** The capture permission handler; null (no answer) when the setting turns the device off. */
@@ -471,7 +480,7 @@ export class HomeScreenState implements ScreenState {
         onCreateWindow: (_controller, request) => this.onCreateWindow(request),
         onDownloadStart: (controller, request) =>
           startInBackground(this.downloads.onDownloadStart(controller, request), platform().log, 'Download start'),
-        onReceivedHttpAuthRequest: (_controller, challenge) => askForCredentials(platform().ui, challenge.host),
+        onReceivedHttpAuthRequest: (_controller, challenge) => this.onReceivedHttpAuthRequest(challenge),
         // The platform's own validation of the certificate decides; nothing is shown.
         onReceivedServerTrustAuthRequest: async (_controller, challenge) => (challenge.trustedByPlatform ? 'proceed' : 'cancel'),
         onPermissionRequest: (_controller, request) => this.onPermissionRequest(request),

@@ -35,15 +35,15 @@ export class NavigationTracker {
   private failedSinceStart = false;
   /** The address of the main-frame load that started and has not ended. */
   private underway: string | null = null;
-  /** A load the app replaced while it was under way: the engine's cancel of it is expected. */
-  private replaced: string | null = null;
+  /** A load that the app replaced or the user gave up while it was under way: the engine's cancel of it is expected. */
+  private givenUp: string | null = null;
   private reloadedAddress: string | null = null;
   private reloadsInARow = 0;
 
   /** The app asks the web view for a navigation: it is the newest. */
   appStarted(navigation: AppNavigation): void {
     // Replaced by a load of the same address, the cancelled one is not told apart by its address.
-    if (this.underway !== null) this.replaced = this.underway;
+    this.giveUpUnderway();
     this.unseen.push(navigation);
     this.newest = navigation.kind === 'load' ? { kind: 'address', url: navigation.url } : { kind: 'app', navigation };
   }
@@ -76,6 +76,15 @@ export class NavigationTracker {
     this.underway = address;
   }
 
+  /** The user cancelled the sign-in a load asked for: the load ends there, its cancel is no load to try again. */
+  signInCancelled(): void {
+    this.giveUpUnderway();
+  }
+
+  private giveUpUnderway(): void {
+    if (this.underway !== null) this.givenUp = this.underway;
+  }
+
   loadFailed(address: string): void {
     this.failedSinceStart = true;
     if (this.underway !== null && sameAddress(this.underway, address)) this.underway = null;
@@ -84,6 +93,7 @@ export class NavigationTracker {
   /** Engines report a finish after a failure too; only a clean finish ends a run of reloads. */
   loadFinished(): void {
     this.underway = null;
+    this.givenUp = null;
     if (this.failedSinceStart) return;
     this.reloadedAddress = null;
     this.reloadsInARow = 0;
@@ -91,8 +101,8 @@ export class NavigationTracker {
 
   /** Whether a cancelled load of `address` is loaded again; counts the reload when it is. */
   shouldReloadCancelled(address: string): boolean {
-    if (this.replaced !== null && sameAddress(this.replaced, address)) {
-      this.replaced = null;
+    if (this.givenUp !== null && sameAddress(this.givenUp, address)) {
+      this.givenUp = null;
       return false;
     }
     const newest = this.newest;
