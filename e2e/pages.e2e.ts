@@ -62,3 +62,40 @@ describe('a web process that ends', () => {
     expect(app.screenshot().coverage(rgb('#3050c0'), { x: 100, y: 300, width: 200, height: 200 })).toBeGreaterThan(0.9);
   });
 });
+
+describe("the producer's style", () => {
+  it('is in a page from its first part on, not only once it has finished loading', async () => {
+    const header = '<div id="header" style="height:400px;background:#c00000"></div>';
+    // Enough text for the engine to paint the new page before it has all of it.
+    const text = `<p style="margin:0;font-size:14px;color:#20a060">${'words '.repeat(200)}</p>`;
+    const test = await site({
+      '/': html('Home', `<a href="/next" style="position:absolute;inset:0;background:#3050c0"></a>`),
+      // The head and the header first; the rest of the page two seconds later.
+      '/next': {
+        body: `<!doctype html><html><head><meta charset="utf-8"><style>body{margin:0;background:#20a060}</style></head><body>${header}${text}${' '.repeat(2048)}`,
+        rest: { afterMs: 2500, body: '</body></html>' },
+      },
+    });
+    const app = await launch({
+      settings: {
+        app_url: test.url('/'),
+        module_status_splash: '0',
+        circle_loader_appearance: '0',
+        module_status_custom_css_js: '1',
+        custom_css: '#header { display: none }',
+      },
+    });
+    await app.waitForEvent('load-finished', { url: test.url('/') });
+    await app.waitForLayers(false, false);
+    await sleep(300);
+    const from = app.events.length;
+    await app.click(200, 400);
+    await app.waitForEvent('load-started', { url: test.url('/next') }, { from });
+    await sleep(1200);
+    // The page is there, still loading, and the style hides its header.
+    expect(app.eventsOf('load-finished', from)).toEqual([]);
+    const page = app.screenshot();
+    expect(page.coverage(rgb('#20a060'), { x: 100, y: 600, width: 200, height: 200 })).toBeGreaterThan(0.9);
+    expect(page.coverage(rgb('#c00000'), { x: 0, y: 0, width: 412, height: 860 })).toBe(0);
+  });
+});

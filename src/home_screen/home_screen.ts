@@ -228,9 +228,13 @@ export class HomeScreenState implements ScreenState {
     this.downloads.onBlobPayload(args);
   }
 
-  onLoadStart(controller: WebViewController, url: string | null): void {
+  onLoadStart(_controller: WebViewController, url: string | null): void {
     this.currentUrl = addressText(url);
     this.navigations.loadStarted(this.currentUrl);
+  }
+
+  /** The load start's injections, once the started page's document exists. */
+  onPageCommitted(controller: WebViewController): void {
     this.startInjections(controller);
   }
 
@@ -472,6 +476,7 @@ export class HomeScreenState implements ScreenState {
       const hooks: WebViewHooks = {
         onWebViewCreated: (controller) => this.onWebViewCreated(controller),
         onLoadStart: (controller, url) => this.onLoadStart(controller, url),
+        onPageCommitted: (controller) => this.onPageCommitted(controller),
         onLoadStop: (controller, url) => this.onLoadStop(controller, url),
         onLoadError: (controller, url, code) => this.onLoadError(controller, url, code),
         onWebProcessEnded: (_controller, reason) => this.onWebProcessEnded(reason),

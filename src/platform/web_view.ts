@@ -304,6 +304,12 @@ export interface EngineSavedBlob {
 export interface WebViewHooks {
   onWebViewCreated(controller: WebViewController): void;
   onLoadStart(controller: WebViewController, url: string | null): void;
+  /**
+   * The started page's document exists (WebKit's COMMITTED), so the load start's injections go
+   * into it, not into the page it replaces. Engines that tell no such moment call it right
+   * after onLoadStart.
+   */
+  onPageCommitted(controller: WebViewController): void;
   onLoadStop(controller: WebViewController, url: string | null): void;
   onLoadError(controller: WebViewController, url: string | null, code: number, message: string): void;
   /**

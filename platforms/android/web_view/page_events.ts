@@ -34,7 +34,12 @@ export function pageClientEvents({ definition, controller, authAttempts, log }: 
       // Without the option every navigation goes through, as the engine would have it.
       cross.useShouldOverrideUrlLoading &&
       answerNavigation((given) => hooks.shouldOverrideUrlLoading(controller, given), action, afterAnswer, log),
-    pageStarted: (url) => guarded(log, 'Load started hook', undefined, () => hooks.onLoadStart(controller, url)),
+    // Android tells no commit of the new document apart from its start.
+    pageStarted: (url) =>
+      guarded(log, 'Load started hook', undefined, () => {
+        hooks.onLoadStart(controller, url);
+        hooks.onPageCommitted(controller);
+      }),
     pageFinished: (url) => {
       authAttempts.pageFinished();
       guarded(log, 'Load finished hook', undefined, () => hooks.onLoadStop(controller, url));

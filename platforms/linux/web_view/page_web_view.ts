@@ -128,6 +128,7 @@ function wireLoadEvents(
       guarded('Load started', () => hooks.onLoadStart(controller, url));
     } else if (event === WebKit.LoadEvent.COMMITTED) {
       addresses.committed();
+      guarded('Page committed', () => hooks.onPageCommitted(controller));
     } else if (event === WebKit.LoadEvent.FINISHED) {
       addresses.finished();
       // A refused main response leaves the shown page as it was, complete; WebKit does not say
