@@ -36,7 +36,7 @@ import type {
   TopBarView,
 } from '../view_models.js';
 import { buildAllowedUrls } from './allowed_urls.js';
-import { appBarView } from './app_bar.js';
+import { appBarTitle, appBarView } from './app_bar.js';
 import { backPress, confirmExit } from './back_navigation.js';
 import { bottomNavView } from './bottom_nav.js';
 import { runCustomCommand } from './custom_commands.js';
@@ -229,8 +229,16 @@ export class HomeScreenState implements ScreenState {
   }
 
   onLoadStart(_controller: WebViewController, url: string | null): void {
-    this.currentUrl = addressText(url);
-    this.navigations.loadStarted(this.currentUrl);
+    const address = addressText(url);
+    // The app bar's title follows the address; without a rebuild of its own it would wait for
+    // one that progress or the visibility rules may never request.
+    const title = (of: string): string => appBarTitle(this.settings, of);
+    if (isOn(this.settings, 'module_status_app_bar') && title(address) !== title(this.currentUrl)) {
+      this.setState(() => (this.currentUrl = address));
+    } else {
+      this.currentUrl = address;
+    }
+    this.navigations.loadStarted(address);
   }
 
   /** The load start's injections, once the started page's document exists. */
