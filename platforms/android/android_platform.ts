@@ -12,6 +12,7 @@ import { androidDirectoryPickerParts } from './adapters/directory_picker_parts.j
 import { AndroidDownloadManager } from './adapters/download_manager.js';
 import { androidDownloadParts } from './adapters/download_parts.js';
 import { contextStarter, type IntentStarter } from './adapters/intents.js';
+import { androidPermissionParts } from './adapters/permission_parts.js';
 import { AndroidPermissions } from './adapters/permissions.js';
 import { AndroidScreenshotBlocker } from './adapters/screenshot.js';
 import { AndroidShareSheet } from './adapters/share.js';
@@ -59,7 +60,7 @@ export function androidPlatform(facts: AppFacts, settings: SettingsTable): Platf
     urlLauncher: new AndroidUrlLauncher(currentStarter),
     share: new AndroidShareSheet(currentStarter),
     appLinks: androidAppLinks(),
-    permissions: new AndroidPermissions(),
+    permissions: new AndroidPermissions(androidPermissionParts()),
     downloadManager,
     directoryPicker: new AndroidDirectoryPicker(log, androidDirectoryPickerParts()),
     assets: androidAssets,
