@@ -12,6 +12,7 @@ import { androidDirectoryPickerParts } from './adapters/directory_picker_parts.j
 import { AndroidDownloadManager } from './adapters/download_manager.js';
 import { androidDownloadParts } from './adapters/download_parts.js';
 import { contextStarter, type IntentStarter } from './adapters/intents.js';
+import { androidLauncherParts } from './adapters/launcher_parts.js';
 import { androidPermissionParts } from './adapters/permission_parts.js';
 import { AndroidPermissions } from './adapters/permissions.js';
 import { AndroidScreenshotBlocker } from './adapters/screenshot.js';
@@ -57,7 +58,7 @@ export function androidPlatform(facts: AppFacts, settings: SettingsTable): Platf
   return {
     ui,
     webView: new AndroidWebViewPlatform(log, pages),
-    urlLauncher: new AndroidUrlLauncher(currentStarter),
+    urlLauncher: new AndroidUrlLauncher(androidLauncherParts(currentStarter, (url) => pages.followInPage(url)), log),
     share: new AndroidShareSheet(currentStarter),
     appLinks: androidAppLinks(),
     permissions: new AndroidPermissions(androidPermissionParts()),

@@ -36,12 +36,21 @@ export interface PageWebViewParts {
   onUserAgent?: (userAgent: string) => void;
 }
 
-export function createPageWebView(definition: WebViewSpec, parts: PageWebViewParts): PageWebView {
-  return { view: new KeptNativeView((context) => makePageView(context, definition, parts), parts.log) };
+/** Loads an address in the page's web view as a link of the page would: the navigation rule decides. */
+export type FollowInPage = (url: string) => void;
+
+/** The page's web view; `made` is told how to follow addresses in it once its view exists. */
+export function createPageWebView(definition: WebViewSpec, parts: PageWebViewParts, made: (follow: FollowInPage) => void): PageWebView {
+  return { view: new KeptNativeView((context) => makePageView(context, definition, parts, made), parts.log) };
 }
 
 /** The native view: the WebView, inside its pull-to-refresh layout when it has one. */
-function makePageView(context: android.content.Context, definition: WebViewSpec, parts: PageWebViewParts): android.view.View {
+function makePageView(
+  context: android.content.Context,
+  definition: WebViewSpec,
+  parts: PageWebViewParts,
+  made: (follow: FollowInPage) => void,
+): android.view.View {
   const { log } = parts;
   const options = definition.options;
   const view = makeEngineView(context, options, log);
@@ -59,7 +68,8 @@ function makePageView(context: android.content.Context, definition: WebViewSpec,
     fileChooser: new FileChooser(parts.appId, log),
     log,
   };
-  view.setWebViewClient(new HookedWebViewClient(pageClientEvents(eventParts), log));
+  const clientEvents = pageClientEvents(eventParts);
+  view.setWebViewClient(new HookedWebViewClient(clientEvents, log));
   view.setWebChromeClient(new HookedWebChromeClient(pageChromeEvents(eventParts), log));
   // Without a listener Android drops what it does not show, which is what the engine's default is here.
   if (options.crossPlatform.useOnDownloadStart && !definition.engineDefaults.has('downloadStart')) {
@@ -77,6 +87,10 @@ function makePageView(context: android.content.Context, definition: WebViewSpec,
     log.error('The pull-to-refresh controller was not made by this platform; pulling stays off');
   }
 
+  // shouldOverrideUrlLoading's answer: true cancels; what the rule allows is loaded, as the engine would.
+  made((url) => {
+    if (!clientEvents.navigation({ url, isForMainFrame: true, hasGesture: false, kind: 'other' })) view.loadUrl(url);
+  });
   flushCookiesWhenSuspended(log);
   guarded(log, 'Web view created hook', undefined, () => definition.hooks.onWebViewCreated(controller));
   // The app's own first load: loadUrl is not asked about (shouldOverrideUrlLoading), it goes through.
