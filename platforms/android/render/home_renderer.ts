@@ -1,7 +1,7 @@
 // The home screen: the top bar, the page area and the bottom bar in a column, the drawer over
 // all of them, the message bar at the bottom edge.
 //
-//   new HomeRenderer({ createWebView, exitApp, log })
+//   new HomeRenderer({ createWebView, exitApp, windows, log })
 import { GridLayout, StackLayout } from '@nativescript/core';
 import { describeError } from '../../../src/errors.js';
 import type { BackOutcome, DrawerView, HomeView, ScreenView } from '../../../src/view_models.js';
@@ -34,7 +34,7 @@ export class HomeRenderer implements ScreenRenderer {
   private insets: SystemInsets = NO_INSETS;
 
   constructor(private readonly parts: HomeRendererParts) {
-    this.topBar = new TopBarSlot(() => this.menuPressed(), parts.log);
+    this.topBar = new TopBarSlot(() => this.menuPressed(), parts.windows);
     this.page = new PageArea(parts.createWebView, parts.log);
     this.drawer = new DrawerLayer((open) => this.drawerChangedByUser(open), parts.log);
     // A swipe in from the leading edge anywhere on the screen opens the drawer.
