@@ -16,6 +16,8 @@ import { pageChromeEvents, pageClientEvents, pageDownload, type PageEventParts }
 import type { AndroidPopupWindows } from './popup_windows.js';
 import { AndroidPullToRefreshController } from './pull_to_refresh.js';
 import { ScriptMessageGate } from './script_message_gate.js';
+import { reportTouches } from './touch_reports.js';
+import { TouchScroll } from './touch_scroll.js';
 import { HookedWebChromeClient } from './web_chrome_client.js';
 import { HookedWebViewClient } from './web_view_client.js';
 import { ScriptMessageChannel } from './web_messages.js';
@@ -56,8 +58,14 @@ function makePageView(
   const view = makeEngineView(context, options, log);
   applyStartOptions(view, definition, log);
 
+  const originRules = messageOriginRules(definition.initialUrl, parts.allowedDomains);
   const gate = new ScriptMessageGate();
-  const channel = new ScriptMessageChannel(messageOriginRules(definition.initialUrl, parts.allowedDomains), gate, log);
+  const channel = new ScriptMessageChannel(originRules, gate, log);
+  const pullToRefresh = definition.pullToRefresh instanceof AndroidPullToRefreshController ? definition.pullToRefresh : null;
+  if (pullToRefresh === null && definition.pullToRefresh !== null) {
+    log.error('The pull-to-refresh controller was not made by this platform; pulling stays off');
+  }
+  const touches = pullToRefresh === null ? null : new TouchScroll();
   const controller = new AndroidWebViewController(view, log, channel);
   const eventParts: PageEventParts = {
     definition,
@@ -66,6 +74,7 @@ function makePageView(
     gate,
     authAttempts: new HttpAuthAttempts(),
     fileChooser: new FileChooser(parts.appId, log),
+    touches: touches === null ? null : reportTouches(view, originRules, touches, log),
     log,
   };
   const clientEvents = pageClientEvents(eventParts);
@@ -80,12 +89,7 @@ function makePageView(
     guarded(log, 'Telling the user agent', undefined, () => parts.onUserAgent?.(userAgent));
   }
 
-  let shown: android.view.View = view;
-  if (definition.pullToRefresh instanceof AndroidPullToRefreshController) {
-    shown = definition.pullToRefresh.attach(context, view);
-  } else if (definition.pullToRefresh !== null) {
-    log.error('The pull-to-refresh controller was not made by this platform; pulling stays off');
-  }
+  const shown = pullToRefresh === null || touches === null ? view : pullToRefresh.attach(context, view, touches);
 
   // shouldOverrideUrlLoading's answer: true cancels; what the rule allows is loaded, as the engine would.
   made((url) => {
