@@ -112,6 +112,22 @@ describe('camera and location', () => {
     expect(app.eventsOf('dialog')).toEqual([]);
   });
 
+  it('with allow_in_app_microphone_access "0" asks about the camera alone and gives a page that wants the microphone too nothing', async () => {
+    const test = await site({
+      '/': html(
+        'Camera and microphone',
+        `<script>navigator.mediaDevices.getUserMedia({ video: true, audio: true }).then(
+           (stream) => fetch('/result?' + stream.getTracks().map((track) => track.kind).join(',')),
+           (error) => fetch('/result?' + error.name));</script>`,
+      ),
+    });
+    const app = await launch(test, { allow_in_app_microphone_access: '0' }, { env: { XDG_DATA_HOME: folder(), PORTICO_TEST_CAPTURE_DEVICES: '1' } });
+    const dialog = await app.waitForEvent('dialog', { kind: 'alert' });
+    expect(dialog).toMatchObject({ text: 'Allow Portico test to use your camera?' });
+    await app.key(...ALLOW);
+    expect(await waitForResult(test)).toBe('NotAllowedError');
+  });
+
   it.each([
     ['"Allow" gives the page the position', ALLOW, '48.8566,2.3522'],
     ['"Don\'t allow" gives the page a permission error', DONT_ALLOW, 'error 1'],

@@ -370,7 +370,7 @@ export class HomeScreenState implements ScreenState {
 
   /** The capture permission handler; null (no answer) when the setting turns the device off. */
   async onPermissionRequest(request: CapturePermissionRequest): Promise<CapturePermissionResponse | null> {
-    const rule = captureRule(request.resources);
+    const rule = captureRule(this.settings, request.resources);
     if (rule.kind === 'refuse') return { resources: request.resources, action: 'deny' };
     if (rule.kind === 'grantAtOnce') return { resources: request.resources, action: 'grant' };
     if (!isOn(this.settings, rule.setting)) {
@@ -378,7 +378,7 @@ export class HomeScreenState implements ScreenState {
       return null;
     }
     const granted = await requestPermissions(rule.permissions);
-    return { resources: request.resources, action: granted ? 'grant' : 'deny' };
+    return granted ? { resources: rule.granted, action: 'grant' } : { resources: request.resources, action: 'deny' };
   }
 
   /** The geolocation prompt handler; a grant is retained for the origin, a refusal is not. */

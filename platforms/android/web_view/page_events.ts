@@ -12,6 +12,7 @@ import { answerNavigation, answerNewWindow, windowAddressOf } from './navigation
 import { askCredentials, askLocation, CaptureRequests } from './page_permissions.js';
 import type { AndroidPopupWindows } from './popup_windows.js';
 import type { ScriptMessageGate } from './script_message_gate.js';
+import type { PageTouches } from './touch_reports.js';
 import { answerServerTrust } from './server_trust.js';
 import type { WebChromeClientEvents } from './web_chrome_client.js';
 import type { WebViewClientEvents } from './web_view_client.js';
@@ -23,10 +24,12 @@ export interface PageEventParts {
   gate: ScriptMessageGate;
   authAttempts: HttpAuthAttempts;
   fileChooser: FileChooser;
+  /** Where the page's touches start, for its pull-to-refresh; null without one. */
+  touches: PageTouches | null;
   log: Log;
 }
 
-export function pageClientEvents({ definition, controller, authAttempts, log }: PageEventParts): WebViewClientEvents {
+export function pageClientEvents({ definition, controller, authAttempts, touches, log }: PageEventParts): WebViewClientEvents {
   const hooks = definition.hooks;
   const cross = definition.options.crossPlatform;
   const events: WebViewClientEvents = {
@@ -35,13 +38,16 @@ export function pageClientEvents({ definition, controller, authAttempts, log }: 
       cross.useShouldOverrideUrlLoading &&
       answerNavigation((given) => hooks.shouldOverrideUrlLoading(controller, given), action, afterAnswer, log),
     // Android tells no commit of the new document apart from its start.
-    pageStarted: (url) =>
+    pageStarted: (url) => {
+      touches?.pageStarted();
       guarded(log, 'Load started hook', undefined, () => {
         hooks.onLoadStart(controller, url);
         hooks.onPageCommitted(controller);
-      }),
+      });
+    },
     pageFinished: (url) => {
       authAttempts.pageFinished();
+      touches?.pageFinished();
       guarded(log, 'Load finished hook', undefined, () => hooks.onLoadStop(controller, url));
     },
     loadFailed: (url, code, description) =>
