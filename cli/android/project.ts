@@ -32,7 +32,7 @@ import {
   tsconfigJson,
   webpackConfig,
 } from './project_files.js';
-import { versionCode } from './version_code.js';
+import { appVersionCode } from './version_code.js';
 
 export interface AndroidProjectOptions {
   readonly producerValues: Readonly<Record<string, string>>;
@@ -79,8 +79,8 @@ async function planProject(opts: AndroidProjectOptions): Promise<ProjectPlan> {
   const { app } = opts;
   const idProblem = androidAppIdProblem(app.id);
   if (idProblem !== null) throw new BuildRefused(`Not an Android application id: ${idProblem}`);
-  const code = versionCode(app.version);
-  if (!code.ok) throw new BuildRefused(code.problem);
+  const code = appVersionCode(app);
+  if (!code.ok) throw new BuildRefused(`app.version ${JSON.stringify(app.version)}: ${code.problem}`);
 
   let resources: AppResources;
   try {
