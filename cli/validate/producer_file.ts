@@ -7,6 +7,8 @@ import { checkAppSection } from './app_section.js';
 import { didYouMean, suggestedName } from './closest_name.js';
 import { isPlainObject } from './json_shapes.js';
 import { LARGEST_FILE_BYTES, readJson } from './json_reader.js';
+import { parseUri } from '../../src/text/uri.js';
+import { localAddressKind } from './addresses.js';
 import { append, error, errorWithoutValue, hasErrors, warning, type Problem } from './problems.js';
 import { checkSettingsSection } from './settings_section.js';
 
@@ -71,11 +73,17 @@ export function checkProducerDocument(document: unknown, baseDir: string): FileC
   return { problems, producer };
 }
 
-/** What one setting means for another. */
+/** What one setting means for another, and where the site is. */
 function crossChecks(values: Readonly<Record<string, string>>): Problem[] {
   const site = values['app_url'];
-  if (values['module_status_deeplink'] === '1' && site !== undefined && /^http:/i.test(site)) {
-    return [warning('app_url', site, 'deep links open https: addresses, which an http: site does not serve')];
+  if (site === undefined) return [];
+  const problems: Problem[] = [];
+  if (values['module_status_deeplink'] === '1' && /^http:/i.test(site)) {
+    problems.push(warning('app_url', site, 'deep links open https: addresses, which an http: site does not serve'));
   }
-  return [];
+  const local = localAddressKind(parseUri(site)?.host ?? '');
+  if (local !== null) {
+    problems.push(warning('app_url', site, `a ${local} address: on a phone it is the phone itself, so the Android app cannot reach a server of this machine there`));
+  }
+  return problems;
 }

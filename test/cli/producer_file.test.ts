@@ -173,6 +173,42 @@ describe('checking the app section', () => {
     expect(lines(url, { ...APP, [field]: value })).toEqual(problem === null ? [] : [problem]);
   });
 
+  it.each([
+    ['1.2.3', []],
+    ['2', []],
+    ['1.2.3+build.7', []],
+    ['v2', ['app.version: "v2": the Android version code is made from a version of the form MAJOR.MINOR.PATCH (such as "1.4.2"), optionally followed by "-" or "+" and more; or give app.versionCode']],
+    ['abc', ['app.version: "abc": the Android version code is made from a version of the form MAJOR.MINOR.PATCH (such as "1.4.2"), optionally followed by "-" or "+" and more; or give app.versionCode']],
+    ['3000.0.0', ['app.version: "3000.0.0": MAJOR may be at most 2099 for an Android version code; or give app.versionCode']],
+    ['1.2000.0', ['app.version: "1.2000.0": MINOR and PATCH may be at most 999 each for an Android version code; or give app.versionCode']],
+    ['0.0.0', ['app.version: "0.0.0": an Android version code must be 1 or more: 0.0.0 gives 0; or give app.versionCode']],
+    ['1.0.0-beta.2', ['warning: app.version: "1.0.0-beta.2": a pre-release gets the Android version code of its release (1000000), and a store takes each code once: give it an app.versionCode below that']],
+  ])('judges app.version %j as the Android build makes its version code', (version, expected) => {
+    expect(lines(url, { ...APP, version })).toEqual(expected);
+  });
+
+  it('takes app.versionCode in place of the code made of the version, and only a whole number a store takes', () => {
+    const check = checkProducerDocument({ settings: url, app: { ...APP, version: 'Winter edition', versionCode: 42 } }, folder);
+    expect(check.problems).toEqual([]);
+    expect(check.producer?.app).toMatchObject({ version: 'Winter edition', versionCode: 42 });
+    // The producer numbered the pre-release: nothing to warn of.
+    expect(lines(url, { ...APP, version: '1.0.0-beta.2', versionCode: 999_002 })).toEqual([]);
+    expect([0, -3, 2.5, '7', 2_100_000_001].map((versionCode) => lines(url, { ...APP, versionCode }))).toEqual([
+      ['app.versionCode: 0: must be from 1 to 2100000000'],
+      ['app.versionCode: -3: must be from 1 to 2100000000'],
+      ['app.versionCode: 2.5: must be a whole number, such as 10203'],
+      ['app.versionCode: "7": must be a whole number, such as 10203'],
+      ['app.versionCode: 2100000001: must be from 1 to 2100000000'],
+    ]);
+    expect(lines(url, { ...APP, versionCode: 2_100_000_000 })).toEqual([]);
+  });
+
+  it('takes a colour behind the adaptive icon', () => {
+    expect(checkProducerDocument({ settings: url, app: { ...APP, iconBackground: '#633AE5' } }, folder).producer?.app.iconBackground).toBe('#633AE5');
+    expect(lines(url, { ...APP, iconBackground: 'purple' })).toEqual(['app.iconBackground: "purple": not a colour: write hexadecimal digits as #rgb, #rrggbb or #rrggbbaa']);
+    expect(lines(url, { ...APP, iconBackground: 0x633ae5 })).toEqual(['app.iconBackground: 6503141: must be a colour text, such as "#633AE5"']);
+  });
+
   it('takes link schemes as a list of URI schemes, and builds nothing from a bad one', () => {
     const good = checkProducerDocument({ settings: url, app: { ...APP, linkSchemes: ['shop', 'shop+x'] } }, folder);
     expect(good.problems).toEqual([]);
@@ -183,6 +219,26 @@ describe('checking the app section', () => {
     ]);
     expect(bad.producer).toBeNull();
     expect(lines(url, { ...APP, linkSchemes: 'shop' })).toEqual(['app.linkSchemes: "shop": must be a list of URI schemes, such as ["myapp"]']);
+  });
+});
+
+describe('checking where the site is', () => {
+  const onPhone = 'on a phone it is the phone itself, so the Android app cannot reach a server of this machine there';
+  it.each([
+    ['http://localhost:8080/', 'loopback'],
+    ['http://app.localhost/', 'loopback'],
+    ['http://127.0.0.1/', 'loopback'],
+    ['http://127.8.9.10:3000/', 'loopback'],
+    ['http://[::1]:8080/', 'loopback'],
+    ['http://[::ffff:127.0.0.1]/', 'loopback'],
+    ['http://169.254.10.20/', 'link-local'],
+    ['http://[fe80::1]/', 'link-local'],
+    ['https://shop.example.com/', null],
+    ['http://192.168.1.20/', null],
+    ['http://localhost.example.com/', null],
+    ['http://128.0.0.1/', null],
+  ])('warns of %j only where the host is the device itself', (site, kind) => {
+    expect(lines({ app_url: site })).toEqual(kind === null ? [] : [`warning: app_url: ${JSON.stringify(site)}: a ${kind} address: ${onPhone}`]);
   });
 });
 
