@@ -13,6 +13,8 @@ export const CAMERA_REQUIRED = 'Camera permission is required.';
 export const MICROPHONE_REQUIRED = 'Microphone permission is required.';
 
 export type CaptureRule =
+  /** Nothing the app knows is asked for (a screen capture, say): refused, nothing asked. */
+  | { kind: 'refuse' }
   /** Neither camera nor microphone: the whole list is granted, nothing asked. */
   | { kind: 'grantAtOnce' }
   /**
@@ -29,9 +31,11 @@ const MICROPHONE_SETTING = 'allow_in_app_microphone_access';
  * its audio goes with it only while the microphone's setting is on too, when the
  * microphone's permission is asked for with the camera's (the audio track needs it). With
  * the microphone off the app declares no microphone permission and gives no page the
- * microphone: the camera alone is asked for, and the audio is not granted.
+ * microphone: the camera alone is asked for, and the audio is not granted. An empty list
+ * grants nothing: a shell hands over a request for what it cannot name (the screen) that way.
  */
 export function captureRule(settings: SettingsTable, resources: readonly string[]): CaptureRule {
+  if (resources.length === 0) return { kind: 'refuse' };
   if (resources.includes(VIDEO_CAPTURE)) {
     const audio = resources.includes(AUDIO_CAPTURE) && isOn(settings, MICROPHONE_SETTING);
     return {

@@ -32,6 +32,7 @@ describe('the capture permission handler', () => {
     ['audio, microphone "01"', { allow_in_app_microphone_access: '01' }, [AUDIO], {}, null, [], ['Microphone permission is required.']],
     ['audio, microphone on', { allow_in_app_camera_access: '0' }, [AUDIO], {}, 'grant', ['request microphone'], []],
     ['protected media only', { allow_in_app_camera_access: '0', allow_in_app_microphone_access: '0' }, [MEDIA], {}, 'grant', [], []],
+    ['nothing the app names (a screen capture)', {}, [], {}, 'deny', [], []],
   ])('%s', async (_, settings, resources, answers, action, asked, messages, granted = resources) => {
     const { fixture, answer } = capture(settings, resources, answers);
     const answered = await answer;

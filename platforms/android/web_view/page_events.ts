@@ -37,9 +37,13 @@ export function pageClientEvents({ definition, controller, authAttempts, touches
       // Without the option every navigation goes through, as the engine would have it.
       cross.useShouldOverrideUrlLoading &&
       answerNavigation((given) => hooks.shouldOverrideUrlLoading(controller, given), action, afterAnswer, log),
+    // Android tells no commit of the new document apart from its start.
     pageStarted: (url) => {
       touches?.pageStarted();
-      guarded(log, 'Load started hook', undefined, () => hooks.onLoadStart(controller, url));
+      guarded(log, 'Load started hook', undefined, () => {
+        hooks.onLoadStart(controller, url);
+        hooks.onPageCommitted(controller);
+      });
     },
     pageFinished: (url) => {
       authAttempts.pageFinished();
@@ -65,7 +69,12 @@ export function pageChromeEvents({ definition, controller, popups, fileChooser, 
       const hit = view.getHitTestResult();
       const url = windowAddressOf(isUserGesture, hit === null ? null : { type: hit.getType(), extra: hit.getExtra() });
       const windowId = popups.expect(resultMsg);
-      const open = answerNewWindow(() => hooks.onCreateWindow(controller, { url, windowId }), url, afterAnswer, log);
+      const open = answerNewWindow(
+        () => hooks.onCreateWindow(controller, { url, hasGesture: isUserGesture, windowId }),
+        url,
+        afterAnswer,
+        log,
+      );
       // Refused, the engine's message is never answered and the window is not made.
       if (!open) popups.release(windowId);
       return open;

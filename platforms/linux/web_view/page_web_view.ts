@@ -12,7 +12,7 @@ import { LinuxWebViewController } from './controller.js';
 import { wireDownloads } from './downloads.js';
 import { wireEngineEvents } from './engine_events.js';
 import { engineSettings, scrollingStyleSheet } from './engine_settings.js';
-import { hookErrorCode } from './error_codes.js';
+import { hookErrorCode, webProcessEndReason } from './error_codes.js';
 import { LoadAddresses } from './load_addresses.js';
 import { PageNavigation } from './page_navigation.js';
 import type { PopupWindows } from './popup_windows.js';
@@ -128,6 +128,7 @@ function wireLoadEvents(
       guarded('Load started', () => hooks.onLoadStart(controller, url));
     } else if (event === WebKit.LoadEvent.COMMITTED) {
       addresses.committed();
+      guarded('Page committed', () => hooks.onPageCommitted(controller));
     } else if (event === WebKit.LoadEvent.FINISHED) {
       addresses.finished();
       // A refused main response leaves the shown page as it was, complete; WebKit does not say
@@ -138,6 +139,11 @@ function wireLoadEvents(
       collectStartUpGarbageOnce();
       guarded('Load finished', () => hooks.onLoadStop(controller, url));
     }
+  });
+  // WebKitWebView::web-process-terminated: the page is gone; the next load starts a new process.
+  view.connect('web-process-terminated', (_view, reason: WebKit.WebProcessTerminationReason) => {
+    addresses.finished();
+    guarded('Web process ended', () => hooks.onWebProcessEnded(controller, webProcessEndReason(reason)));
   });
   // WebKitWebView::notify::estimated-load-progress
   view.connect('notify::estimated-load-progress', () => reportProgress(view.get_estimated_load_progress()));
