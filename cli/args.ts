@@ -3,12 +3,20 @@ import { parseArgs } from 'node:util';
 import { BENCH_PARTS } from '../runner/bench_parts.js';
 import { DEFAULT_SCREEN_SIZE, type ScreenSize } from '../runner/screen_size.js';
 import { describeError } from '../src/errors.js';
+import { normalisedFingerprint } from './android/asset_links.js';
 
 export type Command =
   | { readonly name: 'validate'; readonly file: string }
   | { readonly name: 'schema' }
   | { readonly name: 'docs' }
-  | { readonly name: 'build'; readonly settings: string; readonly out: string; readonly target: BuildTarget }
+  | {
+      readonly name: 'build';
+      readonly settings: string;
+      readonly out: string;
+      readonly target: BuildTarget;
+      /** The signing keys' SHA-256 fingerprints for the site's assetlinks.json, normalised. */
+      readonly fingerprints: readonly string[];
+    }
   | { readonly name: 'start'; readonly settings: string | null }
   | {
       readonly name: 'screenshot';
@@ -40,9 +48,11 @@ export const USAGE = `Usage: portico <command>
   validate FILE                              check a producer's settings file
   schema                                     print the JSON Schema of a producer file
   docs                                       write docs/settings.md and docs/producer.schema.json
-  build [--target T] --settings FILE --out DIR
+  build [--target T] --settings FILE --out DIR [--sha256 FINGERPRINT]...
                                              build the app into DIR: T is linux (the default,
-                                             the app itself) or android (a NativeScript project)
+                                             the app itself) or android (a NativeScript project,
+                                             with the signing keys' fingerprints in the site's
+                                             assetlinks.json)
   start [--settings FILE]                    build and run the app (the demo without a file)
   screenshot [--settings FILE] --out PNG [--size WxH] [--scale N] [--open URL]
                                              run the app headless and save a picture of it:
@@ -75,13 +85,23 @@ export function parseCommandLine(argv: readonly string[]): ParsedCommandLine {
       case 'build': {
         const { values } = parseArgs({
           args: rest,
-          options: { settings: { type: 'string' }, out: { type: 'string' }, target: { type: 'string' } },
+          options: { settings: { type: 'string' }, out: { type: 'string' }, target: { type: 'string' }, sha256: { type: 'string', multiple: true } },
         });
         if (values.settings === undefined) return usageError('build needs --settings FILE');
         if (values.out === undefined) return usageError('build needs --out DIR');
         const target = BUILD_TARGETS.find((known) => known === (values.target ?? 'linux'));
         if (target === undefined) return usageError(`--target takes ${BUILD_TARGETS.join(' or ')}, not ${JSON.stringify(values.target)}`);
-        return ok({ name: 'build', settings: values.settings, out: values.out, target });
+        const given = values.sha256 ?? [];
+        if (given.length > 0 && target !== 'android') return usageError("--sha256 is for --target android: it goes into the site's assetlinks.json");
+        const fingerprints: string[] = [];
+        for (const text of given) {
+          const fingerprint = normalisedFingerprint(text);
+          if (fingerprint === null) {
+            return usageError(`--sha256 takes a SHA-256 fingerprint, 32 pairs of hexadecimal digits joined by ":" as keytool -list -v prints it, not ${JSON.stringify(text)}`);
+          }
+          if (!fingerprints.includes(fingerprint)) fingerprints.push(fingerprint);
+        }
+        return ok({ name: 'build', settings: values.settings, out: values.out, target, fingerprints });
       }
       case 'start': {
         const { values } = parseArgs({ args: rest, options: { settings: { type: 'string' } } });

@@ -21,7 +21,7 @@ export async function runCli(argv: readonly string[]): Promise<number> {
     case 'docs':
       return (await import('./commands/docs.js')).docsCommand();
     case 'build':
-      return (await import('./commands/build.js')).buildCommand(command.settings, command.out, command.target);
+      return (await import('./commands/build.js')).buildCommand(command.settings, command.out, command.target, command.fingerprints);
     case 'start':
       return (await import('./commands/start.js')).startCommand(command.settings);
     case 'screenshot': {

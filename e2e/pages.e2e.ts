@@ -99,3 +99,40 @@ describe("the producer's style", () => {
     expect(page.coverage(rgb('#c00000'), { x: 0, y: 0, width: 412, height: 860 })).toBe(0);
   });
 });
+
+describe("the page's address", () => {
+  it("is never a frame's that a tap added while the page's own script moved the page", async () => {
+    const test = await site({
+      // The tap adds a frame of a slow address and asks the page's timer, which no tap
+      // started, to move the page.
+      '/': html(
+        'Home',
+        `<div onclick="const frame = document.createElement('iframe'); frame.src = '/slow-frame'; document.body.append(frame); window.go = true;"
+           style="position:absolute;inset:0;background:#3050c0"></div>
+         <script>setInterval(() => { if (window.go) { window.go = false; location.href = '/target'; } }, 10);</script>`,
+      ),
+      '/slow-frame': { body: html('Frame', '<p>frame</p>'), delayMs: 3000 },
+      '/target': html('Target', '<p>target</p>'),
+    });
+    const app = await launch({
+      settings: {
+        app_url: test.url('/'),
+        module_status_splash: '0',
+        module_status_app_bar: '1',
+        circle_loader_appearance: '0',
+        app_bar_dynamic_title_status: '1',
+        app_bar_default_title: 'Home',
+        app_bar_dynamic_titles: 'In a frame<=>Target',
+        app_bar_dynamic_urls: '/slow-frame<=>/target',
+      },
+    });
+    await app.waitForEvent('load-finished', { url: test.url('/') });
+    await app.waitForLayers(false, false);
+    await sleep(300);
+    await app.click(200, 400);
+    await app.waitForEvent('load-finished', { url: test.url('/target') });
+    await sleep(3500);
+    expect(app.eventsOf('load-started').at(-1)?.url).toBe(test.url('/target'));
+    expect(app.eventsOf('chrome').at(-1)?.title).toBe('Target');
+  });
+});

@@ -5,6 +5,7 @@ import WebKit from 'gi://WebKit?version=6.0';
 import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
 import { LOAD_ERROR, type WebViewSpec } from '../../../src/platform/web_view.js';
+import { normalizeAddress } from '../../../src/text/uri.js';
 import { useTestCaptureDevices } from '../test_facilities.js';
 import { collectStartUpGarbageOnce } from '../start_up_garbage.js';
 import { trace } from '../trace.js';
@@ -128,6 +129,14 @@ function wireLoadEvents(
       guarded('Load started', () => hooks.onLoadStart(controller, url));
     } else if (event === WebKit.LoadEvent.COMMITTED) {
       addresses.committed();
+      // The committed document's address is the page's for sure: a start that took a frame's
+      // navigation for the page's, or that a redirect moved on, is told again with it.
+      const committed = view.get_uri() || null;
+      if (committed !== null && (startedUrl === null || normalizeAddress(committed) !== normalizeAddress(startedUrl))) {
+        startedUrl = committed;
+        trace({ event: 'load-started', url: committed });
+        guarded('Load started', () => hooks.onLoadStart(controller, committed));
+      }
       guarded('Page committed', () => hooks.onPageCommitted(controller));
     } else if (event === WebKit.LoadEvent.FINISHED) {
       addresses.finished();
