@@ -26,10 +26,12 @@ export interface PageEventParts {
   fileChooser: FileChooser;
   /** Where the page's touches start, for its pull-to-refresh; null without one. */
   touches: PageTouches | null;
+  /** The page's view died with its web process. */
+  viewGone: (view: android.webkit.WebView, didCrash: boolean) => void;
   log: Log;
 }
 
-export function pageClientEvents({ definition, controller, authAttempts, touches, log }: PageEventParts): WebViewClientEvents {
+export function pageClientEvents({ definition, controller, authAttempts, touches, viewGone, log }: PageEventParts): WebViewClientEvents {
   const hooks = definition.hooks;
   const cross = definition.options.crossPlatform;
   const events: WebViewClientEvents = {
@@ -54,6 +56,7 @@ export function pageClientEvents({ definition, controller, authAttempts, touches
       guarded(log, 'Load error hook', undefined, () => hooks.onLoadError(controller, url, code, description)),
     untrustedCertificate: (url, handler) =>
       answerServerTrust((challenge) => hooks.onReceivedServerTrustAuthRequest(controller, challenge), url, handler, log),
+    renderProcessGone: viewGone,
   };
   if (!definition.engineDefaults.has('httpAuth')) {
     events.httpAuth = (handler, host, realm) => askCredentials({ hooks, controller, log }, authAttempts, handler, host, realm);
