@@ -8,7 +8,6 @@ import {
   windowAddressOf,
   type EngineRequest,
 } from '../../../../platforms/android/web_view/navigation_answers.js';
-import type { Log } from '../../../../src/platform/log.js';
 import type { NavigationAction, NavigationAnswer } from '../../../../src/platform/web_view.js';
 import { recordingLog } from '../../../fakes/recording_log.js';
 
