@@ -5,10 +5,9 @@ import { launchApp, type LaunchOptions, type RunningApp } from './harness/app.js
 import { stopAfterEach } from './harness/cleanup.js';
 import { RecordingHandlers } from './harness/handlers.js';
 import { html, TestSite } from './harness/site.js';
+import { sleep } from './harness/waiting.js';
 
 const started = stopAfterEach();
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function site(pages: Record<string, string>): Promise<TestSite> {
   const test = new TestSite();

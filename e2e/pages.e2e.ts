@@ -5,10 +5,9 @@ import { launchApp, type LaunchOptions, type RunningApp } from './harness/app.js
 import { stopAfterEach } from './harness/cleanup.js';
 import { rgb } from './harness/image.js';
 import { html, TestSite, type Page } from './harness/site.js';
+import { sleep } from './harness/waiting.js';
 
 const started = stopAfterEach();
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function site(pages: Record<string, string | Page>): Promise<TestSite> {
   const test = new TestSite();
