@@ -30,6 +30,16 @@ view.connect('load-changed', (_view, event) => {
   }
 });
 const trace = (event) => print(`portico-trace ${JSON.stringify(event)}`);
+// Each new size the window paints at, as the app reports it.
+let drawn = '';
+window.connect('realize', () => {
+  window.get_frame_clock().connect('after-paint', () => {
+    const [width, height] = [window.get_width(), window.get_height()];
+    if (`${width}x${height}` === drawn) return;
+    drawn = `${width}x${height}`;
+    trace({ event: 'window-drawn', width, height });
+  });
+});
 if (downloadFolder !== undefined) {
   view.get_network_session().connect('download-started', (_session, download) => {
     const startedAt = GLib.get_monotonic_time();

@@ -27,6 +27,7 @@ export class ScreenshotError extends Error {}
 
 const DEFAULT_TIMEOUT_MS = 60_000;
 const DEFAULT_SETTLE_MS = 1500;
+const FRAME_TIMEOUT_MS = 15_000;
 
 export async function takeScreenshot(options: ScreenshotOptions): Promise<void> {
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
@@ -38,7 +39,7 @@ export async function takeScreenshot(options: ScreenshotOptions): Promise<void> 
     command: [join(options.appDir, 'run')],
     size: screen,
     // No accessibility bus in a headless run: spare the warnings.
-    env: { GDK_BACKEND: 'x11', NO_AT_BRIDGE: '1', GDK_SCALE: String(scale), PORTICO_TEST_OPEN: open ?? undefined },
+    env: { GDK_BACKEND: 'x11', NO_AT_BRIDGE: '1', GDK_SCALE: String(scale), PORTICO_TEST_OPEN: open ?? undefined, PORTICO_TEST_PICTURE: '1' },
   };
   const ready =
     open === null ? firstPageShown : (events: readonly TraceEvent[]) => openedPageShown(events) || openRefusal(events) !== null;
@@ -50,23 +51,37 @@ export async function takeScreenshot(options: ScreenshotOptions): Promise<void> 
     const { display, appPid } = await app.started;
     const xEnv = { ...environment.env, DISPLAY: display, XAUTHORITY: authFile };
     // xdotool sizes windows in device pixels, as the X server counts them.
-    await fillScreen(appPid, screen, xEnv);
+    if (await fillScreen(appPid, screen, xEnv)) await waitForFrameAt(app, options.size);
     await delay(options.settleMs ?? DEFAULT_SETTLE_MS);
     await runTool('import', ['-window', 'root', options.out], xEnv);
   });
 }
 
-/** Moves the app's windows to the corner and sizes them to the screen (there is no window manager). */
-async function fillScreen(appPid: number, size: ScreenSize, env: NodeJS.ProcessEnv): Promise<void> {
+/**
+ * Moves the app's windows to the corner and sizes them to the screen (there is no window
+ * manager); false when the app has no window to size.
+ */
+async function fillScreen(appPid: number, size: ScreenSize, env: NodeJS.ProcessEnv): Promise<boolean> {
   const found = await runTool('xdotool', ['search', '--onlyvisible', '--pid', String(appPid)], env, [0, 1]);
   const windows = found.split(/\s+/).filter(Boolean);
   if (windows.length === 0) {
     process.stderr.write(`portico: no window of process ${appPid} found; the picture shows the window as it is\n`);
-    return;
+    return false;
   }
   for (const window of windows) {
     await runTool('xdotool', ['windowmove', window, '0', '0', 'windowsize', window, String(size.width), String(size.height)], env);
   }
+  return true;
+}
+
+/** Waits until the app's last frame, as it reports, is painted at `size` (logical pixels). */
+async function waitForFrameAt(app: HeadlessApp, size: ScreenSize): Promise<void> {
+  const drawnAtSize = (events: readonly TraceEvent[]) => {
+    const drawn = events.filter((event) => event.event === 'window-drawn').at(-1);
+    return drawn?.event === 'window-drawn' && drawn.width === size.width && drawn.height === size.height;
+  };
+  if (await app.waitUntil(drawnAtSize, FRAME_TIMEOUT_MS)) return;
+  process.stderr.write(`portico: the app drew no frame at ${size.width}x${size.height} within ${FRAME_TIMEOUT_MS / 1000} s; the picture shows what it drew\n`);
 }
 
 function failureMessage(app: HeadlessApp, timeoutMs: number, open: string | null): string {

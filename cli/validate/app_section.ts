@@ -48,7 +48,11 @@ export function checkAppSection(section: unknown, baseDir: string): AppCheck {
     problems.push(error('app.name', name, 'has a control character (a line break, a tab, ...): a name is one line of text'));
     name = null;
   }
-  const version = requiredText(section, 'version', problems);
+  let version = requiredText(section, 'version', problems);
+  if (version !== null && CONTROL_CHARACTERS.test(version)) {
+    problems.push(error('app.version', version, 'has a control character (a line break, an escape, ...): a version is one line of text'));
+    version = null;
+  }
   const app: AppFacts | null = id !== null && name !== null && version !== null ? { id, name, version } : null;
   const code = 'versionCode' in section ? checkVersionCode(section['versionCode'], problems) : null;
   if (app !== null && code !== null) app.versionCode = code;

@@ -10,6 +10,7 @@ import { LARGEST_FILE_BYTES, readJson } from './json_reader.js';
 import { parseUri } from '../../src/text/uri.js';
 import { localAddressKind } from './addresses.js';
 import { append, error, errorWithoutValue, hasErrors, warning, type Problem } from './problems.js';
+import { pictureProblems } from './pictures.js';
 import { checkSettingsSection } from './settings_section.js';
 
 /** What a build is made from: only when the file has no error. */
@@ -30,7 +31,10 @@ const SCHEMA_KEY = '$schema';
 export async function checkProducerFile(path: string): Promise<FileCheck> {
   let text: string;
   try {
-    const size = (await stat(path)).size;
+    const stats = await stat(path);
+    // A pipe or a device would never end, or block the reading.
+    if (!stats.isFile()) return { problems: [errorWithoutValue(path, 'is not a regular file')], producer: null };
+    const size = stats.size;
     if (size > LARGEST_FILE_BYTES) {
       return { problems: [errorWithoutValue(path, `${size} bytes: a producer file is at most ${LARGEST_FILE_BYTES}`)], producer: null };
     }
@@ -43,9 +47,16 @@ export async function checkProducerFile(path: string): Promise<FileCheck> {
   const duplicates = read.duplicates.map((duplicate) =>
     errorWithoutValue(duplicate.path === '' ? duplicate.key : `${duplicate.path}.${duplicate.key}`, 'given twice: only one may stand'),
   );
-  const check = checkProducerDocument(read.value, dirname(resolve(path)));
+  const check = await withPicturesDecoded(checkProducerDocument(read.value, dirname(resolve(path))));
   if (duplicates.length === 0) return check;
   return { problems: [...duplicates, ...check.problems], producer: null };
+}
+
+/** The check, with the problems of pictures that do not decode whole; a file with one builds nothing. */
+async function withPicturesDecoded(check: FileCheck): Promise<FileCheck> {
+  if (check.producer === null) return check;
+  const broken = await pictureProblems(check.producer.app);
+  return broken.length === 0 ? check : { problems: [...check.problems, ...broken], producer: null };
 }
 
 /** Checks a parsed file; `baseDir` is where relative paths in it (the icon) are read from. */

@@ -10,6 +10,11 @@ export function currentActivity(): AppActivity | null {
   return activity ?? null;
 }
 
+/** Runs `action` for every activity created from now on (Activity.onCreate, before its content is set). */
+export function onActivityCreated(action: (activity: AppActivity) => void): void {
+  Application.android.on(Application.android.activityCreatedEvent, (event: { activity: AppActivity }) => action(event.activity));
+}
+
 /** Runs `action` with the activity now, or once it has been created. */
 export function whenActivity(action: (activity: AppActivity) => void): void {
   const activity = currentActivity();

@@ -5,11 +5,16 @@
 //   PORTICO_TEST_POSITION=LAT,LON    the device's location, fed to WebKit's geolocation manager
 //   PORTICO_TEST_OPEN=URL            the home screen shows URL after its first page, as an item
 //                                    does (traced as open-address; refused as the core decides)
+//   PORTICO_TEST_PICTURE=1           a store picture: the chrome draws no window controls, which
+//                                    no phone has
 import GLib from 'gi://GLib';
 import WebKit from 'gi://WebKit?version=6.0';
 import type { Log } from '../../src/platform/log.js';
 import type { HomeView } from '../../src/view_models.js';
 import { trace } from './trace.js';
+
+/** Whether the chrome draws the window's close control: not in a store picture. */
+export const showsWindowControls = GLib.getenv('PORTICO_TEST_PICTURE') !== '1';
 
 export function useTestCaptureDevices(settings: WebKit.Settings): void {
   if (GLib.getenv('PORTICO_TEST_CAPTURE_DEVICES') === '1') settings.set_enable_mock_capture_devices(true);

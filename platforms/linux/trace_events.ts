@@ -27,7 +27,9 @@ export type TraceEvent =
   /** A file was saved into a picked folder, taking `millis`. */
   | { event: 'file-saved'; millis: number }
   /** The home screen was asked to show `url` (PORTICO_TEST_OPEN); `refused` says why it does not. */
-  | { event: 'open-address'; url: string; refused: string | null };
+  | { event: 'open-address'; url: string; refused: string | null }
+  /** The window painted a frame at a size (logical pixels) other than the frame before. */
+  | { event: 'window-drawn'; width: number; height: number };
 
 export type TraceEventName = TraceEvent['event'];
 
@@ -57,6 +59,7 @@ const NAMES: ReadonlySet<string> = new Set<TraceEventName>([
   'engine-download-finished',
   'file-saved',
   'open-address',
+  'window-drawn',
 ]);
 
 export function traceLine(event: TraceEvent): string {

@@ -4,7 +4,7 @@
 import { describeError } from '../errors.js';
 import type { Log } from '../platform/log.js';
 import type { UrlLauncher } from '../platform/url_launcher.js';
-import type { NavigationPolicy } from '../platform/web_view.js';
+import type { NavigationAction, NavigationPolicy } from '../platform/web_view.js';
 import { isValue, readText } from '../settings_readers.js';
 import type { SettingsTable } from '../settings_table.js';
 import { parseUri } from '../text/uri.js';
@@ -22,9 +22,15 @@ export type HandOverEffect =
   /** The address does not parse: nothing to do but tell the error log. */
   | { kind: 'reject'; url: string };
 
+/** Nothing is done for a navigation that nobody tapped for; the debug log says so. */
+export interface UnattendedEffect {
+  kind: 'unattended';
+  url: string;
+}
+
 export type NavigationEffect =
   /** Run the custom command, not waited for. */
-  { kind: 'command'; command: string } | HandOverEffect;
+  { kind: 'command'; command: string } | HandOverEffect | UnattendedEffect;
 
 export interface NavigationDecision {
   answer: NavigationPolicy;
@@ -58,13 +64,28 @@ export function domainsStayingInApp(settings: SettingsTable): readonly string[] 
 }
 
 /**
- * A navigation inside an embedded frame that the user did not start (a map, a video, a
- * payment form the site embeds from elsewhere) loads in its frame when it is a web address
- * and is cancelled otherwise: a page never hands addresses to other apps by itself that way.
+ * Whether nobody tapped for a navigation and it is not known to be the main frame's: a
+ * frame's, or one whose frame the engine cannot tell yet (a script's, a frame's, a redirect of
+ * either). Browsers want a user's gesture before a page opens another app; such a navigation
+ * never opens one nor runs a command by itself.
  */
-export function decideEmbeddedFrameNavigation(url: string): NavigationDecision {
+export function isUnattended(action: Pick<NavigationAction, 'isForMainFrame' | 'hasGesture'>): boolean {
+  return !action.hasGesture && action.isForMainFrame !== true;
+}
+
+/**
+ * An unattended navigation loads in place when it is a web address (a map, a video, a payment
+ * form the site embeds from elsewhere; where the frame is not known yet, the shell asks again
+ * once it knows) and is cancelled otherwise, with nothing handed over and no command run.
+ */
+export function decideUnattendedNavigation(url: string): NavigationDecision {
   const scheme = schemeOf(url);
-  return scheme !== null && WEB_SCHEMES.includes(scheme) ? ALLOW : { answer: 'cancel', effect: null };
+  return scheme !== null && WEB_SCHEMES.includes(scheme) ? ALLOW : { answer: 'cancel', effect: { kind: 'unattended', url } };
+}
+
+/** What the debug log says of a navigation or window that nobody tapped for, cancelled. */
+export function unattendedLine(url: string): string {
+  return `No tap started the navigation to ${url}: cancelled, nothing opened`;
 }
 
 /** The page's web view asks whether to follow `url` (in the main frame, or one the user started). */

@@ -3,7 +3,15 @@ import type { DialogHandle, UiToolkit } from '../platform/ui.js';
 import type { NavigationAnswer, NavigationAction, WebViewOptions } from '../platform/web_view.js';
 import { isOn } from '../settings_readers.js';
 import type { SettingsTable } from '../settings_table.js';
-import { ALLOW, schemeOf, staysInApp, WEB_SCHEMES, type HandOverEffect, type NavigationDecision } from './navigation.js';
+import {
+  ALLOW,
+  schemeOf,
+  staysInApp,
+  WEB_SCHEMES,
+  type HandOverEffect,
+  type NavigationDecision,
+  type UnattendedEffect,
+} from './navigation.js';
 
 /** Space kept between the pop-up and every edge of the screen, in logical pixels. */
 export const POPUP_MARGIN = 20;
@@ -23,12 +31,21 @@ function sendOut(url: string): HandOverEffect {
 
 export type NewWindowDecision =
   | { open: true }
-  | { open: false; effect: HandOverEffect | null };
+  | { open: false; effect: HandOverEffect | UnattendedEffect | null };
 
-/** Whether the app takes a window for `url` (as text) into a pop-up. */
-export function decideNewWindow(settings: SettingsTable, allowedUrls: readonly string[], url: string): NewWindowDecision {
+/**
+ * Whether the app takes a window for `url` (as text) into a pop-up. A window that would go to
+ * another app opens there only when the user asked for it: a script opens none by itself.
+ */
+export function decideNewWindow(
+  settings: SettingsTable,
+  allowedUrls: readonly string[],
+  url: string,
+  hasGesture: boolean,
+): NewWindowDecision {
   if (!isOn(settings, 'allow_opening_popup_window')) return { open: false, effect: null };
   if (shouldLoadURLinPopup(settings, allowedUrls, url)) return { open: true };
+  if (!hasGesture) return { open: false, effect: { kind: 'unattended', url } };
   return { open: false, effect: sendOut(url) };
 }
 

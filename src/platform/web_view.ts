@@ -172,14 +172,23 @@ export type NavigationKind = 'link' | 'form' | 'backForward' | 'reload' | 'other
 export interface NavigationAction {
   /** The address about to load, or null when the engine gives none. */
   url: string | null;
-  /** False for a navigation inside an embedded frame (an iframe). */
-  isForMainFrame: boolean;
-  /** Whether the user started it (a tap, a key), rather than a script or the page loading. */
+  /**
+   * True for the main frame's navigation, false for one inside an embedded frame (an iframe),
+   * null where the engine cannot tell yet (WebKitGTK before the response).
+   */
+  isForMainFrame: boolean | null;
+  /**
+   * Whether the user started it (a tap, a key), rather than a script or the page loading; a
+   * server's redirect counts as the navigation it continues.
+   */
   hasGesture: boolean;
   kind: NavigationKind;
 }
 
 export type NavigationPolicy = 'allow' | 'cancel';
+
+/** Why a web process ended, where the engine says. */
+export type WebProcessEndReason = 'crashed' | 'memory' | 'other';
 
 /**
  * Work that a decision sets off: the shell starts it right after it has answered the engine.
@@ -192,7 +201,7 @@ export type FollowUp = () => void;
  * (Android's shouldOverrideUrlLoading) can. The app's own loads (the initial address, an
  * item's address, a deep link, back, reload, retry) are answered allow: on engines that ask
  * about them too, they go through as they do where the engine does not ask. A shell that
- * could not tell the frame and asked about a navigation as an embedded frame's may ask again
+ * could not tell the frame and asked about a navigation with `isForMainFrame` null asks again
  * once it knows the navigation is the main frame's; the second answer is the one that counts.
  */
 export interface NavigationAnswer {
@@ -202,6 +211,8 @@ export interface NavigationAnswer {
 
 export interface CreateWindowRequest {
   url: string | null;
+  /** Whether the user asked for the window (a tap), rather than a script by itself. */
+  hasGesture: boolean;
   /** The engine's identifier of the new window; a pop-up web view is created for it. */
   windowId: number;
 }
@@ -293,8 +304,20 @@ export interface EngineSavedBlob {
 export interface WebViewHooks {
   onWebViewCreated(controller: WebViewController): void;
   onLoadStart(controller: WebViewController, url: string | null): void;
+  /**
+   * The started page's document exists (WebKit's COMMITTED), so the load start's injections go
+   * into it, not into the page it replaces. Engines that tell no such moment call it right
+   * after onLoadStart.
+   */
+  onPageCommitted(controller: WebViewController): void;
   onLoadStop(controller: WebViewController, url: string | null): void;
   onLoadError(controller: WebViewController, url: string | null, code: number, message: string): void;
+  /**
+   * The page's web process ended (it crashed, or the system ended it for memory): the page is
+   * gone. The shell has made the web view ready to load again (a fresh process, or a fresh
+   * view behind the same controller where the platform needs one).
+   */
+  onWebProcessEnded(controller: WebViewController, reason: WebProcessEndReason): void;
   /** Integer percent, 0 to 100. */
   onProgressChanged(controller: WebViewController, progress: number): void;
   shouldOverrideUrlLoading(controller: WebViewController, action: NavigationAction): NavigationAnswer;

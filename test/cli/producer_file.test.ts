@@ -1,6 +1,8 @@
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import sharp from 'sharp';
 import { afterAll, describe, expect, it } from 'vitest';
 import { applicationIdProblems } from '../../cli/validate/app_section.js';
 import { formatProblem } from '../../cli/validate/problems.js';
@@ -182,6 +184,7 @@ describe('checking the app section', () => {
     ['3000.0.0', ['app.version: "3000.0.0": MAJOR may be at most 2099 for an Android version code; or give app.versionCode']],
     ['1.2000.0', ['app.version: "1.2000.0": MINOR and PATCH may be at most 999 each for an Android version code; or give app.versionCode']],
     ['0.0.0', ['app.version: "0.0.0": an Android version code must be 1 or more: 0.0.0 gives 0; or give app.versionCode']],
+    ['1.0.0\u001b[31m', ['app.version: "1.0.0\\u001b[31m": has a control character (a line break, an escape, ...): a version is one line of text']],
     ['1.0.0-beta.2', ['warning: app.version: "1.0.0-beta.2": a pre-release gets the Android version code of its release (1000000), and a store takes each code once: give it an app.versionCode below that']],
   ])('judges app.version %j as the Android build makes its version code', (version, expected) => {
     expect(lines(url, { ...APP, version })).toEqual(expected);
@@ -268,5 +271,24 @@ describe('checking the file as a whole', () => {
     expect(notJson).toMatch(new RegExp(`^${broken}: not valid JSON: `));
     const [unreadable] = (await checkProducerFile(join(folder, 'absent.json'))).problems.map(formatProblem);
     expect(unreadable).toMatch(/absent\.json: cannot be read: .*ENOENT/);
+    // A pipe would block the reading for good.
+    const pipe = join(folder, 'pipe.json');
+    execFileSync('mkfifo', [pipe]);
+    expect((await checkProducerFile(pipe)).problems.map(formatProblem)).toEqual([`${pipe}: is not a regular file`]);
+  });
+
+  it('decodes every picture whole: a PNG cut short builds nothing', async () => {
+    const whole = await sharp({ create: { width: 64, height: 64, channels: 3, background: '#c02020' } }).png({ compressionLevel: 0 }).toBuffer();
+    writeFileSync(join(folder, 'whole.png'), whole);
+    writeFileSync(join(folder, 'cut.png'), whole.subarray(0, whole.length / 2));
+    const file = join(folder, 'pictures.json');
+    const write = (images: Record<string, string>) =>
+      writeFileSync(file, JSON.stringify({ settings: { app_url: 'https://a.test/' }, app: { ...APP, icon: 'whole.png', images } }));
+    write({ splashLogo: 'whole.png' });
+    expect((await checkProducerFile(file)).producer).not.toBeNull();
+    write({ splashLogo: 'whole.png', drawerLogo: 'cut.png' });
+    const check = await checkProducerFile(file);
+    expect(check.producer).toBeNull();
+    expect(check.problems.map(formatProblem)).toEqual([expect.stringMatching(/^app\.images\.drawerLogo: ".*cut\.png": not a whole PNG image: /)]);
   });
 });

@@ -60,6 +60,11 @@ function pixel(png: string, x: number, y: number): string {
   return execFileSync('convert', [png, '-format', `%[pixel:p{${x},${y}}]`, 'info:'], { encoding: 'utf8' });
 }
 
+/** How many colours the picture has in the rectangle. */
+function colourCount(png: string, x: number, y: number, width: number, height: number): number {
+  return Number(execFileSync('convert', [png, '-crop', `${width}x${height}+${x}+${y}`, '+repage', '-format', '%k', 'info:'], { encoding: 'utf8' }));
+}
+
 function pictureSize(png: string): string {
   return execFileSync('identify', ['-format', '%wx%h', png], { encoding: 'utf8' });
 }
@@ -93,6 +98,8 @@ describe('a picture of the built app', () => {
     expect([pixel(out, 0, 0), pixel(out, 599, 0), pixel(out, 0, 111), pixel(out, 599, 111)]).toEqual(Array(4).fill(APP_BAR));
     expect([pixel(out, 0, 999), pixel(out, 599, 999), pixel(out, 0, 888), pixel(out, 599, 888)]).toEqual(Array(4).fill(BOTTOM_BAR));
     expect(pixel(out, 300, 500)).toBe('srgb(0,192,0)');
+    // No phone has a close button: the app bar's end, where the window's own stands in use, is bare.
+    expect(colourCount(out, 440, 8, 160, 96)).toBe(1);
   }, 90_000);
 
   it('shows the address of --open instead of the start page', async () => {

@@ -154,33 +154,40 @@ describe("the app's own navigations", () => {
     expect(ask(fixture, 'https://shop.example.com/a', 'backForward').policy).toBe('cancel');
   });
 
-  it.each<[string, (fixture: Fixture) => Promise<void> | void]>([
+  it.each<[string, (fixture: Fixture) => Promise<void> | void, string[]]>([
     ['back', async (fixture) => {
       fixture.controller.history = 1;
       await fixture.view().onBackAction();
-    }],
-    ['pull-to-refresh', (fixture) => fixture.platform.pullToRefreshControllers[0]!.definition.onRefresh()],
+    }, []],
+    ['pull-to-refresh', (fixture) => fixture.platform.pullToRefreshControllers[0]!.definition.onRefresh(), []],
+    // Retry loads the address of the last load start, the slow page itself, once.
     ['retry', (fixture) => {
       fixture.state.onLoadError(fixture.controller, 'https://shop.example.com/c', -6);
       fixture.view().page.error?.button.onPress();
-    }],
-  ])('supersede a load that the engine then cancels: %s', async (_, navigate) => {
-    const fixture = homeFixture();
+    }, ['https://shop.example.com/slow']],
+    ['an item of the same address', (fixture) => fixture.view().bottomBar!.items[0]!.onTap(), ['https://shop.example.com/slow']],
+  ])('supersede a load that the engine then cancels: %s', async (_, navigate, loaded) => {
+    const fixture = homeFixture({
+      module_status_bottom_nav: '1',
+      bottom_nav_item_titles: 'Slow',
+      bottom_nav_item_icons: 'e88a',
+      bottom_nav_item_actions: 'https://shop.example.com/slow',
+    });
     fixture.state.onLoadStart(fixture.controller, 'https://shop.example.com/c');
     ask(fixture, 'https://shop.example.com/slow', 'link');
     fixture.state.onLoadStart(fixture.controller, 'https://shop.example.com/slow');
     await navigate(fixture);
     fixture.state.onLoadError(fixture.controller, 'https://shop.example.com/slow', -999);
-    expect(fixture.controller.loaded).toEqual([]);
+    expect(fixture.controller.loaded).toEqual(loaded);
   });
 });
 
-describe('navigations inside embedded frames', () => {
-  const inFrame = async (url: string, hasGesture: boolean) => {
+describe('navigations that nobody tapped for', () => {
+  const asked = async (url: string, isForMainFrame: boolean | null, hasGesture: boolean) => {
     const fixture = homeFixture();
     const answer = fixture.state.myWebView().hooks.shouldOverrideUrlLoading(fixture.controller, {
       url,
-      isForMainFrame: false,
+      isForMainFrame,
       hasGesture,
       kind: hasGesture ? 'link' : 'other',
     });
@@ -190,16 +197,47 @@ describe('navigations inside embedded frames', () => {
 
   it.each([
     ['https://maps.elsewhere.test/embed', 'allow'],
+    ['https://shop.example.com/frame', 'allow'],
     ['about:blank', 'allow'],
     ['tel:+123', 'cancel'],
+    ['mailto:a@b.test', 'cancel'],
+    ['shopapp://pay?x=1', 'cancel'],
     ['torvane-share://Hi', 'cancel'],
     ['https://exa mple.com/', 'cancel'],
-  ])('load %s in place or cancel it (%s) when the user did not start them, handing nothing over', async (url, policy) => {
-    expect(await inFrame(url, false)).toEqual({ policy, launched: [], shared: [] });
+  ])('load %s in place or cancel it (%s) in a frame or where the frame is not known, handing nothing over', async (url, policy) => {
+    const expected = { policy, launched: [], shared: [] };
+    expect(await asked(url, false, false)).toEqual(expected);
+    expect(await asked(url, null, false)).toEqual(expected);
   });
 
-  it('are decided as any other when the user started them', async () => {
-    expect(await inFrame('https://elsewhere.test/', true)).toEqual({ policy: 'cancel', launched: ['https://elsewhere.test/'], shared: [] });
+  it('of the main frame are decided as any other, for a page that hands a payment to its app', async () => {
+    expect(await asked('shopapp://pay?x=1', true, false)).toEqual({ policy: 'cancel', launched: ['shopapp://pay?x=1'], shared: [] });
+    expect(await asked('https://elsewhere.test/', true, false)).toEqual({ policy: 'cancel', launched: ['https://elsewhere.test/'], shared: [] });
+  });
+
+  it('are decided as any other in a frame when the user started them', async () => {
+    expect(await asked('https://elsewhere.test/', false, true)).toEqual({ policy: 'cancel', launched: ['https://elsewhere.test/'], shared: [] });
+    expect(await asked('tel:+123', null, true)).toEqual({ policy: 'cancel', launched: ['tel:+123'], shared: [] });
+  });
+
+  it('say in the debug log what was cancelled', async () => {
+    const fixture = homeFixture();
+    await answeredByAShell(
+      fixture.state.myWebView().hooks.shouldOverrideUrlLoading(fixture.controller, { url: 'tel:+123', isForMainFrame: null, hasGesture: false, kind: 'link' }),
+    );
+    expect(fixture.platform.debugLines).toContain('No tap started the navigation to tel:+123: cancelled, nothing opened');
+  });
+
+  it('count as the newest navigation of the page only once the frame is known to be the main one', () => {
+    const { state, controller } = homeFixture();
+    state.onLoadStart(controller, SITE);
+    const unknown = { url: 'https://www.example.com/moved', hasGesture: false, kind: 'other' } as const;
+    state.myWebView().hooks.shouldOverrideUrlLoading(controller, { ...unknown, isForMainFrame: null });
+    state.onLoadError(controller, SITE, -999);
+    expect(controller.loaded).toEqual([SITE]);
+    state.myWebView().hooks.shouldOverrideUrlLoading(controller, { ...unknown, isForMainFrame: true });
+    state.onLoadError(controller, SITE, -999);
+    expect(controller.loaded).toEqual([SITE]);
   });
 
   it('never count as the newest navigation of the page', () => {

@@ -4,8 +4,8 @@ import { homeFixture } from '../fakes/home.js';
 
 const popupsOn = { allow_opening_popup_window: '1' };
 
-async function openWindow(fixture: ReturnType<typeof homeFixture>, url: string | null) {
-  return (await answeredByAShell(fixture.state.myWebView().hooks.onCreateWindow(fixture.controller, { url, windowId: 7 }))).open;
+async function openWindow(fixture: ReturnType<typeof homeFixture>, url: string | null, hasGesture = true) {
+  return (await answeredByAShell(fixture.state.myWebView().hooks.onCreateWindow(fixture.controller, { url, hasGesture, windowId: 7 }))).open;
 }
 
 describe('shouldLoadURLinPopup', () => {
@@ -48,6 +48,24 @@ describe('the new-window hook', () => {
     expect(fixture.platform.popupDialogs).toEqual([]);
   });
 
+  it.each(['https://other.test/', 'tel:+123', 'torvane-share://Hi'])(
+    'opens no other app for a window to %s that no tap asked for, and shows no pop-up',
+    async (url) => {
+      const fixture = homeFixture(popupsOn);
+      expect(await openWindow(fixture, url, false)).toBe(false);
+      expect(fixture.platform.launched).toEqual([]);
+      expect(fixture.platform.shared).toEqual([]);
+      expect(fixture.platform.popupDialogs).toEqual([]);
+      expect(fixture.platform.debugLines).toContain(`No tap started the navigation to ${url}: cancelled, nothing opened`);
+    },
+  );
+
+  it('takes a window of the site into a pop-up whether or not a tap asked for it', async () => {
+    const fixture = homeFixture(popupsOn);
+    expect(await openWindow(fixture, 'https://shop.example.com/p', false)).toBe(true);
+    expect(fixture.platform.popupDialogs).toHaveLength(1);
+  });
+
   it('stacks a second pop-up over the first', async () => {
     const fixture = homeFixture(popupsOn);
     await openWindow(fixture, null);
@@ -65,6 +83,12 @@ describe('the new-window hook', () => {
         .policy;
     expect(await navigate('https://shop.example.com/in')).toBe('allow');
     expect(await navigate('https://other.test/out')).toBe('cancel');
+    expect(fixture.platform.launched).toEqual(['https://other.test/out']);
+    // Nobody tapped: a frame's or a script's, where the engine cannot tell which, opens no app.
+    const unattended = async (url: string) =>
+      (await answeredByAShell(definition.webView.hooks.shouldOverrideUrlLoading(popupController, { url, isForMainFrame: null, hasGesture: false, kind: 'link' })))
+        .policy;
+    expect([await unattended('mailto:a@b.test'), await unattended('https://maps.other.test/')]).toEqual(['cancel', 'allow']);
     expect(fixture.platform.launched).toEqual(['https://other.test/out']);
     definition.webView.hooks.onCloseWindow(popupController);
     expect(handle.isOpen).toBe(false);

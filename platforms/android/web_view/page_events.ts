@@ -12,6 +12,7 @@ import { answerNavigation, answerNewWindow, windowAddressOf } from './navigation
 import { askCredentials, askLocation, CaptureRequests } from './page_permissions.js';
 import type { AndroidPopupWindows } from './popup_windows.js';
 import type { ScriptMessageGate } from './script_message_gate.js';
+import type { PageTouches } from './touch_reports.js';
 import { answerServerTrust } from './server_trust.js';
 import type { WebChromeClientEvents } from './web_chrome_client.js';
 import type { WebViewClientEvents } from './web_view_client.js';
@@ -23,10 +24,12 @@ export interface PageEventParts {
   gate: ScriptMessageGate;
   authAttempts: HttpAuthAttempts;
   fileChooser: FileChooser;
+  /** Where the page's touches start, for its pull-to-refresh; null without one. */
+  touches: PageTouches | null;
   log: Log;
 }
 
-export function pageClientEvents({ definition, controller, authAttempts, log }: PageEventParts): WebViewClientEvents {
+export function pageClientEvents({ definition, controller, authAttempts, touches, log }: PageEventParts): WebViewClientEvents {
   const hooks = definition.hooks;
   const cross = definition.options.crossPlatform;
   const events: WebViewClientEvents = {
@@ -34,9 +37,17 @@ export function pageClientEvents({ definition, controller, authAttempts, log }: 
       // Without the option every navigation goes through, as the engine would have it.
       cross.useShouldOverrideUrlLoading &&
       answerNavigation((given) => hooks.shouldOverrideUrlLoading(controller, given), action, afterAnswer, log),
-    pageStarted: (url) => guarded(log, 'Load started hook', undefined, () => hooks.onLoadStart(controller, url)),
+    // Android tells no commit of the new document apart from its start.
+    pageStarted: (url) => {
+      touches?.pageStarted();
+      guarded(log, 'Load started hook', undefined, () => {
+        hooks.onLoadStart(controller, url);
+        hooks.onPageCommitted(controller);
+      });
+    },
     pageFinished: (url) => {
       authAttempts.pageFinished();
+      touches?.pageFinished();
       guarded(log, 'Load finished hook', undefined, () => hooks.onLoadStop(controller, url));
     },
     loadFailed: (url, code, description) =>
@@ -58,7 +69,12 @@ export function pageChromeEvents({ definition, controller, popups, fileChooser, 
       const hit = view.getHitTestResult();
       const url = windowAddressOf(isUserGesture, hit === null ? null : { type: hit.getType(), extra: hit.getExtra() });
       const windowId = popups.expect(resultMsg);
-      const open = answerNewWindow(() => hooks.onCreateWindow(controller, { url, windowId }), url, afterAnswer, log);
+      const open = answerNewWindow(
+        () => hooks.onCreateWindow(controller, { url, hasGesture: isUserGesture, windowId }),
+        url,
+        afterAnswer,
+        log,
+      );
       // Refused, the engine's message is never answered and the window is not made.
       if (!open) popups.release(windowId);
       return open;

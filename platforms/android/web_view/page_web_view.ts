@@ -16,6 +16,8 @@ import { pageChromeEvents, pageClientEvents, pageDownload, type PageEventParts }
 import type { AndroidPopupWindows } from './popup_windows.js';
 import { AndroidPullToRefreshController } from './pull_to_refresh.js';
 import { ScriptMessageGate } from './script_message_gate.js';
+import { reportTouches } from './touch_reports.js';
+import { TouchScroll } from './touch_scroll.js';
 import { HookedWebChromeClient } from './web_chrome_client.js';
 import { HookedWebViewClient } from './web_view_client.js';
 import { ScriptMessageChannel } from './web_messages.js';
@@ -36,19 +38,34 @@ export interface PageWebViewParts {
   onUserAgent?: (userAgent: string) => void;
 }
 
-export function createPageWebView(definition: WebViewSpec, parts: PageWebViewParts): PageWebView {
-  return { view: new KeptNativeView((context) => makePageView(context, definition, parts), parts.log) };
+/** Loads an address in the page's web view as a link of the page would: the navigation rule decides. */
+export type FollowInPage = (url: string) => void;
+
+/** The page's web view; `made` is told how to follow addresses in it once its view exists. */
+export function createPageWebView(definition: WebViewSpec, parts: PageWebViewParts, made: (follow: FollowInPage) => void): PageWebView {
+  return { view: new KeptNativeView((context) => makePageView(context, definition, parts, made), parts.log) };
 }
 
 /** The native view: the WebView, inside its pull-to-refresh layout when it has one. */
-function makePageView(context: android.content.Context, definition: WebViewSpec, parts: PageWebViewParts): android.view.View {
+function makePageView(
+  context: android.content.Context,
+  definition: WebViewSpec,
+  parts: PageWebViewParts,
+  made: (follow: FollowInPage) => void,
+): android.view.View {
   const { log } = parts;
   const options = definition.options;
   const view = makeEngineView(context, options, log);
   applyStartOptions(view, definition, log);
 
+  const originRules = messageOriginRules(definition.initialUrl, parts.allowedDomains);
   const gate = new ScriptMessageGate();
-  const channel = new ScriptMessageChannel(messageOriginRules(definition.initialUrl, parts.allowedDomains), gate, log);
+  const channel = new ScriptMessageChannel(originRules, gate, log);
+  const pullToRefresh = definition.pullToRefresh instanceof AndroidPullToRefreshController ? definition.pullToRefresh : null;
+  if (pullToRefresh === null && definition.pullToRefresh !== null) {
+    log.error('The pull-to-refresh controller was not made by this platform; pulling stays off');
+  }
+  const touches = pullToRefresh === null ? null : new TouchScroll();
   const controller = new AndroidWebViewController(view, log, channel);
   const eventParts: PageEventParts = {
     definition,
@@ -57,9 +74,11 @@ function makePageView(context: android.content.Context, definition: WebViewSpec,
     gate,
     authAttempts: new HttpAuthAttempts(),
     fileChooser: new FileChooser(parts.appId, log),
+    touches: touches === null ? null : reportTouches(view, originRules, touches, log),
     log,
   };
-  view.setWebViewClient(new HookedWebViewClient(pageClientEvents(eventParts), log));
+  const clientEvents = pageClientEvents(eventParts);
+  view.setWebViewClient(new HookedWebViewClient(clientEvents, log));
   view.setWebChromeClient(new HookedWebChromeClient(pageChromeEvents(eventParts), log));
   // Without a listener Android drops what it does not show, which is what the engine's default is here.
   if (options.crossPlatform.useOnDownloadStart && !definition.engineDefaults.has('downloadStart')) {
@@ -70,13 +89,12 @@ function makePageView(context: android.content.Context, definition: WebViewSpec,
     guarded(log, 'Telling the user agent', undefined, () => parts.onUserAgent?.(userAgent));
   }
 
-  let shown: android.view.View = view;
-  if (definition.pullToRefresh instanceof AndroidPullToRefreshController) {
-    shown = definition.pullToRefresh.attach(context, view);
-  } else if (definition.pullToRefresh !== null) {
-    log.error('The pull-to-refresh controller was not made by this platform; pulling stays off');
-  }
+  const shown = pullToRefresh === null || touches === null ? view : pullToRefresh.attach(context, view, touches);
 
+  // shouldOverrideUrlLoading's answer: true cancels; what the rule allows is loaded, as the engine would.
+  made((url) => {
+    if (!clientEvents.navigation({ url, isForMainFrame: true, hasGesture: false, kind: 'other' })) view.loadUrl(url);
+  });
   flushCookiesWhenSuspended(log);
   guarded(log, 'Web view created hook', undefined, () => definition.hooks.onWebViewCreated(controller));
   // The app's own first load: loadUrl is not asked about (shouldOverrideUrlLoading), it goes through.

@@ -12,11 +12,13 @@ import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
 import type { PermissionKind, PermissionStatus, Permissions } from '../../../src/platform/permissions.js';
 import type { UiToolkit } from '../../../src/platform/ui.js';
-import { ensureDirectory } from '../files.js';
+import { ensureDirectory, isError } from '../files.js';
 import { permissionQuestion, readGrants } from './permission_answers.js';
 
 const API_LEVEL_LIKE_A_DESKTOP = 34;
 const REFUSALS_BEFORE_PERMANENT = 2;
+/** The file holds a few kinds' names: anything larger is not ours. */
+const MAX_GRANTS_BYTES = 64 * 1024;
 export class LinuxPermissions implements Permissions {
   private grants: Set<PermissionKind> | null = null;
   private readonly refusals = new Map<PermissionKind, number>();
@@ -93,15 +95,26 @@ export class LinuxPermissions implements Permissions {
     return Gio.File.new_for_path(GLib.build_filenamev([GLib.get_user_data_dir(), this.appId, 'permissions.json']));
   }
 
-  /** The remembered grants, read once; a file that is missing, unreadable or malformed holds none. */
+  /**
+   * The remembered grants, read once; a file that is missing, unreadable or malformed holds
+   * none. Only a regular file of a bounded size is read: a pipe or a device (a link to
+   * /dev/zero) would block the app or never end.
+   */
   private granted(): Set<PermissionKind> {
     if (this.grants !== null) return this.grants;
     this.grants = new Set();
     const file = this.file();
     if (!file.query_exists(null)) return this.grants;
     try {
-      const [, bytes] = file.load_contents(null);
-      const kinds = readGrants(new TextDecoder('utf-8').decode(bytes));
+      const info = file.query_info('standard::type,standard::size', Gio.FileQueryInfoFlags.NONE, null);
+      if (info.get_file_type() !== Gio.FileType.REGULAR || info.get_size() > MAX_GRANTS_BYTES) {
+        this.log.error(`${file.get_path()} is not a regular file of at most ${MAX_GRANTS_BYTES} bytes; no permissions are remembered`);
+        return this.grants;
+      }
+      const stream = file.read(null);
+      const bytes = stream.read_bytes(MAX_GRANTS_BYTES + 1, null).toArray();
+      stream.close(null);
+      const kinds = bytes.length > MAX_GRANTS_BYTES ? null : readGrants(new TextDecoder('utf-8').decode(bytes));
       if (kinds === null) this.log.error(`${file.get_path()} is not a list of granted permissions; none are remembered`);
       else this.grants = new Set(kinds);
     } catch (error) {
@@ -116,9 +129,20 @@ export class LinuxPermissions implements Permissions {
       const parent = file.get_parent();
       if (parent !== null) ensureDirectory(parent);
       const text = `${JSON.stringify({ granted: [...this.granted()].sort() })}\n`;
+      // Writing into a pipe or a device would block or go nowhere: what stands there goes first.
+      if (!isRegularOrMissing(file)) file.delete(null);
       file.replace_contents(new TextEncoder().encode(text), null, false, Gio.FileCreateFlags.PRIVATE | Gio.FileCreateFlags.REPLACE_DESTINATION, null);
     } catch (error) {
       this.log.error(`The granted permissions could not be remembered: ${describeError(error)}`);
     }
+  }
+}
+
+function isRegularOrMissing(file: Gio.File): boolean {
+  try {
+    return file.query_info('standard::type', Gio.FileQueryInfoFlags.NONE, null).get_file_type() === Gio.FileType.REGULAR;
+  } catch (error) {
+    if (isError(error, Gio.IOErrorEnum.NOT_FOUND)) return true;
+    throw error;
   }
 }

@@ -7,6 +7,7 @@ import Gtk from 'gi://Gtk?version=4.0';
 import Pango from 'gi://Pango';
 import type { AppBarView } from '../../../src/view_models.js';
 import { cssColor, setWidgetCss } from '../css.js';
+import { showsWindowControls } from '../test_facilities.js';
 import { CHROME_CLASS, ensureChromeCss } from './chrome_css.js';
 
 /** A toolbar's height, logical px. */
@@ -29,6 +30,7 @@ export class AppBarWidget {
   private readonly controls = new Gtk.WindowControls({
     side: Gtk.PackType.END,
     decoration_layout: ':close',
+    visible: showsWindowControls,
     margin_end: BUTTON_MARGIN,
     valign: Gtk.Align.CENTER,
   });

@@ -5,6 +5,7 @@
 import Gtk from 'gi://Gtk?version=4.0';
 import type { StatusStripView } from '../../../src/view_models.js';
 import { cssColor, setWidgetCss } from '../css.js';
+import { showsWindowControls } from '../test_facilities.js';
 import { CHROME_CLASS, ensureChromeCss } from './chrome_css.js';
 
 export const STRIP_HEIGHT = 24;
@@ -15,6 +16,7 @@ export class StatusStripWidget {
   private readonly controls = new Gtk.WindowControls({
     side: Gtk.PackType.END,
     decoration_layout: ':close',
+    visible: showsWindowControls,
     hexpand: true,
     halign: Gtk.Align.END,
     valign: Gtk.Align.CENTER,

@@ -30,6 +30,7 @@ import { showFormDialog } from './form_dialog.js';
 import { showPopupDialog, type PopupViews } from './popup_dialog.js';
 import { LinuxScreenSurface, type RendererFactory } from './screen_surface.js';
 import { dropFrameWithoutWindowManager } from './window_frame.js';
+import { traceDrawnSizes } from '../trace.js';
 
 /** A phone-like window: the pages are laid out as on a phone, and the window stays resizable. */
 const DEFAULT_WIDTH = 412;
@@ -112,6 +113,7 @@ export class LinuxUiToolkit implements UiToolkit {
     });
     this.useAppIcon(window);
     dropFrameWithoutWindowManager(window);
+    traceDrawnSizes(window);
     const layers = new Gtk.Overlay();
     // While a dialog is open the screens cannot take the focus (so no key reaches the page
     // under it); afterwards the widget that had the focus gets it back.

@@ -3,7 +3,7 @@ import type Gtk from 'gi://Gtk?version=4.0';
 import WebKit from 'gi://WebKit?version=6.0';
 import { startFollowUp } from '../../../src/platform/hook_answers.js';
 import type { Log } from '../../../src/platform/log.js';
-import type { NavigationAction, NavigationAnswer, NavigationKind } from '../../../src/platform/web_view.js';
+import type { NavigationAnswer, NavigationKind } from '../../../src/platform/web_view.js';
 import type { NavigationFacts } from './load_addresses.js';
 
 /**
@@ -41,12 +41,6 @@ export function navigationOf(decision: WebKit.PolicyDecision): { url: string | n
     facts: { other: type === WebKit.NavigationType.OTHER, userGesture: action.is_user_gesture(), redirect: action.is_redirect() },
     kind: navigationKind(type),
   };
-}
-
-/** The decision's navigation for the hooks; whether it is for the main frame is the caller's knowledge. */
-export function navigationActionOf(decision: WebKit.PolicyDecision, isForMainFrame: boolean): NavigationAction {
-  const { url, facts, kind } = navigationOf(decision);
-  return { url, isForMainFrame, hasGesture: facts.userGesture, kind };
 }
 
 /** Answers the decision (allow → use(), cancel → ignore()), then starts the answer's follow-up. */

@@ -98,9 +98,13 @@ function wireServerTrust({ view, session, controller, definition, log }: EventCo
   });
 }
 
-/** The resource identifiers a user-media request asks for. */
+/**
+ * The resource identifiers a user-media request asks for. A capture of the screen has none
+ * (Android's web view offers none), so the capture hook refuses it.
+ */
 function captureResources(request: WebKit.UserMediaPermissionRequest): string[] {
   const resources: string[] = [];
+  if (WebKit.user_media_permission_is_for_display_device(request)) return resources;
   if (request.is_for_video_device) resources.push(VIDEO_CAPTURE);
   if (request.is_for_audio_device) resources.push(AUDIO_CAPTURE);
   return resources;

@@ -51,15 +51,17 @@ export class LoadAddresses {
     if (this.announced.length > KEPT) this.announced.shift();
   }
 
-  /** The guess for a navigation decision. */
-  guess(url: string | null, facts: NavigationFacts): MainFrameGuess {
-    if (url !== null) {
-      const index = this.announced.indexOf(normalizeAddress(url));
-      if (index >= 0) {
-        this.announced.splice(index, 1);
-        return 'surely';
-      }
-    }
+  /** Whether the app announced a load of `url`, which it then surely is; the announcement is used up. */
+  claimAnnounced(url: string | null): boolean {
+    if (url === null) return false;
+    const index = this.announced.indexOf(normalizeAddress(url));
+    if (index < 0) return false;
+    this.announced.splice(index, 1);
+    return true;
+  }
+
+  /** The guess for a navigation decision that the app did not announce. */
+  guess(facts: NavigationFacts): MainFrameGuess {
     if (facts.redirect && this.phase === 'provisional') return 'surely';
     if (!facts.other) return 'surely';
     if (facts.userGesture || !this.documentShown) return 'likely';

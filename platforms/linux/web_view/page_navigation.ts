@@ -1,8 +1,9 @@
 // The page web view's navigation decisions and new windows, answered at once by the hooks.
-// WebKit does not say which frame a decision is for: a navigation taken for an embedded
-// frame's that proves to be the main frame's (LoadAddresses) is asked about again as the main
-// frame's, and that answer applies at its response decision, which is the main resource's:
-// a cancel then stops the page there and hands the address over.
+// WebKit does not say which frame a decision is for: a navigation nobody tapped for is asked
+// about with its frame unknown (UnattendedNavigations), and one taken for an embedded frame's
+// that proves to be the main frame's (LoadAddresses) is asked about again as the main frame's;
+// that answer applies at its response decision, which is the main resource's: a cancel then
+// stops the page there and hands the address over.
 import GLib from 'gi://GLib';
 import type Gtk from 'gi://Gtk?version=4.0';
 import WebKit from 'gi://WebKit?version=6.0';
@@ -14,6 +15,7 @@ import { askNavigationHook, askNewWindowHook, startFollowUp } from '../../../src
 import { answerNow, asksNavigationHook, navigationOf, noNewWindow } from './decisions.js';
 import type { LoadAddresses } from './load_addresses.js';
 import type { PopupWindows } from './popup_windows.js';
+import { frameOf, UnattendedNavigations } from './unattended_navigations.js';
 
 /** blob: and data: addresses: what a page offers for download as well as what it navigates to. */
 function mayBecomeDownload(url: string): boolean {
@@ -23,6 +25,7 @@ function mayBecomeDownload(url: string): boolean {
 export class PageNavigation {
   /** Answers asked again for navigations that proved to be the main frame's, by address. */
   private readonly mainFrameAnswers = new Map<string, NavigationAnswer>();
+  private readonly unattended = new UnattendedNavigations();
   private refusedResponse = false;
 
   constructor(
@@ -65,12 +68,14 @@ export class PageNavigation {
 
   private decideNavigation(decision: WebKit.PolicyDecision): boolean {
     const { url, facts, kind } = navigationOf(decision);
-    const guess = this.addresses.guess(url, facts);
+    const announced = this.addresses.claimAnnounced(url);
+    const guess = announced ? 'surely' : this.addresses.guess(facts);
     if (!this.definition.options.crossPlatform.useShouldOverrideUrlLoading) {
       this.addresses.allowed(url, guess);
       return false;
     }
-    const answer = this.ask({ url, isForMainFrame: guess !== 'frame', hasGesture: facts.userGesture, kind });
+    const isForMainFrame = frameOf(facts, announced);
+    const answer = this.ask({ url, isForMainFrame, hasGesture: facts.userGesture, kind });
     if (answer.policy === 'cancel' && guess !== 'frame' && url !== null && mayBecomeDownload(url)) {
       // A link with a download attribute is asked about as a navigation and becomes a
       // download only after it is let through; a plain navigation reaches its response,
@@ -79,7 +84,10 @@ export class PageNavigation {
       decision.use();
       return true;
     }
-    if (answer.policy === 'allow') this.addresses.allowed(url, guess);
+    if (answer.policy === 'allow') {
+      this.addresses.allowed(url, guess);
+      this.unattended.allowed(url, isForMainFrame);
+    }
     answerNow(decision, answer, this.log);
     return true;
   }
@@ -87,11 +95,13 @@ export class PageNavigation {
   // The response decision tells the main resource from a frame's for sure.
   private decideResponse(decision: WebKit.ResponsePolicyDecision): boolean {
     const url = decision.get_request().get_uri() || null;
+    const unattended = this.definition.options.crossPlatform.useShouldOverrideUrlLoading ? this.unattended.atResponse(decision) : null;
     if (!decision.is_main_frame_main_resource()) {
       this.addresses.frameConfirmed(url);
       return false;
     }
-    const answer = url === null ? undefined : this.mainFrameAnswers.get(normalizeAddress(url));
+    const asked = url === null ? undefined : this.mainFrameAnswers.get(normalizeAddress(url));
+    const answer = asked ?? (unattended === null ? undefined : this.ask(unattended));
     this.mainFrameAnswers.clear();
     if (answer === undefined || answer.policy === 'allow') return false;
     this.refusedResponse = true;
@@ -103,16 +113,22 @@ export class PageNavigation {
   // it for the pop-up dialog or lets it go.
   private createWindow(navigationAction: WebKit.NavigationAction): Gtk.Widget {
     const url = navigationAction.get_request().get_uri() || null;
+    const hasGesture = navigationAction.is_user_gesture();
     if (!this.definition.options.android.supportMultipleWindows) {
-      // Without multiple windows the new window's address opens in this web view.
+      // Without multiple windows the new window's address opens in this web view: as the main
+      // frame's where the user asked for the window, else as any navigation nobody tapped for.
       if (url !== null) {
-        this.addresses.announceMainFrame(url);
+        if (hasGesture) this.addresses.announceMainFrame(url);
         this.view.load_uri(url);
       }
       return noNewWindow();
     }
     const { windowId, view: popupView } = this.popups.open(this.view);
-    const answer = askNewWindowHook(() => this.definition.hooks.onCreateWindow(this.controller, { url, windowId }), this.log, url);
+    const answer = askNewWindowHook(
+      () => this.definition.hooks.onCreateWindow(this.controller, { url, hasGesture, windowId }),
+      this.log,
+      url,
+    );
     if (!answer.open) {
       this.popups.release(windowId);
       startFollowUp(answer.followUp, this.log);

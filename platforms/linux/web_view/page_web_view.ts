@@ -5,6 +5,7 @@ import WebKit from 'gi://WebKit?version=6.0';
 import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
 import { LOAD_ERROR, type WebViewSpec } from '../../../src/platform/web_view.js';
+import { normalizeAddress } from '../../../src/text/uri.js';
 import { useTestCaptureDevices } from '../test_facilities.js';
 import { collectStartUpGarbageOnce } from '../start_up_garbage.js';
 import { trace } from '../trace.js';
@@ -12,7 +13,7 @@ import { LinuxWebViewController } from './controller.js';
 import { wireDownloads } from './downloads.js';
 import { wireEngineEvents } from './engine_events.js';
 import { engineSettings, scrollingStyleSheet } from './engine_settings.js';
-import { hookErrorCode } from './error_codes.js';
+import { hookErrorCode, webProcessEndReason } from './error_codes.js';
 import { LoadAddresses } from './load_addresses.js';
 import { PageNavigation } from './page_navigation.js';
 import type { PopupWindows } from './popup_windows.js';
@@ -128,6 +129,15 @@ function wireLoadEvents(
       guarded('Load started', () => hooks.onLoadStart(controller, url));
     } else if (event === WebKit.LoadEvent.COMMITTED) {
       addresses.committed();
+      // The committed document's address is the page's for sure: a start that took a frame's
+      // navigation for the page's, or that a redirect moved on, is told again with it.
+      const committed = view.get_uri() || null;
+      if (committed !== null && (startedUrl === null || normalizeAddress(committed) !== normalizeAddress(startedUrl))) {
+        startedUrl = committed;
+        trace({ event: 'load-started', url: committed });
+        guarded('Load started', () => hooks.onLoadStart(controller, committed));
+      }
+      guarded('Page committed', () => hooks.onPageCommitted(controller));
     } else if (event === WebKit.LoadEvent.FINISHED) {
       addresses.finished();
       // A refused main response leaves the shown page as it was, complete; WebKit does not say
@@ -138,6 +148,11 @@ function wireLoadEvents(
       collectStartUpGarbageOnce();
       guarded('Load finished', () => hooks.onLoadStop(controller, url));
     }
+  });
+  // WebKitWebView::web-process-terminated: the page is gone; the next load starts a new process.
+  view.connect('web-process-terminated', (_view, reason: WebKit.WebProcessTerminationReason) => {
+    addresses.finished();
+    guarded('Web process ended', () => hooks.onWebProcessEnded(controller, webProcessEndReason(reason)));
   });
   // WebKitWebView::notify::estimated-load-progress
   view.connect('notify::estimated-load-progress', () => reportProgress(view.get_estimated_load_progress()));

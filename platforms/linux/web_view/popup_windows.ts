@@ -8,19 +8,22 @@ import GLib from 'gi://GLib';
 import WebKit from 'gi://WebKit?version=6.0';
 import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
-import type { PopupWebViewSpec } from '../../../src/platform/web_view.js';
+import type { NavigationAction, NavigationAnswer, PopupWebViewSpec } from '../../../src/platform/web_view.js';
 import type { PendingPopup, PopupViews } from '../ui/popup_dialog.js';
 import { trace } from '../trace.js';
 import { LinuxWebViewController } from './controller.js';
 import { askNavigationHook } from '../../../src/platform/hook_answers.js';
-import { answerNow, asksNavigationHook, navigationActionOf, noNewWindow } from './decisions.js';
+import { answerNow, asksNavigationHook, navigationOf, noNewWindow } from './decisions.js';
 import { engineSettings } from './engine_settings.js';
+import { webProcessEndReason } from './error_codes.js';
+import { frameOf, UnattendedNavigations } from './unattended_navigations.js';
 import { applyViewOptions } from './view_options.js';
 
 class PopupWindow {
   readonly controller: LinuxWebViewController;
   definition: PopupWebViewSpec | null = null;
   readonly waiting: WebKit.PolicyDecision[] = [];
+  readonly unattended = new UnattendedNavigations();
   closedByPage = false;
   ready = false;
   private readonly onReady: Array<() => void> = [];
@@ -95,6 +98,7 @@ export class PopupWindows implements PopupViews {
     const view = window.view;
     // WebKitWebView::decide-policy: the pop-up's navigations wait for its own hook.
     view.connect('decide-policy', (_view, decision: WebKit.PolicyDecision, type: WebKit.PolicyDecisionType) => {
+      if (type === WebKit.PolicyDecisionType.RESPONSE) return this.decideResponse(window, decision as WebKit.ResponsePolicyDecision);
       if (!asksNavigationHook(type)) return false;
       // A refused or closed window loads nothing, even what WebKit asks about after it went.
       if (window.controller.isDestroyed) {
@@ -111,6 +115,13 @@ export class PopupWindows implements PopupViews {
     view.connect('ready-to-show', () => window.markReady());
     // WebKitWebView::create: windows asked for inside a pop-up are not taken.
     view.connect('create', noNewWindow);
+    // WebKitWebView::web-process-terminated: the pop-up's page is gone, and the pop-up with it.
+    view.connect('web-process-terminated', (_view, reason: WebKit.WebProcessTerminationReason) => {
+      if (window.controller.isDestroyed) return;
+      this.log.error(`The web process of pop-up window ${window.id} ended (${webProcessEndReason(reason)}); the pop-up closes`);
+      if (window.definition === null) window.closedByPage = true;
+      else this.pageClosed(window);
+    });
     // WebKitWebView::close: the page closed its window (or a released view finished closing).
     view.connect('close', () => {
       if (window.controller.isDestroyed) return;
@@ -120,10 +131,27 @@ export class PopupWindows implements PopupViews {
   }
 
   private decide(window: PopupWindow, definition: PopupWebViewSpec, decision: WebKit.PolicyDecision): void {
-    // A pop-up's own frames are not told apart: every decision counts as its main frame.
-    const action = navigationActionOf(decision, true);
-    const answer = askNavigationHook(() => definition.hooks.shouldOverrideUrlLoading(window.controller, action), this.log, action.url);
+    const { url, facts, kind } = navigationOf(decision);
+    const isForMainFrame = frameOf(facts, false);
+    const answer = this.ask(window, definition, { url, isForMainFrame, hasGesture: facts.userGesture, kind });
+    if (answer.policy === 'allow') window.unattended.allowed(url, isForMainFrame);
     answerNow(decision, answer, this.log);
+  }
+
+  // A navigation nobody tapped for is judged as the pop-up's own at its main-frame response.
+  private decideResponse(window: PopupWindow, decision: WebKit.ResponsePolicyDecision): boolean {
+    const definition = window.definition;
+    if (definition === null || !definition.options.crossPlatform.useShouldOverrideUrlLoading) return false;
+    const action = window.unattended.atResponse(decision);
+    if (action === null) return false;
+    const answer = this.ask(window, definition, action);
+    if (answer.policy === 'allow') return false;
+    answerNow(decision, answer, this.log);
+    return true;
+  }
+
+  private ask(window: PopupWindow, definition: PopupWebViewSpec, action: NavigationAction): NavigationAnswer {
+    return askNavigationHook(() => definition.hooks.shouldOverrideUrlLoading(window.controller, action), this.log, action.url);
   }
 
   private pageClosed(window: PopupWindow): void {

@@ -7,6 +7,7 @@ import WebKit from 'gi://WebKit?version=6.0';
 import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
 import type { WebViewOptions } from '../../../src/platform/web_view.js';
+import { keepFilePrivate } from '../private_folders.js';
 
 let session: WebKit.NetworkSession | null = null;
 
@@ -18,11 +19,17 @@ export function networkSession(appId: string, options: WebViewOptions, log: Log)
   session = cross.incognito
     ? WebKit.NetworkSession.new_ephemeral()
     : WebKit.NetworkSession.new(dataFolder, GLib.build_filenamev([GLib.get_user_cache_dir(), appId, 'webkit']));
+  // Credentials live for the running app only: the engine's own sign-in dialog (pop-ups have
+  // no handler of their own) then offers no "Remember password" either.
+  session.set_persistent_credential_storage_enabled(false);
   const cookies = session.get_cookie_manager();
   // Without a storage of their own the cookies live as long as the process: a site's sign-in
   // would end at every start. Session cookies still end with the app; incognito keeps none.
   if (!cross.incognito) {
-    cookies.set_persistent_storage(GLib.build_filenamev([dataFolder, 'cookies.sqlite']), WebKit.CookiePersistentStorage.SQLITE);
+    const cookieFile = GLib.build_filenamev([dataFolder, 'cookies.sqlite']);
+    if (GLib.mkdir_with_parents(dataFolder, 0o700) === 0) keepFilePrivate(cookieFile, log);
+    else log.error(`${dataFolder} could not be made`);
+    cookies.set_persistent_storage(cookieFile, WebKit.CookiePersistentStorage.SQLITE);
   }
   cookies.set_accept_policy(
     options.android.thirdPartyCookiesEnabled ? WebKit.CookieAcceptPolicy.ALWAYS : WebKit.CookieAcceptPolicy.NO_THIRD_PARTY,

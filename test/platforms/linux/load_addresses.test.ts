@@ -33,18 +33,18 @@ describe('LoadAddresses', () => {
 
   it('takes script navigations without a gesture for embedded frames once a document is shown, loading or not', () => {
     const addresses = new LoadAddresses();
-    expect(addresses.guess('https://example.com/', SCRIPT)).toBe('likely');
+    expect(addresses.guess(SCRIPT)).toBe('likely');
     addresses.started('https://example.com/');
-    expect(addresses.guess('https://example.com/moved', REDIRECT)).toBe('surely');
+    expect(addresses.guess(REDIRECT)).toBe('surely');
     addresses.committed();
-    expect(addresses.guess('https://example.com/frame', SCRIPT)).toBe('frame');
-    expect(addresses.guess('https://example.com/link', LINK)).toBe('surely');
-    expect(addresses.guess('https://example.com/tapped', TAPPED_SCRIPT)).toBe('likely');
+    expect(addresses.guess(SCRIPT)).toBe('frame');
+    expect(addresses.guess(LINK)).toBe('surely');
+    expect(addresses.guess(TAPPED_SCRIPT)).toBe('likely');
     addresses.finished();
-    expect(addresses.guess('https://example.com/frame', SCRIPT)).toBe('frame');
-    expect(addresses.guess('https://example.com/frame', REDIRECT)).toBe('frame');
+    expect(addresses.guess(SCRIPT)).toBe('frame');
+    expect(addresses.guess(REDIRECT)).toBe('frame');
     addresses.started('https://example.com/');
-    expect(addresses.guess('https://example.com/old-page-frame', SCRIPT)).toBe('frame');
+    expect(addresses.guess(SCRIPT)).toBe('frame');
   });
 
   it('starts a load at the newest of the surest navigations: a link before the frames its tap added', () => {
@@ -58,9 +58,9 @@ describe('LoadAddresses', () => {
   it('takes an address the app loads as the main frame once, however the engine writes it', () => {
     const addresses = shownPage();
     addresses.announceMainFrame('HTTPS://Example.com');
-    expect(addresses.guess('https://example.com/frame', SCRIPT)).toBe('frame');
-    expect(addresses.guess('https://example.com/', SCRIPT)).toBe('surely');
-    expect(addresses.guess('https://example.com/', SCRIPT)).toBe('frame');
+    expect(addresses.claimAnnounced('https://example.com/frame')).toBe(false);
+    expect(addresses.claimAnnounced('https://example.com/')).toBe(true);
+    expect(addresses.claimAnnounced('https://example.com/')).toBe(false);
   });
 
   it('corrects the newest navigation taken for a frame when the page is cancelled or a load starts without a main one', () => {
