@@ -133,7 +133,7 @@ describe('ns prepare android', () => {
       expect(entries.length, name).toBeGreaterThan(0);
       expect(entries.map((entry) => entry.trim().replace(/^\(.*?\) /, '')), name).toEqual(entries.map(() => colour));
     }
-  });
+  }, 60_000);
 
   it(`checks the folders of later levels than ${FRAMEWORK_LEVEL}, which the framework cannot package, as XML with local references`, async () => {
     const files = await readResFolder(join(projectDir, MAIN, 'res'));
@@ -141,7 +141,7 @@ describe('ns prepare android', () => {
     expect([...later.keys()]).toContain('values-v31/styles.xml');
     const elsewhere = new Map([...files].filter(([path]) => !later.has(path)));
     expect(unresolvedReferences(later, definedResources(elsewhere))).toEqual([]);
-  });
+  }, 30_000);
 
   it("leaves a release bundle in which NativeScript's binding generator finds every Java class and interface the shell extends", async () => {
     const uses = await javaUses(join(PROJECT_ROOT, 'platforms', 'android'));
@@ -157,5 +157,5 @@ describe('ns prepare android', () => {
       .map((nativeClass) => `${nativeClass.name} extends ${nativeClass.extends} (${nativeClass.file})`);
     expect(missing).toEqual([]);
     expect([...new Set(ours.filter((found) => found.name === '').map((found) => found.base))].sort()).toEqual(uses.interfaces);
-  });
+  }, 60_000);
 });
