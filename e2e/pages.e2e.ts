@@ -59,7 +59,12 @@ describe('a web process that ends', () => {
     await app.waitForEvent('load-finished', { url: test.url('/') }, { from: retried });
     await app.waitForLayers(false, false, { from: retried });
     expect(test.requestsFor('/')).toHaveLength(2);
-    expect(app.screenshot().coverage(rgb('#3050c0'), { x: 100, y: 300, width: 200, height: 200 })).toBeGreaterThan(0.9);
+    // The new web process paints the page a moment after it has loaded it.
+    const deadline = Date.now() + 10_000;
+    while (app.screenshot().coverage(rgb('#3050c0'), { x: 100, y: 300, width: 200, height: 200 }) < 0.9) {
+      if (Date.now() > deadline) throw new Error('The page did not show again after the retry');
+      await sleep(200);
+    }
   });
 });
 

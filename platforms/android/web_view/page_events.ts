@@ -12,8 +12,8 @@ import { answerNavigation, answerNewWindow, windowAddressOf } from './navigation
 import { askCredentials, askLocation, CaptureRequests } from './page_permissions.js';
 import type { AndroidPopupWindows } from './popup_windows.js';
 import type { ScriptMessageGate } from './script_message_gate.js';
-import type { PageTouches } from './touch_reports.js';
 import { answerServerTrust } from './server_trust.js';
+import type { PageTouches } from './touch_reports.js';
 import type { WebChromeClientEvents } from './web_chrome_client.js';
 import type { WebViewClientEvents } from './web_view_client.js';
 

@@ -12,6 +12,7 @@ import { trace } from '../trace.js';
 import { LinuxWebViewController } from './controller.js';
 import { wireDownloads } from './downloads.js';
 import { wireEngineEvents } from './engine_events.js';
+import { withFindBar } from './find_bar.js';
 import { engineSettings, scrollingStyleSheet } from './engine_settings.js';
 import { hookErrorCode, webProcessEndReason } from './error_codes.js';
 import { LoadAddresses } from './load_addresses.js';
@@ -21,6 +22,7 @@ import { ProgressPercents } from './progress.js';
 import { LinuxPullToRefreshController } from './pull_to_refresh.js';
 import { networkSession } from './session.js';
 import { applyViewOptions } from './view_options.js';
+import type { OpenInBrowser } from './context_menu.js';
 
 export interface PageWebView {
   /** The web view, with its pull-to-refresh disc when it has one. */
@@ -35,6 +37,8 @@ export interface PageWebViewParts {
   log: Log;
   /** Told the user agent the page's requests carry, for the app's own requests. */
   onUserAgent: (userAgent: string) => void;
+  /** The context menu's "Open in browser". */
+  openInBrowser: OpenInBrowser;
 }
 
 export function createPageWebView(definition: WebViewSpec, parts: PageWebViewParts): PageWebView {
@@ -56,7 +60,7 @@ export function createPageWebView(definition: WebViewSpec, parts: PageWebViewPar
     hexpand: true,
     vexpand: true,
   });
-  applyViewOptions(view, definition.options);
+  applyViewOptions(view, definition.options, { openInBrowser: parts.openInBrowser, log });
 
   const addresses = new LoadAddresses();
   // The app's own loads are the main frame's, whatever the page is doing meanwhile.
@@ -68,14 +72,15 @@ export function createPageWebView(definition: WebViewSpec, parts: PageWebViewPar
   wireDownloads({ session, controller, definition, appId: parts.appId, log });
   parts.onUserAgent(settings.get_user_agent());
 
-  let widget: Gtk.Widget = view;
+  let page: Gtk.Widget = view;
   let pullToRefresh: LinuxPullToRefreshController | null = null;
   if (definition.pullToRefresh instanceof LinuxPullToRefreshController) {
     pullToRefresh = definition.pullToRefresh;
-    widget = pullToRefresh.attach(view);
+    page = pullToRefresh.attach(view);
   } else if (definition.pullToRefresh !== null) {
     log.error('The pull-to-refresh controller was not made by this platform; pulling stays off');
   }
+  const widget = withFindBar(page, view);
   if (definition.options.android.needInitialFocus) {
     // GtkWidget::map: the first time it is shown, the page takes the keyboard.
     const mapped = view.connect('map', () => {
