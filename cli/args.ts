@@ -3,16 +3,30 @@ import { parseArgs } from 'node:util';
 import { BENCH_PARTS } from '../runner/bench_parts.js';
 import { DEFAULT_SCREEN_SIZE, type ScreenSize } from '../runner/screen_size.js';
 import { describeError } from '../src/errors.js';
+import { normalisedFingerprint } from './android/asset_links.js';
 
 export type Command =
   | { readonly name: 'validate'; readonly file: string }
   | { readonly name: 'schema' }
   | { readonly name: 'docs' }
-  | { readonly name: 'build'; readonly settings: string; readonly out: string; readonly target: BuildTarget }
-  | { readonly name: 'start'; readonly settings: string | null }
+  | {
+      readonly name: 'build';
+      readonly settings: string;
+      readonly out: string;
+      readonly target: BuildTarget;
+      /** The signing keys' SHA-256 fingerprints for the site's assetlinks.json, normalised. */
+      readonly fingerprints: readonly string[];
+    }
+  | {
+      readonly name: 'start';
+      readonly settings: string | null;
+      /** The app's data folder (XDG_DATA_HOME) to keep, or null for a throw-away one. */
+      readonly data: string | null;
+    }
   | {
       readonly name: 'screenshot';
       readonly settings: string | null;
+      readonly data: string | null;
       readonly out: string;
       readonly size: ScreenSize;
       /** Device pixels per logical pixel. */
@@ -40,15 +54,20 @@ export const USAGE = `Usage: portico <command>
   validate FILE                              check a producer's settings file
   schema                                     print the JSON Schema of a producer file
   docs                                       write docs/settings.md and docs/producer.schema.json
-  build [--target T] --settings FILE --out DIR
+  build [--target T] --settings FILE --out DIR [--sha256 FINGERPRINT]...
                                              build the app into DIR: T is linux (the default,
-                                             the app itself) or android (a NativeScript project)
-  start [--settings FILE]                    build and run the app (the demo without a file)
-  screenshot [--settings FILE] --out PNG [--size WxH] [--scale N] [--open URL]
+                                             the app itself) or android (a NativeScript project,
+                                             with the signing keys' fingerprints in the site's
+                                             assetlinks.json)
+  start [--settings FILE] [--data DIR]       build and run the app (the demo without a file), on
+                                             the data folder DIR kept between runs (cookies,
+                                             storage, grants), else on a throw-away one
+  screenshot [--settings FILE] --out PNG [--size WxH] [--scale N] [--open URL] [--data DIR]
                                              run the app headless and save a picture of it:
                                              WxH pixels (default ${DEFAULT_SCREEN_SIZE.width}x${DEFAULT_SCREEN_SIZE.height}), each N device pixels
                                              across (1 to ${LARGEST_SCALE}, default 1), showing URL or a /path
-                                             of the site instead of the start page
+                                             of the site instead of the start page, signed in as
+                                             on the data folder DIR of start --data
   test-all                                   type-check, unit tests, end-to-end tests
   bench [--runs N] [--only PART,...]         start-up, memory, animation CPU and downloads against
                                              a bare web view and curl (parts: ${BENCH_PARTS.join(', ')})
@@ -75,17 +94,28 @@ export function parseCommandLine(argv: readonly string[]): ParsedCommandLine {
       case 'build': {
         const { values } = parseArgs({
           args: rest,
-          options: { settings: { type: 'string' }, out: { type: 'string' }, target: { type: 'string' } },
+          options: { settings: { type: 'string' }, out: { type: 'string' }, target: { type: 'string' }, sha256: { type: 'string', multiple: true } },
         });
         if (values.settings === undefined) return usageError('build needs --settings FILE');
         if (values.out === undefined) return usageError('build needs --out DIR');
         const target = BUILD_TARGETS.find((known) => known === (values.target ?? 'linux'));
         if (target === undefined) return usageError(`--target takes ${BUILD_TARGETS.join(' or ')}, not ${JSON.stringify(values.target)}`);
-        return ok({ name: 'build', settings: values.settings, out: values.out, target });
+        const given = values.sha256 ?? [];
+        if (given.length > 0 && target !== 'android') return usageError("--sha256 is for --target android: it goes into the site's assetlinks.json");
+        const fingerprints: string[] = [];
+        for (const text of given) {
+          const fingerprint = normalisedFingerprint(text);
+          if (fingerprint === null) {
+            return usageError(`--sha256 takes a SHA-256 fingerprint, 32 pairs of hexadecimal digits joined by ":" as keytool -list -v prints it, not ${JSON.stringify(text)}`);
+          }
+          if (!fingerprints.includes(fingerprint)) fingerprints.push(fingerprint);
+        }
+        return ok({ name: 'build', settings: values.settings, out: values.out, target, fingerprints });
       }
       case 'start': {
-        const { values } = parseArgs({ args: rest, options: { settings: { type: 'string' } } });
-        return ok({ name: 'start', settings: values.settings ?? null });
+        const { values } = parseArgs({ args: rest, options: { settings: { type: 'string' }, data: { type: 'string' } } });
+        if (values.data === '') return usageError('--data needs a folder');
+        return ok({ name: 'start', settings: values.settings ?? null, data: values.data ?? null });
       }
       case 'screenshot': {
         const { values } = parseArgs({
@@ -96,8 +126,10 @@ export function parseCommandLine(argv: readonly string[]): ParsedCommandLine {
             size: { type: 'string' },
             scale: { type: 'string' },
             open: { type: 'string' },
+            data: { type: 'string' },
           },
         });
+        if (values.data === '') return usageError('--data needs a folder');
         if (values.out === undefined) return usageError('screenshot needs --out PNG');
         const size = values.size === undefined ? DEFAULT_SCREEN_SIZE : parseScreenSize(values.size);
         if (size === null) return usageError(`--size must be WIDTHxHEIGHT, each ${SMALLEST_SIDE} to ${LARGEST_SIDE}, such as 412x860`);
@@ -107,7 +139,15 @@ export function parseCommandLine(argv: readonly string[]): ParsedCommandLine {
           return usageError(`--size ${size.width}x${size.height} at --scale ${scale} is more than ${LARGEST_SIDE} pixels a side`);
         }
         if (values.open === '') return usageError('--open needs an address, such as https://shop.example.com/cart');
-        return ok({ name: 'screenshot', settings: values.settings ?? null, out: values.out, size, scale, open: values.open ?? null });
+        return ok({
+          name: 'screenshot',
+          settings: values.settings ?? null,
+          data: values.data ?? null,
+          out: values.out,
+          size,
+          scale,
+          open: values.open ?? null,
+        });
       }
       case 'test-all':
         parseArgs({ args: rest, options: {} });

@@ -7,7 +7,9 @@ import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { stopAfterEach } from './harness/cleanup.js';
 import { launchApp, type LaunchOptions, type RunningApp } from './harness/app.js';
+import { rgb } from './harness/image.js';
 import { html, TestSite, type Page } from './harness/site.js';
+import { sleep } from './harness/waiting.js';
 
 // Hooks run last registered first: the apps stop before their folders go.
 const folders: string[] = [];
@@ -15,8 +17,6 @@ afterEach(() => {
   for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
 });
 const started = stopAfterEach();
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function site(pages: Record<string, string | Page>): Promise<TestSite> {
   const test = new TestSite();
@@ -111,6 +111,22 @@ describe('camera and location', () => {
     expect(app.eventsOf('dialog')).toEqual([]);
   });
 
+  it('with allow_in_app_microphone_access "0" asks about the camera alone and gives a page that wants the microphone too nothing', async () => {
+    const test = await site({
+      '/': html(
+        'Camera and microphone',
+        `<script>navigator.mediaDevices.getUserMedia({ video: true, audio: true }).then(
+           (stream) => fetch('/result?' + stream.getTracks().map((track) => track.kind).join(',')),
+           (error) => fetch('/result?' + error.name));</script>`,
+      ),
+    });
+    const app = await launch(test, { allow_in_app_microphone_access: '0' }, { env: { XDG_DATA_HOME: folder(), PORTICO_TEST_CAPTURE_DEVICES: '1' } });
+    const dialog = await app.waitForEvent('dialog', { kind: 'alert' });
+    expect(dialog).toMatchObject({ text: 'Allow Portico test to use your camera?' });
+    await app.key(...ALLOW);
+    expect(await waitForResult(test)).toBe('NotAllowedError');
+  });
+
   it.each([
     ['"Allow" gives the page the position', ALLOW, '48.8566,2.3522'],
     ['"Don\'t allow" gives the page a permission error', DONT_ALLOW, 'error 1'],
@@ -160,7 +176,7 @@ describe('HTTP sign-in', () => {
     // From Password past its show-text toggle to "Cancel".
     ['"Cancel"', ['Tab', 'Tab', 'Return']],
     ['Escape', ['Escape']],
-  ])('sends nothing when the filled-in dialog is closed with %s', async (_, keys) => {
+  ])('sends nothing when the filled-in dialog is closed with %s, and gives the page up without asking again', async (_, keys) => {
     const test = await signedIn();
     const app = await launch(test, {});
     await app.waitForEvent('dialog', { kind: 'form' });
@@ -170,8 +186,10 @@ describe('HTTP sign-in', () => {
     await app.xdotool('type', '--delay', '20', 'right');
     await app.key(...keys);
     await app.waitForEvent('dialog-closed', { kind: 'form' });
-    await sleep(800);
+    await sleep(2000);
     expect(authorised(test)).toEqual([]);
+    expect(app.eventsOf('dialog')).toHaveLength(1);
+    expect(test.requestsFor('/')).toHaveLength(1);
   });
 
   it('sends nothing when the user clicks beside the dialog', async () => {
@@ -197,7 +215,8 @@ describe('server trust', () => {
     if (closing !== null) await new Promise<void>((resolve) => closing.close(() => resolve()));
   });
 
-  it('refuses a self-signed certificate: the error layer shows and the server never gets the page request', async () => {
+  /** A server with a self-signed certificate; its port, and the paths it was asked for. */
+  async function selfSigned(): Promise<{ port: number; paths: string[] }> {
     const keys = folder();
     execFileSync('openssl', [
       'req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', '/CN=127.0.0.1',
@@ -209,12 +228,35 @@ describe('server trust', () => {
       response.end('secret');
     });
     await new Promise<void>((resolve) => server!.listen(0, '127.0.0.1', resolve));
-    const port = (server.address() as AddressInfo).port;
+    return { port: (server.address() as AddressInfo).port, paths };
+  }
+
+  it('refuses a self-signed certificate: the error layer shows and the server never gets the page request', async () => {
+    const { port, paths } = await selfSigned();
     const app = await launchApp({ settings: { app_url: `https://127.0.0.1:${port}/secret`, module_status_splash: '0' } });
     started.apps.push(app);
     await app.waitForEvent('load-failed', { code: -11 });
     await app.waitForEvent('layers', { error: true });
     await sleep(500);
     expect(paths).toEqual([]);
+  });
+
+  it('tries the refused address again from the error layer, not the page before it', async () => {
+    const { port } = await selfSigned();
+    const secret = `https://127.0.0.1:${port}/secret`;
+    const test = await site({ '/': html('Links', `<a href="${secret}" style="position:absolute;inset:0;background:#3050c0"></a>`) });
+    const app = await launch(test, { try_again_btn_color: '#c02080' });
+    await app.waitForEvent('load-finished', { url: test.url('/') });
+    await app.waitForLayers(false, false);
+    await sleep(300);
+    await app.click(200, 400);
+    await app.waitForEvent('layers', { error: true });
+    await sleep(500);
+    const from = app.events.length;
+    const button = app.screenshot().find(rgb('#c02080'));
+    await app.click(button.x, button.y);
+    await app.waitForEvent('load-failed', { code: -11 }, { from });
+    expect(app.eventsOf('load-started', from).map((event) => event.url)).toEqual([secret]);
+    expect(test.requestsFor('/')).toHaveLength(1);
   });
 });

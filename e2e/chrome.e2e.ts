@@ -6,6 +6,7 @@ import { launchApp, type LaunchOptions, type RunningApp, type TraceEvent } from 
 import { RecordingHandlers } from './harness/handlers.js';
 import { isNear, rgb, type Rgb, type Screenshot } from './harness/image.js';
 import { html, TestSite } from './harness/site.js';
+import { sleep } from './harness/waiting.js';
 
 const run = promisify(execFile);
 const started = stopAfterEach();
@@ -23,7 +24,6 @@ async function launch(settings: Record<string, string>, options: Partial<LaunchO
   return app;
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** Time for a rebuild and the frame after it. */
 const settle = () => sleep(500);
 
@@ -110,7 +110,6 @@ async function waitForRequest(test: TestSite, path: string, count = 1): Promise<
     await sleep(50);
   }
 }
-
 
 describe('the app bar', () => {
   it('is drawn in its colour with the dynamic title of the page, and the window carries that title', async () => {

@@ -130,14 +130,17 @@ describe('the app on a desktop', () => {
 
   it('answers the share of a huge text at once, and a second share takes the place of the first', async () => {
     const huge = 'wörd, '.repeat(100_000);
-    // Links the page clicks itself: a second share arrives while the first dialog is open.
+    // Links that a tap clicks: the second share, from a timer of the tap's (which carries
+    // its gesture), arrives while the first dialog is open.
     const links = `<a id="huge" href="torvane-share://${encodeURIComponent(huge)}">huge</a><a id="second" href="torvane-share://second">second</a>
-      <script>
-        setTimeout(() => document.getElementById('huge').click(), 300);
-        setTimeout(() => document.getElementById('second').click(), 1300);
-      </script>`;
+      <div onclick="document.getElementById('huge').click(); setTimeout(() => document.getElementById('second').click(), 800);"
+        style="position:absolute;inset:0"></div>`;
     const test = await site({ '/': html('Home', links) });
     const app = await launch({ app_url: test.url('/') });
+    await app.waitForEvent('load-finished');
+    await app.waitForLayers(false, false);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await app.click(200, 400);
     const first = await app.waitForEvent('dialog', { kind: 'share' });
     expect(first.event === 'dialog' && first.text?.length).toBe(huge.length);
     const second = await app.waitForEvent('dialog', { kind: 'share', text: 'second' }, { timeoutMs: 10_000 });

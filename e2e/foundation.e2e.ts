@@ -112,7 +112,7 @@ describe('the error layer', () => {
     // The site comes up on that port; the button loads it.
     const test = await new TestSite().page('/', plainPage).start(port);
     started.sites.push(test);
-    const button = findColour(shot, rgb('#c02080'));
+    const button = shot.find(rgb('#c02080'));
     const from = app.events.length;
     await app.click(button.x, button.y);
     await app.waitForEvent('load-finished', {}, { from });
@@ -195,14 +195,3 @@ async function waitForRequest(test: TestSite, path: string, count = 1): Promise<
   }
 }
 
-function findColour(shot: ReturnType<RunningApp['screenshot']>, colour: ReturnType<typeof rgb>) {
-  for (let y = 0; y < shot.height; y += 4) {
-    for (let x = 0; x < shot.width; x += 4) {
-      const pixel = shot.pixel(x, y);
-      if (Math.abs(pixel.r - colour.r) + Math.abs(pixel.g - colour.g) + Math.abs(pixel.b - colour.b) < 30) {
-        return { x: x + 6, y: y + 6 };
-      }
-    }
-  }
-  throw new Error('colour not on screen');
-}

@@ -7,11 +7,15 @@ export interface AppFacts {
   /** Display name: the window title and the name in the system's menus. */
   name: string;
   version: string;
+  /** Android's version code, when the producer gives it; else the build makes it of the version. */
+  versionCode?: number;
   /**
    * The PNG icon, when one was given: the producer's file (an absolute path) on the command
    * line, and the copy's path relative to the app's folder in a built app.
    */
   icon?: string;
+  /** The colour behind the icon in Android's adaptive launcher icon; the launch colour without it. */
+  iconBackground?: string;
   /** URI schemes whose links the system hands to the app. */
   linkSchemes?: string[];
   /** One line on the app for software centres; made from the name and the site without it. */

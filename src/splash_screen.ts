@@ -12,6 +12,11 @@ const LOGO = 'assets/logo_splash.png';
 const LONGEST_TIMER_MS = 4_294_967_295;
 const LARGEST_SIZE = 10_000;
 
+/** The logo's width in logical pixels: `splashscreen_icon_width`, 120 when missing or no number. */
+export function splashLogoWidth(settings: SettingsTable): number {
+  return readSize(settings, 'splashscreen_icon_width', 120, 0, LARGEST_SIZE);
+}
+
 export class SplashScreen implements Screen {
   constructor(readonly settings: SettingsTable) {}
 
@@ -60,7 +65,7 @@ export class SplashScreenState implements ScreenState {
       topBar: this.appBarView(),
       backgroundImage: isOn(settings, 'has_splashscreen_bg_img') ? { asset: BACKGROUND_IMAGE } : null,
       logo: isOn(settings, 'enable_splash_logo')
-        ? { asset: LOGO, width: readSize(settings, 'splashscreen_icon_width', 120, 0, LARGEST_SIZE) }
+        ? { asset: LOGO, width: splashLogoWidth(settings) }
         : null,
     };
   }

@@ -1,52 +1,85 @@
-// The texts of App_Resources/Android, by their path in the project: the manifest, the values
-// and xml resources and app.gradle, all decided from the settings and the app's facts.
+// App_Resources/Android, by path in the project: NativeScript's template as the base, with the
+// manifest, the values and xml resources and app.gradle decided from the settings and the app's
+// facts written into it (a values file of the template keeps the template's resources that we
+// do not replace). The launcher icons come on top (launcher_icons.ts).
 import { join } from 'node:path';
 import type { AppFacts } from '../../src/app_facts.js';
+import type { Color } from '../../src/color.js';
 import { readColor, readText } from '../../src/settings_readers.js';
 import type { SettingsTable } from '../../src/settings_table.js';
 import { parseUri } from '../../src/text/uri.js';
 import { appGradle } from './app_gradle.js';
 import { filePathsXml } from './file_paths.js';
-import { launchTheme, type LaunchTheme } from './launch_theme.js';
-import { linkFilters } from './link_filters.js';
+import type { LaunchTheme } from './launch_theme.js';
+import { linkFilters, type LinkFilters } from './link_filters.js';
 import { androidManifest } from './manifest.js';
+import { networkSecurityXml, NETWORK_SECURITY_CONFIG } from './network_security.js';
 import { manifestPermissions } from './permissions.js';
 import { APP_RESOURCES_FOLDER } from './project_files.js';
-import { colorsXml, stringsXml, stylesV31Xml, stylesXml } from './values_resources.js';
+import { mergeResources } from './resource_merge.js';
+import { SPLASH_ICON_DRAWABLE, SPLASH_LOGO_DRAWABLE, splashIconXml, type SplashIcon } from './splash_icon.js';
+import { TEMPLATE_PACKAGE } from './template_resources.js';
+import { valuesResources } from './values_resources.js';
+import { readXml } from './xml_read.js';
+import { xmlDocument } from './xml_tree.js';
 
 const ANDROID = join(APP_RESOURCES_FOLDER, 'Android');
 export const ANDROID_MAIN = join(ANDROID, 'src', 'main');
 export const RES = join(ANDROID_MAIN, 'res');
+/** The template's files are named by their path under App_Resources/Android. */
+const TEMPLATE_RES = 'src/main/res/';
+
+export interface AppResourcesInput {
+  readonly settings: SettingsTable;
+  readonly app: AppFacts;
+  readonly versionCode: number;
+  /** NativeScript's template files (template_resources.ts). */
+  readonly template: ReadonlyMap<string, Buffer>;
+  /** The launch window's colours (launch_theme.ts). */
+  readonly launch: LaunchTheme;
+  /** The adaptive icon's background. */
+  readonly iconBackground: Color;
+  readonly splashIcon: SplashIcon;
+}
 
 export interface AppResources {
-  readonly files: ReadonlyMap<string, string>;
-  /** The launch window's colours, which a default launcher icon takes too. */
-  readonly launch: LaunchTheme;
+  /** Texts and files by their path in the project. */
+  readonly files: ReadonlyMap<string, string | Buffer>;
+  readonly links: LinkFilters;
 }
 
 /** Throws for a colour that does not parse and for a text no XML file can carry. */
-export function appResources(settings: SettingsTable, app: AppFacts, versionCode: number): AppResources {
-  const launch = launchTheme(settings);
-  const colors = {
-    launch,
-    primary: readColor(settings, 'app_bar_bg_color'),
-    primaryDark: readColor(settings, 'status_bar_bg_color'),
-    accent: readColor(settings, 'circle_loader_color'),
-  };
-  const manifest = androidManifest({
-    appId: app.id,
-    permissions: manifestPermissions(settings),
-    links: linkFilters(settings, app.linkSchemes ?? []),
-    cleartextSite: parseUri(readText(settings, 'app_url') ?? '')?.scheme === 'http',
+export function appResources(input: AppResourcesInput): AppResources {
+  const { settings, app, template, launch } = input;
+  const links = linkFilters(settings, app.linkSchemes ?? []);
+  const site = parseUri(readText(settings, 'app_url') ?? '');
+  const files = new Map<string, string | Buffer>();
+  for (const [path, content] of template) files.set(join(ANDROID, path), content);
+
+  const values = valuesResources({
+    appName: app.name,
+    colors: {
+      launch,
+      primary: readColor(settings, 'app_bar_bg_color'),
+      primaryDark: readColor(settings, 'status_bar_bg_color'),
+      accent: readColor(settings, 'circle_loader_color'),
+    },
+    iconBackground: input.iconBackground,
+    splashIcon: input.splashIcon,
   });
-  const files = new Map<string, string>([
-    [join(ANDROID_MAIN, 'AndroidManifest.xml'), manifest],
-    [join(RES, 'values', 'strings.xml'), stringsXml(app.name)],
-    [join(RES, 'values', 'colors.xml'), colorsXml(colors)],
-    [join(RES, 'values', 'styles.xml'), stylesXml(launch)],
-    [join(RES, 'values-v31', 'styles.xml'), stylesV31Xml()],
-    [join(RES, 'xml', 'file_paths.xml'), filePathsXml()],
-    [join(ANDROID, 'app.gradle'), appGradle({ appId: app.id, versionCode, versionName: app.version })],
-  ]);
-  return { files, launch };
+  for (const [path, ours] of values) {
+    const theirs = template.get(`${TEMPLATE_RES}${path}`);
+    const base = theirs === undefined ? null : readXml(theirs.toString('utf8'), `${TEMPLATE_PACKAGE}/App_Resources/Android/${TEMPLATE_RES}${path}`);
+    files.set(join(RES, path), xmlDocument(mergeResources(base, ours)));
+  }
+  const manifest = androidManifest({ appId: app.id, permissions: manifestPermissions(settings), links });
+  files.set(join(ANDROID_MAIN, 'AndroidManifest.xml'), manifest);
+  files.set(join(RES, 'xml', `${NETWORK_SECURITY_CONFIG}.xml`), networkSecurityXml(site?.scheme === 'http' ? site.host : null));
+  files.set(join(RES, 'xml', 'file_paths.xml'), filePathsXml());
+  if (input.splashIcon.kind === 'logo') {
+    files.set(join(RES, 'drawable', `${SPLASH_ICON_DRAWABLE}.xml`), splashIconXml(input.splashIcon));
+    files.set(join(RES, 'drawable-nodpi', `${SPLASH_LOGO_DRAWABLE}.png`), input.splashIcon.png);
+  }
+  files.set(join(ANDROID, 'app.gradle'), appGradle({ appId: app.id, versionCode: input.versionCode, versionName: app.version }));
+  return { files, links };
 }

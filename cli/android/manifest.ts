@@ -1,8 +1,12 @@
 // App_Resources/Android/src/main/AndroidManifest.xml: NativeScript's application and activity
 // (com.tns.*, as its app template has them), the permissions the settings need, the links the
 // app claims, the intents it resolves and the FileProvider that hands its files to other apps.
+// Unlike the template's, the app keeps its data out of backups (the web view's cookies and
+// storage hold the user's sign-ins), and its network security config allows cleartext for an
+// http site's host only (network_security.ts).
 import { fileProviderAuthority } from '../../platforms/android/build_layout.js';
 import type { LinkFilters } from './link_filters.js';
+import { NETWORK_SECURITY_CONFIG } from './network_security.js';
 import { QUERIED_INTENTS, type QueriedIntent } from './manifest_queries.js';
 import type { ManifestPermissions } from './permissions.js';
 import { element, xmlDocument, type XmlElement } from './xml_tree.js';
@@ -11,8 +15,6 @@ export interface ManifestInput {
   readonly appId: string;
   readonly permissions: ManifestPermissions;
   readonly links: LinkFilters;
-  /** Whether the site is served over http: Android refuses cleartext traffic unless the manifest allows it. */
-  readonly cleartextSite: boolean;
 }
 
 const ANDROID_NAMESPACE = 'http://schemas.android.com/apk/res/android';
@@ -103,12 +105,14 @@ export function androidManifest(input: ManifestInput): string {
     'application',
     {
       'android:name': 'com.tns.NativeScriptApplication',
-      'android:allowBackup': 'true',
+      'android:networkSecurityConfig': `@xml/${NETWORK_SECURITY_CONFIG}`,
+      // No cloud backup of the app's data (Android 12 and later still move it to a user's new phone).
+      'android:allowBackup': 'false',
       'android:icon': '@mipmap/ic_launcher',
+      'android:roundIcon': '@mipmap/ic_launcher_round',
       'android:label': '@string/app_name',
       'android:theme': '@style/AppTheme',
       'android:hardwareAccelerated': 'true',
-      'android:usesCleartextTraffic': input.cleartextSite ? 'true' : null,
     },
     // NativeScript shows a JavaScript error that ends the app in this activity (debug builds).
     [activity(input.links), named('activity', 'com.tns.ErrorReportActivity'), fileProvider(input.appId)],

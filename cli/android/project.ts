@@ -9,17 +9,18 @@ import { copyFile, cp, mkdir, writeFile } from 'node:fs/promises';
 import { basename, dirname, join, resolve } from 'node:path';
 import { ASSETS_FOLDER, FONTS_FOLDER } from '../../platforms/android/build_layout.js';
 import type { AppFacts, ProducerImages } from '../../src/app_facts.js';
-import type { Color } from '../../src/color.js';
 import { describeError } from '../../src/errors.js';
+import { getColorInt } from '../../src/functions.js';
 import { buildSettingsTable } from '../../src/settings_table.js';
 import { ICON_FONT_FILE } from '../icon_font/write_codepoints.js';
 import { PRODUCER_IMAGE_ASSETS } from '../linux/bundle.js';
-import { iconSourceSide } from '../linux/icon_theme.js';
 import { BuildRefused, outputFolderState, replaceWithBuild } from '../linux/output_folder.js';
 import { PROJECT_ROOT } from '../project_root.js';
 import { androidAppIdProblem } from './app_id.js';
-import { appResources, RES, type AppResources } from './app_resources.js';
-import { defaultIcon, writeLauncherIcons } from './launcher_icons.js';
+import { appResources, RES } from './app_resources.js';
+import { ASSET_LINKS_FILE, assetLinksJson } from './asset_links.js';
+import { launchTheme } from './launch_theme.js';
+import { launcherIcons } from './launcher_icons.js';
 import { packageVersions } from './package_versions.js';
 import { appFactsModule, APP_FACTS_MODULE, PRODUCER_VALUES_MODULE, producerValuesModule } from './produced_modules.js';
 import {
@@ -32,12 +33,16 @@ import {
   tsconfigJson,
   webpackConfig,
 } from './project_files.js';
-import { versionCode } from './version_code.js';
+import { splashIcon } from './splash_icon.js';
+import { templateFiles } from './template_resources.js';
+import { appVersionCode } from './version_code.js';
 
 export interface AndroidProjectOptions {
   readonly producerValues: Readonly<Record<string, string>>;
   readonly app: AppFacts;
   readonly outDir: string;
+  /** SHA-256 fingerprints of the signing keys, for the site's assetlinks.json (normalised, asset_links.ts). */
+  readonly fingerprints?: readonly string[];
 }
 
 /** The source folders copied into the app's folder, under the same relative paths. */
@@ -47,27 +52,32 @@ const SHELL_MAIN = join(PROJECT_ROOT, 'platforms', 'android', 'main.ts');
 const BUNDLED_ASSETS = join(PROJECT_ROOT, 'assets');
 
 interface ProjectPlan {
-  /** Generated texts by their path in the project. */
-  readonly files: ReadonlyMap<string, string>;
-  /** The launcher icon's source: the producer's file, or a default made of the splash logo. */
-  readonly icon: string | Buffer;
+  /** Generated texts and pictures by their path in the project. */
+  readonly files: ReadonlyMap<string, string | Buffer>;
+  readonly appLinkHost: string | null;
 }
 
-/** The launcher icon's source: the producer's icon, checked whole, or the splash logo on the launch colour. */
-async function launcherIconSource(app: AppFacts, launchBackground: Color): Promise<string | Buffer> {
-  if (app.icon !== undefined) {
-    try {
-      await iconSourceSide(app.icon);
-      return app.icon;
-    } catch (cause) {
-      throw new BuildRefused(`The icon cannot be read as an image: ${describeError(cause)}`);
-    }
-  }
-  const logo = app.images?.splashLogo ?? join(BUNDLED_ASSETS, PRODUCER_IMAGE_ASSETS.splashLogo);
+/** What a build tells its producer. */
+export interface AndroidBuild {
+  /** The host whose https links the app claims as App Links, its assetlinks.json in the project; null for none. */
+  readonly appLinkHost: string | null;
+}
+
+/** Runs a decision whose failure (a value it cannot take) refuses the build. */
+function refusing<T>(decide: () => T): T {
   try {
-    return await defaultIcon(logo, launchBackground);
+    return decide();
   } catch (cause) {
-    throw new BuildRefused(`The launcher icon cannot be made of the splash logo ${logo}: ${describeError(cause)}`);
+    throw new BuildRefused(describeError(cause));
+  }
+}
+
+/** Runs a step that reads a picture; its failure refuses the build with `what`. */
+async function withPicture<T>(what: string, step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (cause) {
+    throw new BuildRefused(`${what}: ${describeError(cause)}`);
   }
 }
 
@@ -79,22 +89,28 @@ async function planProject(opts: AndroidProjectOptions): Promise<ProjectPlan> {
   const { app } = opts;
   const idProblem = androidAppIdProblem(app.id);
   if (idProblem !== null) throw new BuildRefused(`Not an Android application id: ${idProblem}`);
-  const code = versionCode(app.version);
-  if (!code.ok) throw new BuildRefused(code.problem);
-
-  let resources: AppResources;
-  try {
-    resources = appResources(buildSettingsTable(opts.producerValues), app, code.code);
-  } catch (cause) {
-    // A colour that does not parse, or a text no XML file can carry.
-    throw new BuildRefused(describeError(cause));
-  }
-  const icon = await launcherIconSource(app, resources.launch.background);
+  const code = appVersionCode(app);
+  if (!code.ok) throw new BuildRefused(`app.version ${JSON.stringify(app.version)}: ${code.problem}`);
+  const settings = buildSettingsTable(opts.producerValues);
+  const splashLogo = app.images?.splashLogo ?? join(BUNDLED_ASSETS, PRODUCER_IMAGE_ASSETS.splashLogo);
+  // A colour that does not parse refuses the build.
+  const launch = refusing(() => launchTheme(settings));
+  const iconBackground = refusing(() => (app.iconBackground === undefined ? launch.background : getColorInt(app.iconBackground)));
+  const icons = await withPicture(
+    app.icon !== undefined ? 'The icon cannot be read as an image' : `The launcher icon cannot be made of the splash logo ${splashLogo}`,
+    () => launcherIcons({ picture: app.icon ?? splashLogo, isProducerIcon: app.icon !== undefined, background: iconBackground }),
+  );
+  const splash = await withPicture(`The splash logo ${splashLogo} cannot be read as an image`, () => splashIcon(settings, splashLogo));
+  const template = await templateFiles();
+  // A colour that does not parse, or a text no XML file can carry.
+  const resources = refusing(() => appResources({ settings, app, versionCode: code.code, template, launch, iconBackground, splashIcon: splash }));
 
   const files = new Map(resources.files);
+  for (const [path, content] of icons) files.set(join(RES, path), content);
+  if (resources.links.site !== null) files.set(ASSET_LINKS_FILE, assetLinksJson(app.id, opts.fingerprints ?? []));
   // A fault of this repository, not of the producer's file: the entry would import nothing.
   if (!existsSync(SHELL_MAIN)) throw new Error(`${SHELL_MAIN} does not exist: the Android shell has no main module to start`);
-  files.set('README.md', projectReadme(app.name));
+  files.set('README.md', projectReadme(app.name, resources.links.site?.host ?? null));
   files.set('package.json', packageJson(app, await packageVersions()));
   files.set('nativescript.config.ts', nativescriptConfig(app.id));
   files.set('webpack.config.js', webpackConfig());
@@ -102,7 +118,7 @@ async function planProject(opts: AndroidProjectOptions): Promise<ProjectPlan> {
   files.set(ENTRY, entryModule());
   files.set(join(APP_FOLDER, PRODUCER_VALUES_MODULE), producerValuesModule(opts.producerValues));
   files.set(join(APP_FOLDER, APP_FACTS_MODULE), appFactsModule(app));
-  return { files, icon };
+  return { files, appLinkHost: resources.links.site?.host ?? null };
 }
 
 /** The icon font goes to the fonts folder, where NativeScript finds a family by its file name. */
@@ -121,11 +137,10 @@ async function writeProject(opts: AndroidProjectOptions, plan: ProjectPlan, proj
   await mkdir(join(appDir, FONTS_FOLDER), { recursive: true });
   await copyFile(ICON_FONT_FILE, join(appDir, FONTS_FOLDER, basename(ICON_FONT_FILE)));
   // The generated files last: the produced modules take the place of the copied stand-ins.
-  for (const [path, text] of plan.files) {
+  for (const [path, content] of plan.files) {
     await mkdir(dirname(join(projectDir, path)), { recursive: true });
-    await writeFile(join(projectDir, path), text);
+    await writeFile(join(projectDir, path), content);
   }
-  await writeLauncherIcons(plan.icon, join(projectDir, RES));
 }
 
 /**
@@ -133,10 +148,11 @@ async function writeProject(opts: AndroidProjectOptions, plan: ProjectPlan, proj
  * new build replaces whole. Anything else, or values that cannot be built, throw BuildRefused
  * before anything is written.
  */
-export async function buildAndroidProject(opts: AndroidProjectOptions): Promise<void> {
+export async function buildAndroidProject(opts: AndroidProjectOptions): Promise<AndroidBuild> {
   const outDir = resolve(opts.outDir);
   // A folder that is no place for a build is refused first: no decision below can change that.
   await outputFolderState(outDir);
   const plan = await planProject(opts);
   await replaceWithBuild(outDir, (projectDir) => writeProject(opts, plan, projectDir));
+  return { appLinkHost: plan.appLinkHost };
 }

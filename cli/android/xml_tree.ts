@@ -8,6 +8,8 @@ export interface XmlElement {
   readonly attributes: readonly (readonly [string, string])[];
   /** Child elements, or one text. */
   readonly content: readonly XmlElement[] | string;
+  /** A comment written on the line above the element, for the people who read the file. */
+  readonly comment?: string;
 }
 
 /** An XML name with an optional prefix ("android:name", "intent-filter"). */
@@ -28,13 +30,27 @@ export function element(
   return { name: checkedName(name), attributes: present.map(([key, value]) => [checkedName(key), value] as const), content };
 }
 
+/** `node` with a comment above it; the text is ours, and XML takes no "--" inside a comment. */
+export function commented(comment: string, node: XmlElement): XmlElement {
+  if (comment.includes('--') || comment.endsWith('-')) throw new Error(`No XML comment can hold ${JSON.stringify(comment)}`);
+  // Throws for a character no XML file can carry; a comment holds no references, so the text stays as it is.
+  escapeXml(comment);
+  return { ...node, comment };
+}
+
+/** The value of attribute `name`, or null. */
+export function attributeOf(node: XmlElement, name: string): string | null {
+  return node.attributes.find(([key]) => key === name)?.[1] ?? null;
+}
+
 function render(node: XmlElement, depth: number): string {
   const indent = '    '.repeat(depth);
+  const comment = node.comment === undefined ? '' : `${indent}<!-- ${node.comment} -->\n`;
   const attributes = node.attributes.map(([name, value]) => xmlAttribute(name, value)).join('');
-  if (typeof node.content === 'string') return `${indent}<${node.name}${attributes}>${escapeXml(node.content)}</${node.name}>\n`;
-  if (node.content.length === 0) return `${indent}<${node.name}${attributes}/>\n`;
+  if (typeof node.content === 'string') return `${comment}${indent}<${node.name}${attributes}>${escapeXml(node.content)}</${node.name}>\n`;
+  if (node.content.length === 0) return `${comment}${indent}<${node.name}${attributes}/>\n`;
   const children = node.content.map((child) => render(child, depth + 1)).join('');
-  return `${indent}<${node.name}${attributes}>\n${children}${indent}</${node.name}>\n`;
+  return `${comment}${indent}<${node.name}${attributes}>\n${children}${indent}</${node.name}>\n`;
 }
 
 /** A whole file: the declaration, then the root element. */

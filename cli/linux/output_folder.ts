@@ -1,11 +1,12 @@
 // Where a build may be written, and how it replaces the one before: the new build is written
-// into a temporary folder beside the output folder and moved into place at the end, so a
-// failed build leaves the previous one whole and a folder portico did not make is never
-// touched. Symbolic links are never followed: the folder itself may not be one, and those
-// inside a previous build are removed as links.
-import { chmod, lstat, mkdir, mkdtemp, readdir, realpath, rename, rm, writeFile } from 'node:fs/promises';
+// into a temporary folder beside the output folder first, so a failed build leaves the
+// previous one whole and a folder portico did not make is never touched. The marker lists the
+// files a build wrote; the next build replaces those and leaves every other file of the folder
+// alone (a signing key, installed packages, the producer's notes). Symbolic links are never
+// followed: the folder itself may not be one, and nothing is written or removed through one.
+import { chmod, lstat, mkdir, mkdtemp, readdir, readFile, realpath, rename, rm, rmdir, writeFile } from 'node:fs/promises';
 import { homedir } from 'node:os';
-import { basename, dirname, join, parse, resolve } from 'node:path';
+import { basename, dirname, isAbsolute, join, normalize, parse, relative, resolve, sep } from 'node:path';
 import { describeError } from '../../src/errors.js';
 
 /** A build that is refused before anything is written; its message is for the producer. */
@@ -15,7 +16,10 @@ export class BuildRefused extends Error {
 
 /** The file that marks a folder as one this command built. */
 export const BUILD_MARKER = '.portico-build';
-const MARKER_TEXT = 'Built by portico build. The next build into this folder replaces all of it.\n';
+/** The marker's first line; the files the build wrote follow, one path a line. */
+const MARKER_HEADING = 'Built by portico build. The next build into this folder replaces the files listed here and leaves every other file alone.';
+/** What earlier builds wrote, without a list: theirs was all of the folder. */
+const WHOLE_FOLDER_MARKER = 'Built by portico build. The next build into this folder replaces all of it.\n';
 
 type FolderState = 'missing' | 'empty' | 'previous build';
 
@@ -79,20 +83,56 @@ export async function replaceWithBuild(outDir: string, write: (buildDir: string)
   try {
     await chmod(fresh, 0o755);
     await write(fresh);
-    await writeFile(join(fresh, BUILD_MARKER), MARKER_TEXT);
-    await moveIntoPlace(fresh, path);
-  } catch (cause) {
+    const written = await filesBelow(fresh);
+    const state = await outputFolderState(path);
+    if (state === 'missing' || state === 'empty') {
+      await writeMarker(fresh, written);
+      // rename(2) takes the place of an empty folder.
+      await rename(fresh, path);
+      return;
+    }
+    const previous = await previousFiles(path);
+    if (previous === 'whole folder') {
+      await writeMarker(fresh, written);
+      await replaceWhole(fresh, path);
+      return;
+    }
+    await replaceListed(fresh, path, previous, written);
+  } finally {
     await rm(fresh, { recursive: true, force: true });
-    throw cause;
   }
 }
 
-async function moveIntoPlace(fresh: string, path: string): Promise<void> {
-  const state = await outputFolderState(path);
-  if (state === 'missing') {
-    await rename(fresh, path);
-    return;
+/** Every file (and link) below `dir`, as paths relative to it, in order. */
+async function filesBelow(dir: string): Promise<string[]> {
+  const files: string[] = [];
+  for (const entry of await readdir(dir, { withFileTypes: true, recursive: true })) {
+    if (!entry.isDirectory()) files.push(relative(dir, join(entry.parentPath, entry.name)));
   }
+  return files.sort();
+}
+
+async function writeMarker(dir: string, files: readonly string[]): Promise<void> {
+  await writeFile(join(dir, BUILD_MARKER), `${[MARKER_HEADING, ...files].join('\n')}\n`);
+}
+
+/**
+ * The files the previous build wrote, by its marker; 'whole folder' for a marker of the builds
+ * that listed none. A listed path that would lead outside the folder is no file of a build.
+ */
+async function previousFiles(path: string): Promise<Set<string> | 'whole folder'> {
+  const text = await readFile(join(path, BUILD_MARKER), 'utf8');
+  if (text === WHOLE_FOLDER_MARKER) return 'whole folder';
+  const [, ...lines] = text.split('\n');
+  return new Set(lines.filter((line) => line !== '' && isInside(line)));
+}
+
+function isInside(relativePath: string): boolean {
+  return !isAbsolute(relativePath) && normalize(relativePath) === relativePath && !relativePath.split(sep).includes('..');
+}
+
+/** The old way, for a folder whose marker lists nothing: the whole folder is the build's. */
+async function replaceWhole(fresh: string, path: string): Promise<void> {
   // rename(2) does not replace a folder that has files, so the old one steps aside first.
   const old = `${fresh}-old`;
   await rename(path, old);
@@ -104,4 +144,64 @@ async function moveIntoPlace(fresh: string, path: string): Promise<void> {
   }
   // rm removes links inside as links; it never follows them.
   await rm(old, { recursive: true, force: true });
+}
+
+/**
+ * Puts the new build's files in place of the previous build's: each renamed over its old
+ * namesake, the previous files the new build has not removed, every other file left as it is.
+ * A new file whose place holds a file of the producer's, or lies behind a link, is not written.
+ */
+async function replaceListed(fresh: string, path: string, previous: ReadonlySet<string>, written: readonly string[]): Promise<void> {
+  const places = new PlaceChecks(path);
+  const placed = new Set<string>();
+  for (const file of written) {
+    const target = join(path, file);
+    const there = await lstatOrNull(target);
+    const blocked = !(await places.reachable(dirname(file))) || (there !== null && (there.isDirectory() || !previous.has(file)));
+    if (blocked) {
+      process.stderr.write(`portico: ${target} is not the previous build's: it stays as it is, and the build's ${file} is left out\n`);
+      continue;
+    }
+    await mkdir(dirname(target), { recursive: true });
+    await rename(join(fresh, file), target);
+    placed.add(file);
+  }
+  const stillWritten = new Set(written);
+  const gone = [...previous].filter((file) => !stillWritten.has(file)).sort().reverse();
+  for (const file of gone) {
+    if (!(await places.reachable(dirname(file)))) continue;
+    const stats = await lstatOrNull(join(path, file));
+    if (stats !== null && !stats.isDirectory()) await rm(join(path, file));
+    await removeEmptyFolders(path, dirname(file));
+  }
+  await writeMarker(path, [...placed]);
+}
+
+/** Removes `folder` (relative to `path`) and its parents below `path` while they are empty. */
+async function removeEmptyFolders(path: string, folder: string): Promise<void> {
+  for (let current = folder; current !== '.' && current !== ''; current = dirname(current)) {
+    try {
+      await rmdir(join(path, current));
+    } catch {
+      // Not empty, or not there: what is left stays.
+      return;
+    }
+  }
+}
+
+/** Whether a folder below `path` is a real folder (or missing), every part of the way there: no link, no file. */
+class PlaceChecks {
+  private readonly known = new Map<string, boolean>();
+
+  constructor(private readonly path: string) {}
+
+  async reachable(folder: string): Promise<boolean> {
+    if (folder === '.' || folder === '') return true;
+    const known = this.known.get(folder);
+    if (known !== undefined) return known;
+    const stats = await lstatOrNull(join(this.path, folder));
+    const reachable = (await this.reachable(dirname(folder))) && (stats === null || stats.isDirectory());
+    this.known.set(folder, reachable);
+    return reachable;
+  }
 }

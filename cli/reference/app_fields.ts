@@ -1,6 +1,8 @@
 // The fields of the producer file's `app` section, described once for the reference and the
 // JSON Schema; cli/validate/app_section.ts checks them.
 
+import { LARGEST_VERSION_CODE } from '../android/version_code.js';
+
 type Schema = Record<string, unknown>;
 
 export interface AppFieldReference {
@@ -24,13 +26,33 @@ export const APP_FIELDS_REFERENCE: readonly AppFieldReference[] = [
     schema: { type: 'string', pattern: '^[A-Za-z][A-Za-z0-9_]*(\\.[A-Za-z][A-Za-z0-9_]*)+$', maxLength: 247 },
   },
   { field: 'name', required: true, kind: 'one line of text', does: 'The display name: the window\'s title and the name in menus and software centres.', schema: { type: 'string', minLength: 1 } },
-  { field: 'version', required: true, kind: 'text', does: 'The version shown to users, also the release in the metainfo.', schema: { type: 'string', minLength: 1 } },
+  {
+    field: 'version',
+    required: true,
+    kind: 'text: MAJOR.MINOR.PATCH without versionCode',
+    does: 'The version shown to users, also the release in the metainfo. Without versionCode, Android\'s version code is made of it: MAJOR.MINOR.PATCH (MAJOR up to 2099, MINOR and PATCH up to 999), optionally followed by "-" or "+" and more, gives MAJOR × 1000000 + MINOR × 1000 + PATCH; a pre-release ("1.0.0-beta.2") gets its release\'s code.',
+    schema: { type: 'string', minLength: 1, examples: ['1.0.0', '2.4.1-beta.1'] },
+  },
+  {
+    field: 'versionCode',
+    required: false,
+    kind: `whole number from 1 to ${LARGEST_VERSION_CODE}`,
+    does: 'Android\'s version code, which orders the releases in a store (each is taken once): in place of the one made of version.',
+    schema: { type: 'integer', minimum: 1, maximum: LARGEST_VERSION_CODE },
+  },
   {
     field: 'icon',
     required: false,
     kind: 'PNG file, relative to the producer file',
-    does: 'The app icon, best square and 512 pixels or more; the build makes the sizes desktops draw.',
+    does: 'The app icon, best square and 512 pixels or more; the build makes the sizes desktops draw, and Android\'s launcher icons (the adaptive icon\'s foreground fits it into the part no launcher cuts off).',
     schema: PNG_PATH,
+  },
+  {
+    field: 'iconBackground',
+    required: false,
+    kind: 'colour',
+    does: 'The colour behind the icon in Android\'s adaptive launcher icon, which the launcher cuts to its shape; the splash screen\'s colour without it.',
+    schema: { type: 'string', pattern: '^#*[0-9A-Fa-f]+$' },
   },
   {
     field: 'linkSchemes',

@@ -2,11 +2,13 @@
 import { resolve } from 'node:path';
 import type { AppFacts, ProducerImages } from '../../src/app_facts.js';
 import { isJavaKeyword } from '../android/app_id.js';
+import { isPreRelease, versionCode, versionCodeProblem } from '../android/version_code.js';
 import { didYouMean, suggestedName } from './closest_name.js';
 import { isPlainObject } from './json_shapes.js';
 import { checkLinkSchemes } from './link_schemes.js';
 import { checkPngFile } from './png_file.js';
 import { append, error, errorWithoutValue, hasErrors, warning, type Problem } from './problems.js';
+import { checkColour } from './setting_values.js';
 
 export interface AppCheck {
   readonly problems: Problem[];
@@ -14,7 +16,7 @@ export interface AppCheck {
   readonly app: AppFacts | null;
 }
 
-export const APP_FIELDS = ['id', 'name', 'version', 'icon', 'linkSchemes', 'summary', 'description', 'images'] as const;
+export const APP_FIELDS = ['id', 'name', 'version', 'versionCode', 'icon', 'iconBackground', 'linkSchemes', 'summary', 'description', 'images'] as const;
 const IMAGE_FIELDS = ['splashLogo', 'splashBackground', 'drawerLogo'] as const satisfies ReadonlyArray<keyof ProducerImages>;
 /** Desktops draw icons from 16 to 512 pixels; below this one they are blurred. */
 const SMALLEST_SHARP_ICON = 48;
@@ -46,12 +48,27 @@ export function checkAppSection(section: unknown, baseDir: string): AppCheck {
     problems.push(error('app.name', name, 'has a control character (a line break, a tab, ...): a name is one line of text'));
     name = null;
   }
-  const version = requiredText(section, 'version', problems);
+  let version = requiredText(section, 'version', problems);
+  if (version !== null && CONTROL_CHARACTERS.test(version)) {
+    problems.push(error('app.version', version, 'has a control character (a line break, an escape, ...): a version is one line of text'));
+    version = null;
+  }
   const app: AppFacts | null = id !== null && name !== null && version !== null ? { id, name, version } : null;
+  const code = 'versionCode' in section ? checkVersionCode(section['versionCode'], problems) : null;
+  if (app !== null && code !== null) app.versionCode = code;
+  if (version !== null && !('versionCode' in section)) append(problems, versionProblems(version));
 
   if ('icon' in section) {
     const path = checkImage('app.icon', section['icon'], baseDir, problems, true);
     if (app !== null && path !== null) app.icon = path;
+  }
+  if ('iconBackground' in section) {
+    const color = section['iconBackground'];
+    if (typeof color !== 'string') problems.push(error('app.iconBackground', color, 'must be a colour text, such as "#633AE5"'));
+    else {
+      append(problems, checkColour('app.iconBackground', color));
+      if (app !== null) app.iconBackground = color;
+    }
   }
   if ('linkSchemes' in section) {
     const { problems: schemeProblems, schemes } = checkLinkSchemes(section['linkSchemes']);
@@ -84,6 +101,29 @@ function requiredText(section: Record<string, unknown>, field: string, problems:
     return null;
   }
   return value;
+}
+
+function checkVersionCode(value: unknown, problems: Problem[]): number | null {
+  const problem = versionCodeProblem(value);
+  if (problem === null) return value as number;
+  problems.push(error('app.versionCode', value, problem));
+  return null;
+}
+
+/** What the Android build makes of a version without app.versionCode: it refuses what gives no code. */
+export function versionProblems(version: string): Problem[] {
+  const made = versionCode(version);
+  if (!made.ok) return [error('app.version', version, `${made.problem}; or give app.versionCode`)];
+  if (isPreRelease(version)) {
+    return [
+      warning(
+        'app.version',
+        version,
+        `a pre-release gets the Android version code of its release (${made.code}), and a store takes each code once: give it an app.versionCode below that`,
+      ),
+    ];
+  }
+  return [];
 }
 
 /**

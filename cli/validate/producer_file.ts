@@ -1,5 +1,6 @@
 // Reads and checks the producer's JSON file: a `settings` section and an `app` section.
 import { readFile, stat } from 'node:fs/promises';
+import { isIP } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import type { AppFacts } from '../../src/app_facts.js';
 import { describeError } from '../../src/errors.js';
@@ -7,7 +8,10 @@ import { checkAppSection } from './app_section.js';
 import { didYouMean, suggestedName } from './closest_name.js';
 import { isPlainObject } from './json_shapes.js';
 import { LARGEST_FILE_BYTES, readJson } from './json_reader.js';
+import { parseUri } from '../../src/text/uri.js';
+import { localAddressKind } from './addresses.js';
 import { append, error, errorWithoutValue, hasErrors, warning, type Problem } from './problems.js';
+import { pictureProblems } from './pictures.js';
 import { checkSettingsSection } from './settings_section.js';
 
 /** What a build is made from: only when the file has no error. */
@@ -28,7 +32,10 @@ const SCHEMA_KEY = '$schema';
 export async function checkProducerFile(path: string): Promise<FileCheck> {
   let text: string;
   try {
-    const size = (await stat(path)).size;
+    const stats = await stat(path);
+    // A pipe or a device would never end, or block the reading.
+    if (!stats.isFile()) return { problems: [errorWithoutValue(path, 'is not a regular file')], producer: null };
+    const size = stats.size;
     if (size > LARGEST_FILE_BYTES) {
       return { problems: [errorWithoutValue(path, `${size} bytes: a producer file is at most ${LARGEST_FILE_BYTES}`)], producer: null };
     }
@@ -41,9 +48,16 @@ export async function checkProducerFile(path: string): Promise<FileCheck> {
   const duplicates = read.duplicates.map((duplicate) =>
     errorWithoutValue(duplicate.path === '' ? duplicate.key : `${duplicate.path}.${duplicate.key}`, 'given twice: only one may stand'),
   );
-  const check = checkProducerDocument(read.value, dirname(resolve(path)));
+  const check = await withPicturesDecoded(checkProducerDocument(read.value, dirname(resolve(path))));
   if (duplicates.length === 0) return check;
   return { problems: [...duplicates, ...check.problems], producer: null };
+}
+
+/** The check, with the problems of pictures that do not decode whole; a file with one builds nothing. */
+async function withPicturesDecoded(check: FileCheck): Promise<FileCheck> {
+  if (check.producer === null) return check;
+  const broken = await pictureProblems(check.producer.app);
+  return broken.length === 0 ? check : { problems: [...check.problems, ...broken], producer: null };
 }
 
 /** Checks a parsed file; `baseDir` is where relative paths in it (the icon) are read from. */
@@ -71,11 +85,21 @@ export function checkProducerDocument(document: unknown, baseDir: string): FileC
   return { problems, producer };
 }
 
-/** What one setting means for another. */
+/** What one setting means for another, and where the site is. */
 function crossChecks(values: Readonly<Record<string, string>>): Problem[] {
   const site = values['app_url'];
-  if (values['module_status_deeplink'] === '1' && site !== undefined && /^http:/i.test(site)) {
-    return [warning('app_url', site, 'deep links open https: addresses, which an http: site does not serve')];
+  if (site === undefined) return [];
+  const problems: Problem[] = [];
+  const host = parseUri(site)?.host ?? '';
+  if (values['module_status_deeplink'] === '1' && /^http:/i.test(site)) {
+    problems.push(warning('app_url', site, 'deep links open https: addresses, which an http: site does not serve'));
   }
-  return [];
+  if (values['module_status_deeplink'] === '1' && isIP(host) !== 0) {
+    problems.push(warning('app_url', site, 'deep links at an IP address: the app opens deep links to host names only, and Android verifies App Links for host names only, so the build claims no link of this site'));
+  }
+  const local = localAddressKind(host);
+  if (local !== null) {
+    problems.push(warning('app_url', site, `a ${local} address: on a phone it is the phone itself, so the Android app cannot reach a server of this machine there`));
+  }
+  return problems;
 }

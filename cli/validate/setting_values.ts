@@ -59,7 +59,8 @@ export function checkSettingValue(key: string, kind: SettingKind, value: string)
   }
 }
 
-function checkColour(key: string, value: string): Problem[] {
+/** The problems of a colour text: none, an error, or a warning for an unusual number of digits. */
+export function checkColour(key: string, value: string): Problem[] {
   let colour: number;
   try {
     colour = getColorInt(value);

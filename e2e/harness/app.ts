@@ -1,9 +1,9 @@
 // The built Linux app, run on its own display with its own data directories, watched
 // through the trace lines it writes with PORTICO_TRACE=1.
 import { execFile, spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { promisify } from 'node:util';
 import { bundleLinuxApp } from '../../cli/linux/bundle.js';
 import type { AppFacts } from '../../src/app_facts.js';
@@ -142,6 +142,29 @@ export class RunningApp {
 
   async key(...keys: string[]): Promise<void> {
     await this.xdotool('key', ...keys);
+  }
+
+  /** The ids of the app's processes (its own and those it started, at any depth) whose program is `name`. */
+  processesNamed(name: string): number[] {
+    const parents = new Map<number, number>();
+    const names = new Map<number, string>();
+    for (const entry of readdirSync('/proc')) {
+      if (!/^\d+$/.test(entry)) continue;
+      try {
+        // "pid (comm) state ppid ...": the name may hold spaces and parentheses.
+        const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+        parents.set(Number(entry), Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]));
+        // The program's path: the kernel's own name of a process is cut at 15 bytes.
+        names.set(Number(entry), basename(readFileSync(`/proc/${entry}/cmdline`, 'utf8').split('\0')[0] ?? ''));
+      } catch {
+        // The process ended while the list was read.
+      }
+    }
+    const isOurs = (pid: number): boolean => {
+      for (let current = pid; current > 1; current = parents.get(current) ?? 0) if (current === this.child.pid) return true;
+      return false;
+    };
+    return [...names].filter(([pid, comm]) => comm === name && isOurs(pid)).map(([pid]) => pid);
   }
 
   log(): string {

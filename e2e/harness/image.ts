@@ -19,6 +19,16 @@ export class Screenshot {
     return { r: this.rgb[offset]!, g: this.rgb[offset + 1]!, b: this.rgb[offset + 2]! };
   }
 
+  /** A point a little inside the first place, row by row, where the colour shows. */
+  find(colour: Rgb): { x: number; y: number } {
+    for (let y = 0; y < this.height; y += 4) {
+      for (let x = 0; x < this.width; x += 4) {
+        if (isNear(this.pixel(x, y), colour, 10)) return { x: x + 6, y: y + 6 };
+      }
+    }
+    throw new Error('colour not on screen');
+  }
+
   /** The share of pixels in the rectangle that are within `tolerance` of the colour. */
   coverage(color: Rgb, area: { x: number; y: number; width: number; height: number }, tolerance = 24): number {
     let hits = 0;

@@ -5,13 +5,15 @@ import { domainsStayingInApp } from '../../src/home_screen/navigation.js';
 import type { Platform } from '../../src/platform/index.js';
 import type { SettingsTable } from '../../src/settings_table.js';
 import type { ScreenView } from '../../src/view_models.js';
-import { currentActivity } from './activity.js';
+import { currentActivity, onActivityCreated, type AppActivity } from './activity.js';
 import { androidAppLinks } from './adapters/app_links.js';
 import { AndroidDirectoryPicker } from './adapters/directory_picker.js';
 import { androidDirectoryPickerParts } from './adapters/directory_picker_parts.js';
 import { AndroidDownloadManager } from './adapters/download_manager.js';
 import { androidDownloadParts } from './adapters/download_parts.js';
 import { contextStarter, type IntentStarter } from './adapters/intents.js';
+import { androidLauncherParts } from './adapters/launcher_parts.js';
+import { androidPermissionParts } from './adapters/permission_parts.js';
 import { AndroidPermissions } from './adapters/permissions.js';
 import { AndroidScreenshotBlocker } from './adapters/screenshot.js';
 import { AndroidShareSheet } from './adapters/share.js';
@@ -22,6 +24,7 @@ import { HomeRenderer } from './render/home_renderer.js';
 import { SplashRenderer } from './render/splash_renderer.js';
 import { contextOf } from './ui/platform_dialog.js';
 import type { ScreenRenderer } from './ui/screen_renderer.js';
+import { ActivityWindows } from './ui/activity_windows.js';
 import { AndroidUiToolkit } from './ui/toolkit.js';
 import { AndroidPageWebViews } from './web_view/page_web_views.js';
 import { AndroidPopupWindows } from './web_view/popup_windows.js';
@@ -35,6 +38,8 @@ function currentStarter(): IntentStarter {
 
 export function androidPlatform(facts: AppFacts, settings: SettingsTable): Platform {
   const log = androidLog;
+  const windows = new ActivityWindows<AppActivity>(currentActivity, log);
+  onActivityCreated((activity) => windows.activityCreated(activity));
   const downloadManager = new AndroidDownloadManager(log, androidDownloadParts(facts.id, log));
   const popups = new AndroidPopupWindows(log);
   const pages = new AndroidPageWebViews({
@@ -47,23 +52,24 @@ export function androidPlatform(facts: AppFacts, settings: SettingsTable): Platf
   const ui: AndroidUiToolkit = new AndroidUiToolkit({
     log,
     popupViews: popups,
+    windows,
     createRenderer: (firstView: ScreenView): ScreenRenderer => {
       const exitApp = (): void => ui.exitApp();
-      if (firstView.kind === 'splash') return new SplashRenderer({ exitApp, log });
-      return new HomeRenderer({ createWebView: (definition) => pages.create(definition), exitApp, log });
+      if (firstView.kind === 'splash') return new SplashRenderer({ exitApp, windows, log });
+      return new HomeRenderer({ createWebView: (definition) => pages.create(definition), exitApp, windows, log });
     },
   });
   return {
     ui,
     webView: new AndroidWebViewPlatform(log, pages),
-    urlLauncher: new AndroidUrlLauncher(currentStarter),
+    urlLauncher: new AndroidUrlLauncher(androidLauncherParts(currentStarter, (url) => pages.followInPage(url)), log),
     share: new AndroidShareSheet(currentStarter),
     appLinks: androidAppLinks(),
-    permissions: new AndroidPermissions(),
+    permissions: new AndroidPermissions(androidPermissionParts()),
     downloadManager,
     directoryPicker: new AndroidDirectoryPicker(log, androidDirectoryPickerParts()),
     assets: androidAssets,
-    screenshot: new AndroidScreenshotBlocker(),
+    screenshot: new AndroidScreenshotBlocker(windows),
     log,
   };
 }

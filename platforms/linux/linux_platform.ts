@@ -28,10 +28,11 @@ export interface LinuxPlatform extends Platform {
 export function linuxPlatform(facts: AppFacts): LinuxPlatform {
   const log = linuxLog;
   const downloadManager = new LinuxDownloadManager(facts.id, log);
-  const popups = new PopupWindows(log);
+  const openInBrowser = (url: string): Promise<boolean> => linuxUrlLauncher.launchExternal(url);
+  const popups = new PopupWindows(log, openInBrowser);
   const appLinks = new LinuxAppLinks();
   const pages = new PageWebViews(
-    { appId: facts.id, popups, log, onUserAgent: (agent) => downloadManager.setUserAgent(agent) },
+    { appId: facts.id, popups, log, onUserAgent: (agent) => downloadManager.setUserAgent(agent), openInBrowser },
     (work) => ui.beforeChrome(work),
   );
   const ui: LinuxUiToolkit = new LinuxUiToolkit({

@@ -15,12 +15,15 @@ import type {
   CreateWindowRequest,
   FollowUp,
   GeolocationResponse,
+  HttpAuthChallenge,
+  HttpAuthResponse,
   NavigationAction,
   NavigationAnswer,
   PullToRefreshController,
   WebViewController,
   WebViewHooks,
   WebViewOptions,
+  WebProcessEndReason,
   WebViewSpec,
 } from '../platform/web_view.js';
 import { isOn, isValue, readColor, readText } from '../settings_readers.js';
@@ -35,7 +38,7 @@ import type {
   TopBarView,
 } from '../view_models.js';
 import { buildAllowedUrls } from './allowed_urls.js';
-import { appBarView } from './app_bar.js';
+import { appBarTitle, appBarView } from './app_bar.js';
 import { backPress, confirmExit } from './back_navigation.js';
 import { bottomNavView } from './bottom_nav.js';
 import { runCustomCommand } from './custom_commands.js';
@@ -56,7 +59,7 @@ import {
 } from './navigation.js';
 import { NavigationTracker, type AppNavigation } from './navigation_tracker.js';
 import { decideOpenAddress } from './open_address.js';
-import { addressText, loadErrorResponse, progressOutcome, runCustomCssAndJs, runTextSelectionRestriction } from './page_hooks.js';
+import { addressText, loadErrorResponse, NULL_ADDRESS, progressOutcome, runCustomCssAndJs, runTextSelectionRestriction } from './page_hooks.js';
 import { errorLayer, loadingLayer } from './page_layers.js';
 import { captureRule, LOCATION_REQUIRED } from './permissions.js';
 import { decideNewWindow, decidePopupNavigation, shouldLoadURLinPopup, showPopupWindow } from './popups.js';
@@ -64,6 +67,12 @@ import { BOTTOM_BAR_VISIBILITY, DRAWER_VISIBILITY, startsHidden, visibilityAfter
 import { buildWebViewOptions, pullToRefreshSpec } from './web_view_options.js';
 
 export const BLOB_HANDLER_NAME = 'blobToBase64Handler';
+
+const WEB_PROCESS_END_REASONS: Readonly<Record<WebProcessEndReason, string>> = {
+  crashed: 'it crashed',
+  memory: 'ended for memory',
+  other: 'ended',
+};
 
 export class HomeScreen implements Screen {
   /** `iconNames`: the app's one source of the icon font's names, shared with main(). */
@@ -191,13 +200,16 @@ export class HomeScreenState implements ScreenState {
     }
   }
 
-  /** The error layer's button. */
+  /**
+   * The error layer's button: loads the address of the last page-load start, which the view
+   * may not show (a refused certificate leaves the page before it; a dead web process none).
+   */
   retry(): void {
     this.setState(() => {
       this.initialLoadDone = false;
       this.isLoading = true;
       this.hasError = false;
-      this.startNavigation({ kind: 'reload' });
+      this.startNavigation(this.currentUrl === NULL_ADDRESS ? { kind: 'reload' } : { kind: 'load', url: this.currentUrl });
     });
   }
 
@@ -230,9 +242,21 @@ export class HomeScreenState implements ScreenState {
     this.downloads.onBlobPayload(args);
   }
 
-  onLoadStart(controller: WebViewController, url: string | null): void {
-    this.currentUrl = addressText(url);
-    this.navigations.loadStarted(this.currentUrl);
+  onLoadStart(_controller: WebViewController, url: string | null): void {
+    const address = addressText(url);
+    // The app bar's title follows the address; without a rebuild of its own it would wait for
+    // one that progress or the visibility rules may never request.
+    const title = (of: string): string => appBarTitle(this.settings, of);
+    if (isOn(this.settings, 'module_status_app_bar') && title(address) !== title(this.currentUrl)) {
+      this.setState(() => (this.currentUrl = address));
+    } else {
+      this.currentUrl = address;
+    }
+    this.navigations.loadStarted(address);
+  }
+
+  /** The load start's injections, once the started page's document exists. */
+  onPageCommitted(controller: WebViewController): void {
     this.startInjections(controller);
   }
 
@@ -254,7 +278,7 @@ export class HomeScreenState implements ScreenState {
 
   onLoadError(_controller: WebViewController, url: string | null, code: number): void {
     const { log } = platform();
-    this.navigations.loadFailed();
+    this.navigations.loadFailed(addressText(url));
     switch (loadErrorResponse(code)) {
       case 'loadAgainIfNewest': {
         const address = addressText(url);
@@ -270,6 +294,12 @@ export class HomeScreenState implements ScreenState {
       case 'showError':
         this.setState(() => (this.hasError = true));
     }
+  }
+
+  /** The page is gone with its web process: the error layer shows, and its retry loads the page again. */
+  onWebProcessEnded(reason: WebProcessEndReason): void {
+    platform().log.error(`The page's web process ended (${WEB_PROCESS_END_REASONS[reason]}) at ${this.currentUrl}`);
+    this.setState(() => (this.hasError = true));
   }
 
   onProgressChanged(progress: number): void {
@@ -343,11 +373,19 @@ export class HomeScreenState implements ScreenState {
     return () => startInBackground(handToSystem(effect, urlLauncher, log), log, 'Hand-over');
   }
 
+  /** The sign-in dialog; a cancel gives the request up, and with it the load that asked. */
+  private async onReceivedHttpAuthRequest(challenge: HttpAuthChallenge): Promise<HttpAuthResponse> {
+    const answer = await askForCredentials(platform().ui, challenge.host);
+    this.signIns.answered(challenge, answer);
+    if (answer.action === 'cancel') this.navigations.signInCancelled();
+    return answer;
+  }
+
   // The page's requests for capture devices and the location.
 
   /** The capture permission handler; null (no answer) when the setting turns the device off. */
   async onPermissionRequest(request: CapturePermissionRequest): Promise<CapturePermissionResponse | null> {
-    const rule = captureRule(request.resources);
+    const rule = captureRule(this.settings, request.resources);
     if (rule.kind === 'refuse') return { resources: request.resources, action: 'deny' };
     if (rule.kind === 'grantAtOnce') return { resources: request.resources, action: 'grant' };
     if (!isOn(this.settings, rule.setting)) {
@@ -355,7 +393,7 @@ export class HomeScreenState implements ScreenState {
       return null;
     }
     const granted = await requestPermissions(rule.permissions);
-    return { resources: request.resources, action: granted ? 'grant' : 'deny' };
+    return granted ? { resources: rule.granted, action: 'grant' } : { resources: request.resources, action: 'deny' };
   }
 
   /** The geolocation prompt handler; a grant is retained for the origin, a refusal is not. */
@@ -461,18 +499,16 @@ export class HomeScreenState implements ScreenState {
       const hooks: WebViewHooks = {
         onWebViewCreated: (controller) => this.onWebViewCreated(controller),
         onLoadStart: (controller, url) => this.onLoadStart(controller, url),
+        onPageCommitted: (controller) => this.onPageCommitted(controller),
         onLoadStop: (controller, url) => this.onLoadStop(controller, url),
         onLoadError: (controller, url, code) => this.onLoadError(controller, url, code),
+        onWebProcessEnded: (_controller, reason) => this.onWebProcessEnded(reason),
         onProgressChanged: (_controller, progress) => this.onProgressChanged(progress),
         shouldOverrideUrlLoading: (_controller, action) => this.onNavigationRequest(action),
         onCreateWindow: (_controller, request) => this.onCreateWindow(request),
         onDownloadStart: (controller, request) =>
           startInBackground(this.downloads.onDownloadStart(controller, request), platform().log, 'Download start'),
-        onReceivedHttpAuthRequest: async (_controller, challenge) => {
-          const answer = await askForCredentials(platform().ui, challenge.host);
-          this.signIns.answered(challenge, answer);
-          return answer;
-        },
+        onReceivedHttpAuthRequest: (_controller, challenge) => this.onReceivedHttpAuthRequest(challenge),
         // The platform's own validation of the certificate decides; nothing is shown.
         onReceivedServerTrustAuthRequest: async (_controller, challenge) => (challenge.trustedByPlatform ? 'proceed' : 'cancel'),
         onPermissionRequest: (_controller, request) => this.onPermissionRequest(request),

@@ -33,11 +33,17 @@ export class NavigationTracker {
   /** Asked of the web view, not yet seen by it (engines that ask about the app's own loads). */
   private readonly unseen: AppNavigation[] = [];
   private failedSinceStart = false;
+  /** The address of the main-frame load that started and has not ended. */
+  private underway: string | null = null;
+  /** A load that the app replaced or the user gave up while it was under way: the engine's cancel of it is expected. */
+  private givenUp: string | null = null;
   private reloadedAddress: string | null = null;
   private reloadsInARow = 0;
 
   /** The app asks the web view for a navigation: it is the newest. */
   appStarted(navigation: AppNavigation): void {
+    // Replaced by a load of the same address, the cancelled one is not told apart by its address.
+    this.giveUpUnderway();
     this.unseen.push(navigation);
     this.newest = navigation.kind === 'load' ? { kind: 'address', url: navigation.url } : { kind: 'app', navigation };
   }
@@ -67,14 +73,27 @@ export class NavigationTracker {
     this.unseen.length = 0;
     this.newest = { kind: 'address', url: address };
     this.failedSinceStart = false;
+    this.underway = address;
   }
 
-  loadFailed(): void {
+  /** The user cancelled the sign-in a load asked for: the load ends there, its cancel is no load to try again. */
+  signInCancelled(): void {
+    this.giveUpUnderway();
+  }
+
+  private giveUpUnderway(): void {
+    if (this.underway !== null) this.givenUp = this.underway;
+  }
+
+  loadFailed(address: string): void {
     this.failedSinceStart = true;
+    if (this.underway !== null && sameAddress(this.underway, address)) this.underway = null;
   }
 
   /** Engines report a finish after a failure too; only a clean finish ends a run of reloads. */
   loadFinished(): void {
+    this.underway = null;
+    this.givenUp = null;
     if (this.failedSinceStart) return;
     this.reloadedAddress = null;
     this.reloadsInARow = 0;
@@ -82,6 +101,10 @@ export class NavigationTracker {
 
   /** Whether a cancelled load of `address` is loaded again; counts the reload when it is. */
   shouldReloadCancelled(address: string): boolean {
+    if (this.givenUp !== null && sameAddress(this.givenUp, address)) {
+      this.givenUp = null;
+      return false;
+    }
     const newest = this.newest;
     if (newest !== null && !(newest.kind === 'address' && sameAddress(newest.url, address))) return false;
     if (this.reloadedAddress !== address) {

@@ -7,9 +7,12 @@ import { isOn, isValue, readStrictInteger, readText } from '../settings_readers.
 import type { SettingsTable } from '../settings_table.js';
 import { customStyleScript, NO_SELECT_SCRIPT } from './injected_scripts.js';
 
+/** A missing address, as text. */
+export const NULL_ADDRESS = 'null';
+
 /** A missing address, turned into text. */
 export function addressText(url: string | null): string {
-  return url ?? 'null';
+  return url ?? NULL_ADDRESS;
 }
 
 export type ProgressOutcome =

@@ -1,5 +1,7 @@
 // The page's requests for the camera, the microphone, protected media and the location.
 import type { PermissionKind } from '../platform/permissions.js';
+import { isOn } from '../settings_readers.js';
+import type { SettingsTable } from '../settings_table.js';
 
 export const VIDEO_CAPTURE = 'android.webkit.resource.VIDEO_CAPTURE';
 export const AUDIO_CAPTURE = 'android.webkit.resource.AUDIO_CAPTURE';
@@ -15,27 +17,37 @@ export type CaptureRule =
   | { kind: 'refuse' }
   /** Neither camera nor microphone: the whole list is granted, nothing asked. */
   | { kind: 'grantAtOnce' }
-  /** The setting decides; when it is on, the permissions are asked for together. */
-  | { kind: 'ask'; setting: string; message: string; permissions: PermissionKind[] };
+  /**
+   * The setting decides; when it is on, the permissions are asked for together, and a grant
+   * gives the page `granted` of what it asked for.
+   */
+  | { kind: 'ask'; setting: string; message: string; permissions: PermissionKind[]; granted: string[] };
+
+const CAMERA_SETTING = 'allow_in_app_camera_access';
+const MICROPHONE_SETTING = 'allow_in_app_microphone_access';
 
 /**
  * What decides a capture request. A request for video is decided by the camera's setting;
- * when it also asks for audio, the microphone's permission is asked for with the camera's,
- * since the audio track needs it. An empty list grants nothing: a shell hands over a request
- * for what it cannot name (the screen) that way.
+ * its audio goes with it only while the microphone's setting is on too, when the
+ * microphone's permission is asked for with the camera's (the audio track needs it). With
+ * the microphone off the app declares no microphone permission and gives no page the
+ * microphone: the camera alone is asked for, and the audio is not granted. An empty list
+ * grants nothing: a shell hands over a request for what it cannot name (the screen) that way.
  */
-export function captureRule(resources: readonly string[]): CaptureRule {
+export function captureRule(settings: SettingsTable, resources: readonly string[]): CaptureRule {
   if (resources.length === 0) return { kind: 'refuse' };
   if (resources.includes(VIDEO_CAPTURE)) {
+    const audio = resources.includes(AUDIO_CAPTURE) && isOn(settings, MICROPHONE_SETTING);
     return {
       kind: 'ask',
-      setting: 'allow_in_app_camera_access',
+      setting: CAMERA_SETTING,
       message: CAMERA_REQUIRED,
-      permissions: resources.includes(AUDIO_CAPTURE) ? ['camera', 'microphone'] : ['camera'],
+      permissions: audio ? ['camera', 'microphone'] : ['camera'],
+      granted: audio ? [...resources] : resources.filter((resource) => resource !== AUDIO_CAPTURE),
     };
   }
   if (resources.includes(AUDIO_CAPTURE)) {
-    return { kind: 'ask', setting: 'allow_in_app_microphone_access', message: MICROPHONE_REQUIRED, permissions: ['microphone'] };
+    return { kind: 'ask', setting: MICROPHONE_SETTING, message: MICROPHONE_REQUIRED, permissions: ['microphone'], granted: [...resources] };
   }
   return { kind: 'grantAtOnce' };
 }

@@ -187,6 +187,9 @@ export interface NavigationAction {
 
 export type NavigationPolicy = 'allow' | 'cancel';
 
+/** Why a web process ended, where the engine says. */
+export type WebProcessEndReason = 'crashed' | 'memory' | 'other';
+
 /**
  * Work that a decision sets off: the shell starts it right after it has answered the engine.
  * It returns at once and reports its own failures to the error log.
@@ -301,8 +304,20 @@ export interface EngineSavedBlob {
 export interface WebViewHooks {
   onWebViewCreated(controller: WebViewController): void;
   onLoadStart(controller: WebViewController, url: string | null): void;
+  /**
+   * The started page's document exists (WebKit's COMMITTED), so the load start's injections go
+   * into it, not into the page it replaces. Engines that tell no such moment call it right
+   * after onLoadStart.
+   */
+  onPageCommitted(controller: WebViewController): void;
   onLoadStop(controller: WebViewController, url: string | null): void;
   onLoadError(controller: WebViewController, url: string | null, code: number, message: string): void;
+  /**
+   * The page's web process ended (it crashed, or the system ended it for memory): the page is
+   * gone. The shell has made the web view ready to load again (a fresh process, or a fresh
+   * view behind the same controller where the platform needs one).
+   */
+  onWebProcessEnded(controller: WebViewController, reason: WebProcessEndReason): void;
   /** Integer percent, 0 to 100. */
   onProgressChanged(controller: WebViewController, progress: number): void;
   shouldOverrideUrlLoading(controller: WebViewController, action: NavigationAction): NavigationAnswer;

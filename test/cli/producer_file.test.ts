@@ -1,6 +1,8 @@
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import sharp from 'sharp';
 import { afterAll, describe, expect, it } from 'vitest';
 import { applicationIdProblems } from '../../cli/validate/app_section.js';
 import { formatProblem } from '../../cli/validate/problems.js';
@@ -173,6 +175,43 @@ describe('checking the app section', () => {
     expect(lines(url, { ...APP, [field]: value })).toEqual(problem === null ? [] : [problem]);
   });
 
+  it.each([
+    ['1.2.3', []],
+    ['2', []],
+    ['1.2.3+build.7', []],
+    ['v2', ['app.version: "v2": the Android version code is made from a version of the form MAJOR.MINOR.PATCH (such as "1.4.2"), optionally followed by "-" or "+" and more; or give app.versionCode']],
+    ['abc', ['app.version: "abc": the Android version code is made from a version of the form MAJOR.MINOR.PATCH (such as "1.4.2"), optionally followed by "-" or "+" and more; or give app.versionCode']],
+    ['3000.0.0', ['app.version: "3000.0.0": MAJOR may be at most 2099 for an Android version code; or give app.versionCode']],
+    ['1.2000.0', ['app.version: "1.2000.0": MINOR and PATCH may be at most 999 each for an Android version code; or give app.versionCode']],
+    ['0.0.0', ['app.version: "0.0.0": an Android version code must be 1 or more: 0.0.0 gives 0; or give app.versionCode']],
+    ['1.0.0\u001b[31m', ['app.version: "1.0.0\\u001b[31m": has a control character (a line break, an escape, ...): a version is one line of text']],
+    ['1.0.0-beta.2', ['warning: app.version: "1.0.0-beta.2": a pre-release gets the Android version code of its release (1000000), and a store takes each code once: give it an app.versionCode below that']],
+  ])('judges app.version %j as the Android build makes its version code', (version, expected) => {
+    expect(lines(url, { ...APP, version })).toEqual(expected);
+  });
+
+  it('takes app.versionCode in place of the code made of the version, and only a whole number a store takes', () => {
+    const check = checkProducerDocument({ settings: url, app: { ...APP, version: 'Winter edition', versionCode: 42 } }, folder);
+    expect(check.problems).toEqual([]);
+    expect(check.producer?.app).toMatchObject({ version: 'Winter edition', versionCode: 42 });
+    // The producer numbered the pre-release: nothing to warn of.
+    expect(lines(url, { ...APP, version: '1.0.0-beta.2', versionCode: 999_002 })).toEqual([]);
+    expect([0, -3, 2.5, '7', 2_100_000_001].map((versionCode) => lines(url, { ...APP, versionCode }))).toEqual([
+      ['app.versionCode: 0: must be from 1 to 2100000000'],
+      ['app.versionCode: -3: must be from 1 to 2100000000'],
+      ['app.versionCode: 2.5: must be a whole number, such as 10203'],
+      ['app.versionCode: "7": must be a whole number, such as 10203'],
+      ['app.versionCode: 2100000001: must be from 1 to 2100000000'],
+    ]);
+    expect(lines(url, { ...APP, versionCode: 2_100_000_000 })).toEqual([]);
+  });
+
+  it('takes a colour behind the adaptive icon', () => {
+    expect(checkProducerDocument({ settings: url, app: { ...APP, iconBackground: '#633AE5' } }, folder).producer?.app.iconBackground).toBe('#633AE5');
+    expect(lines(url, { ...APP, iconBackground: 'purple' })).toEqual(['app.iconBackground: "purple": not a colour: write hexadecimal digits as #rgb, #rrggbb or #rrggbbaa']);
+    expect(lines(url, { ...APP, iconBackground: 0x633ae5 })).toEqual(['app.iconBackground: 6503141: must be a colour text, such as "#633AE5"']);
+  });
+
   it('takes link schemes as a list of URI schemes, and builds nothing from a bad one', () => {
     const good = checkProducerDocument({ settings: url, app: { ...APP, linkSchemes: ['shop', 'shop+x'] } }, folder);
     expect(good.problems).toEqual([]);
@@ -183,6 +222,34 @@ describe('checking the app section', () => {
     ]);
     expect(bad.producer).toBeNull();
     expect(lines(url, { ...APP, linkSchemes: 'shop' })).toEqual(['app.linkSchemes: "shop": must be a list of URI schemes, such as ["myapp"]']);
+  });
+});
+
+describe('checking where the site is', () => {
+  const onPhone = 'on a phone it is the phone itself, so the Android app cannot reach a server of this machine there';
+  it.each([
+    ['http://localhost:8080/', 'loopback'],
+    ['http://app.localhost/', 'loopback'],
+    ['http://127.0.0.1/', 'loopback'],
+    ['http://127.8.9.10:3000/', 'loopback'],
+    ['http://[::1]:8080/', 'loopback'],
+    ['http://[::ffff:127.0.0.1]/', 'loopback'],
+    ['http://169.254.10.20/', 'link-local'],
+    ['http://[fe80::1]/', 'link-local'],
+    ['https://shop.example.com/', null],
+    ['http://192.168.1.20/', null],
+    ['http://localhost.example.com/', null],
+    ['http://128.0.0.1/', null],
+  ])('warns of %j only where the host is the device itself', (site, kind) => {
+    expect(lines({ app_url: site })).toEqual(kind === null ? [] : [`warning: app_url: ${JSON.stringify(site)}: a ${kind} address: ${onPhone}`]);
+  });
+
+  it('warns that deep links at an IP address open nothing, and says no more with deep links off', () => {
+    expect(lines({ app_url: 'https://192.168.1.20/', module_status_deeplink: '1' })).toEqual([
+      'warning: app_url: "https://192.168.1.20/": deep links at an IP address: the app opens deep links to host names only, and Android verifies App Links for host names only, so the build claims no link of this site',
+    ]);
+    expect(lines({ app_url: 'https://192.168.1.20/', module_status_deeplink: '0' })).toEqual([]);
+    expect(lines({ app_url: 'https://shop.example.com/', module_status_deeplink: '1' })).toEqual([]);
   });
 });
 
@@ -212,5 +279,24 @@ describe('checking the file as a whole', () => {
     expect(notJson).toMatch(new RegExp(`^${broken}: not valid JSON: `));
     const [unreadable] = (await checkProducerFile(join(folder, 'absent.json'))).problems.map(formatProblem);
     expect(unreadable).toMatch(/absent\.json: cannot be read: .*ENOENT/);
+    // A pipe would block the reading for good.
+    const pipe = join(folder, 'pipe.json');
+    execFileSync('mkfifo', [pipe]);
+    expect((await checkProducerFile(pipe)).problems.map(formatProblem)).toEqual([`${pipe}: is not a regular file`]);
+  });
+
+  it('decodes every picture whole: a PNG cut short builds nothing', async () => {
+    const whole = await sharp({ create: { width: 64, height: 64, channels: 3, background: '#c02020' } }).png({ compressionLevel: 0 }).toBuffer();
+    writeFileSync(join(folder, 'whole.png'), whole);
+    writeFileSync(join(folder, 'cut.png'), whole.subarray(0, whole.length / 2));
+    const file = join(folder, 'pictures.json');
+    const write = (images: Record<string, string>) =>
+      writeFileSync(file, JSON.stringify({ settings: { app_url: 'https://a.test/' }, app: { ...APP, icon: 'whole.png', images } }));
+    write({ splashLogo: 'whole.png' });
+    expect((await checkProducerFile(file)).producer).not.toBeNull();
+    write({ splashLogo: 'whole.png', drawerLogo: 'cut.png' });
+    const check = await checkProducerFile(file);
+    expect(check.producer).toBeNull();
+    expect(check.problems.map(formatProblem)).toEqual([expect.stringMatching(/^app\.images\.drawerLogo: ".*cut\.png": not a whole PNG image: /)]);
   });
 });

@@ -24,6 +24,23 @@ describe('the app bar title', () => {
     expect(appBarTitle(dynamic(titles, urls), address)).toBe(title);
   });
 
+  it('follows a load start at once, with no rebuild of its own where the title stays', () => {
+    const { state, controller, view, rebuilds } = homeFixture({
+      module_status_app_bar: '1',
+      circle_loader_appearance: '0',
+      app_bar_dynamic_title_status: '1',
+      app_bar_default_title: 'Home',
+      app_bar_dynamic_titles: 'Cart',
+      app_bar_dynamic_urls: '/cart',
+    });
+    const before = rebuilds();
+    state.onLoadStart(controller, 'https://shop.example.com/cart');
+    expect(rebuilds()).toBe(before + 1);
+    expect(view().topBar).toMatchObject({ kind: 'appBar', title: 'Cart' });
+    state.onLoadStart(controller, 'https://shop.example.com/cart?page=2');
+    expect(rebuilds()).toBe(before + 1);
+  });
+
   it('stays the default with dynamic titles off', () => {
     const settings = buildSettingsTable({ app_bar_dynamic_titles: 'X', app_bar_dynamic_urls: '' });
     expect(appBarTitle(settings, 'https://a.test/')).toBe('Lumerra');

@@ -92,7 +92,18 @@ describe('the home screen composition', () => {
     view().page.error?.button.onPress();
     expect(rebuilds()).toBe(before + 1);
     expect(state).toMatchObject({ hasError: false, isLoading: true, initialLoadDone: false });
-    expect(controller.reloads).toBe(1);
+    expect(controller.loaded).toEqual(['https://shop.example.com/']);
+    expect(view().page.error).toBeNull();
+  });
+
+  it('shows the error layer when the web process ends, says why in the error log, and retries the page it was on', () => {
+    const { state, controller, view, platform } = homeFixture();
+    state.onLoadStart(controller, 'https://shop.example.com/cart');
+    state.myWebView().hooks.onWebProcessEnded(controller, 'memory');
+    expect(view().page.error).not.toBeNull();
+    expect(platform.errorLines).toContain("The page's web process ended (ended for memory) at https://shop.example.com/cart");
+    view().page.error?.button.onPress();
+    expect(controller.loaded).toEqual(['https://shop.example.com/cart']);
     expect(view().page.error).toBeNull();
   });
 

@@ -51,6 +51,21 @@ describe('the HTTP authentication handler', () => {
     expect(await answered).toEqual(CANCEL);
   });
 
+  it('gives up the load that asked when the sign-in is cancelled: its cancel loads nothing again, a later one does', async () => {
+    const fixture = homeFixture();
+    const secret = 'https://shop.example.com/secret';
+    fixture.state.onLoadStart(fixture.controller, secret);
+    const answered = challenge(fixture);
+    answer(fixture.platform.formDialogs[0]!, ['ann', ''], 'ok');
+    await answered;
+    fixture.state.onLoadError(fixture.controller, secret, -999);
+    expect(fixture.controller.loaded).toEqual([]);
+    // A later load of the same page that the engine cancels is loaded again, as any.
+    fixture.state.onLoadStart(fixture.controller, secret);
+    fixture.state.onLoadError(fixture.controller, secret, -999);
+    expect(fixture.controller.loaded).toEqual([secret]);
+  });
+
   it('stacks a second challenge in a dialog of its own, each answered from its own fields', async () => {
     const fixture = homeFixture();
     const first = challenge(fixture, 'a.test');

@@ -154,24 +154,31 @@ describe("the app's own navigations", () => {
     expect(ask(fixture, 'https://shop.example.com/a', 'backForward').policy).toBe('cancel');
   });
 
-  it.each<[string, (fixture: Fixture) => Promise<void> | void]>([
+  it.each<[string, (fixture: Fixture) => Promise<void> | void, string[]]>([
     ['back', async (fixture) => {
       fixture.controller.history = 1;
       await fixture.view().onBackAction();
-    }],
-    ['pull-to-refresh', (fixture) => fixture.platform.pullToRefreshControllers[0]!.definition.onRefresh()],
+    }, []],
+    ['pull-to-refresh', (fixture) => fixture.platform.pullToRefreshControllers[0]!.definition.onRefresh(), []],
+    // Retry loads the address of the last load start, the slow page itself, once.
     ['retry', (fixture) => {
       fixture.state.onLoadError(fixture.controller, 'https://shop.example.com/c', -6);
       fixture.view().page.error?.button.onPress();
-    }],
-  ])('supersede a load that the engine then cancels: %s', async (_, navigate) => {
-    const fixture = homeFixture();
+    }, ['https://shop.example.com/slow']],
+    ['an item of the same address', (fixture) => fixture.view().bottomBar!.items[0]!.onTap(), ['https://shop.example.com/slow']],
+  ])('supersede a load that the engine then cancels: %s', async (_, navigate, loaded) => {
+    const fixture = homeFixture({
+      module_status_bottom_nav: '1',
+      bottom_nav_item_titles: 'Slow',
+      bottom_nav_item_icons: 'e88a',
+      bottom_nav_item_actions: 'https://shop.example.com/slow',
+    });
     fixture.state.onLoadStart(fixture.controller, 'https://shop.example.com/c');
     ask(fixture, 'https://shop.example.com/slow', 'link');
     fixture.state.onLoadStart(fixture.controller, 'https://shop.example.com/slow');
     await navigate(fixture);
     fixture.state.onLoadError(fixture.controller, 'https://shop.example.com/slow', -999);
-    expect(fixture.controller.loaded).toEqual([]);
+    expect(fixture.controller.loaded).toEqual(loaded);
   });
 });
 

@@ -1,8 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { settle } from '../fakes/fake_platform.js';
 import { homeFixture } from '../fakes/home.js';
+import type { HomeScreenState } from '../../src/home_screen/home_screen.js';
+import type { WebViewController } from '../../src/platform/web_view.js';
 
 const SITE = 'https://shop.example.com/';
+
+/** A page load that started, its document committed. */
+function startPage(state: HomeScreenState, controller: WebViewController): void {
+  state.onLoadStart(controller, SITE);
+  state.onPageCommitted(controller);
+}
 
 describe('the progress hook', () => {
   it('hides the loading layer at the threshold, not before', () => {
@@ -128,9 +136,13 @@ describe('the scripts put into pages', () => {
     expect(controller.scripts).toEqual([]);
   });
 
-  it('adds the no-select style at start and at finish', async () => {
+  it('adds the no-select style once the started page is committed, and at finish', async () => {
     const { state, controller } = homeFixture({ enable_text_selection: '0' });
     state.onLoadStart(controller, SITE);
+    await settle();
+    // Before the commit the page that shows is the one the load replaces.
+    expect(controller.scripts).toEqual([]);
+    state.onPageCommitted(controller);
     state.onLoadStop(controller, SITE);
     await settle();
     expect(controller.scripts).toHaveLength(2);
@@ -144,7 +156,7 @@ describe('the scripts put into pages', () => {
       custom_css: 'body { color: red }',
       custom_js: 'window.marker = 1;',
     });
-    state.onLoadStart(controller, SITE);
+    startPage(state, controller);
     await settle();
     expect(controller.scripts).toHaveLength(3);
     expect(controller.scripts[0]).toContain('user-select: none');
@@ -155,7 +167,7 @@ describe('the scripts put into pages', () => {
   it('keeps backticks and "${" in the custom style as text', async () => {
     const css = 'a::after { content: "`${alert(1)}`" }';
     const { state, controller } = homeFixture({ module_status_custom_css_js: '1', custom_css: css });
-    state.onLoadStart(controller, SITE);
+    startPage(state, controller);
     await settle();
     const script = controller.scripts[0]!;
     const literal = /var customCssCode = (.*);\n/.exec(script)?.[1];
@@ -165,7 +177,7 @@ describe('the scripts put into pages', () => {
   it('still runs the custom script when the style fails, and logs the failure', async () => {
     const { state, controller, platform } = homeFixture({ module_status_custom_css_js: '1', custom_js: 'go()' });
     controller.failingScript = (source) => source.includes('styleElement');
-    state.onLoadStart(controller, SITE);
+    startPage(state, controller);
     await settle();
     expect(controller.scripts.at(-1)).toBe('go()');
     expect(platform.errorLines).toHaveLength(1);

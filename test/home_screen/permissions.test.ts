@@ -19,10 +19,13 @@ function capture(
 }
 
 describe('the capture permission handler', () => {
-  it.each<[string, Record<string, string>, string[], Partial<Record<PermissionKind, PermissionStatus>>, string | null, string[], string[]]>([
+  it.each<[string, Record<string, string>, string[], Partial<Record<PermissionKind, PermissionStatus>>, string | null, string[], string[], string[]?]>([
     ['video, camera on, granted', {}, [VIDEO], {}, 'grant', ['request camera'], []],
     ['video, camera on, refused', {}, [VIDEO], { camera: 'denied' }, 'deny', ['request camera'], []],
-    ['video and audio, microphone off', { allow_in_app_microphone_access: '0' }, [VIDEO, AUDIO], {}, 'grant', ['request camera,microphone'], []],
+    // The app declares no microphone permission then: the camera alone is asked for, and the audio is not given.
+    ['video and audio, microphone off', { allow_in_app_microphone_access: '0' }, [VIDEO, AUDIO], {}, 'grant', ['request camera'], [], [VIDEO]],
+    ['video, audio and media keys, microphone "true"', { allow_in_app_microphone_access: 'true' }, [VIDEO, AUDIO, MEDIA], {}, 'grant', ['request camera'], [], [VIDEO, MEDIA]],
+    ['video and audio, both on', {}, [VIDEO, AUDIO], {}, 'grant', ['request camera,microphone'], []],
     ['video and audio, microphone refused', {}, [VIDEO, AUDIO], { microphone: 'permanentlyDenied' }, 'deny', ['request camera,microphone'], []],
     ['video and audio, camera off', { allow_in_app_camera_access: '0', allow_in_app_microphone_access: '1' }, [VIDEO, AUDIO], {}, null, [], ['Camera permission is required.']],
     ['video, camera "true"', { allow_in_app_camera_access: 'true' }, [VIDEO], {}, null, [], ['Camera permission is required.']],
@@ -30,11 +33,11 @@ describe('the capture permission handler', () => {
     ['audio, microphone on', { allow_in_app_camera_access: '0' }, [AUDIO], {}, 'grant', ['request microphone'], []],
     ['protected media only', { allow_in_app_camera_access: '0', allow_in_app_microphone_access: '0' }, [MEDIA], {}, 'grant', [], []],
     ['nothing the app names (a screen capture)', {}, [], {}, 'deny', [], []],
-  ])('%s', async (_, settings, resources, answers, action, asked, messages) => {
+  ])('%s', async (_, settings, resources, answers, action, asked, messages, granted = resources) => {
     const { fixture, answer } = capture(settings, resources, answers);
     const answered = await answer;
     expect(answered === null ? null : answered.action).toBe(action);
-    if (answered !== null) expect(answered.resources).toEqual(resources);
+    if (answered !== null) expect(answered.resources).toEqual(answered.action === 'grant' ? granted : resources);
     expect(fixture.platform.calls.filter((call) => call.startsWith('request'))).toEqual(asked);
     expect(fixture.view().messageBar?.text ?? null).toBe(messages[0] ?? null);
   });

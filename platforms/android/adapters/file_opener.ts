@@ -4,7 +4,7 @@
 // of location is refused, as a location is never trusted to be what it claims.
 import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
-import type { IntentStarter } from './intents.js';
+import { startIfTaken, type IntentStarter } from './intents.js';
 
 export type OpenableLocation = { kind: 'content'; location: string } | { kind: 'path'; path: string };
 
@@ -42,15 +42,5 @@ export function openFile(parts: FileOpenerParts, location: string, log: Log): bo
     log.error(`${location} cannot be handed to another app: ${describeError(error)}`);
     return false;
   }
-  // Which apps take a file of any type is visible through the manifest's <queries> (VIEW of */*).
-  const intent = parts.viewIntent(uri, parts.mimeTypeOf(uri, openable));
-  if (!parts.starter.resolves(intent)) return false;
-  try {
-    parts.starter.start(intent);
-    return true;
-  } catch (error) {
-    // The app resolved a moment ago and went.
-    if (error instanceof Error && /ActivityNotFoundException/.test(`${error.message} ${error.name}`)) return false;
-    throw error;
-  }
+  return startIfTaken(parts.starter, parts.viewIntent(uri, parts.mimeTypeOf(uri, openable)));
 }

@@ -39,22 +39,30 @@ export function androidPermissionsOf(kind: PermissionKind, apiLevel: number): st
 /** What is known of one Android permission after asking or looking. */
 export interface PermissionAnswer {
   granted: boolean;
-  /** Whether the system would show its dialog again (shouldShowRequestPermissionRationale). */
-  asksAgain: boolean;
+  /** Refused so that the system shows no dialog for it any more ("don't ask again"). */
+  refusedForGood: boolean;
 }
 
 /**
- * A kind's status from the answers for its permissions. `justAsked`: the answers come from a
- * request just made, where a refusal the system will not ask about again is the user's
- * "don't ask again"; when only looking, a permission never asked looks the same, so it is
- * reported denied.
+ * Whether a refused permission is refused for good, from shouldShowRequestPermissionRationale
+ * before and after the request. The system shows the rationale after a first refusal and
+ * stops once the user chose not to be asked again (on Android 11 and later, a second
+ * refusal). A dialog dismissed without an answer also refuses, the rationale unchanged: so a
+ * rationale still off after a request that had none is no proof. What was refused for good
+ * earlier in this run stays so while the rationale stays off: the system then refuses
+ * without a dialog.
  */
-export function kindStatus(kind: PermissionKind, names: readonly string[], answers: ReadonlyMap<string, PermissionAnswer>, justAsked: boolean): PermissionStatus {
+export function isRefusedForGood(rationaleBefore: boolean, rationaleAfter: boolean, refusedForGoodBefore: boolean): boolean {
+  if (rationaleAfter) return false;
+  return rationaleBefore || refusedForGoodBefore;
+}
+
+/** A kind's status from the answers for its permissions; a permission without an answer is refused. */
+export function kindStatus(kind: PermissionKind, names: readonly string[], answers: ReadonlyMap<string, PermissionAnswer>): PermissionStatus {
   if (names.length === 0) return 'granted';
-  const answerOf = (name: string): PermissionAnswer => answers.get(name) ?? { granted: false, asksAgain: true };
+  const answerOf = (name: string): PermissionAnswer => answers.get(name) ?? { granted: false, refusedForGood: false };
   if (names.every((name) => answerOf(name).granted)) return 'granted';
   // The approximate location without the precise one.
   if (kind === 'location' && answerOf(PERMISSION.coarseLocation).granted) return 'limited';
-  const refusedForGood = names.some((name) => !answerOf(name).granted && !answerOf(name).asksAgain);
-  return justAsked && refusedForGood ? 'permanentlyDenied' : 'denied';
+  return names.some((name) => !answerOf(name).granted && answerOf(name).refusedForGood) ? 'permanentlyDenied' : 'denied';
 }

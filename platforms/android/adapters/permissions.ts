@@ -1,83 +1,97 @@
-// Runtime permissions on Android: ContextCompat.checkSelfPermission to look,
-// ActivityCompat.requestPermissions to ask (one system dialog for several), the answer
-// arriving in the activity's onRequestPermissionsResult; the API level from Build.VERSION.
-import { Application, type AndroidActivityRequestPermissionsEventData } from '@nativescript/core';
-import { PlatformError } from '../../../src/platform/platform_error.js';
+// Runtime permissions on Android: looked at (checkSelfPermission), asked for together in one
+// system dialog (requestPermissions), and each answer read as the activity's
+// onRequestPermissionsResult hands it over. The Android calls come in as parts
+// (permission_parts.ts makes the real ones), so this runs in tests.
 import type { PermissionKind, PermissionStatus, Permissions } from '../../../src/platform/permissions.js';
-import { currentActivity, type AppActivity } from '../activity.js';
-import { androidPermissionsOf, kindStatus, type PermissionAnswer } from './permission_names.js';
+import { androidPermissionsOf, isRefusedForGood, kindStatus, type PermissionAnswer } from './permission_names.js';
 
-/** Request codes of this service: apart from any other the app's activity may use. */
-const FIRST_REQUEST_CODE = 0x5e00;
+/**
+ * onRequestPermissionsResult's arguments as NativeScript hands them over: the Java String[]
+ * and int[] themselves, read by index only (NativeScript's typings call them JavaScript
+ * arrays). Both are empty when the request was interrupted.
+ */
+export interface RequestAnswer {
+  permissions: androidNative.Array<string>;
+  grantResults: androidNative.Array<number>;
+}
+
+/** PackageManager.PERMISSION_GRANTED. */
+const PERMISSION_GRANTED: typeof android.content.pm.PackageManager.PERMISSION_GRANTED = 0;
+
+export interface PermissionParts {
+  apiLevel(): number;
+  /** ContextCompat.checkSelfPermission is PERMISSION_GRANTED. */
+  isGranted(name: string): boolean;
+  /** ActivityCompat.shouldShowRequestPermissionRationale; throws a PlatformError without an activity. */
+  showsRationale(name: string): boolean;
+  /** ActivityCompat.requestPermissions, answered once; rejects with a PlatformError. */
+  ask(names: readonly string[]): Promise<RequestAnswer>;
+}
+
+/** Whether each permission of the answer was granted, by name; empty for an interrupted request. */
+export function grantsOf(answer: RequestAnswer): Map<string, boolean> {
+  const grants = new Map<string, boolean>();
+  const count = Math.min(answer.permissions.length, answer.grantResults.length);
+  for (let index = 0; index < count; index++) {
+    const name = answer.permissions[index];
+    if (typeof name === 'string') grants.set(name, answer.grantResults[index] === PERMISSION_GRANTED);
+  }
+  return grants;
+}
 
 export class AndroidPermissions implements Permissions {
-  private nextRequestCode = FIRST_REQUEST_CODE;
-  private readonly waiting = new Map<number, (answer: AndroidActivityRequestPermissionsEventData) => void>();
+  /** Permissions the user refused for good in this run: the system asks no more about them. */
+  private readonly refusedForGood = new Set<string>();
 
-  constructor() {
-    // Activity.onRequestPermissionsResult
-    Application.android.on(Application.android.activityRequestPermissionsEvent, (event: AndroidActivityRequestPermissionsEventData) => {
-      const resolve = this.waiting.get(event.requestCode);
-      if (resolve === undefined) return;
-      this.waiting.delete(event.requestCode);
-      resolve(event);
-    });
-  }
+  constructor(private readonly parts: PermissionParts) {}
 
   async androidApiLevel(): Promise<number> {
-    return android.os.Build.VERSION.SDK_INT;
+    return this.parts.apiLevel();
   }
 
   async status(kind: PermissionKind): Promise<PermissionStatus> {
-    const activity = requireActivity();
-    const names = androidPermissionsOf(kind, android.os.Build.VERSION.SDK_INT);
-    return kindStatus(kind, names, lookedUp(activity, names), false);
+    const names = androidPermissionsOf(kind, this.parts.apiLevel());
+    return kindStatus(kind, names, this.lookedUp(names));
   }
 
   async request(kinds: readonly PermissionKind[]): Promise<ReadonlyMap<PermissionKind, PermissionStatus>> {
-    const activity = requireActivity();
-    const api = android.os.Build.VERSION.SDK_INT;
+    const api = this.parts.apiLevel();
     const namesByKind = new Map(kinds.map((kind) => [kind, androidPermissionsOf(kind, api)] as const));
-    const toAsk = [...new Set([...namesByKind.values()].flat())].filter((name) => !isGranted(activity, name));
-    const answers = lookedUp(activity, [...new Set([...namesByKind.values()].flat())]);
-    if (toAsk.length > 0) {
-      const result = await this.ask(activity, toAsk);
-      result.permissions.forEach((name, index) => {
-        const granted = result.grantResults[index] === android.content.pm.PackageManager.PERMISSION_GRANTED;
-        answers.set(name, { granted, asksAgain: asksAgain(activity, name) });
-      });
+    const names = [...new Set([...namesByKind.values()].flat())];
+    const answers = new Map<string, PermissionAnswer>();
+    const rationaleBefore = new Map<string, boolean>();
+    for (const name of names) {
+      if (this.parts.isGranted(name)) answers.set(name, { granted: true, refusedForGood: false });
+      else rationaleBefore.set(name, this.parts.showsRationale(name));
     }
-    return new Map([...namesByKind].map(([kind, names]) => [kind, kindStatus(kind, names, answers, toAsk.length > 0)]));
+    const toAsk = [...rationaleBefore.keys()];
+    if (toAsk.length > 0) {
+      const grants = grantsOf(await this.parts.ask(toAsk));
+      for (const name of toAsk) answers.set(name, this.answered(name, grants.get(name), rationaleBefore.get(name) === true));
+    }
+    return new Map([...namesByKind].map(([kind, kindNames]) => [kind, kindStatus(kind, kindNames, answers)]));
   }
 
-  private ask(activity: AppActivity, names: readonly string[]): Promise<AndroidActivityRequestPermissionsEventData> {
-    const requestCode = this.nextRequestCode++;
-    return new Promise((resolve) => {
-      this.waiting.set(requestCode, resolve);
-      try {
-        androidx.core.app.ActivityCompat.requestPermissions(activity, names as string[], requestCode);
-      } catch (error) {
-        this.waiting.delete(requestCode);
-        throw new PlatformError(`Asking for ${names.join(', ')} failed: ${error instanceof Error ? error.message : String(error)}`);
-      }
-    });
+  /** One permission's answer; `granted` is undefined when the request was interrupted. */
+  private answered(name: string, granted: boolean | undefined, rationaleBefore: boolean): PermissionAnswer {
+    if (granted === true) {
+      this.refusedForGood.delete(name);
+      return { granted: true, refusedForGood: false };
+    }
+    // An interrupted request is not granted, and says nothing about the next one.
+    if (granted === undefined) return { granted: false, refusedForGood: false };
+    const forGood = isRefusedForGood(rationaleBefore, this.parts.showsRationale(name), this.refusedForGood.has(name));
+    if (forGood) this.refusedForGood.add(name);
+    else this.refusedForGood.delete(name);
+    return { granted: false, refusedForGood: forGood };
   }
-}
 
-function requireActivity(): AppActivity {
-  const activity = currentActivity();
-  if (activity === null) throw new PlatformError('No activity to ask for permissions from yet');
-  return activity;
-}
-
-function isGranted(activity: AppActivity, name: string): boolean {
-  return androidx.core.content.ContextCompat.checkSelfPermission(activity.getApplicationContext(), name) === android.content.pm.PackageManager.PERMISSION_GRANTED;
-}
-
-function asksAgain(activity: AppActivity, name: string): boolean {
-  return androidx.core.app.ActivityCompat.shouldShowRequestPermissionRationale(activity, name);
-}
-
-function lookedUp(activity: AppActivity, names: readonly string[]): Map<string, PermissionAnswer> {
-  return new Map(names.map((name) => [name, { granted: isGranted(activity, name), asksAgain: asksAgain(activity, name) }] as const));
+  private lookedUp(names: readonly string[]): Map<string, PermissionAnswer> {
+    return new Map(
+      names.map((name) => {
+        const granted = this.parts.isGranted(name);
+        return [name, { granted, refusedForGood: !granted && this.refusedForGood.has(name) }] as const;
+      }),
+    );
+  }
 }

@@ -1,8 +1,13 @@
-// Addresses handed to other apps: an ACTION_VIEW intent for the address, which the system
-// resolves by its scheme (a browser for https, the dialer for tel:, the mail app for mailto:).
-// Which apps can be seen is what the manifest's <queries> declare.
+// Addresses handed to other apps. An address is an ACTION_VIEW intent of itself, which the
+// system resolves by its scheme (a browser for https, the dialer for tel:, any app for its own
+// scheme); an intent: address describes an intent of its own (Intent.parseUri), made safe
+// first. Whether an app takes it is known only by starting it (intents.ts); an intent: address
+// that no app takes may name a web page to show instead, its browser_fallback_url, which the
+// page's web view then loads as it would a link, by the app's navigation rule.
+import { describeError } from '../../../src/errors.js';
+import type { Log } from '../../../src/platform/log.js';
 import type { UrlLauncher } from '../../../src/platform/url_launcher.js';
-import type { IntentStarter } from './intents.js';
+import { startIfTaken, type IntentStarter } from './intents.js';
 
 /** The scheme of an absolute address, or null: only such addresses are handed out. */
 export function launchableScheme(url: string): string | null {
@@ -10,40 +15,74 @@ export function launchableScheme(url: string): string | null {
   return match === null ? null : (match[1] ?? '').toLowerCase();
 }
 
-export type ViewIntentOf = (url: string) => android.content.Intent;
+/** The extra of an intent: address that names the page to show when no app takes it. */
+const FALLBACK_EXTRA = 'browser_fallback_url';
+const CATEGORY_BROWSABLE: typeof android.content.Intent.CATEGORY_BROWSABLE = 'android.intent.category.BROWSABLE';
 
-/** An ACTION_VIEW intent for the address. */
-export function viewIntent(url: string): android.content.Intent {
-  return new android.content.Intent(android.content.Intent.ACTION_VIEW, android.net.Uri.parse(url));
+/** What the launcher changes and reads of an intent an address describes. */
+export type DescribedIntent = Pick<android.content.Intent, 'addCategory' | 'setComponent' | 'setSelector' | 'getStringExtra'>;
+
+export interface LauncherParts {
+  /** The context's starter (intents.ts). */
+  starter(): IntentStarter;
+  /** The ACTION_VIEW intent of an address. */
+  viewIntent(url: string): android.content.Intent;
+  /** Intent.parseUri(url, Intent.URI_INTENT_SCHEME); throws for an address that describes no intent. */
+  parseIntentUri(url: string): android.content.Intent;
+  /** Loads a web address in the page's web view as a link of the page would: the navigation rule decides. */
+  followInPage(url: string): void;
+}
+
+/**
+ * Makes an intent that a page described safe to start: only an activity that takes links
+ * from browsers (CATEGORY_BROWSABLE) may receive it, and neither a component nor a selector
+ * it names can reach an activity that its app keeps private. Parsing already refuses the
+ * flags that would grant access to the app's own files (parseUri without URI_ALLOW_UNSAFE).
+ */
+export function makeSafe(intent: DescribedIntent): void {
+  intent.addCategory(CATEGORY_BROWSABLE);
+  // Intent.setComponent(null) and setSelector(null) clear them; the typings do not say null.
+  intent.setComponent(null as unknown as android.content.ComponentName);
+  intent.setSelector(null as unknown as android.content.Intent);
+}
+
+/** The web page an intent names for when no app takes it; null for none or one that is no web page. */
+export function fallbackPage(intent: DescribedIntent): string | null {
+  const fallback: string | null = intent.getStringExtra(FALLBACK_EXTRA);
+  if (fallback === null) return null;
+  const scheme = launchableScheme(fallback);
+  return scheme === 'http' || scheme === 'https' ? fallback : null;
 }
 
 export class AndroidUrlLauncher implements UrlLauncher {
   constructor(
-    private readonly starter: () => IntentStarter,
-    private readonly intentOf: ViewIntentOf = viewIntent,
+    private readonly parts: LauncherParts,
+    private readonly log: Log,
   ) {}
 
+  // Any absolute address is an intent some app may take; starting it tells.
   async canLaunch(url: string): Promise<boolean> {
-    if (launchableScheme(url) === null) return false;
-    return this.starter().resolves(this.intentOf(url));
+    return launchableScheme(url) !== null;
   }
 
   async launchExternal(url: string): Promise<boolean> {
-    if (launchableScheme(url) === null) return false;
-    const intent = this.intentOf(url);
-    const starter = this.starter();
-    if (!starter.resolves(intent)) return false;
+    const scheme = launchableScheme(url);
+    if (scheme === null) return false;
+    if (scheme !== 'intent') return startIfTaken(this.parts.starter(), this.parts.viewIntent(url));
+    let intent: android.content.Intent;
     try {
-      starter.start(intent);
-      return true;
+      intent = this.parts.parseIntentUri(url);
     } catch (error) {
-      // The app resolved a moment ago and went, or refuses to be started from here: none took it.
-      if (isActivityNotFound(error)) return false;
-      throw error;
+      this.log.debug(`${url} describes no intent: ${describeError(error)}`);
+      return false;
     }
+    makeSafe(intent);
+    if (startIfTaken(this.parts.starter(), intent)) return true;
+    const fallback = fallbackPage(intent);
+    if (fallback !== null) {
+      this.log.debug(`No app takes ${url}; its fallback ${fallback} goes to the page`);
+      this.parts.followInPage(fallback);
+    }
+    return false;
   }
-}
-
-function isActivityNotFound(error: unknown): boolean {
-  return error instanceof Error && /ActivityNotFoundException/.test(`${error.message} ${error.name}`);
 }

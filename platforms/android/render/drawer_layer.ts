@@ -1,14 +1,16 @@
 // The drawer as a layer over the whole home screen, app bar included: a panel sliding in from
-// the leading edge over a dimmed barrier. It follows the view's `open`; the user's own
-// openings and closings (a swipe in from the edge, a drag of the panel or the barrier, a tap
-// on the barrier) are told through `onUserChange`. A back action is the screen's: the core
-// answers it, closing the drawer through its next view when that is what the action comes to.
-// Drawn with NativeScript views rather than DrawerLayout, so its content is the same views as
-// the rest of the screen and no platform back handling of its own comes between.
+// the leading edge (the right one in a right-to-left layout) over a dimmed barrier. It
+// follows the view's `open`; the user's own openings and closings (a swipe in from the edge,
+// a drag of the panel or the barrier, a tap on the barrier) are told through `onUserChange`.
+// A back action is the screen's: the core answers it, closing the drawer through its next view
+// when that is what the action comes to. Drawn with NativeScript views rather than
+// DrawerLayout, so its content is the same views as the rest of the screen and no platform
+// back handling of its own comes between.
 import { CoreTypes, GestureStateTypes, GridLayout, Screen, type EventData, type PanGestureEventData, type View } from '@nativescript/core';
 import type { Log } from '../../../src/platform/log.js';
 import { logAnimationEnd } from '../ui/animation_end.js';
 import { dragOffset, settlesOpen } from './drawer_motion.js';
+import type { EdgeSide } from './edge_swipe.js';
 import type { EdgeSwipeTarget } from './edge_swipe_layout.js';
 
 /** The width of a navigation drawer, and the room it leaves beside it on a narrow screen. */
@@ -24,6 +26,7 @@ export class DrawerLayer implements EdgeSwipeTarget {
   private readonly width = Math.max(ROOM_BESIDE, Math.min(DRAWER_WIDTH, Screen.mainScreen.widthDIPs - ROOM_BESIDE));
   private content: View | null = null;
   private shownOpen = false;
+  private side: EdgeSide = 'left';
   private dragging: { startOpen: boolean; offset: number; at: number; speed: number } | null = null;
 
   constructor(
@@ -67,6 +70,12 @@ export class DrawerLayer implements EdgeSwipeTarget {
   }
 
   // The swipe in from the edge (EdgeSwipeTarget).
+  sideChanged(side: EdgeSide): void {
+    this.side = side;
+    this.panel.horizontalAlignment = side;
+    if (this.dragging === null) this.panel.translateX = this.shownOpen ? 0 : this.closedX();
+  }
+
   canOpen(): boolean {
     return this.content !== null && !this.shownOpen && this.dragging === null;
   }
@@ -89,7 +98,8 @@ export class DrawerLayer implements EdgeSwipeTarget {
   private panned(args: PanGestureEventData): void {
     if (this.content === null) return;
     if (args.state === GestureStateTypes.began || this.dragging === null) this.startDrag();
-    this.dragTo(args.deltaX);
+    // Measured into the screen from the leading edge.
+    this.dragTo(this.side === 'left' ? args.deltaX : -args.deltaX);
     if (args.state === GestureStateTypes.ended || args.state === GestureStateTypes.cancelled) this.release(this.dragging?.speed ?? 0);
   }
 
@@ -108,7 +118,7 @@ export class DrawerLayer implements EdgeSwipeTarget {
     if (elapsed > 0) drag.speed = (offset - drag.offset) / elapsed;
     drag.offset = offset;
     drag.at = now;
-    this.panel.translateX = offset - this.width;
+    this.panel.translateX = this.side === 'left' ? offset - this.width : this.width - offset;
     this.barrier.opacity = offset / this.width;
   }
 
@@ -117,6 +127,11 @@ export class DrawerLayer implements EdgeSwipeTarget {
     if (drag === null) return;
     this.dragging = null;
     this.userSettles(settlesOpen(drag.offset, this.width, speed));
+  }
+
+  /** Where the shut panel stands: just outside its edge. */
+  private closedX(): number {
+    return this.side === 'left' ? -this.width : this.width;
   }
 
   private userSettles(open: boolean): void {
@@ -131,7 +146,7 @@ export class DrawerLayer implements EdgeSwipeTarget {
     this.panel.visibility = 'visible';
     const settle = (): void => {
       if (this.shownOpen !== open || this.dragging !== null) return;
-      this.panel.translateX = open ? 0 : -this.width;
+      this.panel.translateX = open ? 0 : this.closedX();
       this.barrier.opacity = open ? 1 : 0;
       if (!open) {
         this.barrier.visibility = 'collapse';
@@ -144,7 +159,7 @@ export class DrawerLayer implements EdgeSwipeTarget {
     }
     const curve = CoreTypes.AnimationCurve.easeOut;
     Promise.all([
-      this.panel.animate({ translate: { x: open ? 0 : -this.width, y: 0 }, duration: SLIDE_MS, curve }),
+      this.panel.animate({ translate: { x: open ? 0 : this.closedX(), y: 0 }, duration: SLIDE_MS, curve }),
       this.barrier.animate({ opacity: open ? 1 : 0, duration: SLIDE_MS, curve }),
     ])
       .catch((error: unknown) => logAnimationEnd(this.log, 'Drawer slide', error))

@@ -1,12 +1,13 @@
 // The home screen: the top bar, the page area and the bottom bar in a column, the drawer over
 // all of them, the message bar at the bottom edge.
 //
-//   new HomeRenderer({ createWebView, exitApp, log })
+//   new HomeRenderer({ createWebView, exitApp, windows, log })
 import { GridLayout, StackLayout } from '@nativescript/core';
 import { describeError } from '../../../src/errors.js';
 import type { BackOutcome, DrawerView, HomeView, ScreenView } from '../../../src/view_models.js';
 import type { ScreenRenderer } from '../ui/screen_renderer.js';
 import { NO_INSETS, type SystemInsets } from '../ui/system_insets.js';
+import { APP_BAR_HEIGHT } from './app_bar.js';
 import { BOTTOM_BAR_HEIGHT, bottomBar, padBottomBar } from './bottom_bar.js';
 import { nsColor } from './colors.js';
 import { DrawerLayer } from './drawer_layer.js';
@@ -34,11 +35,11 @@ export class HomeRenderer implements ScreenRenderer {
   private insets: SystemInsets = NO_INSETS;
 
   constructor(private readonly parts: HomeRendererParts) {
-    this.topBar = new TopBarSlot(() => this.menuPressed(), parts.log);
+    this.topBar = new TopBarSlot(() => this.menuPressed(), parts.windows);
     this.page = new PageArea(parts.createWebView, parts.log);
     this.drawer = new DrawerLayer((open) => this.drawerChangedByUser(open), parts.log);
     // A swipe in from the leading edge anywhere on the screen opens the drawer.
-    this.view = new EdgeSwipeLayout(this.drawer);
+    this.view = new EdgeSwipeLayout(this.drawer, () => this.edgeStripTop());
     this.messageBar = new MessageBarPresenter(this.page.view, parts.log);
     this.body.rows = 'auto, *, auto';
     this.body.addChildAtCell(this.topBar.view, 0, 0);
@@ -68,6 +69,12 @@ export class HomeRenderer implements ScreenRenderer {
     if (drawer !== null) this.drawer.setOpen(drawer.open);
     // Behind the open drawer the screen is out of reach of assistive technology too.
     this.body.accessibilityHidden = drawer?.open === true;
+    this.view.edgeChanged();
+  }
+
+  /** The strip reserved from the back gesture begins below the top bar: the menu button's height, dip. */
+  private edgeStripTop(): number {
+    return this.insets.top + (this.homeView?.topBar?.kind === 'appBar' ? APP_BAR_HEIGHT : 0);
   }
 
   applyInsets(insets: SystemInsets): void {
@@ -87,6 +94,7 @@ export class HomeRenderer implements ScreenRenderer {
     const bar = this.bottom.current;
     if (bar instanceof GridLayout) padBottomBar(bar, layout.bottomBar);
     this.drawerPanels.current?.setPadding(layout.drawer);
+    this.view.edgeChanged();
   }
 
   // The taps run the item's action from the latest view.
@@ -106,6 +114,7 @@ export class HomeRenderer implements ScreenRenderer {
 
   private drawerChangedByUser(open: boolean): void {
     this.body.accessibilityHidden = open;
+    this.view.edgeChanged();
     this.guarded('Drawer change', () => this.homeView?.drawer?.onOpenChanged(open));
   }
 

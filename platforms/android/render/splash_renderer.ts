@@ -1,7 +1,7 @@
 // The splash screen: the status strip, then the body: the background colour, the optional
 // cover image and the centred logo. It takes no touches and has no back handling of its own.
 //
-//   new SplashRenderer({ exitApp, log })
+//   new SplashRenderer({ exitApp, windows, log })
 import { GridLayout } from '@nativescript/core';
 import type { ScreenView, SplashView } from '../../../src/view_models.js';
 import type { ScreenRenderer } from '../ui/screen_renderer.js';
@@ -24,7 +24,7 @@ export class SplashRenderer implements ScreenRenderer {
 
   constructor(private readonly parts: SplashRendererParts) {
     // A splash has no strip menu button.
-    this.strip = new TopBarSlot(() => {}, parts.log);
+    this.strip = new TopBarSlot(() => {}, parts.windows);
     this.view.rows = 'auto, *';
     this.view.addChildAtCell(this.strip.view, 0, 0);
     this.view.addChildAtCell(this.body, 1, 0);

@@ -1,25 +1,19 @@
-// The system status bar styled as the shown bar's style says, once per change.
-import { describeError } from '../../../src/errors.js';
-import type { Log } from '../../../src/platform/log.js';
+// The system status bar styled as the shown bar's style says, once per change, on the
+// activity of now and every later one.
 import type { SystemBarStyle } from '../../../src/view_models.js';
-import { whenActivity } from '../activity.js';
+import type { AppActivity } from '../activity.js';
+import type { ActivityWindows } from '../ui/activity_windows.js';
 import { applyStatusBarStyle } from '../ui/system_bars.js';
 
 export class StatusBarStyler {
   private applied: string | null = null;
 
-  constructor(private readonly log: Log) {}
+  constructor(private readonly windows: ActivityWindows<AppActivity>) {}
 
   apply(style: SystemBarStyle): void {
     const key = `${style.statusBarColor ?? 'platform'}/${style.iconBrightness}`;
     if (key === this.applied) return;
     this.applied = key;
-    whenActivity((activity) => {
-      try {
-        applyStatusBarStyle(activity, style);
-      } catch (error) {
-        this.log.error(`Status bar style failed: ${describeError(error)}`);
-      }
-    });
+    void this.windows.want('Status bar style', (activity) => applyStatusBarStyle(activity, style));
   }
 }

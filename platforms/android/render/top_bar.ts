@@ -1,8 +1,9 @@
 // The top bar slot: the app bar, the status strip, or nothing. The app bar is made anew when
 // its layout key changes and restyled in place otherwise; the shown bar styles the status bar.
 import { StackLayout, type View } from '@nativescript/core';
-import type { Log } from '../../../src/platform/log.js';
 import type { TopBarView } from '../../../src/view_models.js';
+import type { AppActivity } from '../activity.js';
+import type { ActivityWindows } from '../ui/activity_windows.js';
 import { AppBar } from './app_bar.js';
 import type { Padding } from './inset_layout.js';
 import { layoutSlot } from './layout_slot.js';
@@ -17,12 +18,12 @@ export class TopBarSlot {
   private strip: StatusStrip | null = null;
   private padding: Padding = { left: 0, top: 0, right: 0, bottom: 0 };
 
-  /** `onMenu` runs when the app bar's menu button is pressed. */
+  /** `onMenu` runs when the app bar's menu button is pressed; `windows` take the status bar's style. */
   constructor(
     private readonly onMenu: () => void,
-    log: Log,
+    windows: ActivityWindows<AppActivity>,
   ) {
-    this.styler = new StatusBarStyler(log);
+    this.styler = new StatusBarStyler(windows);
   }
 
   apply(view: TopBarView | null): void {

@@ -8,7 +8,7 @@ import type { AppActivity } from '../activity.js';
 import { addButtons } from './alert_buttons.js';
 import { contextOf, dialogBuilder, dipToPx, showPlatformDialog } from './platform_dialog.js';
 
-export function showAlertDialog(activity: AppActivity, definition: AlertDialogSpec, log: Log): DialogHandle {
+export function showAlertDialog(activity: AppActivity, definition: AlertDialogSpec, log: Log, secure: boolean): DialogHandle {
   const builder = dialogBuilder(activity);
   if (definition.title !== null) builder.setTitle(definition.title);
   builder.setMessage(definition.message);
@@ -24,5 +24,5 @@ export function showAlertDialog(activity: AppActivity, definition: AlertDialogSp
     builder.setView(extraButtons);
   }
   dialog = builder.create();
-  return showPlatformDialog(dialog);
+  return showPlatformDialog(dialog, secure);
 }

@@ -57,7 +57,7 @@ interface Field {
   edit: android.widget.EditText;
 }
 
-export function showFormDialog(activity: AppActivity, definition: FormDialogSpec, log: Log): DialogHandle {
+export function showFormDialog(activity: AppActivity, definition: FormDialogSpec, log: Log, secure: boolean): DialogHandle {
   const builder = dialogBuilder(activity);
   builder.setCustomTitle(titleView(activity, definition));
   builder.setCancelable(definition.dismissible);
@@ -82,7 +82,7 @@ export function showFormDialog(activity: AppActivity, definition: FormDialogSpec
   dialog = builder.create();
   // The first field has the keyboard from the start.
   dialog.getWindow()?.setSoftInputMode(android.view.WindowManager.LayoutParams.SOFT_INPUT_STATE_ALWAYS_VISIBLE);
-  const handle = showPlatformDialog(dialog);
+  const handle = showPlatformDialog(dialog, secure);
   fields[0]?.requestFocus();
   return handle;
 }

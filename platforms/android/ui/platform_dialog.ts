@@ -2,6 +2,7 @@
 // dismissed, whichever way (a button, a tap outside it, a back action, the app).
 import type { AppActivity } from '../activity.js';
 import { ClosingHandle } from '../../../src/platform/closing_handle.js';
+import { keepOutOfScreenshots } from './secure_window.js';
 
 /** Layout sizes in dip as the pixels a platform view takes. */
 export function dipToPx(activity: AppActivity, dip: number): number {
@@ -13,7 +14,10 @@ export function dialogBuilder(activity: AppActivity): androidx.appcompat.app.Ale
   return new com.google.android.material.dialog.MaterialAlertDialogBuilder(contextOf(activity));
 }
 
-export function showPlatformDialog(dialog: androidx.appcompat.app.AlertDialog): ClosingHandle {
+/** Shows the dialog; `secure` keeps its window, a window of its own, out of screenshots too. */
+export function showPlatformDialog(dialog: androidx.appcompat.app.AlertDialog, secure: boolean): ClosingHandle {
+  const window = dialog.getWindow();
+  if (secure && window !== null) keepOutOfScreenshots(window);
   const handle = new ClosingHandle(() => dialog.dismiss());
   dialog.setOnDismissListener(
     new android.content.DialogInterface.OnDismissListener({

@@ -2,10 +2,11 @@
 // root view holds the screens and, above them, the in-tree dialogs; alerts and forms are the
 // platform's dialogs.
 //
-//   new AndroidUiToolkit({ log, popupViews, createRenderer })
+//   new AndroidUiToolkit({ log, popupViews, windows, createRenderer })
 //
 // `createRenderer` makes the renderer for a screen from its first view (the splash or the
-// home renderer); `popupViews` hands over the web views of windows that pages asked for.
+// home renderer); `popupViews` hands over the web views of windows that pages asked for;
+// `windows` give every activity the system UI mode and orientation asked for.
 import { AndroidApplication, Application, type AndroidActivityBackPressedEventData } from '@nativescript/core';
 import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
@@ -21,12 +22,14 @@ import type {
 } from '../../../src/platform/ui.js';
 import { currentActivity, whenActivity, type AppActivity } from '../activity.js';
 import { ActivityRoot } from './activity_root.js';
+import type { ActivityWindows } from './activity_windows.js';
 import { showAlertDialog } from './alert_dialog.js';
 import { openWhenReady } from './deferred_dialog.js';
 import { showFormDialog } from './form_dialog.js';
 import { showPopupDialog } from './popup_dialog.js';
 import type { RendererFactory } from './screen_renderer.js';
 import { AndroidScreenSurface } from './screen_surface.js';
+import { answerSystemBack } from './system_back.js';
 import { hideSystemBars, restrictOrientations } from './system_bars.js';
 import { watchInsets } from './window_insets.js';
 import type { PopupViews } from './web_view_parts.js';
@@ -36,6 +39,8 @@ export interface ToolkitParts {
   /** Makes the renderer for a screen from its first view. */
   createRenderer: RendererFactory;
   popupViews: PopupViews;
+  /** The window state every activity is given. */
+  windows: ActivityWindows<AppActivity>;
 }
 
 export class AndroidUiToolkit implements UiToolkit {
@@ -74,49 +79,23 @@ export class AndroidUiToolkit implements UiToolkit {
     return root;
   }
 
-  /**
-   * The system back action (button or gesture) that reaches the activity: the top-most in-tree
-   * dialog takes it, else the screen. Platform dialogs take it themselves while shown. The app
-   * is left only when the screen says so, through exitApp.
-   */
+  /** The system back action (button or gesture) that reaches the activity (system_back.ts). */
   private installBackAction(): void {
     if (this.backInstalled) return;
     this.backInstalled = true;
     // AndroidApplication.activityBackPressedEvent (OnBackPressedDispatcher's callback)
     Application.android.on(AndroidApplication.activityBackPressedEvent, (args: AndroidActivityBackPressedEventData) => {
-      const root = this.root;
       const renderer = this.surface?.currentRenderer ?? null;
-      // Before the screens exist the platform does what it does.
-      if (root === null || renderer === null) return;
-      args.cancel = true;
-      try {
-        if (!root.dialogs.back()) renderer.backAction();
-      } catch (error) {
-        this.parts.log.error(`Back action failed: ${describeError(error)}`);
-      }
+      answerSystemBack(args, this.root === null || renderer === null ? null : { dialogs: this.root.dialogs, screen: renderer }, this.parts.log);
     });
   }
 
   setImmersiveMode(): Promise<void> {
-    return this.onActivity('Immersive mode', hideSystemBars);
+    return this.parts.windows.want('Immersive mode', hideSystemBars);
   }
 
   setPreferredOrientations(orientations: readonly Orientation[]): Promise<void> {
-    return this.onActivity('Orientation restriction', (activity) => restrictOrientations(activity, orientations));
-  }
-
-  /** Applies `change` once the activity exists; a failure goes to the error log, and nobody waits longer for it. */
-  private onActivity(what: string, change: (activity: AppActivity) => void): Promise<void> {
-    return new Promise((resolve) =>
-      whenActivity((activity) => {
-        try {
-          change(activity);
-        } catch (error) {
-          this.parts.log.error(`${what} failed: ${describeError(error)}`);
-        }
-        resolve();
-      }),
-    );
+    return this.parts.windows.want('Orientation restriction', (activity) => restrictOrientations(activity, orientations));
   }
 
   startTimer(ms: number, callback: () => void): void {
@@ -135,11 +114,11 @@ export class AndroidUiToolkit implements UiToolkit {
   }
 
   showAlertDialog(definition: AlertDialogSpec): DialogHandle {
-    return openWhenReady(whenActivity, (activity) => showAlertDialog(activity, definition, this.parts.log));
+    return openWhenReady(whenActivity, (activity) => showAlertDialog(activity, definition, this.parts.log, this.parts.windows.screenshotsBlocked));
   }
 
   showFormDialog(definition: FormDialogSpec): DialogHandle {
-    return openWhenReady(whenActivity, (activity) => showFormDialog(activity, definition, this.parts.log));
+    return openWhenReady(whenActivity, (activity) => showFormDialog(activity, definition, this.parts.log, this.parts.windows.screenshotsBlocked));
   }
 
   showPopupDialog(definition: PopupDialogSpec): DialogHandle {
@@ -154,7 +133,10 @@ export class AndroidUiToolkit implements UiToolkit {
     else this.whenRoot.push(action);
   }
 
-  /** Finishes the activity; the process then ends as Android lets it. */
+  /**
+   * Finishes the activity: the app is left. The process lives on as long as Android lets it,
+   * and with it the screens' state: a later start shows them on a new activity, as they were.
+   */
   exitApp(): void {
     const activity = currentActivity();
     if (activity === null) this.parts.log.error('Exit asked for with no activity to finish');

@@ -1,36 +1,39 @@
 // A NativeScript view around a native view that is made once, the first time NativeScript
-// asks for it, with the context it is shown in, and kept: taken out of the tree and put back
-// (a rebuild moving it, a dialog), it is the same web view with the same page.
-import { View } from '@nativescript/core';
-import { describeError } from '../../../src/errors.js';
+// asks for it, and kept: taken out of the tree and put back (a rebuild moving it, a dialog,
+// a new activity), it is the same web view with the same page, on the activity that shows it
+// now (kept_view.ts).
+import { Utils, View } from '@nativescript/core';
 import type { Log } from '../../../src/platform/log.js';
+import { KeptView } from './kept_view.js';
 
 export class KeptNativeView extends View {
-  private kept: android.view.View | null = null;
+  private readonly keeper: KeptView<android.content.Context, android.view.View>;
 
-  /** `make` builds the native view; it is asked once. */
-  constructor(
-    private readonly make: (context: android.content.Context) => android.view.View,
-    private readonly log: Log,
-  ) {
+  /** `make` builds the native view on the context it is given; it is asked once. */
+  constructor(make: (context: android.content.Context) => android.view.View, log: Log) {
     super();
+    this.keeper = new KeptView(
+      {
+        // A MutableContextWrapper is a Context; the typings declare its getDisplay() nullable and Context's not.
+        wrap: (context) => new android.content.MutableContextWrapper(context) as unknown as android.content.Context & android.content.MutableContextWrapper,
+        make,
+        placeholder: (context) => new android.view.View(context),
+        detach: (view) => {
+          const parent = view.getParent();
+          if (parent instanceof android.view.ViewGroup) parent.removeView(view);
+        },
+      },
+      log,
+    );
   }
 
   override createNativeView(): Object {
-    const context = this._context as android.content.Context;
-    if (this.kept !== null) {
-      // A view has one parent: the tree it was last in lets it go.
-      const parent = this.kept.getParent();
-      if (parent instanceof android.view.ViewGroup) parent.removeView(this.kept);
-      return this.kept;
-    }
-    try {
-      this.kept = this.make(context);
-    } catch (error) {
-      // Without a usable WebView (its package missing or being updated) the area stays empty.
-      this.log.error(`The web view could not be made: ${describeError(error)}`);
-      this.kept = new android.view.View(context);
-    }
-    return this.kept;
+    return this.keeper.viewFor(this._context as android.content.Context);
+  }
+
+  // NativeScript tears the native tree down when the activity is destroyed.
+  override disposeNativeView(): void {
+    this.keeper.released(Utils.android.getApplicationContext());
+    super.disposeNativeView();
   }
 }

@@ -13,6 +13,7 @@ import { askCredentials, askLocation, CaptureRequests } from './page_permissions
 import type { AndroidPopupWindows } from './popup_windows.js';
 import type { ScriptMessageGate } from './script_message_gate.js';
 import { answerServerTrust } from './server_trust.js';
+import type { PageTouches } from './touch_reports.js';
 import type { WebChromeClientEvents } from './web_chrome_client.js';
 import type { WebViewClientEvents } from './web_view_client.js';
 
@@ -23,10 +24,14 @@ export interface PageEventParts {
   gate: ScriptMessageGate;
   authAttempts: HttpAuthAttempts;
   fileChooser: FileChooser;
+  /** Where the page's touches start, for its pull-to-refresh; null without one. */
+  touches: PageTouches | null;
+  /** The page's view died with its web process. */
+  viewGone: (view: android.webkit.WebView, didCrash: boolean) => void;
   log: Log;
 }
 
-export function pageClientEvents({ definition, controller, authAttempts, log }: PageEventParts): WebViewClientEvents {
+export function pageClientEvents({ definition, controller, authAttempts, touches, viewGone, log }: PageEventParts): WebViewClientEvents {
   const hooks = definition.hooks;
   const cross = definition.options.crossPlatform;
   const events: WebViewClientEvents = {
@@ -34,15 +39,24 @@ export function pageClientEvents({ definition, controller, authAttempts, log }: 
       // Without the option every navigation goes through, as the engine would have it.
       cross.useShouldOverrideUrlLoading &&
       answerNavigation((given) => hooks.shouldOverrideUrlLoading(controller, given), action, afterAnswer, log),
-    pageStarted: (url) => guarded(log, 'Load started hook', undefined, () => hooks.onLoadStart(controller, url)),
+    // Android tells no commit of the new document apart from its start.
+    pageStarted: (url) => {
+      touches?.pageStarted();
+      guarded(log, 'Load started hook', undefined, () => {
+        hooks.onLoadStart(controller, url);
+        hooks.onPageCommitted(controller);
+      });
+    },
     pageFinished: (url) => {
       authAttempts.pageFinished();
+      touches?.pageFinished();
       guarded(log, 'Load finished hook', undefined, () => hooks.onLoadStop(controller, url));
     },
     loadFailed: (url, code, description) =>
       guarded(log, 'Load error hook', undefined, () => hooks.onLoadError(controller, url, code, description)),
     untrustedCertificate: (url, handler) =>
       answerServerTrust((challenge) => hooks.onReceivedServerTrustAuthRequest(controller, challenge), url, handler, log),
+    renderProcessGone: viewGone,
   };
   if (!definition.engineDefaults.has('httpAuth')) {
     events.httpAuth = (handler, host, realm) => askCredentials({ hooks, controller, log }, authAttempts, handler, host, realm);

@@ -16,8 +16,11 @@ import { pageChromeEvents, pageClientEvents, pageDownload, type PageEventParts }
 import type { AndroidPopupWindows } from './popup_windows.js';
 import { AndroidPullToRefreshController } from './pull_to_refresh.js';
 import { ScriptMessageGate } from './script_message_gate.js';
+import { reportTouches } from './touch_reports.js';
+import { TouchScroll } from './touch_scroll.js';
 import { HookedWebChromeClient } from './web_chrome_client.js';
-import { HookedWebViewClient } from './web_view_client.js';
+import { HookedWebViewClient, type WebViewClientEvents } from './web_view_client.js';
+import { endReason, replaceDeadView, type DeadViewParts } from './dead_view.js';
 import { ScriptMessageChannel } from './web_messages.js';
 
 export interface PageWebViewParts {
@@ -36,52 +39,91 @@ export interface PageWebViewParts {
   onUserAgent?: (userAgent: string) => void;
 }
 
-export function createPageWebView(definition: WebViewSpec, parts: PageWebViewParts): PageWebView {
-  return { view: new KeptNativeView((context) => makePageView(context, definition, parts), parts.log) };
+/** Loads an address in the page's web view as a link of the page would: the navigation rule decides. */
+export type FollowInPage = (url: string) => void;
+
+/** The page's web view; `made` is told how to follow addresses in it once its view exists. */
+export function createPageWebView(definition: WebViewSpec, parts: PageWebViewParts, made: (follow: FollowInPage) => void): PageWebView {
+  return { view: new KeptNativeView((context) => makePageView(context, definition, parts, made), parts.log) };
 }
 
-/** The native view: the WebView, inside its pull-to-refresh layout when it has one. */
-function makePageView(context: android.content.Context, definition: WebViewSpec, parts: PageWebViewParts): android.view.View {
+/**
+ * The native view: a slot holding the WebView, inside its pull-to-refresh layout when it has
+ * one. The slot stays while a view that died with its web process is replaced in it.
+ */
+function makePageView(
+  context: android.content.Context,
+  definition: WebViewSpec,
+  parts: PageWebViewParts,
+  made: (follow: FollowInPage) => void,
+): android.view.View {
   const { log } = parts;
   const options = definition.options;
-  const view = makeEngineView(context, options, log);
-  applyStartOptions(view, definition, log);
+  const first = makeEngineView(context, options, log);
+  applyStartOptions(first, definition, log);
 
+  const originRules = messageOriginRules(definition.initialUrl, parts.allowedDomains);
   const gate = new ScriptMessageGate();
-  const channel = new ScriptMessageChannel(messageOriginRules(definition.initialUrl, parts.allowedDomains), gate, log);
-  const controller = new AndroidWebViewController(view, log, channel);
-  const eventParts: PageEventParts = {
-    definition,
-    controller,
-    popups: parts.popups,
-    gate,
-    authAttempts: new HttpAuthAttempts(),
-    fileChooser: new FileChooser(parts.appId, log),
-    log,
-  };
-  view.setWebViewClient(new HookedWebViewClient(pageClientEvents(eventParts), log));
-  view.setWebChromeClient(new HookedWebChromeClient(pageChromeEvents(eventParts), log));
-  // Without a listener Android drops what it does not show, which is what the engine's default is here.
-  if (options.crossPlatform.useOnDownloadStart && !definition.engineDefaults.has('downloadStart')) {
-    view.setDownloadListener(downloadListener((download) => pageDownload(eventParts, download), log));
+  const channel = new ScriptMessageChannel(originRules, gate, log);
+  const pullToRefresh = definition.pullToRefresh instanceof AndroidPullToRefreshController ? definition.pullToRefresh : null;
+  if (pullToRefresh === null && definition.pullToRefresh !== null) {
+    log.error('The pull-to-refresh controller was not made by this platform; pulling stays off');
   }
+  const touches = pullToRefresh === null ? null : new TouchScroll();
+  const controller = new AndroidWebViewController(first, log, channel);
+  const authAttempts = new HttpAuthAttempts();
+  const fileChooser = new FileChooser(parts.appId, log);
+  const slot = new android.widget.FrameLayout(context);
+  let clientEvents: WebViewClientEvents | null = null;
+
+  /** Wires a view to the page's hooks and shows it in the slot. */
+  const show = (view: android.webkit.WebView): void => {
+    const eventParts: PageEventParts = {
+      definition,
+      controller,
+      popups: parts.popups,
+      gate,
+      authAttempts,
+      fileChooser,
+      touches: touches === null ? null : reportTouches(view, originRules, touches, log),
+      viewGone: (dead, didCrash) => replaceDeadView(dead, endReason(didCrash), deadViewParts, log),
+      log,
+    };
+    clientEvents = pageClientEvents(eventParts);
+    view.setWebViewClient(new HookedWebViewClient(clientEvents, log));
+    view.setWebChromeClient(new HookedWebChromeClient(pageChromeEvents(eventParts), log));
+    // Without a listener Android drops what it does not show, which is what the engine's default is here.
+    if (options.crossPlatform.useOnDownloadStart && !definition.engineDefaults.has('downloadStart')) {
+      view.setDownloadListener(downloadListener((download) => pageDownload(eventParts, download), log));
+    }
+    slot.addView(pullToRefresh === null || touches === null ? view : pullToRefresh.attach(context, view, touches));
+  };
+  const deadViewParts: DeadViewParts<android.webkit.WebView> = {
+    takeOut: () => slot.removeAllViews(),
+    destroy: (dead) => dead.destroy(),
+    makeAndShow: () => {
+      const fresh = makeEngineView(context, options, log);
+      show(fresh);
+      return fresh;
+    },
+    repoint: (fresh) => controller.replaceView(fresh),
+    tellCore: (reason) => guarded(log, 'Web process ended hook', undefined, () => definition.hooks.onWebProcessEnded(controller, reason)),
+  };
+  show(first);
   if (parts.onUserAgent !== undefined) {
-    const userAgent = view.getSettings().getUserAgentString();
+    const userAgent = first.getSettings().getUserAgentString();
     guarded(log, 'Telling the user agent', undefined, () => parts.onUserAgent?.(userAgent));
   }
 
-  let shown: android.view.View = view;
-  if (definition.pullToRefresh instanceof AndroidPullToRefreshController) {
-    shown = definition.pullToRefresh.attach(context, view);
-  } else if (definition.pullToRefresh !== null) {
-    log.error('The pull-to-refresh controller was not made by this platform; pulling stays off');
-  }
-
+  // shouldOverrideUrlLoading's answer: true cancels; what the rule allows is loaded, as the engine would.
+  made((url) => {
+    if (clientEvents?.navigation({ url, isForMainFrame: true, hasGesture: false, kind: 'other' }) === false) controller.view.loadUrl(url);
+  });
   flushCookiesWhenSuspended(log);
   guarded(log, 'Web view created hook', undefined, () => definition.hooks.onWebViewCreated(controller));
   // The app's own first load: loadUrl is not asked about (shouldOverrideUrlLoading), it goes through.
-  view.loadUrl(definition.initialUrl);
-  return shown;
+  first.loadUrl(definition.initialUrl);
+  return slot;
 }
 
 /** The options that act once, when the page's web view starts. */

@@ -7,10 +7,11 @@
 import type { WebViewOptions, WebViewSpec } from '../../../src/platform/web_view.js';
 import type { PageWebView } from '../ui/web_view_parts.js';
 import { warmUpEngine } from './engine_warm_up.js';
-import { createPageWebView, type PageWebViewParts } from './page_web_view.js';
+import { createPageWebView, type FollowInPage, type PageWebViewParts } from './page_web_view.js';
 
 export class AndroidPageWebViews {
   private ahead: WebViewSpec | null = null;
+  private follow: FollowInPage | null = null;
 
   /** `parts` are what every page web view is made with (see PageWebViewParts). */
   constructor(private readonly parts: PageWebViewParts) {}
@@ -30,6 +31,12 @@ export class AndroidPageWebViews {
       this.parts.log.error('The web view started ahead was for another definition; this one is made');
     }
     this.ahead = null;
-    return createPageWebView(definition, this.parts);
+    return createPageWebView(definition, this.parts, (follow) => (this.follow = follow));
+  }
+
+  /** Loads an address in the page's web view as a link of the page would; FollowInPage. */
+  followInPage(url: string): void {
+    if (this.follow === null) this.parts.log.error(`No page web view to load ${url} in`);
+    else this.follow(url);
   }
 }

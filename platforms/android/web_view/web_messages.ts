@@ -3,11 +3,16 @@
 // window[name].postMessage(text), and the handler gets it as its one argument.
 // Android puts that object into the page's own world, where every script of the frame sees
 // it. So it goes only into frames of the origins the app shows (origin_rules.ts), and a
-// message is taken only from the main frame while a blob download that the app started waits
-// for its content (script_message_gate.ts): the one message the app's scripts send.
+// message is taken only when the channel's gate admits it: for the blob downloads, only from
+// the main frame while a download that the app started waits for its content
+// (script_message_gate.ts).
 import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
-import type { ScriptMessageGate } from './script_message_gate.js';
+
+/** Which messages a channel takes, by the frame that posted them. */
+export interface MessageGate {
+  admit(sourceOrigin: string, isMainFrame: boolean): boolean;
+}
 
 /** Refused messages logged one by one; a page that keeps posting is not let flood the log. */
 const LOGGED_REFUSALS = 20;
@@ -18,7 +23,7 @@ export class ScriptMessageChannel {
   /** `originRules` are addWebMessageListener's allowed-origin rules; `gate` says which messages are taken. */
   constructor(
     private readonly originRules: readonly string[],
-    private readonly gate: ScriptMessageGate,
+    private readonly gate: MessageGate,
     private readonly log: Log,
   ) {}
 
@@ -56,7 +61,7 @@ export class ScriptMessageChannel {
       this.refusals += 1;
       if (this.refusals <= LOGGED_REFUSALS) {
         const more = this.refusals === LOGGED_REFUSALS ? '; further ones are dropped unlogged' : '';
-        this.log.error(`A script message to "${name}" from ${sourceOrigin}${isMainFrame ? '' : ' (a frame)'} that no download waits for; dropped${more}`);
+        this.log.error(`A script message to "${name}" from ${sourceOrigin}${isMainFrame ? '' : ' (a frame)'} that the app does not wait for; dropped${more}`);
       }
       return;
     }

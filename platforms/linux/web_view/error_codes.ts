@@ -14,7 +14,7 @@
 // | g-tls-error-quark, any code (TLS handshake, certificate)       | -11 (ERROR_FAILED_SSL_HANDSHAKE) |
 // | anything else                                                   | -1 (ERROR_UNKNOWN)   |
 
-import { LOAD_ERROR } from '../../../src/platform/web_view.js';
+import { LOAD_ERROR, type WebProcessEndReason } from '../../../src/platform/web_view.js';
 
 const IO_ERROR = 'g-io-error-quark';
 const IO_CANCELLED = 19;
@@ -63,4 +63,15 @@ function ioErrorCode(code: number): number {
     default:
       return LOAD_ERROR.unknown;
   }
+}
+
+// WebKitWebProcessTerminationReason, by its values.
+const PROCESS_CRASHED = 0;
+const PROCESS_EXCEEDED_MEMORY_LIMIT = 1;
+
+/** Why WebKit says a web process ended, as the hook takes it. */
+export function webProcessEndReason(reason: number): WebProcessEndReason {
+  if (reason === PROCESS_CRASHED) return 'crashed';
+  if (reason === PROCESS_EXCEEDED_MEMORY_LIMIT) return 'memory';
+  return 'other';
 }

@@ -5,14 +5,16 @@ import WebKit from 'gi://WebKit?version=6.0';
 import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
 import { LOAD_ERROR, type WebViewSpec } from '../../../src/platform/web_view.js';
+import { normalizeAddress } from '../../../src/text/uri.js';
 import { useTestCaptureDevices } from '../test_facilities.js';
 import { collectStartUpGarbageOnce } from '../start_up_garbage.js';
 import { trace } from '../trace.js';
 import { LinuxWebViewController } from './controller.js';
 import { wireDownloads } from './downloads.js';
 import { wireEngineEvents } from './engine_events.js';
+import { withFindBar } from './find_bar.js';
 import { engineSettings, scrollingStyleSheet } from './engine_settings.js';
-import { hookErrorCode } from './error_codes.js';
+import { hookErrorCode, webProcessEndReason } from './error_codes.js';
 import { LoadAddresses } from './load_addresses.js';
 import { PageNavigation } from './page_navigation.js';
 import type { PopupWindows } from './popup_windows.js';
@@ -20,6 +22,7 @@ import { ProgressPercents } from './progress.js';
 import { LinuxPullToRefreshController } from './pull_to_refresh.js';
 import { networkSession } from './session.js';
 import { applyViewOptions } from './view_options.js';
+import type { OpenInBrowser } from './context_menu.js';
 
 export interface PageWebView {
   /** The web view, with its pull-to-refresh disc when it has one. */
@@ -34,6 +37,8 @@ export interface PageWebViewParts {
   log: Log;
   /** Told the user agent the page's requests carry, for the app's own requests. */
   onUserAgent: (userAgent: string) => void;
+  /** The context menu's "Open in browser". */
+  openInBrowser: OpenInBrowser;
 }
 
 export function createPageWebView(definition: WebViewSpec, parts: PageWebViewParts): PageWebView {
@@ -55,7 +60,7 @@ export function createPageWebView(definition: WebViewSpec, parts: PageWebViewPar
     hexpand: true,
     vexpand: true,
   });
-  applyViewOptions(view, definition.options);
+  applyViewOptions(view, definition.options, { openInBrowser: parts.openInBrowser, log });
 
   const addresses = new LoadAddresses();
   // The app's own loads are the main frame's, whatever the page is doing meanwhile.
@@ -67,14 +72,15 @@ export function createPageWebView(definition: WebViewSpec, parts: PageWebViewPar
   wireDownloads({ session, controller, definition, appId: parts.appId, log });
   parts.onUserAgent(settings.get_user_agent());
 
-  let widget: Gtk.Widget = view;
+  let page: Gtk.Widget = view;
   let pullToRefresh: LinuxPullToRefreshController | null = null;
   if (definition.pullToRefresh instanceof LinuxPullToRefreshController) {
     pullToRefresh = definition.pullToRefresh;
-    widget = pullToRefresh.attach(view);
+    page = pullToRefresh.attach(view);
   } else if (definition.pullToRefresh !== null) {
     log.error('The pull-to-refresh controller was not made by this platform; pulling stays off');
   }
+  const widget = withFindBar(page, view);
   if (definition.options.android.needInitialFocus) {
     // GtkWidget::map: the first time it is shown, the page takes the keyboard.
     const mapped = view.connect('map', () => {
@@ -128,6 +134,15 @@ function wireLoadEvents(
       guarded('Load started', () => hooks.onLoadStart(controller, url));
     } else if (event === WebKit.LoadEvent.COMMITTED) {
       addresses.committed();
+      // The committed document's address is the page's for sure: a start that took a frame's
+      // navigation for the page's, or that a redirect moved on, is told again with it.
+      const committed = view.get_uri() || null;
+      if (committed !== null && (startedUrl === null || normalizeAddress(committed) !== normalizeAddress(startedUrl))) {
+        startedUrl = committed;
+        trace({ event: 'load-started', url: committed });
+        guarded('Load started', () => hooks.onLoadStart(controller, committed));
+      }
+      guarded('Page committed', () => hooks.onPageCommitted(controller));
     } else if (event === WebKit.LoadEvent.FINISHED) {
       addresses.finished();
       // A refused main response leaves the shown page as it was, complete; WebKit does not say
@@ -138,6 +153,11 @@ function wireLoadEvents(
       collectStartUpGarbageOnce();
       guarded('Load finished', () => hooks.onLoadStop(controller, url));
     }
+  });
+  // WebKitWebView::web-process-terminated: the page is gone; the next load starts a new process.
+  view.connect('web-process-terminated', (_view, reason: WebKit.WebProcessTerminationReason) => {
+    addresses.finished();
+    guarded('Web process ended', () => hooks.onWebProcessEnded(controller, webProcessEndReason(reason)));
   });
   // WebKitWebView::notify::estimated-load-progress
   view.connect('notify::estimated-load-progress', () => reportProgress(view.get_estimated_load_progress()));

@@ -15,8 +15,10 @@ import { LinuxWebViewController } from './controller.js';
 import { askNavigationHook } from '../../../src/platform/hook_answers.js';
 import { answerNow, asksNavigationHook, navigationOf, noNewWindow } from './decisions.js';
 import { engineSettings } from './engine_settings.js';
+import { webProcessEndReason } from './error_codes.js';
 import { frameOf, UnattendedNavigations } from './unattended_navigations.js';
 import { applyViewOptions } from './view_options.js';
+import type { OpenInBrowser } from './context_menu.js';
 
 class PopupWindow {
   readonly controller: LinuxWebViewController;
@@ -50,7 +52,10 @@ export class PopupWindows implements PopupViews {
   private nextId = 1;
   private readonly windows = new Map<number, PopupWindow>();
 
-  constructor(private readonly log: Log) {}
+  constructor(
+    private readonly log: Log,
+    private readonly openInBrowser: OpenInBrowser,
+  ) {}
 
   /**
    * Makes the view for a window that the page's web view asks for. As a related view it
@@ -71,7 +76,7 @@ export class PopupWindows implements PopupViews {
     if (window === undefined || window.definition !== null) return null;
     window.definition = definition;
     window.view.set_settings(engineSettings(definition.options));
-    applyViewOptions(window.view, definition.options);
+    applyViewOptions(window.view, definition.options, { openInBrowser: this.openInBrowser, log: this.log });
     for (const decision of window.waiting.splice(0)) this.decide(window, definition, decision);
     if (window.closedByPage) {
       // The dialog's handle exists only once this call has returned: close it afterwards.
@@ -114,6 +119,13 @@ export class PopupWindows implements PopupViews {
     view.connect('ready-to-show', () => window.markReady());
     // WebKitWebView::create: windows asked for inside a pop-up are not taken.
     view.connect('create', noNewWindow);
+    // WebKitWebView::web-process-terminated: the pop-up's page is gone, and the pop-up with it.
+    view.connect('web-process-terminated', (_view, reason: WebKit.WebProcessTerminationReason) => {
+      if (window.controller.isDestroyed) return;
+      this.log.error(`The web process of pop-up window ${window.id} ended (${webProcessEndReason(reason)}); the pop-up closes`);
+      if (window.definition === null) window.closedByPage = true;
+      else this.pageClosed(window);
+    });
     // WebKitWebView::close: the page closed its window (or a released view finished closing).
     view.connect('close', () => {
       if (window.controller.isDestroyed) return;

@@ -21,7 +21,6 @@ function manifestOf(values: Record<string, string>, linkSchemes: string[] = [], 
       appId,
       permissions: manifestPermissions(settings),
       links: linkFilters(settings, linkSchemes),
-      cleartextSite: false,
     }),
   );
 }
@@ -171,11 +170,20 @@ describe('the application in the manifest', () => {
     );
   });
 
-  it('allows cleartext traffic only for a site served over http', () => {
-    const settings = buildSettingsTable({ app_url: 'http://shop.example.com/' });
-    const input = { appId: 'com.example.shop', permissions: manifestPermissions(settings), links: linkFilters(settings, []) };
-    const cleartext = (allowed: boolean): string | null =>
-      androidAttribute(children(parseXml(androidManifest({ ...input, cleartextSite: allowed })), 'application')[0]!, 'usesCleartextTraffic');
-    expect([cleartext(true), cleartext(false)]).toEqual(['true', null]);
+  it('keeps the app out of backups, names its network security config and its round icon, and allows no cleartext itself', () => {
+    expect({
+      allowBackup: androidAttribute(application, 'allowBackup'),
+      networkSecurityConfig: androidAttribute(application, 'networkSecurityConfig'),
+      icon: androidAttribute(application, 'icon'),
+      roundIcon: androidAttribute(application, 'roundIcon'),
+      usesCleartextTraffic: androidAttribute(application, 'usesCleartextTraffic'),
+    }).toEqual({
+      allowBackup: 'false',
+      networkSecurityConfig: '@xml/network_security',
+      icon: '@mipmap/ic_launcher',
+      roundIcon: '@mipmap/ic_launcher_round',
+      // From Android 7.0 the network security config decides, host by host.
+      usesCleartextTraffic: null,
+    });
   });
 });

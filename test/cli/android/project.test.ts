@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FINGERPRINT_PLACEHOLDER } from '../../../cli/android/asset_links.js';
 import { buildAndroidProject } from '../../../cli/android/project.js';
 import { PROJECT_ROOT } from '../../../cli/project_root.js';
 import type { AppFacts } from '../../../src/app_facts.js';
@@ -97,8 +98,53 @@ describe('the Android project', () => {
     const { data, info } = await sharp(join(projectDir, RES, 'mipmap-xxxhdpi', 'ic_launcher.png')).raw().toBuffer({ resolveWithObject: true });
     const alphaAt = (x: number, y: number) => data[(y * info.width + x) * info.channels + 3];
     expect([alphaAt(96, 10), alphaAt(96, 96)]).toEqual([0, 255]);
+    // The adaptive icon and its layers (launcher_icons.test.ts looks at them closely).
+    expect(await read(join(RES, 'mipmap-anydpi-v26', 'ic_launcher_round.xml'))).toContain('@mipmap/ic_launcher_foreground');
+    for (const name of ['ic_launcher_round', 'ic_launcher_foreground']) expect((await sharp(join(projectDir, RES, 'mipmap-mdpi', `${name}.png`)).metadata()).format).toBe('png');
   });
 
+  it("starts from NativeScript's template, leaving out its pictures, and hands Android 12 the splash logo", async () => {
+    const android = join('App_Resources', 'Android');
+    const template = join(PROJECT_ROOT, 'node_modules', '@nativescript', 'template-blank-ts', android);
+    expect(await read(join(android, 'before-plugins.gradle'))).toBe(await readFile(join(template, 'before-plugins.gradle'), 'utf8'));
+    const res = await readdir(join(projectDir, RES), { recursive: true });
+    expect(res.filter((path) => /(^|\/)(logo|background|splash_screen)\.(png|xml)$|ic_launcher_foreground\.xml$/.test(path))).toEqual([]);
+    expect(await read(join(RES, 'values-v31', 'styles.xml'))).toContain('@drawable/splash_icon');
+    expect((await sharp(join(projectDir, RES, 'drawable-nodpi', 'splash_logo.png')).metadata()).width).toBe(40);
+  });
+
+  it("writes the site's assetlinks.json for its App Link, with a placeholder for the signing key", async () => {
+    const links = JSON.parse(await read(join('site', '.well-known', 'assetlinks.json'))) as Array<{ target: Record<string, unknown> }>;
+    expect(links[0]?.target).toEqual({ namespace: 'android_app', package_name: facts.id, sha256_cert_fingerprints: [FINGERPRINT_PLACEHOLDER] });
+  });
+
+});
+
+describe('an Android project with its own version code and signing key', () => {
+  let parent = '';
+
+  beforeAll(async () => {
+    parent = await mkdtemp(join(tmpdir(), 'portico-android-signed-'));
+  });
+
+  afterAll(async () => {
+    await rm(parent, { recursive: true, force: true });
+  });
+
+  it("numbers the release with app.versionCode and names the key's fingerprint in assetlinks.json; without an App Link there is none", async () => {
+    const fingerprint = `${'AB:'.repeat(31)}AB`;
+    const signed = join(parent, 'signed');
+    const build = await buildAndroidProject({ producerValues: values, app: { ...facts, version: 'Winter', versionCode: 42 }, outDir: signed, fingerprints: [fingerprint] });
+    expect(build.appLinkHost).toBe('shop.example.com');
+    const gradle = await readFile(join(signed, 'App_Resources', 'Android', 'app.gradle'), 'utf8');
+    expect([gradle.includes('versionCode 42\n'), gradle.includes("versionName 'Winter'\n")]).toEqual([true, true]);
+    const links = JSON.parse(await readFile(join(signed, 'site', '.well-known', 'assetlinks.json'), 'utf8')) as Array<{ target: { sha256_cert_fingerprints: string[] } }>;
+    expect(links[0]?.target.sha256_cert_fingerprints).toEqual([fingerprint]);
+
+    const unlinked = join(parent, 'unlinked');
+    expect((await buildAndroidProject({ producerValues: { ...values, module_status_deeplink: '0' }, app: facts, outDir: unlinked })).appLinkHost).toBeNull();
+    expect(await readdir(unlinked)).not.toContain('site');
+  }, 30_000);
 });
 
 describe('refusing an Android build', () => {
@@ -121,15 +167,21 @@ describe('refusing an Android build', () => {
     ['an app name no XML file can carry', { app: { ...facts, name: 'Bell\u0007' } }, 'which no XML file can carry'],
     ['an icon that is no image past its first bytes', { broken: 'icon' as const }, 'The icon cannot be read as an image'],
     ['no icon, and a splash logo no default icon can be made of', { broken: 'splashLogo' as const }, 'The launcher icon cannot be made of the splash logo'],
+    ['an icon, and a splash logo that is no image', { broken: 'splashLogoWithIcon' as const }, 'cannot be read as an image'],
     ['a folder portico did not build', { foreign: true }, 'holds files that portico did not build'],
-  ])('refuses %s before writing anything', async (_case, change: { app?: AppFacts; producerValues?: Record<string, string>; broken?: 'icon' | 'splashLogo'; foreign?: boolean }, message) => {
+  ])('refuses %s before writing anything', async (_case, change: { app?: AppFacts; producerValues?: Record<string, string>; broken?: 'icon' | 'splashLogo' | 'splashLogoWithIcon'; foreign?: boolean }, message) => {
     const target = join(parent, `out-${basename(String(Math.random()))}`);
     let app = change.app ?? facts;
     if (change.broken !== undefined) {
       // A PNG whose header reads well and whose pixels are missing.
       const broken = join(producerFiles, 'broken.png');
       await writeFile(broken, Buffer.concat([(await readFile(icon)).subarray(0, 40), Buffer.alloc(100)]));
-      app = change.broken === 'icon' ? { ...facts, icon: broken } : { ...facts, images: { splashLogo: broken } };
+      app =
+        change.broken === 'icon'
+          ? { ...facts, icon: broken }
+          : change.broken === 'splashLogo'
+            ? { ...facts, images: { splashLogo: broken } }
+            : { ...facts, icon, images: { splashLogo: broken } };
     }
     if (change.foreign === true) {
       await mkdir(target);

@@ -3,12 +3,15 @@
 import { describe, expect, it } from 'vitest';
 import { openFile, openableLocation, type FileOpenerParts } from '../../../../platforms/android/adapters/file_opener.js';
 import { mimeTypeOfName } from '../../../../platforms/android/adapters/file_types.js';
+import { javaException } from '../java_values.js';
 
 type FakeUri = { text: string };
 type FakeIntent = { uri: string; type: string };
 const asUri = (text: string) => ({ text }) as unknown as android.net.Uri;
 
-function opener(options: { resolves?: boolean; startThrows?: Error; providerThrows?: Error } = {}) {
+const noActivity = () => javaException('android.content.ActivityNotFoundException', 'No Activity found to handle Intent { act=android.intent.action.VIEW }');
+
+function opener(options: { startThrows?: Error; providerThrows?: Error } = {}) {
   const started: FakeIntent[] = [];
   const errors: string[] = [];
   const parts: FileOpenerParts = {
@@ -20,7 +23,6 @@ function opener(options: { resolves?: boolean; startThrows?: Error; providerThro
     mimeTypeOf: (_uri, location) => (location.kind === 'content' ? 'application/pdf' : 'image/png'),
     viewIntent: (uri, type) => ({ uri: (uri as unknown as FakeUri).text, type }) as unknown as android.content.Intent,
     starter: {
-      resolves: () => options.resolves ?? true,
       start: (intent) => {
         if (options.startThrows !== undefined) throw options.startThrows;
         started.push(intent as unknown as FakeIntent);
@@ -53,16 +55,16 @@ describe('opening a file with another app', () => {
     },
   );
 
-  it('answers false when no app takes it, when it went before starting, or when the provider serves no such path', () => {
-    expect(opener({ resolves: false }).open('content://media/external/downloads/12')).toBe(false);
-    expect(opener({ startThrows: new Error('android.content.ActivityNotFoundException: No Activity found') }).open('content://media/x/1')).toBe(false);
+  it('answers false when no app takes it, or when the provider serves no such path', () => {
+    expect(opener({ startThrows: noActivity() }).open('content://media/external/downloads/12')).toBe(false);
     const outside = opener({ providerThrows: new Error('Failed to find configured root that contains /data/x') });
     expect(outside.open('/data/x')).toBe(false);
     expect(outside.errors[0]).toContain('Failed to find configured root');
   });
 
   it('lets any other failure of starting through', () => {
-    expect(() => opener({ startThrows: new Error('java.lang.SecurityException: Permission Denial') }).open('content://media/x/1')).toThrow('SecurityException');
+    const refused = javaException('java.lang.SecurityException', 'Permission Denial');
+    expect(() => opener({ startThrows: refused }).open('content://media/x/1')).toThrow('SecurityException');
   });
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { androidPermissionsOf, kindStatus, type PermissionAnswer } from '../../../../platforms/android/adapters/permission_names.js';
+import { androidPermissionsOf, isRefusedForGood, kindStatus, type PermissionAnswer } from '../../../../platforms/android/adapters/permission_names.js';
 import type { PermissionKind } from '../../../../src/platform/permissions.js';
 
 const CAMERA = 'android.permission.CAMERA';
@@ -22,20 +22,33 @@ describe('the Android permissions of each kind', () => {
 
 describe("a kind's status from its permissions' answers", () => {
   const answers = (entries: Record<string, PermissionAnswer>) => new Map(Object.entries(entries));
-  const yes = { granted: true, asksAgain: false };
-  const noAskAgain = { granted: false, asksAgain: true };
-  const noForGood = { granted: false, asksAgain: false };
+  const yes = { granted: true, refusedForGood: false };
+  const no = { granted: false, refusedForGood: false };
+  const noForGood = { granted: false, refusedForGood: true };
 
   it.each([
-    ['granted', 'camera', [CAMERA], { [CAMERA]: yes }, true, 'granted'],
-    ['refused, asked again next time', 'camera', [CAMERA], { [CAMERA]: noAskAgain }, true, 'denied'],
-    ["refused with don't ask again", 'camera', [CAMERA], { [CAMERA]: noForGood }, true, 'permanentlyDenied'],
-    ['never asked, only looked at', 'camera', [CAMERA], { [CAMERA]: noForGood }, false, 'denied'],
-    ['precise and approximate location', 'location', [FINE, COARSE], { [FINE]: yes, [COARSE]: yes }, true, 'granted'],
-    ['approximate location only', 'location', [FINE, COARSE], { [FINE]: noForGood, [COARSE]: yes }, true, 'limited'],
-    ['nothing to ask on this level', 'storage', [], {}, true, 'granted'],
-    ['no answer for a permission', 'camera', [CAMERA], {}, true, 'denied'],
-  ] as const)('%s: %s', (_case, kind, names, given, justAsked, status) => {
-    expect(kindStatus(kind, names, answers(given), justAsked)).toBe(status);
+    ['granted', 'camera', [CAMERA], { [CAMERA]: yes }, 'granted'],
+    ['refused', 'camera', [CAMERA], { [CAMERA]: no }, 'denied'],
+    ['refused for good', 'camera', [CAMERA], { [CAMERA]: noForGood }, 'permanentlyDenied'],
+    ['precise and approximate location', 'location', [FINE, COARSE], { [FINE]: yes, [COARSE]: yes }, 'granted'],
+    ['approximate location only', 'location', [FINE, COARSE], { [FINE]: noForGood, [COARSE]: yes }, 'limited'],
+    ['nothing to ask on this level', 'storage', [], {}, 'granted'],
+    ['no answer for a permission', 'camera', [CAMERA], {}, 'denied'],
+  ] as const)('%s: %s', (_case, kind, names, given, status) => {
+    expect(kindStatus(kind, names, answers(given))).toBe(status);
+  });
+});
+
+describe('a refusal for good', () => {
+  it.each([
+    // Android 11+: the first "Don't allow" turns the rationale on; the second, off again.
+    [false, true, false, false, 'a first refusal: the system asks again'],
+    [true, false, false, true, 'a refusal after the rationale: not asked again'],
+    [true, true, false, false, 'a dialog dismissed with the rationale on'],
+    [false, false, false, false, 'a first dialog dismissed, which leaves the rationale off'],
+    [false, false, true, true, 'refused for good earlier in this run: the system refuses without a dialog'],
+    [false, true, true, false, 'the rationale back on: asked again'],
+  ])('rationale %j before, %j after, refused for good before %j: %j (%s)', (before, after, earlier, forGood, _case) => {
+    expect(isRefusedForGood(before, after, earlier)).toBe(forGood);
   });
 });
