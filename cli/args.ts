@@ -61,7 +61,8 @@ export const USAGE = `Usage: portico <command>
                                              of the site instead of the start page
   test-all                                   type-check, unit tests, end-to-end tests
   bench [--runs N] [--only PART,...]         start-up, memory, animation CPU and downloads against
-                                             a bare web view and curl (parts: ${BENCH_PARTS.join(', ')})
+                                             a bare web view, the browsers' app modes and curl
+                                             (parts: ${BENCH_PARTS.join(', ')})
   help                                       this text`;
 
 export function parseCommandLine(argv: readonly string[]): ParsedCommandLine {
