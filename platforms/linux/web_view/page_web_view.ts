@@ -7,7 +7,7 @@ import type { Log } from '../../../src/platform/log.js';
 import { LOAD_ERROR, type WebViewSpec } from '../../../src/platform/web_view.js';
 import { normalizeAddress } from '../../../src/text/uri.js';
 import { useTestCaptureDevices } from '../test_facilities.js';
-import { collectStartUpGarbageOnce } from '../start_up_garbage.js';
+import { firstPageLoaded } from '../after_first_page.js';
 import { trace } from '../trace.js';
 import { LinuxWebViewController } from './controller.js';
 import { wireDownloads } from './downloads.js';
@@ -150,7 +150,7 @@ function wireLoadEvents(
       if (navigation.takeRefusedResponse()) reportProgress(1);
       const url = view.get_uri() || startedUrl;
       trace({ event: 'load-finished', url });
-      collectStartUpGarbageOnce();
+      firstPageLoaded();
       guarded('Load finished', () => hooks.onLoadStop(controller, url));
     }
   });
