@@ -62,6 +62,8 @@ export interface SettingSpec {
   readonly group: SettingGroup;
   /** One line on what the key does. */
   readonly does: string;
+  /** A key of the app's own (OWN_SETTINGS_KEYS), which other producers' tables do not have. */
+  readonly own?: true;
 }
 
 const URL_KIND: SettingKind = { kind: 'url' };
@@ -180,6 +182,12 @@ export const SETTINGS: Readonly<Record<string, SettingSpec>> = {
   allow_in_app_camera_access: { kind: FLAG, group: 'permissions', does: '"1" lets pages ask for the camera.' },
   allow_in_app_microphone_access: { kind: FLAG, group: 'permissions', does: '"1" lets pages ask for the microphone.' },
   allow_in_app_location_access: { kind: FLAG, group: 'permissions', does: '"1" lets pages ask for the location.' },
+  allow_web_notifications: {
+    kind: FLAG,
+    group: 'permissions',
+    does: '"1" lets the site\'s pages ask to show notifications, which then come from the app while it runs; anything else: Notification.permission is "denied" and nothing is asked.',
+    own: true,
+  },
 };
 
 /** Every settings key with its kind. */
