@@ -2,7 +2,7 @@
 // the app shows them as its own, and the user's activation of one comes back as its click.
 import { startInBackground } from '../background.js';
 import { describeError } from '../errors.js';
-import { requestPermission } from '../functions.js';
+import { extractDomain, requestPermission } from '../functions.js';
 import type { Log } from '../platform/log.js';
 import type { NotificationCenter } from '../platform/notifications.js';
 import type { Permissions } from '../platform/permissions.js';
@@ -13,12 +13,14 @@ import { parseDataUrl } from '../text/data_url.js';
 import { webOrigin } from '../text/uri.js';
 import {
   iconProblem,
+  LONGEST_BODY,
+  LONGEST_TITLE,
   MAX_ICON_BYTES,
   mayUseNotifications,
-  notificationKey,
   NOTIFICATIONS_PER_WINDOW,
   pagePermission,
   rateAfter,
+  shortened,
   WEB_NOTIFICATIONS_SETTING,
 } from './web_notifications.js';
 
@@ -43,7 +45,10 @@ export interface NotificationFacilities {
 }
 
 interface Shown {
+  /** The app's key of it, which a later one of the same tag takes over. */
   readonly key: string;
+  /** Its origin and tag; null without a tag. */
+  readonly tag: string | null;
   readonly notification: PageNotification;
 }
 
@@ -134,14 +139,13 @@ export class HomeNotifications {
       notification.closed();
       return;
     }
-    const key = notificationKey(origin, notification.tag, ++this.serial);
-    this.take(notification, key);
-    const icon = await this.iconOf(controller, notification.iconUrl);
+    const key = this.take(notification, origin);
+    const icon = await this.iconOf(controller, notification.iconUrl, source?.url ?? this.screen.currentUrl);
     // Closed or replaced while its icon came: nothing to show any more.
     if (!this.isCurrent(notification)) return;
     try {
       await notifications.show(
-        { key, title: notification.title, body: notification.body, icon },
+        { key, title: shortened(notification.title, LONGEST_TITLE), body: shortened(notification.body, LONGEST_BODY), icon },
         {
           activated: () => {
             if (this.isCurrent(notification)) notification.clicked();
@@ -173,18 +177,26 @@ export class HomeNotifications {
     return admitted;
   }
 
-  /** Keeps the notification under its key: an earlier one under that key is replaced, and closed. */
-  private take(notification: PageNotification, key: string): void {
+  /**
+   * Keeps the notification and answers its key: a new one, or the key of an earlier one of
+   * the same origin and tag, which it replaces (that one is closed).
+   */
+  private take(notification: PageNotification, origin: string): string {
+    const tag = notification.tag === '' ? null : `${origin} ${notification.tag}`;
+    let key = `notification ${++this.serial}`;
     for (const [id, earlier] of this.shown) {
-      if (earlier.key !== key) continue;
+      if (tag === null || earlier.tag !== tag) continue;
+      key = earlier.key;
       this.shown.delete(id);
       earlier.notification.closed();
     }
-    this.shown.set(notification.id, { key, notification });
-    if (this.shown.size <= MOST_SHOWN) return;
-    const [oldestId, oldest] = this.shown.entries().next().value as [string, Shown];
-    this.closedByPage(oldestId);
-    oldest.notification.closed();
+    this.shown.set(notification.id, { key, tag, notification });
+    if (this.shown.size > MOST_SHOWN) {
+      const [oldestId, oldest] = this.shown.entries().next().value as [string, Shown];
+      this.closedByPage(oldestId);
+      oldest.notification.closed();
+    }
+    return key;
   }
 
   private isCurrent(notification: PageNotification): boolean {
@@ -192,12 +204,12 @@ export class HomeNotifications {
   }
 
   /** The notification's icon, or null for the app's own: a PNG or JPEG of at most MAX_ICON_BYTES. */
-  private async iconOf(controller: WebViewController, url: string | null): Promise<Uint8Array | null> {
+  private async iconOf(controller: WebViewController, url: string | null, pageUrl: string): Promise<Uint8Array | null> {
     if (url === null) return null;
     const { log } = this.facilities;
     let picture: Uint8Array | string;
     try {
-      picture = await this.pictureAt(controller, url);
+      picture = await this.pictureAt(controller, url, pageUrl);
     } catch (error) {
       log.error(`The notification icon ${addressForLog(url)} could not be fetched: ${describeError(error)}`);
       return null;
@@ -209,16 +221,19 @@ export class HomeNotifications {
   }
 
   /**
-   * The picture at an http(s) address, fetched with the cookies the web view keeps for that
-   * address, or in a data: address; a text says why there is none.
+   * The picture in a data: address, or at an http(s) address; a text says why there is none.
+   * The cookies the web view keeps for the address go with the request where it is of the
+   * page's own site: to another site they would go without the SameSite rules the page's
+   * own requests keep to.
    */
-  private async pictureAt(controller: WebViewController, url: string): Promise<Uint8Array | string> {
+  private async pictureAt(controller: WebViewController, url: string, pageUrl: string): Promise<Uint8Array | string> {
     if (/^data:/i.test(url)) {
       if (url.length > LONGEST_DATA_ICON) return `larger than ${MAX_ICON_BYTES} bytes`;
       return parseDataUrl(url)?.bytes ?? 'a data: address that does not decode';
     }
     if (webOrigin(url) === null) return 'neither an http(s) nor a data: address';
-    const cookies = await controller.getCookies(url);
+    const sameSite = extractDomain(url) === extractDomain(pageUrl);
+    const cookies = sameSite ? await controller.getCookies(url) : [];
     const headers: Record<string, string> = cookies.length === 0 ? {} : { Cookie: cookies.map(({ name, value }) => `${name}=${value}`).join('; ') };
     return (await this.facilities.notifications.fetchPicture(url, headers, MAX_ICON_BYTES)) ?? `not fetched (no answer, not 200, or larger than ${MAX_ICON_BYTES} bytes)`;
   }

@@ -74,10 +74,13 @@ export function iconProblem(bytes: Uint8Array): string | null {
   return startsWith(PNG_SIGNATURE) || startsWith(JPEG_START) ? null : 'neither a PNG nor a JPEG picture';
 }
 
-/**
- * The app's key of a page's notification: one with a tag replaces the earlier one of its
- * origin with that tag; one without is its own.
- */
-export function notificationKey(origin: string, tag: string, serial: number): string {
-  return tag === '' ? `notification ${serial}` : `tag ${origin} ${tag}`;
+/** The longest title and body shown, in characters; a page's longer text is cut there. */
+export const LONGEST_TITLE = 1000;
+export const LONGEST_BODY = 4000;
+
+/** A page's text cut to `longest` characters, not inside a surrogate pair. */
+export function shortened(text: string, longest: number): string {
+  if (text.length <= longest) return text;
+  const end = /[\ud800-\udbff]/.test(text.charAt(longest - 1)) ? longest - 1 : longest;
+  return `${text.slice(0, end)}…`;
 }

@@ -150,10 +150,10 @@ describe('a page showing notifications', () => {
     const second = pageNotification('4', { tag: 'chat' });
     for (const { notification } of [first, other, elsewhere, second]) await show(fixture, notification);
     expect(fixture.platform.notified.shown.map(({ notification }) => notification.key)).toEqual([
-      'tag https://shop.example.com chat',
-      'tag https://shop.example.com news',
-      'tag https://other.test chat',
-      'tag https://shop.example.com chat',
+      'notification 1',
+      'notification 2',
+      'notification 3',
+      'notification 1',
     ]);
     expect([first.events, other.events, elsewhere.events, second.events]).toEqual([['close'], [], [], []]);
     // The page's close of the replaced one takes nothing away: its key is the newer one's now.
@@ -234,15 +234,17 @@ describe('a notification\'s icon', () => {
     expect(fixture.platform.debugLines).toEqual(debug);
   });
 
-  it('is fetched with the cookies the web view keeps for its address, at most 256 KiB, and with no Cookie header without any', async () => {
+  it('is fetched, at most 256 KiB, with the cookies the web view keeps for it where it is of the page\'s site, and none elsewhere', async () => {
     const fixture = granted();
-    fixture.platform.notified.pictures.set(ICON, PNG);
+    const tracker = 'https://tracker.test/pixel.png';
     fixture.controller.cookies = [{ name: 'session', value: 'abc' }, { name: 'lang', value: 'en' }];
     await show(fixture, pageNotification('1', { iconUrl: ICON }).notification);
+    await show(fixture, pageNotification('2', { iconUrl: tracker }).notification);
     fixture.controller.cookies = [];
-    await show(fixture, pageNotification('2', { iconUrl: ICON }).notification);
+    await show(fixture, pageNotification('3', { iconUrl: ICON }).notification);
     expect(fixture.platform.notified.fetched).toEqual([
       { url: ICON, headers: { Cookie: 'session=abc; lang=en' }, maxBytes: 262144 },
+      { url: tracker, headers: {}, maxBytes: 262144 },
       { url: ICON, headers: {}, maxBytes: 262144 },
     ]);
   });
@@ -275,6 +277,14 @@ describe('a notification\'s icon', () => {
 });
 
 describe('the rules\' small parts', () => {
+  it('cuts a flood of text in the title and body short, not inside a character', async () => {
+    const fixture = granted();
+    await show(fixture, pageNotification('1', { title: 'T'.repeat(5000), body: `${'b'.repeat(3999)}😀😀` }).notification);
+    const shown = fixture.platform.notified.shown[0]?.notification;
+    expect(shown?.title).toBe(`${'T'.repeat(1000)}…`);
+    expect(shown?.body).toBe(`${'b'.repeat(3999)}…`);
+  });
+
   it('counts a sliding minute', () => {
     let times: number[] = [];
     for (let second = 0; second < 10; second++) times = rateAfter(times, second * 1_000_000).times;
