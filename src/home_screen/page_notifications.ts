@@ -183,7 +183,7 @@ export class HomeNotifications {
    */
   private take(notification: PageNotification, origin: string): string {
     const tag = notification.tag === '' ? null : `${origin} ${notification.tag}`;
-    let key = `notification ${++this.serial}`;
+    let key = `notification-${++this.serial}`;
     for (const [id, earlier] of this.shown) {
       if (tag === null || earlier.tag !== tag) continue;
       key = earlier.key;

@@ -121,7 +121,7 @@ describe('a page showing notifications', () => {
     const { notification, events } = pageNotification('1');
     await show(fixture, notification);
     const [shown] = fixture.platform.notified.shown;
-    expect(shown?.notification).toEqual({ key: 'notification 1', title: 'Title 1', body: 'Body 1', icon: null });
+    expect(shown?.notification).toEqual({ key: 'notification-1', title: 'Title 1', body: 'Body 1', icon: null });
     shown?.events.activated();
     shown?.events.activated();
     expect(events).toEqual(['click', 'click']);
@@ -137,9 +137,9 @@ describe('a page showing notifications', () => {
     const { hooks } = fixture.state.myWebView();
     hooks.onNotificationClosed(fixture.controller, '1');
     hooks.onNotificationClosed(fixture.controller, '1');
-    expect(fixture.platform.notified.withdrawn).toEqual(['notification 1']);
+    expect(fixture.platform.notified.withdrawn).toEqual(['notification-1']);
     hooks.onWebProcessEnded(fixture.controller, 'crashed');
-    expect(fixture.platform.notified.withdrawn).toEqual(['notification 1', 'notification 2']);
+    expect(fixture.platform.notified.withdrawn).toEqual(['notification-1', 'notification-2']);
   });
 
   it('replaces an earlier one of the same tag and origin, which gets its close event; another tag or origin stays', async () => {
@@ -150,10 +150,10 @@ describe('a page showing notifications', () => {
     const second = pageNotification('4', { tag: 'chat' });
     for (const { notification } of [first, other, elsewhere, second]) await show(fixture, notification);
     expect(fixture.platform.notified.shown.map(({ notification }) => notification.key)).toEqual([
-      'notification 1',
-      'notification 2',
-      'notification 3',
-      'notification 1',
+      'notification-1',
+      'notification-2',
+      'notification-3',
+      'notification-1',
     ]);
     expect([first.events, other.events, elsewhere.events, second.events]).toEqual([['close'], [], [], []]);
     // The page's close of the replaced one takes nothing away: its key is the newer one's now.
@@ -210,7 +210,7 @@ describe('a page showing notifications', () => {
       if (index % 10 === 0) fixture.platform.advance(60_000);
       await show(fixture, notification);
     }
-    expect(fixture.platform.notified.withdrawn).toEqual(['notification 1']);
+    expect(fixture.platform.notified.withdrawn).toEqual(['notification-1']);
     expect(notifications[0]?.events).toEqual(['close']);
     expect(fixture.platform.notified.current.size).toBe(50);
   });
