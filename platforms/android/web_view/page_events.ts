@@ -9,6 +9,7 @@ import { guarded } from './guarded.js';
 import type { HttpAuthAttempts } from './http_auth_attempts.js';
 import { afterAnswer } from './main_looper.js';
 import { answerNavigation, answerNewWindow, windowAddressOf } from './navigation_answers.js';
+import type { AndroidPageNotifications } from './page_notifications.js';
 import { askCredentials, askLocation, CaptureRequests } from './page_permissions.js';
 import type { AndroidPopupWindows } from './popup_windows.js';
 import type { ScriptMessageGate } from './script_message_gate.js';
@@ -26,10 +27,12 @@ export interface PageEventParts {
   fileChooser: FileChooser;
   /** Where the page's touches start, for its pull-to-refresh; null without one. */
   touches: PageTouches | null;
+  /** The site's notifications, told of each page that starts. */
+  notifications: AndroidPageNotifications;
   log: Log;
 }
 
-export function pageClientEvents({ definition, controller, authAttempts, touches, log }: PageEventParts): WebViewClientEvents {
+export function pageClientEvents({ definition, controller, authAttempts, touches, notifications, log }: PageEventParts): WebViewClientEvents {
   const hooks = definition.hooks;
   const cross = definition.options.crossPlatform;
   const events: WebViewClientEvents = {
@@ -40,6 +43,7 @@ export function pageClientEvents({ definition, controller, authAttempts, touches
     // Android tells no commit of the new document apart from its start.
     pageStarted: (url) => {
       touches?.pageStarted();
+      notifications.pageStarted(url);
       guarded(log, 'Load started hook', undefined, () => {
         hooks.onLoadStart(controller, url);
         hooks.onPageCommitted(controller);
