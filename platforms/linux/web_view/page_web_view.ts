@@ -17,6 +17,7 @@ import { engineSettings, scrollingStyleSheet } from './engine_settings.js';
 import { hookErrorCode, webProcessEndReason } from './error_codes.js';
 import { LoadAddresses } from './load_addresses.js';
 import { PageNavigation } from './page_navigation.js';
+import { PageNotifications } from './page_notifications.js';
 import type { PopupWindows } from './popup_windows.js';
 import { ProgressPercents } from './progress.js';
 import { LinuxPullToRefreshController } from './pull_to_refresh.js';
@@ -68,7 +69,9 @@ export function createPageWebView(definition: WebViewSpec, parts: PageWebViewPar
   const navigation = new PageNavigation(view, controller, definition, addresses, parts.popups, log);
   navigation.wire();
   wireLoadEvents(view, controller, definition, addresses, navigation, log);
-  wireEngineEvents({ view, session, controller, definition, log });
+  const notifications = new PageNotifications(view, controller, definition, log);
+  notifications.wire(contentManager);
+  wireEngineEvents({ view, session, controller, definition, notifications, log });
   wireDownloads({ session, controller, definition, appId: parts.appId, log });
   parts.onUserAgent(settings.get_user_agent());
 
