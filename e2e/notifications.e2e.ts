@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { launchApp, type LaunchOptions, type RunningApp } from './harness/app.js';
 import { stopAfterEach } from './harness/cleanup.js';
 import { NotificationService, type ServiceEvent } from './harness/notification_service.js';
+import { pageResults } from './harness/page_results.js';
 import { html, TestSite, type Page } from './harness/site.js';
 
 // Hooks run last registered first: the services and apps stop before their folders go.
@@ -47,15 +48,11 @@ function folder(): string {
   return made;
 }
 
-/** What the page (or its frame) reported to /result, in order. */
-function results(test: TestSite): string[] {
-  return test.requestsFor('/result').map((request) => decodeURIComponent(request.path.split('?')[1] ?? ''));
-}
 
 async function waitForResult(test: TestSite, wanted: string, timeoutMs = 20_000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
-  while (!results(test).includes(wanted)) {
-    if (Date.now() > deadline) throw new Error(`The page did not report ${JSON.stringify(wanted)}; it reported ${JSON.stringify(results(test))}`);
+  while (!pageResults(test).includes(wanted)) {
+    if (Date.now() > deadline) throw new Error(`The page did not report ${JSON.stringify(wanted)}; it reported ${JSON.stringify(pageResults(test))}`);
     await sleep(50);
   }
 }
