@@ -60,8 +60,8 @@ async function waitForResult(test: TestSite, wanted: string, timeoutMs = 20_000)
 /**
  * A page whose every tap asks for the permission (WebKit asks only from a tap) and, once
  * granted, shows a notification with an icon that is served only with the page's cookie; a
- * click on the notification is reported, and the page then closes it. At "#leave" the page
- * goes to another once its notification shows.
+ * click on the notification is reported, and the page then closes it. At "#leave" a tap after
+ * that goes to another page.
  */
 const askingPage = html(
   'Notifications',
@@ -70,13 +70,19 @@ const askingPage = html(
      const report = (text) => fetch('/result?' + encodeURIComponent(text));
      document.cookie = 'session=s3cret; path=/';
      report('before ' + Notification.permission);
-     document.getElementById('ask').onclick = () => Notification.requestPermission().then((answer) => {
-       report(answer);
-       if (answer !== 'granted') return;
-       const shown = new Notification('Hello', { body: 'A message for you', tag: 'chat', icon: '/icon.png' });
-       shown.onclick = () => { report('clicked'); shown.close(); };
-       shown.onshow = () => { if (location.hash === '#leave') location.href = '/next'; };
-     });
+     let shown = null;
+     document.getElementById('ask').onclick = () => {
+       if (shown !== null && location.hash === '#leave') {
+         location.href = '/next';
+         return;
+       }
+       Notification.requestPermission().then((answer) => {
+         report(answer);
+         if (answer !== 'granted') return;
+         shown = new Notification('Hello', { body: 'A message for you', tag: 'chat', icon: '/icon.png' });
+         shown.onclick = () => { report('clicked'); shown.close(); };
+       });
+     };
    </script>`,
 );
 
@@ -160,6 +166,7 @@ describe('the site\'s notifications', () => {
     const added = await second.service.waitFor(isAdded);
     expect(added).toMatchObject({ appId: 'dev.portico.E2eNotifyAgain', title: 'Hello' });
     expect(second.app.eventsOf('dialog')).toEqual([]);
+    await tapPage(second.app);
     await second.service.waitFor((event) => event.event === 'removed' && event.id === added.id);
     expect(test.requestsFor('/next')).toHaveLength(1);
   });
