@@ -17,10 +17,16 @@ export type Command =
       /** The signing keys' SHA-256 fingerprints for the site's assetlinks.json, normalised. */
       readonly fingerprints: readonly string[];
     }
-  | { readonly name: 'start'; readonly settings: string | null }
+  | {
+      readonly name: 'start';
+      readonly settings: string | null;
+      /** The app's data folder (XDG_DATA_HOME) to keep, or null for a throw-away one. */
+      readonly data: string | null;
+    }
   | {
       readonly name: 'screenshot';
       readonly settings: string | null;
+      readonly data: string | null;
       readonly out: string;
       readonly size: ScreenSize;
       /** Device pixels per logical pixel. */
@@ -53,15 +59,19 @@ export const USAGE = `Usage: portico <command>
                                              the app itself) or android (a NativeScript project,
                                              with the signing keys' fingerprints in the site's
                                              assetlinks.json)
-  start [--settings FILE]                    build and run the app (the demo without a file)
-  screenshot [--settings FILE] --out PNG [--size WxH] [--scale N] [--open URL]
+  start [--settings FILE] [--data DIR]       build and run the app (the demo without a file), on
+                                             the data folder DIR kept between runs (cookies,
+                                             storage, grants), else on a throw-away one
+  screenshot [--settings FILE] --out PNG [--size WxH] [--scale N] [--open URL] [--data DIR]
                                              run the app headless and save a picture of it:
                                              WxH pixels (default ${DEFAULT_SCREEN_SIZE.width}x${DEFAULT_SCREEN_SIZE.height}), each N device pixels
                                              across (1 to ${LARGEST_SCALE}, default 1), showing URL or a /path
-                                             of the site instead of the start page
+                                             of the site instead of the start page, signed in as
+                                             on the data folder DIR of start --data
   test-all                                   type-check, unit tests, end-to-end tests
   bench [--runs N] [--only PART,...]         start-up, memory, animation CPU and downloads against
-                                             a bare web view and curl (parts: ${BENCH_PARTS.join(', ')})
+                                             a bare web view, the browsers' app modes and curl
+                                             (parts: ${BENCH_PARTS.join(', ')})
   help                                       this text`;
 
 export function parseCommandLine(argv: readonly string[]): ParsedCommandLine {
@@ -104,8 +114,9 @@ export function parseCommandLine(argv: readonly string[]): ParsedCommandLine {
         return ok({ name: 'build', settings: values.settings, out: values.out, target, fingerprints });
       }
       case 'start': {
-        const { values } = parseArgs({ args: rest, options: { settings: { type: 'string' } } });
-        return ok({ name: 'start', settings: values.settings ?? null });
+        const { values } = parseArgs({ args: rest, options: { settings: { type: 'string' }, data: { type: 'string' } } });
+        if (values.data === '') return usageError('--data needs a folder');
+        return ok({ name: 'start', settings: values.settings ?? null, data: values.data ?? null });
       }
       case 'screenshot': {
         const { values } = parseArgs({
@@ -116,8 +127,10 @@ export function parseCommandLine(argv: readonly string[]): ParsedCommandLine {
             size: { type: 'string' },
             scale: { type: 'string' },
             open: { type: 'string' },
+            data: { type: 'string' },
           },
         });
+        if (values.data === '') return usageError('--data needs a folder');
         if (values.out === undefined) return usageError('screenshot needs --out PNG');
         const size = values.size === undefined ? DEFAULT_SCREEN_SIZE : parseScreenSize(values.size);
         if (size === null) return usageError(`--size must be WIDTHxHEIGHT, each ${SMALLEST_SIDE} to ${LARGEST_SIDE}, such as 412x860`);
@@ -127,7 +140,15 @@ export function parseCommandLine(argv: readonly string[]): ParsedCommandLine {
           return usageError(`--size ${size.width}x${size.height} at --scale ${scale} is more than ${LARGEST_SIDE} pixels a side`);
         }
         if (values.open === '') return usageError('--open needs an address, such as https://shop.example.com/cart');
-        return ok({ name: 'screenshot', settings: values.settings ?? null, out: values.out, size, scale, open: values.open ?? null });
+        return ok({
+          name: 'screenshot',
+          settings: values.settings ?? null,
+          data: values.data ?? null,
+          out: values.out,
+          size,
+          scale,
+          open: values.open ?? null,
+        });
       }
       case 'test-all':
         parseArgs({ args: rest, options: {} });

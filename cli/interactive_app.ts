@@ -10,9 +10,9 @@ export function hasDisplay(env: NodeJS.ProcessEnv = process.env): boolean {
   return Boolean(env['DISPLAY']) || Boolean(env['WAYLAND_DISPLAY']);
 }
 
-/** Resolves to the app's exit code. */
-export async function runOnDisplay(appDir: string): Promise<number> {
-  const environment = await createAppEnvironment('portico-start-');
+/** Resolves to the app's exit code; `dataDir`, when given, is the app's data folder, kept. */
+export async function runOnDisplay(appDir: string, dataDir: string | null = null): Promise<number> {
+  const environment = await createAppEnvironment('portico-start-', dataDir === null ? {} : { XDG_DATA_HOME: dataDir });
   try {
     return await new Promise<number>((resolveExit, reject) => {
       const child = spawn(join(appDir, 'run'), [], { stdio: 'inherit', env: environment.env });

@@ -23,10 +23,10 @@ export async function runCli(argv: readonly string[]): Promise<number> {
     case 'build':
       return (await import('./commands/build.js')).buildCommand(command.settings, command.out, command.target, command.fingerprints);
     case 'start':
-      return (await import('./commands/start.js')).startCommand(command.settings);
+      return (await import('./commands/start.js')).startCommand(command.settings, command.data);
     case 'screenshot': {
-      const { out, size, scale, open } = command;
-      return (await import('./commands/screenshot.js')).screenshotCommand(command.settings, { out, size, scale, open });
+      const { out, size, scale, open, data } = command;
+      return (await import('./commands/screenshot.js')).screenshotCommand(command.settings, { out, size, scale, open, data });
     }
     case 'test-all':
       return (await import('./commands/test_all.js')).testAllCommand();

@@ -21,6 +21,8 @@ export interface ScreenshotOptions {
   readonly open?: string | null;
   readonly timeoutMs?: number;
   readonly settleMs?: number;
+  /** The app's data folder (XDG_DATA_HOME) to run on, kept; by default a throw-away one. */
+  readonly data?: string | null;
 }
 
 export class ScreenshotError extends Error {}
@@ -39,7 +41,14 @@ export async function takeScreenshot(options: ScreenshotOptions): Promise<void> 
     command: [join(options.appDir, 'run')],
     size: screen,
     // No accessibility bus in a headless run: spare the warnings.
-    env: { GDK_BACKEND: 'x11', NO_AT_BRIDGE: '1', GDK_SCALE: String(scale), PORTICO_TEST_OPEN: open ?? undefined, PORTICO_TEST_PICTURE: '1' },
+    env: {
+      GDK_BACKEND: 'x11',
+      NO_AT_BRIDGE: '1',
+      GDK_SCALE: String(scale),
+      PORTICO_TEST_OPEN: open ?? undefined,
+      PORTICO_TEST_PICTURE: '1',
+      ...(options.data ? { XDG_DATA_HOME: options.data } : {}),
+    },
   };
   const ready =
     open === null ? firstPageShown : (events: readonly TraceEvent[]) => openedPageShown(events) || openRefusal(events) !== null;

@@ -178,6 +178,12 @@ export const SETTINGS: Readonly<Record<string, SettingSpec>> = {
   enable_file_download_notification: { kind: FLAG, group: 'downloads', does: '"1" tells when a download starts and ends.' },
   file_download_notification_started_text: { kind: TEXT, group: 'downloads', does: 'The message when a download starts.' },
   file_download_notification_completed_text: { kind: TEXT, group: 'downloads', does: 'The message when a file is saved.' },
+  file_download_notification_failed_text: {
+    kind: TEXT,
+    group: 'downloads',
+    does: 'The message when a download that was told to have started fails.',
+    own: true,
+  },
   file_download_notification_open_btn_text: { kind: TEXT, group: 'downloads', does: 'The message\'s button that opens the file.' },
   allow_in_app_camera_access: { kind: FLAG, group: 'permissions', does: '"1" lets pages ask for the camera.' },
   allow_in_app_microphone_access: { kind: FLAG, group: 'permissions', does: '"1" lets pages ask for the microphone.' },

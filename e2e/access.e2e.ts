@@ -10,6 +10,7 @@ import { launchApp, type LaunchOptions, type RunningApp } from './harness/app.js
 import { rgb } from './harness/image.js';
 import { pageResults } from './harness/page_results.js';
 import { html, TestSite, type Page } from './harness/site.js';
+import { sleep } from './harness/waiting.js';
 
 // Hooks run last registered first: the apps stop before their folders go.
 const folders: string[] = [];
@@ -17,8 +18,6 @@ afterEach(() => {
   for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
 });
 const started = stopAfterEach();
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function site(pages: Record<string, string | Page>): Promise<TestSite> {
   const test = new TestSite();

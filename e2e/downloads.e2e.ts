@@ -9,6 +9,8 @@ import { launchApp, type LaunchOptions, type RunningApp } from './harness/app.js
 import { RecordingHandlers } from './harness/handlers.js';
 import { isNear, rgb } from './harness/image.js';
 import { html, TestSite, type Responder } from './harness/site.js';
+import type { ServerResponse } from 'node:http';
+import { gzipSync } from 'node:zlib';
 
 // Hooks run last registered first: the apps stop before their folders go.
 const folders: string[] = [];
@@ -71,19 +73,28 @@ function canMountTmpfs(): boolean {
 const linkPage = (href: string, attributes = '') =>
   html('Links', `<a href="${href}" ${attributes} style="display:block;height:100%;background:#3050c0"></a>`);
 
-/** A file answered as an attachment, honouring Range requests. */
-function fileResponder(content: Buffer, headers: Record<string, string> = {}): Responder {
+/** A file as a static server answers it: with its ETag, honouring Range requests and If-Range. */
+function fileResponder(content: Buffer, headers: Record<string, string> = {}, etag = '"v1"'): Responder {
   return (request, response) => {
     const range = /^bytes=(\d+)-$/.exec(request.headers.range ?? '');
-    const start = range === null ? 0 : Number(range[1]);
-    response.writeHead(range === null ? 200 : 206, {
+    const sameFile = request.headers['if-range'] === undefined || request.headers['if-range'] === etag;
+    const start = range === null || !sameFile ? 0 : Number(range[1]);
+    response.writeHead(start === 0 ? 200 : 206, {
       'content-type': 'application/octet-stream',
       'content-length': String(content.length - start),
       'accept-ranges': 'bytes',
+      etag,
+      ...(start === 0 ? {} : { 'content-range': `bytes ${start}-${content.length - 1}/${content.length}` }),
       ...headers,
     });
     response.end(request.method === 'HEAD' ? undefined : content.subarray(start));
   };
+}
+
+/** Sends the first `bytes` of a file as the whole answer would begin, then drops the connection. */
+function cutAfter(response: ServerResponse, content: Buffer, bytes: number, headers: Record<string, string> = {}): void {
+  response.writeHead(200, { 'content-length': String(content.length), 'accept-ranges': 'bytes', etag: '"v1"', ...headers });
+  response.write(content.subarray(0, bytes), () => response.destroy());
 }
 
 /** The message bar's action button, found by its colour, and clicked. */
@@ -146,6 +157,138 @@ describe('downloading files from their server', () => {
   });
 });
 
+describe('what a download asks for and whom it tells', () => {
+  it.each([
+    ['in the app', '1', 'application/zip'],
+    ['by another app', '0', 'application/octet-stream'],
+  ])('downloads a file link that the view cannot show, with no attachment header, %s', async (_, inApp, type) => {
+    const content = randomBytes(100_000);
+    const recorder = new RecordingHandlers(['http']);
+    started.handlers.push(recorder);
+    const test = await site((self) => self.page('/', linkPage('/archive.zip')).respond('/archive.zip', fileResponder(content, { 'content-type': type })));
+    const app = await launch(test, { allow_in_app_file_downloading: inApp }, { env: recorder.env });
+    await app.click(200, 400);
+    if (inApp === '0') {
+      await recorder.waitForLaunch(test.url('/archive.zip'));
+      expect(filesIn(downloadsOf(app))).toEqual([]);
+      return;
+    }
+    await app.waitForEvent('message-bar', { text: 'File Download Completed.' }, { timeoutMs: 30_000 });
+    expect(readFileSync(join(downloadsOf(app), 'archive.zip')).equals(content)).toBe(true);
+    expect(recorder.launched()).toEqual([]);
+  });
+
+  it.each([
+    ['undoes a coding the server applied against the asking', 'report.csv', false],
+    ['keeps the coding of a file named for it', 'logs.csv.gz', true],
+  ])('asks for the file in no coding, and %s', async (_, name, keepsCoding) => {
+    const csv = Buffer.from('id;name\n'.repeat(20_000));
+    const coded = gzipSync(csv);
+    const test = await site((self) =>
+      self.page('/', linkPage(`/${name}`, 'download')).respond(`/${name}`, (request, response) => {
+        response.writeHead(200, { 'content-type': 'text/csv', 'content-encoding': 'gzip', 'content-length': String(coded.length) });
+        response.end(request.method === 'HEAD' ? undefined : coded);
+      }),
+    );
+    const app = await launch(test);
+    await app.click(200, 400);
+    await app.waitForEvent('message-bar', { text: 'File Download Completed.' }, { timeoutMs: 30_000 });
+    expect(readFileSync(join(downloadsOf(app), name)).equals(keepsCoding ? coded : csv)).toBe(true);
+    const ours = test.requestsFor(`/${name}`).filter((request, index, all) => request.method === 'HEAD' || index === all.length - 1);
+    expect(ours.map((request) => [request.method, request.headers['accept-encoding']])).toEqual([
+      ['HEAD', 'identity'],
+      ['GET', 'identity'],
+    ]);
+  });
+
+  it('gives each address that a redirect reaches only its own cookies, and follows no redirect out of the web', async () => {
+    const content = randomBytes(50_000);
+    const elsewhere = await site((self) => self.respond('/file.bin', fileResponder(content)));
+    const test = await site((self) =>
+      self
+        .page('/', {
+          body: html('Two', '<a href="/to-other" download style="display:block;height:50%;background:#3050c0"></a><a href="/to-file" download style="display:block;height:50%;background:#30c050"></a>'),
+          headers: { 'set-cookie': 'session=secret; Path=/; HttpOnly' },
+        })
+        .respond('/to-other', (_request, response) => {
+          response.writeHead(302, { location: `http://localhost:${elsewhere.port}/file.bin` });
+          response.end();
+        })
+        .respond('/to-file', (_request, response) => {
+          response.writeHead(302, { location: 'file:///etc/hostname' });
+          response.end();
+        }),
+    );
+    const app = await launch(test);
+    await app.click(200, 200);
+    await app.waitForEvent('message-bar', { text: 'File Download Completed.' }, { timeoutMs: 30_000 });
+    expect(readFileSync(join(downloadsOf(app), 'to-other')).equals(content)).toBe(true);
+    const asked = test.requestsFor('/to-other');
+    expect(asked.length).toBeGreaterThanOrEqual(2);
+    expect(asked.every((request) => request.headers.cookie === 'session=secret')).toBe(true);
+    // The HEAD and the GET reach the other host, with none of the site's cookies.
+    expect(elsewhere.requestsFor('/file.bin').filter((request) => request.method === 'HEAD')).toHaveLength(1);
+    expect(elsewhere.requestsFor('/file.bin').map((request) => request.headers.cookie ?? '').filter((cookie) => cookie !== '')).toEqual([]);
+    const from = app.events.length;
+    await app.click(200, 600);
+    await app.waitForEvent('message-bar', { text: 'File Download Failed.' }, { from, timeoutMs: 30_000 });
+    expect(app.log()).toMatch(/error: Download of \S+to-file ended failed: file:\/\/\/etc\/hostname is no http: or https: address/);
+    expect(filesIn(downloadsOf(app))).toEqual(['to-other']);
+  });
+
+  it('downloads from a site behind a sign-in with the credentials the user gave it in this run', async () => {
+    const content = randomBytes(50_000);
+    const account = { user: 'ann', password: 'right' };
+    const test = await site((self) =>
+      self.page('/', { body: linkPage('/file.bin', 'download'), basicAuth: account }).respond('/file.bin', (request, response, count) => {
+        if (request.headers.authorization !== `Basic ${Buffer.from('ann:right').toString('base64')}`) {
+          response.writeHead(401, { 'www-authenticate': 'Basic realm="test"' });
+          return response.end();
+        }
+        fileResponder(content)(request, response, count);
+      }),
+    );
+    const app = await launchApp({ settings: { app_url: test.url('/'), module_status_splash: '0' } });
+    started.apps.push(app);
+    await app.waitForEvent('dialog', { kind: 'form' });
+    await sleep(200);
+    await app.xdotool('type', '--delay', '20', 'ann');
+    await app.key('Return');
+    await app.xdotool('type', '--delay', '20', 'right');
+    await app.key('Return');
+    await app.waitForEvent('load-finished', { url: test.url('/') });
+    await app.waitForLayers(false, false);
+    await sleep(300);
+    await app.click(200, 400);
+    await app.waitForEvent('message-bar', { text: 'File Download Completed.' }, { timeoutMs: 30_000 });
+    expect(readFileSync(join(downloadsOf(app), 'file.bin')).equals(content)).toBe(true);
+  });
+
+  it('gives up a HEAD that stalls and an attempt on which nothing arrives, and resumes the file', async () => {
+    const content = randomBytes(1_000_000);
+    const hanging: ServerResponse[] = [];
+    const test = await site((self) =>
+      self.page('/', linkPage('/file.bin', 'download')).respond('/file.bin', (request, response, count) => {
+        if (request.method === 'HEAD') return void hanging.push(response);
+        if (count === 2) {
+          response.writeHead(200, { 'content-length': String(content.length), 'accept-ranges': 'bytes', etag: '"v1"' });
+          response.write(content.subarray(0, 400_000));
+          return void hanging.push(response);
+        }
+        fileResponder(content)(request, response, count);
+      }),
+    );
+    const app = await launch(test, {}, { env: { PORTICO_TEST_DOWNLOAD_PATIENCE: '1500,2' } });
+    await app.click(200, 400);
+    await app.waitForEvent('message-bar', { text: 'File Download Completed.' }, { timeoutMs: 30_000 });
+    expect(readFileSync(join(downloadsOf(app), 'file.bin')).equals(content)).toBe(true);
+    expect(app.log()).toMatch(/HEAD \S+ failed \(no answer in 1500 ms\)/);
+    expect(app.log()).toContain('nothing arrived for 2 s; trying again');
+    expect(test.requestsFor('/file.bin').at(-1)?.headers.range).toBe('bytes=400000-');
+    for (const response of hanging) response.destroy();
+  });
+});
+
 describe('downloads against a server that misbehaves', () => {
   /** Starts the download of /file.bin by a click and waits for its end, completed or not. */
   async function downloadThrough(responder: Responder, settle = 0): Promise<{ app: RunningApp; test: TestSite }> {
@@ -163,20 +306,61 @@ describe('downloads against a server that misbehaves', () => {
   }
 
   const content = randomBytes(2_000_000);
-  const inDownloads = (app: RunningApp) => filesIn(downloadsOf(app)).map((name) => [name, readFileSync(join(downloadsOf(app), name)).equals(content)]);
 
-  it.each<[string, Responder, (test: TestSite) => void]>([
+  const changed = randomBytes(content.length);
+  it.each<[string, Responder, Buffer, (test: TestSite) => void]>([
     [
       'a connection dropped half way, resumed where it broke off',
       (request, response, count) => {
-        if (request.method === 'GET' && count === 2) {
-          response.writeHead(200, { 'content-length': String(content.length), 'accept-ranges': 'bytes' });
-          response.write(content.subarray(0, content.length / 2), () => response.destroy());
-          return;
+        if (request.method === 'GET' && count === 2) return cutAfter(response, content, content.length / 2);
+        fileResponder(content)(request, response, count);
+      },
+      content,
+      (test) => expect(test.requestsFor('/file.bin').at(-1)?.headers).toMatchObject({ range: `bytes=${content.length / 2}-`, 'if-range': '"v1"' }),
+    ],
+    [
+      'a chunked body cut between two chunks',
+      (request, response, count) => {
+        if (request.method !== 'GET' || count !== 2) return fileResponder(content)(request, response, count);
+        response.writeHead(200, { 'content-type': 'application/octet-stream' });
+        response.write(content.subarray(0, 600_000));
+        response.write(content.subarray(600_000, 1_200_000), () => response.destroy());
+      },
+      content,
+      (test) => expect(test.requestsFor('/file.bin').filter((request) => request.method === 'GET')).toHaveLength(3),
+    ],
+    [
+      'a body sent in chunks, whole',
+      (request, response, count) => {
+        if (request.method !== 'GET') return fileResponder(content)(request, response, count);
+        response.writeHead(200, { 'content-type': 'application/octet-stream' });
+        for (let at = 0; at < content.length; at += 300_000) response.write(content.subarray(at, at + 300_000));
+        response.end();
+      },
+      content,
+      (test) => expect(test.requestsFor('/file.bin').filter((request) => request.method === 'GET')).toHaveLength(2),
+    ],
+    [
+      'a resumption answered with other bytes than asked, which starts the file over',
+      (request, response, count) => {
+        if (request.method === 'GET' && count === 2) return cutAfter(response, content, content.length / 2);
+        if (request.method === 'GET' && count === 3) {
+          response.writeHead(206, { 'content-range': `bytes 100-${content.length - 1}/${content.length}`, 'content-length': String(content.length - 100), etag: '"v1"' });
+          return response.end(content.subarray(100));
         }
         fileResponder(content)(request, response, count);
       },
-      (test) => expect(test.requestsFor('/file.bin').at(-1)?.headers.range).toBe(`bytes=${content.length / 2}-`),
+      content,
+      (test) => expect(test.requestsFor('/file.bin').at(-1)?.headers.range).toBeUndefined(),
+    ],
+    [
+      'a file that changed on the server between two attempts',
+      (request, response, count) => {
+        if (request.method === 'GET' && count === 2) return cutAfter(response, content, content.length / 2);
+        fileResponder(count > 2 ? changed : content, {}, count > 2 ? '"v2"' : '"v1"')(request, response, count);
+      },
+      changed,
+      (test) => expect(test.requestsFor('/file.bin').at(-1)?.headers['if-range']).toBe('"v1"'),
     ],
     [
       'two answers of 503',
@@ -188,6 +372,7 @@ describe('downloads against a server that misbehaves', () => {
         }
         fileResponder(content)(request, response, count);
       },
+      content,
       (test) => expect(test.requestsFor('/file.bin').filter((request) => request.method === 'GET')).toHaveLength(4),
     ],
     [
@@ -200,6 +385,7 @@ describe('downloads against a server that misbehaves', () => {
         }
         fileResponder(content)(request, response, count);
       },
+      content,
       () => {},
     ],
     [
@@ -220,11 +406,12 @@ describe('downloads against a server that misbehaves', () => {
         }, 40);
         response.once('close', () => clearInterval(drip));
       },
+      content,
       () => {},
     ],
-  ])('completes the file byte for byte after %s', async (_, responder, check) => {
+  ])('completes the file byte for byte after %s', async (_, responder, expected, check) => {
     const { app, test } = await downloadThrough(responder);
-    expect(inDownloads(app)).toEqual([['file.bin', true]]);
+    expect(filesIn(downloadsOf(app)).map((name) => [name, readFileSync(join(downloadsOf(app), name)).equals(expected)])).toEqual([['file.bin', true]]);
     expect(filesIn(join(privateOf(app), 'partial'))).toEqual([]);
     check(test);
   });
@@ -235,6 +422,7 @@ describe('downloads against a server that misbehaves', () => {
       if (request.method === 'HEAD') return response.end();
       response.write(content.subarray(0, 1000), () => response.destroy());
     });
+    await app.waitForEvent('message-bar', { text: 'File Download Failed.' });
     expect(app.eventsOf('message-bar').map((event) => event.text)).not.toContain('File Download Completed.');
     expect(filesIn(downloadsOf(app))).toEqual([]);
     expect(filesIn(privateOf(app))).toEqual([]);

@@ -11,14 +11,13 @@ import { launchApp, type LaunchOptions, type RunningApp } from './harness/app.js
 import { stopAfterEach } from './harness/cleanup.js';
 import { RecordingHandlers } from './harness/handlers.js';
 import { html, TestSite, type Page } from './harness/site.js';
+import { sleep, waitUntil } from './harness/waiting.js';
 
 const folders: string[] = [];
 afterEach(() => {
   for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
 });
 const started = stopAfterEach();
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function site(pages: (test: TestSite) => Record<string, string | Page>): Promise<TestSite> {
   const test = await new TestSite().start();
@@ -55,14 +54,6 @@ function otherHost(test: TestSite, path: string): string {
 /** What the page reported to /result, in order. */
 function results(test: TestSite): string[] {
   return test.requestsFor('/result').map((request) => decodeURIComponent(request.path.split('?')[1] ?? ''));
-}
-
-async function waitUntil(condition: () => boolean, what: string, timeoutMs = 15_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting until ${what}`);
-    await sleep(50);
-  }
 }
 
 /**

@@ -9,6 +9,7 @@ import { RecordingHandlers } from './harness/handlers.js';
 import { rgb, type Rgb, type Screenshot } from './harness/image.js';
 import { between, inset, span, type Rect } from './harness/regions.js';
 import { html, TestSite, type Page } from './harness/site.js';
+import { sleep, waitUntil } from './harness/waiting.js';
 import type { TraceEventName } from '../platforms/linux/trace_events.js';
 
 const run = promisify(execFile);
@@ -32,8 +33,6 @@ async function launch(options: LaunchOptions): Promise<RunningApp> {
   started.apps.push(app);
   return app;
 }
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The same site by another name: allowed in mode "1" only as 127.0.0.1. */
 function otherHost(test: TestSite, path: string): string {
@@ -76,15 +75,6 @@ function bands(links: ReadonlyArray<readonly [string, string]>, band = 200): str
 /** A page that runs `script` on a click anywhere, in the home colour. */
 function clickPage(script: string): string {
   return html('Opener', `<div onclick="${script}" style="position:absolute;inset:0"></div>`, 'body{background:#3050c0}');
-}
-
-/** Polls until the condition holds. */
-async function waitUntil(condition: () => boolean, what: string, timeoutMs = 10_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting until ${what}`);
-    await sleep(50);
-  }
 }
 
 /** The middle of band `index` in window coordinates; the bands start below the status strip. */

@@ -5,9 +5,9 @@ import { stopAfterEach } from './harness/cleanup.js';
 import { launchApp, type RunningApp } from './harness/app.js';
 import { rgb } from './harness/image.js';
 import { html, TestSite } from './harness/site.js';
+import { sleep } from './harness/waiting.js';
 
 const started = stopAfterEach();
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function site(): Promise<TestSite> {
   const test = new TestSite()

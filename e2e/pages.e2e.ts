@@ -5,10 +5,9 @@ import { launchApp, type LaunchOptions, type RunningApp } from './harness/app.js
 import { stopAfterEach } from './harness/cleanup.js';
 import { rgb } from './harness/image.js';
 import { html, TestSite, type Page } from './harness/site.js';
+import { sleep } from './harness/waiting.js';
 
 const started = stopAfterEach();
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function site(pages: Record<string, string | Page>): Promise<TestSite> {
   const test = new TestSite();
@@ -59,7 +58,12 @@ describe('a web process that ends', () => {
     await app.waitForEvent('load-finished', { url: test.url('/') }, { from: retried });
     await app.waitForLayers(false, false, { from: retried });
     expect(test.requestsFor('/')).toHaveLength(2);
-    expect(app.screenshot().coverage(rgb('#3050c0'), { x: 100, y: 300, width: 200, height: 200 })).toBeGreaterThan(0.9);
+    // The new web process paints the page a moment after it has loaded it.
+    const deadline = Date.now() + 10_000;
+    while (app.screenshot().coverage(rgb('#3050c0'), { x: 100, y: 300, width: 200, height: 200 }) < 0.9) {
+      if (Date.now() > deadline) throw new Error('The page did not show again after the retry');
+      await sleep(200);
+    }
   });
 });
 

@@ -8,10 +8,10 @@ import { launchApp, type RunningApp } from './harness/app.js';
 import { stopProcess } from './harness/display.js';
 import { isNear, rgb } from './harness/image.js';
 import { html, TestSite } from './harness/site.js';
+import { sleep } from './harness/waiting.js';
 
 const run = promisify(execFile);
 const started = stopAfterEach();
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const APP_ID = 'dev.portico.FrameTest';
 const APP_BAR = rgb('#c03020');

@@ -112,7 +112,10 @@ const FIXED_DEFAULTS: ReadonlyArray<readonly [string, string]> = [
  * The keys of the app's own, beyond the vocabulary of settings tables it shares with other
  * producers: what they switch on is this app's addition.
  */
-const OWN_DEFAULTS: ReadonlyArray<readonly [string, string]> = [['allow_web_notifications', '1']];
+const OWN_DEFAULTS: ReadonlyArray<readonly [string, string]> = [
+  ['file_download_notification_failed_text', 'File Download Failed.'],
+  ['allow_web_notifications', '1'],
+];
 
 /** The keys of the app's own, in table order. */
 export const OWN_SETTINGS_KEYS: readonly string[] = OWN_DEFAULTS.map(([key]) => key);

@@ -11,7 +11,7 @@ import { buildSettingsTable, OWN_SETTINGS_KEYS, SETTINGS_KEYS } from '../src/set
 
 describe('the settings table', () => {
   it('holds the 95 keys of the shared vocabulary and the app\'s own after them, each once', () => {
-    expect(OWN_SETTINGS_KEYS).toEqual(['allow_web_notifications']);
+    expect(OWN_SETTINGS_KEYS).toEqual(['file_download_notification_failed_text', 'allow_web_notifications']);
     expect(SETTINGS_KEYS).toHaveLength(95 + OWN_SETTINGS_KEYS.length);
     expect(new Set(SETTINGS_KEYS).size).toBe(SETTINGS_KEYS.length);
     expect(SETTINGS_KEYS.slice(95)).toEqual(OWN_SETTINGS_KEYS);
@@ -32,6 +32,7 @@ describe('the settings table', () => {
     expect(table.has('bogus')).toBe(false);
     expect(table.size).toBe(SETTINGS_KEYS.length);
     expect(table.get('allow_web_notifications')).toBe('1');
+    expect(table.get('file_download_notification_failed_text')).toBe('File Download Failed.');
   });
 
   it('keeps an explicit action list of the producer as it is', () => {

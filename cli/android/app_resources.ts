@@ -17,13 +17,13 @@ import { networkSecurityXml, NETWORK_SECURITY_CONFIG } from './network_security.
 import { manifestPermissions } from './permissions.js';
 import { APP_RESOURCES_FOLDER } from './project_files.js';
 import { mergeResources } from './resource_merge.js';
-import { TEMPLATE_PACKAGE } from './template_resources.js';
 import { SPLASH_ICON_DRAWABLE, SPLASH_LOGO_DRAWABLE, splashIconXml, type SplashIcon } from './splash_icon.js';
+import { TEMPLATE_PACKAGE } from './template_resources.js';
 import { valuesResources } from './values_resources.js';
 import { readXml } from './xml_read.js';
 import { xmlDocument } from './xml_tree.js';
 
-export const ANDROID = join(APP_RESOURCES_FOLDER, 'Android');
+const ANDROID = join(APP_RESOURCES_FOLDER, 'Android');
 export const ANDROID_MAIN = join(ANDROID, 'src', 'main');
 export const RES = join(ANDROID_MAIN, 'res');
 /** The template's files are named by their path under App_Resources/Android. */

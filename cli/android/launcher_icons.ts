@@ -23,7 +23,7 @@ export const DENSITIES: readonly (readonly [density: string, scale: number])[] =
 /** A legacy icon's side; an adaptive layer's, the part every mask shows, and the safe circle's diameter. */
 export const LEGACY_DP = 48;
 export const LAYER_DP = 108;
-export const VIEWPORT_DP = 72;
+const VIEWPORT_DP = 72;
 export const SAFE_ZONE_DP = 66;
 /** The logo's share of a default icon's side, inside the launcher's mask. */
 const LOGO_SHARE = 0.7;
@@ -39,9 +39,9 @@ export interface IconSource {
   readonly background: Color;
 }
 
-export const ICON_XML = ['ic_launcher', 'ic_launcher_round'] as const;
-export const FOREGROUND = 'ic_launcher_foreground';
-export const MONOCHROME = 'ic_launcher_monochrome';
+const ICON_XML = ['ic_launcher', 'ic_launcher_round'] as const;
+const FOREGROUND = 'ic_launcher_foreground';
+const MONOCHROME = 'ic_launcher_monochrome';
 
 function rgba(color: Color): { r: number; g: number; b: number; alpha: number } {
   return { r: (color >>> 16) & 0xff, g: (color >>> 8) & 0xff, b: color & 0xff, alpha: ((color >>> 24) & 0xff) / 255 };
@@ -92,7 +92,7 @@ async function roundIcon(foreground: Buffer, background: Color, sidePx: number):
 }
 
 /** The adaptive icon's XML: background colour, foreground and, where there is one, the monochrome layer. */
-export function adaptiveIconXml(withMonochrome: boolean): string {
+function adaptiveIconXml(withMonochrome: boolean): string {
   const layerElement = (name: string, drawable: string) => element(name, { 'android:drawable': drawable });
   return xmlDocument(
     element('adaptive-icon', { 'xmlns:android': 'http://schemas.android.com/apk/res/android' }, [

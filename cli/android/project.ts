@@ -110,7 +110,7 @@ async function planProject(opts: AndroidProjectOptions): Promise<ProjectPlan> {
   if (resources.links.site !== null) files.set(ASSET_LINKS_FILE, assetLinksJson(app.id, opts.fingerprints ?? []));
   // A fault of this repository, not of the producer's file: the entry would import nothing.
   if (!existsSync(SHELL_MAIN)) throw new Error(`${SHELL_MAIN} does not exist: the Android shell has no main module to start`);
-  files.set('README.md', projectReadme(app.name));
+  files.set('README.md', projectReadme(app.name, resources.links.site?.host ?? null));
   files.set('package.json', packageJson(app, await packageVersions()));
   files.set('nativescript.config.ts', nativescriptConfig(app.id));
   files.set('webpack.config.js', webpackConfig());

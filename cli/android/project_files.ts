@@ -1,7 +1,9 @@
 // The NativeScript project's own files: package.json, nativescript.config.ts, the webpack and
-// TypeScript configurations, the entry module and a README with the commands that make an APK.
+// TypeScript configurations, the entry module and a README with the commands that make an APK
+// and the app bundle for Google Play.
 import { ASSETS_FOLDER } from '../../platforms/android/build_layout.js';
-import { MIN_ANDROID_RELEASE, MIN_SDK_VERSION } from './sdk_levels.js';
+import { ASSET_LINKS_FILE } from './asset_links.js';
+import { MIN_ANDROID_RELEASE, MIN_SDK_VERSION, TARGET_SDK_VERSION } from './sdk_levels.js';
 
 /** Exact versions of the npm packages the project needs, as this repository has them installed. */
 export interface PackageVersions {
@@ -113,11 +115,22 @@ export function entryModule(): string {
   return `import './platforms/android/main.js';\n`;
 }
 
-export function projectReadme(appName: string): string {
+export function projectReadme(appName: string, appLinkHost: string | null): string {
+  const appLinks =
+    appLinkHost === null
+      ? ''
+      : `
+The app claims the links of https://${appLinkHost}/ as App Links: serve
+\`${ASSET_LINKS_FILE}\` at https://${appLinkHost}/.well-known/assetlinks.json, with the
+SHA-256 fingerprint of the key your release is signed with in it (\`portico build --sha256\`
+writes it there; with Google Play's app signing, the app signing key's from the Play Console).
+Android 12 and later open the links in the app only when it matches, in the browser otherwise.
+`;
   return `# ${appName.replace(/[\\`*_[\]<>#]/g, '\\$&')} for Android
 
 A NativeScript project written by \`portico build --target android\`; the next build into
-this folder replaces all of it. It runs on Android ${MIN_ANDROID_RELEASE} (API level ${MIN_SDK_VERSION}) and later.
+this folder replaces the files it wrote and leaves yours alone (a signing key). It runs on
+Android ${MIN_ANDROID_RELEASE} (API level ${MIN_SDK_VERSION}) and later, and targets API level ${TARGET_SDK_VERSION}.
 
 With the Android SDK and JDK 17 installed (\`ANDROID_HOME\` set):
 
@@ -127,12 +140,13 @@ npx ns build android        # NativeScript's command line, installed with the re
 adb install -r platforms/android/app/build/outputs/apk/debug/app-debug.apk
 \`\`\`
 
-A release build, signed with your key:
+Google Play takes an app bundle, signed with your key (make it once, and keep it):
 
 \`\`\`sh
-npx ns build android --release --key-store-path KEYSTORE --key-store-password PASS --key-store-alias ALIAS --key-store-alias-password PASS
+keytool -genkeypair -v -keystore release.jks -alias release -keyalg RSA -keysize 4096 -validity 10000
+npx ns build android --release --aab --key-store-path release.jks --key-store-password PASS --key-store-alias release --key-store-alias-password PASS
 \`\`\`
 
-The signed APK lands in \`platforms/android/app/build/outputs/apk/release/\`.
-`;
+The bundle lands in \`platforms/android/app/build/outputs/bundle/release/\`.
+${appLinks}`;
 }

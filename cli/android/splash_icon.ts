@@ -20,8 +20,8 @@ export type SplashIcon =
   | { readonly kind: 'logo'; readonly widthDp: number; readonly heightDp: number; readonly png: Buffer };
 
 /** The system splash's icon box, for an icon without an icon background, and the radius of its visible circle. */
-export const ICON_BOX_DP = 288;
-export const VISIBLE_RADIUS_DP = 96;
+const ICON_BOX_DP = 288;
+const VISIBLE_RADIUS_DP = 96;
 /** The logo's picture is made for the densest screens (xxxhdpi, 4 pixels a dp) and scaled down for the others. */
 const PIXELS_PER_DP = 4;
 

@@ -30,7 +30,7 @@ export interface ValuesInput {
 }
 
 /** Material Components: the shell's Snackbar and MaterialAlertDialogBuilder need one of its themes. */
-export const BASE_THEME = 'Theme.MaterialComponents.Light.NoActionBar';
+const BASE_THEME = 'Theme.MaterialComponents.Light.NoActionBar';
 
 const item = (name: string, value: string): XmlElement => element('item', { name }, value);
 const style = (name: string, parent: string, items: readonly XmlElement[]): XmlElement => element('style', { name, parent }, items);

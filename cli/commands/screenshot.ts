@@ -1,7 +1,8 @@
-// portico screenshot [--settings FILE] --out PNG [--size WxH] [--scale N] [--open URL]
+// portico screenshot [--settings FILE] --out PNG [--size WxH] [--scale N] [--open URL] [--data DIR]
 import { resolve } from 'node:path';
 import type { ScreenSize } from '../../runner/screen_size.js';
 import { withBuiltApp } from '../build_app.js';
+import { keptDataFolder } from '../data_folder.js';
 import { openAddressOf } from '../open_address.js';
 import { withProducer } from '../producer_source.js';
 import { ScreenshotError, takeScreenshot } from '../screenshot_run.js';
@@ -12,6 +13,8 @@ export interface Picture {
   readonly scale: number;
   /** An absolute address, or a path of the site; null for the start page. */
   readonly open: string | null;
+  /** The app's kept data folder (--data), or null for a throw-away one. */
+  readonly data: string | null;
 }
 
 export async function screenshotCommand(settingsFile: string | null, picture: Picture): Promise<number> {
@@ -25,7 +28,16 @@ export async function screenshotCommand(settingsFile: string | null, picture: Pi
       }
       open = decision.url;
     }
-    const checked = { ...picture, out: resolve(picture.out), open };
+    let data: string | null = null;
+    if (picture.data !== null) {
+      const kept = await keptDataFolder(picture.data);
+      if (!kept.ok) {
+        process.stderr.write(`portico: no screenshot: ${kept.message}\n`);
+        return 1;
+      }
+      data = kept.path;
+    }
+    const checked = { ...picture, out: resolve(picture.out), open, data };
     return withBuiltApp(producer, (appDir) => screenshotOf(appDir, checked));
   });
 }

@@ -1,20 +1,27 @@
-// portico start [--settings FILE]: build into a temp folder and run the app (the demo
-// without a file). Without a display, run headless and save a screenshot instead.
+// portico start [--settings FILE] [--data DIR]: build into a temp folder and run the app (the
+// demo without a file), on the kept data folder DIR or a throw-away one. Without a display, run headless and save a screenshot instead.
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DEFAULT_SCREEN_SIZE } from '../../runner/screen_size.js';
 import { withBuiltApp } from '../build_app.js';
+import { keptDataFolder } from '../data_folder.js';
 import { hasDisplay, runOnDisplay } from '../interactive_app.js';
 import { withProducer } from '../producer_source.js';
 import { screenshotOf } from './screenshot.js';
 
-export async function startCommand(settingsFile: string | null): Promise<number> {
+export async function startCommand(settingsFile: string | null, dataDir: string | null): Promise<number> {
+  const data = dataDir === null ? null : await keptDataFolder(dataDir);
+  if (data !== null && !data.ok) {
+    process.stderr.write(`portico: ${data.message}\n`);
+    return 1;
+  }
+  const keptData = data === null ? null : data.path;
   return withProducer(settingsFile, (producer) =>
     withBuiltApp(producer, async (appDir) => {
-      if (hasDisplay()) return runOnDisplay(appDir);
+      if (hasDisplay()) return runOnDisplay(appDir, keptData);
       const out = join(tmpdir(), `portico-start-${Date.now()}.png`);
       process.stdout.write('No display (DISPLAY and WAYLAND_DISPLAY are unset): running the app headless and saving a screenshot\n');
-      return screenshotOf(appDir, { out, size: DEFAULT_SCREEN_SIZE, scale: 1, open: null });
+      return screenshotOf(appDir, { out, size: DEFAULT_SCREEN_SIZE, scale: 1, open: null, data: keptData });
     }),
   );
 }

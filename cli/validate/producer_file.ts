@@ -1,5 +1,6 @@
 // Reads and checks the producer's JSON file: a `settings` section and an `app` section.
 import { readFile, stat } from 'node:fs/promises';
+import { isIP } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import type { AppFacts } from '../../src/app_facts.js';
 import { describeError } from '../../src/errors.js';
@@ -89,10 +90,14 @@ function crossChecks(values: Readonly<Record<string, string>>): Problem[] {
   const site = values['app_url'];
   if (site === undefined) return [];
   const problems: Problem[] = [];
+  const host = parseUri(site)?.host ?? '';
   if (values['module_status_deeplink'] === '1' && /^http:/i.test(site)) {
     problems.push(warning('app_url', site, 'deep links open https: addresses, which an http: site does not serve'));
   }
-  const local = localAddressKind(parseUri(site)?.host ?? '');
+  if (values['module_status_deeplink'] === '1' && isIP(host) !== 0) {
+    problems.push(warning('app_url', site, 'deep links at an IP address: the app opens deep links to host names only, and Android verifies App Links for host names only, so the build claims no link of this site'));
+  }
+  const local = localAddressKind(host);
   if (local !== null) {
     problems.push(warning('app_url', site, `a ${local} address: on a phone it is the phone itself, so the Android app cannot reach a server of this machine there`));
   }

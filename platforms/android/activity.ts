@@ -1,6 +1,6 @@
 // The app's one activity, as NativeScript runs it: the window, the intents and the system
 // bars belong to it. It exists once the application has started; work asked for before waits.
-import { Application } from '@nativescript/core';
+import { Application, type AndroidActivityBundleEventData } from '@nativescript/core';
 
 export type AppActivity = androidx.appcompat.app.AppCompatActivity;
 
@@ -10,9 +10,16 @@ export function currentActivity(): AppActivity | null {
   return activity ?? null;
 }
 
-/** Runs `action` for every activity created from now on (Activity.onCreate, before its content is set). */
-export function onActivityCreated(action: (activity: AppActivity) => void): void {
-  Application.android.on(Application.android.activityCreatedEvent, (event: { activity: AppActivity }) => action(event.activity));
+/**
+ * Runs `action` for every activity created from now on (Activity.onCreate, before its content
+ * is set); `restored` when it is re-created from its saved state.
+ */
+export function onActivityCreated(action: (activity: AppActivity, restored: boolean) => void): void {
+  Application.android.on(Application.android.activityCreatedEvent, (event: AndroidActivityBundleEventData) => {
+    // The saved state is Java's null for an activity created afresh, whatever the typings say.
+    const saved: android.os.Bundle | null | undefined = event.bundle;
+    action(event.activity, saved !== null && saved !== undefined);
+  });
 }
 
 /** Runs `action` with the activity now, or once it has been created. */

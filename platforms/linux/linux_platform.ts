@@ -30,13 +30,14 @@ export function linuxPlatform(facts: AppFacts): LinuxPlatform {
   const log = linuxLog;
   const downloadManager = new LinuxDownloadManager(facts.id, log);
   const notifications = new LinuxNotificationCenter(() => ui.application, () => ui.currentWindow()?.window.present(), log);
-  const popups = new PopupWindows(log);
+  const openInBrowser = (url: string): Promise<boolean> => linuxUrlLauncher.launchExternal(url);
+  const popups = new PopupWindows(log, openInBrowser);
   const appLinks = new LinuxAppLinks();
   const onUserAgent = (agent: string): void => {
     downloadManager.setUserAgent(agent);
     notifications.setUserAgent(agent);
   };
-  const pages = new PageWebViews({ appId: facts.id, popups, log, onUserAgent }, (work) => ui.beforeChrome(work));
+  const pages = new PageWebViews({ appId: facts.id, popups, log, onUserAgent, openInBrowser }, (work) => ui.beforeChrome(work));
   const ui: LinuxUiToolkit = new LinuxUiToolkit({
     facts,
     log,

@@ -5,6 +5,7 @@
 //   PORTICO_TEST_POSITION=LAT,LON    the device's location, fed to WebKit's geolocation manager
 //   PORTICO_TEST_OPEN=URL            the home screen shows URL after its first page, as an item
 //                                    does (traced as open-address; refused as the core decides)
+//   PORTICO_TEST_DOWNLOAD_PATIENCE=HEAD_MS,STALL_SECONDS   shorter waits for stalled servers
 //   PORTICO_TEST_PICTURE=1           a store picture: the chrome draws no window controls, which
 //                                    no phone has
 import GLib from 'gi://GLib';
@@ -48,4 +49,20 @@ export function openTestAddress(view: HomeView, log: Log): void {
   const refused = decision.kind === 'refused' ? decision.reason : null;
   if (refused !== null) log.error(`PORTICO_TEST_OPEN ${url} ${refused}`);
   trace({ event: 'open-address', url, refused });
+}
+
+/**
+ * PORTICO_TEST_DOWNLOAD_PATIENCE=HEAD_MS,STALL_SECONDS: how long the download manager waits
+ * for a HEAD answer and for a stalled transfer, in place of its ten and thirty seconds, so a
+ * test of a stalling server need not wait for them; null without it.
+ */
+export function downloadPatience(log: Log): { headMs: number; stallSeconds: number } | null {
+  const text = GLib.getenv('PORTICO_TEST_DOWNLOAD_PATIENCE');
+  if (text === null) return null;
+  const [headMs, stallSeconds] = text.split(',').map(Number);
+  if (!Number.isInteger(headMs) || !Number.isInteger(stallSeconds) || headMs! <= 0 || stallSeconds! <= 0) {
+    log.error(`PORTICO_TEST_DOWNLOAD_PATIENCE is no "HEAD_MS,STALL_SECONDS": ${text}`);
+    return null;
+  }
+  return { headMs: headMs!, stallSeconds: stallSeconds! };
 }

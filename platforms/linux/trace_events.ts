@@ -29,7 +29,13 @@ export type TraceEvent =
   /** The home screen was asked to show `url` (PORTICO_TEST_OPEN); `refused` says why it does not. */
   | { event: 'open-address'; url: string; refused: string | null }
   /** The window painted a frame at a size (logical pixels) other than the frame before. */
-  | { event: 'window-drawn'; width: number; height: number };
+  | { event: 'window-drawn'; width: number; height: number }
+  /** The page's zoom level changed to `level` by the zoom keys. */
+  | { event: 'zoom'; level: number }
+  /** The find bar opened or closed; `matches` is what it counted for `text`. */
+  | { event: 'find'; open: boolean; text: string; matches: number | null }
+  /** The page's context menu opened with these items. */
+  | { event: 'context-menu'; items: string[] };
 
 export type TraceEventName = TraceEvent['event'];
 
@@ -60,6 +66,9 @@ const NAMES: ReadonlySet<string> = new Set<TraceEventName>([
   'file-saved',
   'open-address',
   'window-drawn',
+  'zoom',
+  'find',
+  'context-menu',
 ]);
 
 export function traceLine(event: TraceEvent): string {

@@ -1,8 +1,17 @@
 import type { MessageBarRequest } from '../home_screen/message_bars.js';
+import type { RequestCredentials } from '../platform/download_manager.js';
 
-/** What a download needs of the home screen: its message bars. */
-export interface DownloadContext {
+/**
+ * What a download needs of the home screen: its message bars, and what the app's own
+ * requests carry (the web view's cookies, the credentials the user gave in this run).
+ */
+export interface DownloadContext extends RequestCredentials {
   showMessageBar(request: MessageBarRequest): void;
 }
 
 export const NO_APP_FOR_FILE = 'No application found to open the file.';
+
+/** The Cookie header of a cookie store's cookies: "name=value" pairs joined by "; ", in their order. */
+export function cookieHeader(cookies: ReadonlyArray<{ name: string; value: string }>): string {
+  return cookies.map((cookie) => `${cookie.name}=${cookie.value}`).join('; ');
+}

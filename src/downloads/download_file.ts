@@ -21,10 +21,18 @@ export function progressLine(fraction: number): string {
   return `Progress: ${text}%`;
 }
 
+/** The texts of a download's message bars, read from the settings when it started. */
+interface DownloadTexts {
+  started: string;
+  completed: string;
+  openButton: string;
+  failed: string;
+}
+
 /**
  * Downloads `url` with the cookie string, after the storage permission; a data: address is
- * saved through the directory picker instead. The four texts are the settings read when the
- * download started.
+ * saved through the directory picker instead. The texts are the settings read when the
+ * download started; the last one tells a user who was told of the start that it failed.
  */
 export async function downloadFile(
   url: string,
@@ -34,6 +42,7 @@ export async function downloadFile(
   startedText: string,
   completedText: string,
   openButtonText: string,
+  failedText: string,
 ): Promise<void> {
   const { downloadManager, log } = platform();
   if (!(await requestPermission('storage'))) {
@@ -41,58 +50,100 @@ export async function downloadFile(
     return;
   }
   if (url.startsWith('data:')) {
-    const data = parseDataUrl(url);
-    if (data === null) {
-      log.error('A data: address that does not decode is not saved');
-      return;
-    }
-    await downloadBlob({ mimeType: data.mimeType, content: { kind: 'bytes', bytes: data.bytes } }, context, notificationFlag, completedText);
+    await saveDataUrl(url, context, notificationFlag, completedText);
     return;
   }
   const headers = { Cookie: cookieString };
-  const suggested = downloadFileName(url, await downloadManager.head(url, headers), Math.random());
-  const task: DownloadTask = { url, headers, fileName: await downloadManager.reserveFileName(suggested), retries: DOWNLOAD_RETRIES };
-  const notify = notificationFlag === '1';
+  const suggested = downloadFileName(url, await downloadManager.head(url, headers, context), Math.random());
+  const task: DownloadTask = {
+    url,
+    headers,
+    fileName: await downloadManager.reserveFileName(suggested),
+    retries: DOWNLOAD_RETRIES,
+    credentials: context,
+  };
+  const texts: DownloadTexts = { started: startedText, completed: completedText, openButton: openButtonText, failed: failedText };
+  const bars = new DownloadBars(context, notificationFlag === '1', texts);
+  let moved: Promise<void> = Promise.resolve();
   const onStatus = (status: DownloadStatus): void => {
-    if (status === 'enqueued' && notify) context.showMessageBar({ text: startedText });
-    if (status === 'complete') void onComplete(task, context, notify, completedText, openButtonText);
+    if (status === 'enqueued') bars.started();
+    if (status === 'complete') moved = onComplete(task, bars);
   };
   const outcome = await downloadManager.enqueue(task, onStatus, (fraction) => log.debug(progressLine(fraction)));
-  if (outcome.status !== 'complete') log.error(`Download of ${url} ended ${outcome.status}: ${outcome.problem ?? 'no reason given'}`);
+  if (outcome.status !== 'complete') {
+    log.error(`Download of ${url} ended ${outcome.status}: ${outcome.problem ?? 'no reason given'}`);
+    bars.failed();
+  }
+  await moved;
+}
+
+/** The data path: the address's content saved through the directory picker. */
+async function saveDataUrl(url: string, context: DownloadContext, notificationFlag: string, completedText: string): Promise<void> {
+  const data = parseDataUrl(url);
+  if (data === null) {
+    platform().log.error('A data: address that does not decode is not saved');
+    return;
+  }
+  await downloadBlob({ mimeType: data.mimeType, content: { kind: 'bytes', bytes: data.bytes } }, context, notificationFlag, completedText);
+}
+
+/**
+ * The message bars of one download: the start, then its end; a failure is told only to a
+ * user who was told of the start, who would otherwise wait for ever.
+ */
+class DownloadBars {
+  private startShown = false;
+
+  constructor(
+    private readonly context: DownloadContext,
+    private readonly notify: boolean,
+    private readonly texts: DownloadTexts,
+  ) {}
+
+  started(): void {
+    if (!this.notify) return;
+    this.startShown = true;
+    this.context.showMessageBar({ text: this.texts.started });
+  }
+
+  failed(): void {
+    if (this.startShown) this.context.showMessageBar({ text: this.texts.failed });
+  }
+
+  completed(location: string): void {
+    if (!this.notify) return;
+    const { context } = this;
+    const { downloadManager, log } = platform();
+    context.showMessageBar({
+      text: this.texts.completed,
+      action: {
+        label: this.texts.openButton,
+        onPress: () => {
+          downloadManager.openFile(location).then(
+            (opened) => {
+              if (!opened) context.showMessageBar({ text: NO_APP_FOR_FILE });
+            },
+            (error: unknown) => {
+              log.error(`Opening ${location}: ${describeError(error)}`);
+              context.showMessageBar({ text: NO_APP_FOR_FILE });
+            },
+          );
+        },
+      },
+    });
+  }
 }
 
 /** Moves the finished file to Downloads and offers it for opening; its failures go to the error log. */
-async function onComplete(
-  task: DownloadTask,
-  context: DownloadContext,
-  notify: boolean,
-  completedText: string,
-  openButtonText: string,
-): Promise<void> {
+async function onComplete(task: DownloadTask, bars: DownloadBars): Promise<void> {
   const { downloadManager, log } = platform();
   let location: string;
   try {
     location = await downloadManager.moveToSharedDownloads(task);
   } catch (error) {
     log.error(`${task.fileName} could not be moved to Downloads (it stays in the app's folder): ${describeError(error)}`);
+    bars.failed();
     return;
   }
-  if (!notify) return;
-  context.showMessageBar({
-    text: completedText,
-    action: {
-      label: openButtonText,
-      onPress: () => {
-        downloadManager.openFile(location).then(
-          (opened) => {
-            if (!opened) context.showMessageBar({ text: NO_APP_FOR_FILE });
-          },
-          (error: unknown) => {
-            log.error(`Opening ${location}: ${describeError(error)}`);
-            context.showMessageBar({ text: NO_APP_FOR_FILE });
-          },
-        );
-      },
-    },
-  });
+  bars.completed(location);
 }

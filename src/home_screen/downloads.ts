@@ -2,7 +2,7 @@
 // or the page's script posting the blob), or a download of the file in the background.
 import { startInBackground } from '../background.js';
 import { readBlobPayload } from '../downloads/download_blob.js';
-import type { DownloadContext } from '../downloads/download_context.js';
+import { cookieHeader, type DownloadContext } from '../downloads/download_context.js';
 import { downloadBlob, downloadFile } from '../functions.js';
 import type { Assets } from '../platform/assets.js';
 import type { Log } from '../platform/log.js';
@@ -57,10 +57,9 @@ export class HomeDownloads {
       return;
     }
     request.savedByEngine?.discard();
-    const cookies = await controller.getCookies(url);
-    const cookieString = cookies.map((cookie) => `${cookie.name}=${cookie.value}`).join('; ');
-    const { flag, started, completed, openButton } = this.downloadTexts();
-    startInBackground(downloadFile(url, cookieString, this.context, flag, started, completed, openButton), log, 'Download');
+    const cookieString = cookieHeader(await controller.getCookies(url));
+    const { flag, started, completed, openButton, failed } = this.downloadTexts();
+    startInBackground(downloadFile(url, cookieString, this.context, flag, started, completed, openButton, failed), log, 'Download');
   }
 
   /** The blob path: the engine's own saved file where it saves blobs, else the page's script. */
@@ -84,13 +83,14 @@ export class HomeDownloads {
   }
 
   /** The download settings, read when a download starts. */
-  private downloadTexts(): { flag: string; started: string; completed: string; openButton: string } {
+  private downloadTexts(): { flag: string; started: string; completed: string; openButton: string; failed: string } {
     const text = (key: string): string => readText(this.settings, key) ?? '';
     return {
       flag: text('enable_file_download_notification'),
       started: text('file_download_notification_started_text'),
       completed: text('file_download_notification_completed_text'),
       openButton: text('file_download_notification_open_btn_text'),
+      failed: text('file_download_notification_failed_text'),
     };
   }
 }

@@ -2,6 +2,8 @@
 // the one place that writes the screen's fields: the concern modules beside it decide and
 // build from what they are given, and the state applies what they return.
 import { startInBackground } from '../background.js';
+import { cookieHeader } from '../downloads/download_context.js';
+import type { SignIn } from '../platform/download_manager.js';
 import { platform } from '../platform/index.js';
 import type { Screen, ScreenContext, ScreenState } from '../platform/ui.js';
 import { requestPermission, requestPermissions } from '../functions.js';
@@ -41,7 +43,7 @@ import { backPress, confirmExit } from './back_navigation.js';
 import { bottomNavView } from './bottom_nav.js';
 import { runCustomCommand } from './custom_commands.js';
 import { followDeepLinks } from './deep_links.js';
-import { askForCredentials } from './http_auth.js';
+import { askForCredentials, SignIns } from './http_auth.js';
 import { HomeDownloads } from './downloads.js';
 import { drawerNavView } from './drawer_nav.js';
 import { MessageBarQueue, type MessageBarRequest } from './message_bars.js';
@@ -107,6 +109,8 @@ export class HomeScreenState implements ScreenState {
   private readonly reportedIcons = new Set<string>();
   private webViewSpec: WebViewSpec | null = null;
   private readonly downloads: HomeDownloads;
+  /** The credentials the user gave in this run, for the app's own requests. */
+  private readonly signIns = new SignIns();
   private readonly notifications: HomeNotifications;
   private firstPageFinished = false;
   /** An address to show, asked for before the first page had finished. */
@@ -157,6 +161,16 @@ export class HomeScreenState implements ScreenState {
   /** Shows a transient message bar; it waits its turn behind one already shown. */
   showMessageBar(request: MessageBarRequest): void {
     this.messageBars.show(request);
+  }
+
+  /** The Cookie header of the app's own request to `url`: the web view's cookies for it. */
+  async cookieHeader(url: string): Promise<string> {
+    const controller = this.webViewController;
+    return controller === null ? '' : cookieHeader(await controller.getCookies(url));
+  }
+
+  signIn(host: string, realm: string): SignIn | null {
+    return this.signIns.find(host, realm);
   }
 
   /** Asks the platform to block screenshots; its answer is not used. */
@@ -366,6 +380,7 @@ export class HomeScreenState implements ScreenState {
   /** The sign-in dialog; a cancel gives the request up, and with it the load that asked. */
   private async onReceivedHttpAuthRequest(challenge: HttpAuthChallenge): Promise<HttpAuthResponse> {
     const answer = await askForCredentials(platform().ui, challenge.host);
+    this.signIns.answered(challenge, answer);
     if (answer.action === 'cancel') this.navigations.signInCancelled();
     return answer;
   }

@@ -1,6 +1,7 @@
 // The dialog that asks for a user name and a password when a server demands them.
+import type { SignIn } from '../platform/download_manager.js';
 import type { FormDialogSpec, UiToolkit } from '../platform/ui.js';
-import type { HttpAuthResponse } from '../platform/web_view.js';
+import type { HttpAuthChallenge, HttpAuthResponse } from '../platform/web_view.js';
 
 const CANCEL: HttpAuthResponse = { action: 'cancel', username: '', password: '', permanent: false };
 
@@ -35,7 +36,7 @@ export function credentialsDialog(
 /**
  * Asks the user for credentials for `host`, with both fields empty. Only "OK" with both
  * fields filled proceeds; "Cancel", Escape, the back action and a click outside cancel. The
- * credentials are kept for this challenge only and never permanently.
+ * engine is asked to keep them for this run only, never permanently.
  */
 export async function askForCredentials(ui: UiToolkit, host: string): Promise<HttpAuthResponse> {
   let username = '';
@@ -49,4 +50,28 @@ export async function askForCredentials(ui: UiToolkit, host: string): Promise<Ht
   await dialog.closed;
   if (!confirmed || username === '' || password === '') return CANCEL;
   return { action: 'proceed', username, password, permanent: false };
+}
+
+/**
+ * The credentials the user gave in this run, per host and realm, so that the app's own
+ * requests to that server (its downloads) are let in as the page's were. Kept in memory
+ * only, never written anywhere; a server that refused them and was then cancelled forgets them.
+ */
+export class SignIns {
+  private readonly byRealm = new Map<string, SignIn>();
+
+  /** What the user answered to a challenge. */
+  answered(challenge: Pick<HttpAuthChallenge, 'host' | 'realm' | 'previousFailureCount'>, answer: HttpAuthResponse): void {
+    const key = realmKey(challenge.host, challenge.realm);
+    if (answer.action === 'proceed') this.byRealm.set(key, { username: answer.username, password: answer.password });
+    else if (challenge.previousFailureCount > 0) this.byRealm.delete(key);
+  }
+
+  find(host: string, realm: string): SignIn | null {
+    return this.byRealm.get(realmKey(host, realm)) ?? null;
+  }
+}
+
+function realmKey(host: string, realm: string): string {
+  return `${host.toLowerCase()}\n${realm}`;
 }

@@ -1,12 +1,31 @@
+/** A user name and password that the user gave for a server's realm. */
+export interface SignIn {
+  username: string;
+  password: string;
+}
+
+/**
+ * What the requests of a download carry at the addresses they reach. A shell that follows
+ * redirects itself asks for each address after the first (whose headers the task holds), so
+ * that every server gets only its own cookies.
+ */
+export interface RequestCredentials {
+  /** The Cookie header for an address: the web view's cookies for it, "" when it holds none. */
+  cookieHeader(url: string): Promise<string>;
+  /** The user name and password given in this run for a host's realm; null when none was. */
+  signIn(host: string, realm: string): SignIn | null;
+}
+
 /** A task for the background download manager. */
 export interface DownloadTask {
   url: string;
-  /** Request headers sent with the HEAD and GET requests. */
+  /** Request headers for `url`, sent with the HEAD and GET requests: the Cookie header. */
   headers: Readonly<Record<string, string>>;
   /** Name of the file in the app's private downloads folder, as reserveFileName gave it. */
   fileName: string;
   /** How many more attempts the manager makes after a failed one. */
   retries: number;
+  credentials: RequestCredentials;
 }
 
 /** Status reports of a download task. */
@@ -36,8 +55,8 @@ export interface HeadResponse {
 
 /** The background download manager. */
 export interface DownloadManager {
-  /** Sends a HEAD request; null when the request itself failed. */
-  head(url: string, headers: Readonly<Record<string, string>>): Promise<HeadResponse | null>;
+  /** Sends a HEAD request; null when the request itself failed or took too long. */
+  head(url: string, headers: Readonly<Record<string, string>>, credentials: RequestCredentials): Promise<HeadResponse | null>;
   /**
    * Reserves the first free name of `fileName`, "name (1).ext", "name (2).ext", ... (the
    * numbering of src/text/file_names.ts) in the app's private downloads folder, so that no
@@ -47,7 +66,8 @@ export interface DownloadManager {
   /**
    * Queues the task in the background service; reports each status change and the
    * progress (a fraction from 0 to 1) on the UI thread, and resolves with how it ended.
-   * A task that does not complete leaves no file behind.
+   * A task completes only with the whole file, as long as the server announced it; one that
+   * does not complete leaves no file behind.
    */
   enqueue(
     task: DownloadTask,

@@ -15,20 +15,20 @@ describe('parsing the command line', () => {
       ['build', '--target', 'android', '--settings', 's.json', '--out', 'dist', '--sha256', 'ab'.repeat(32), '--sha256', `${'CD:'.repeat(31)}CD`, '--sha256', 'AB'.repeat(32)],
       { name: 'build', settings: 's.json', out: 'dist', target: 'android', fingerprints: [`${'AB:'.repeat(31)}AB`, `${'CD:'.repeat(31)}CD`] },
     ],
-    [['start'], { name: 'start', settings: null }],
-    [['start', '--settings', 's.json'], { name: 'start', settings: 's.json' }],
-    [['screenshot', '--out', 'a.png'], { name: 'screenshot', settings: null, out: 'a.png', size: DEFAULT_SCREEN_SIZE, scale: 1, open: null }],
+    [['start'], { name: 'start', settings: null, data: null }],
+    [['start', '--settings', 's.json', '--data', 'kept'], { name: 'start', settings: 's.json', data: 'kept' }],
+    [['screenshot', '--out', 'a.png'], { name: 'screenshot', settings: null, data: null, out: 'a.png', size: DEFAULT_SCREEN_SIZE, scale: 1, open: null }],
     [
-      ['screenshot', '--settings', 's.json', '--out', 'a.png', '--size', '360x740'],
-      { name: 'screenshot', settings: 's.json', out: 'a.png', size: { width: 360, height: 740 }, scale: 1, open: null },
+      ['screenshot', '--settings', 's.json', '--out', 'a.png', '--size', '360x740', '--data', 'kept'],
+      { name: 'screenshot', settings: 's.json', data: 'kept', out: 'a.png', size: { width: 360, height: 740 }, scale: 1, open: null },
     ],
     [
       ['screenshot', '--out', 'a.png', '--size', '412x915', '--scale', '2', '--open', '/cart?x=1'],
-      { name: 'screenshot', settings: null, out: 'a.png', size: { width: 412, height: 915 }, scale: 2, open: '/cart?x=1' },
+      { name: 'screenshot', settings: null, data: null, out: 'a.png', size: { width: 412, height: 915 }, scale: 2, open: '/cart?x=1' },
     ],
     [
       ['screenshot', '--out', 'a.png', '--scale=4', '--size', '2048x2048'],
-      { name: 'screenshot', settings: null, out: 'a.png', size: { width: 2048, height: 2048 }, scale: 4, open: null },
+      { name: 'screenshot', settings: null, data: null, out: 'a.png', size: { width: 2048, height: 2048 }, scale: 4, open: null },
     ],
     [['test-all'], { name: 'test-all' }],
     [['bench'], { name: 'bench', runs: 5, only: null }],
@@ -57,11 +57,12 @@ describe('parsing the command line', () => {
     [['screenshot', '--out', 'a.png', '--size', 'big'], '--size must be WIDTHxHEIGHT'],
     [['screenshot', '--out', 'a.png', '--size', '4000x800', '--scale', '3'], '--size 4000x800 at --scale 3 is more than 8192 pixels a side'],
     [['screenshot', '--out', 'a.png', '--open', ''], '--open needs an address'],
+    [['start', '--data', ''], '--data needs a folder'],
     [['screenshot', '--out', 'a.png', '--open'], "Option '--open <value>' argument missing"],
     [['test-all', '--fast'], "Unknown option '--fast'"],
     [['bench', '--runs', '0'], '--runs must be a whole number of at least 1'],
     [['bench', '--runs', '2.5'], '--runs must be a whole number of at least 1'],
-    [['bench', '--only', 'startup,speed'], '--only takes parts of the benchmark joined by ",": startup, animation, downloads, rebuild'],
+    [['bench', '--only', 'startup,speed'], '--only takes parts of the benchmark joined by ",": startup, peers, animation, downloads, rebuild'],
   ])('refuses %j, saying %j', (argv, message) => {
     const parsed = parseCommandLine(argv);
     expect(parsed.ok).toBe(false);

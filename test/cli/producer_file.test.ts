@@ -243,6 +243,14 @@ describe('checking where the site is', () => {
   ])('warns of %j only where the host is the device itself', (site, kind) => {
     expect(lines({ app_url: site })).toEqual(kind === null ? [] : [`warning: app_url: ${JSON.stringify(site)}: a ${kind} address: ${onPhone}`]);
   });
+
+  it('warns that deep links at an IP address open nothing, and says no more with deep links off', () => {
+    expect(lines({ app_url: 'https://192.168.1.20/', module_status_deeplink: '1' })).toEqual([
+      'warning: app_url: "https://192.168.1.20/": deep links at an IP address: the app opens deep links to host names only, and Android verifies App Links for host names only, so the build claims no link of this site',
+    ]);
+    expect(lines({ app_url: 'https://192.168.1.20/', module_status_deeplink: '0' })).toEqual([]);
+    expect(lines({ app_url: 'https://shop.example.com/', module_status_deeplink: '1' })).toEqual([]);
+  });
 });
 
 describe('checking the file as a whole', () => {

@@ -4,6 +4,8 @@
 import { execFileSync } from 'node:child_process';
 import { chmodSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bundleLinuxApp } from '../../cli/linux/bundle.js';
@@ -110,6 +112,35 @@ describe('a picture of the built app', () => {
     expect([pixel(out, 0, 0), pixel(out, 299, 499)]).toEqual([APP_BAR, BOTTOM_BAR]);
     expect(pixel(out, 150, 250)).toBe('srgb(32,64,192)');
   }, 90_000);
+});
+
+describe('a picture from a kept data folder', () => {
+  it('shows the site signed in as an earlier run on that folder left it, and a fresh run does not', async () => {
+    // Green for a signed-in visitor, red for anyone else; /login signs in for an hour.
+    const server = createServer((request, response) => {
+      const signedIn = /(^|; )session=ok/.test(request.headers.cookie ?? '');
+      const headers: Record<string, string> = { 'content-type': 'text/html' };
+      if (request.url === '/login') headers['set-cookie'] = 'session=ok; Max-Age=3600; Path=/';
+      response.writeHead(200, headers);
+      response.end(`<body style="margin:0;background:${signedIn ? '#00c000' : '#c00000'}"></body>`);
+    });
+    await new Promise<void>((resolveListen) => server.listen(0, '127.0.0.1', resolveListen));
+    try {
+      const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+      const dir = await builtApp('kept', { app_url: `${origin}/` });
+      const data = join(folder, 'kept-data');
+      const size = { width: 300, height: 500 };
+      await takeScreenshot({ appDir: dir, out: join(folder, 'login.png'), size, open: `${origin}/login`, data, settleMs: 300 });
+      await takeScreenshot({ appDir: dir, out: join(folder, 'signed-in.png'), size, data, settleMs: 300 });
+      await takeScreenshot({ appDir: dir, out: join(folder, 'fresh.png'), size, settleMs: 300 });
+      expect(pixel(join(folder, 'signed-in.png'), 150, 250)).toBe('srgb(0,192,0)');
+      expect(pixel(join(folder, 'fresh.png'), 150, 250)).toBe('srgb(192,0,0)');
+      expect(existsSync(join(data, 'dev.portico.ShotTest', 'webkit', 'cookies.sqlite'))).toBe(true);
+    } finally {
+      server.closeAllConnections();
+      await new Promise<void>((resolveClose) => server.close(() => resolveClose()));
+    }
+  }, 120_000);
 });
 
 describe('taking a screenshot of an app', () => {

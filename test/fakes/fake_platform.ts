@@ -17,10 +17,13 @@ import type {
 import type { PullToRefreshController, PullToRefreshSpec, WebViewOptions, WebViewSpec } from '../../src/platform/web_view.js';
 import type { Rect } from '../../src/platform/share.js';
 import type { SavedContent } from '../../src/platform/directory_picker.js';
-import type { DownloadStatus, DownloadTask, HeadResponse } from '../../src/platform/download_manager.js';
+import type { DownloadStatus, DownloadTask, HeadResponse, RequestCredentials } from '../../src/platform/download_manager.js';
 import type { AppNotification, AppNotificationEvents } from '../../src/platform/notifications.js';
 import { nameCandidates } from '../../src/text/file_names.js';
 import type { ScreenView } from '../../src/view_models.js';
+
+/** A download's credentials where none are asked for: no cookies, no sign-ins. */
+export const NO_CREDENTIALS: RequestCredentials = { cookieHeader: async () => '', signIn: () => null };
 
 export class FakeDialog implements DialogHandle {
   private resolveClosed!: () => void;

@@ -10,6 +10,8 @@ export class FakeWebViewController implements WebViewController {
   backs = 0;
   history = 0;
   cookies: Array<{ name: string; value: string }> = [];
+  /** The store's cookies for particular addresses; any other address gets `cookies`. */
+  readonly cookiesByUrl = new Map<string, Array<{ name: string; value: string }>>();
   cookieFailure: Error | null = null;
   /** Scripts that throw, as a page with a syntax error would. */
   failingScript: (source: string) => boolean = () => false;
@@ -38,9 +40,9 @@ export class FakeWebViewController implements WebViewController {
   addScriptMessageHandler(name: string, handler: (args: readonly unknown[]) => void): void {
     this.handlers.set(name, handler);
   }
-  async getCookies(): Promise<Array<{ name: string; value: string }>> {
+  async getCookies(url: string): Promise<Array<{ name: string; value: string }>> {
     if (this.cookieFailure !== null) throw this.cookieFailure;
-    return this.cookies;
+    return this.cookiesByUrl.get(url) ?? this.cookies;
   }
 }
 

@@ -98,7 +98,7 @@ describe('downloading a file from its server', () => {
     fixture.platform.downloads.taken.add('naïve.txt');
     await download(fixture, 'https://shop.example.com/get?id=1');
     expect(fixture.platform.downloads.heads).toEqual([{ url: 'https://shop.example.com/get?id=1', headers: { Cookie: 'a=1; b=2' } }]);
-    expect(fixture.platform.downloads.tasks).toEqual([
+    expect(fixture.platform.downloads.tasks).toMatchObject([
       { url: 'https://shop.example.com/get?id=1', headers: { Cookie: 'a=1; b=2' }, fileName: 'naïve (1).txt', retries: 5 },
     ]);
     expect(fixture.platform.debugLines).toContain('Progress: 50.0%');
@@ -136,28 +136,60 @@ describe('downloading a file from its server', () => {
     else expect(task.fileName).toMatch(name);
   });
 
-  it('moves the file without a word with the notifications off, and neither moves nor tells of a failed one', async () => {
+  it('moves the file without a word with the notifications off, and tells of a failure only after telling of the start', async () => {
     const quiet = homeFixture({ enable_file_download_notification: '0' });
     await download(quiet, 'https://shop.example.com/a.pdf');
     expect(quiet.platform.downloads.moved).toEqual(['a.pdf']);
     expect(quiet.view().messageBar).toBeNull();
 
-    const failing = homeFixture();
+    const failing = homeFixture({ file_download_notification_failed_text: 'Nope.' });
     failing.platform.downloads.statuses = ['enqueued', 'running', 'waitingToRetry', 'running', 'failed'];
     await download(failing, 'https://shop.example.com/a.pdf');
     expect(failing.platform.downloads.moved).toEqual([]);
-    expect(messages(failing)).toEqual(['File Downloading Started...']);
+    expect(messages(failing)).toEqual(['File Downloading Started...', 'Nope.']);
     expect(failing.platform.errorLines).toEqual(['Download of https://shop.example.com/a.pdf ended failed: the server is gone']);
+
+    const failingQuietly = homeFixture({ enable_file_download_notification: '0' });
+    failingQuietly.platform.downloads.statuses = ['enqueued', 'running', 'failed'];
+    await download(failingQuietly, 'https://shop.example.com/a.pdf');
+    expect(failingQuietly.view().messageBar).toBeNull();
+    expect(failingQuietly.platform.errorLines).toHaveLength(1);
   });
 
-  it('keeps a file that cannot be moved to Downloads and says nothing of it but one error line', async () => {
+  it('keeps a file that cannot be moved to Downloads, tells that it failed and why in the error log', async () => {
     const fixture = homeFixture();
     fixture.platform.downloads.moveAnswer = () => new PlatformError('Downloads is below a file');
     await download(fixture, 'https://shop.example.com/a.pdf');
-    expect(messages(fixture)).toEqual(['File Downloading Started...']);
+    expect(messages(fixture)).toEqual(['File Downloading Started...', 'File Download Failed.']);
     expect(fixture.platform.errorLines).toEqual([
       "a.pdf could not be moved to Downloads (it stays in the app's folder): Downloads is below a file",
     ]);
+  });
+
+  it('gives the download the web view\u2019s cookies of each address it reaches and the credentials given for a realm in this run', async () => {
+    const fixture = homeFixture();
+    fixture.controller.cookies = [{ name: 'session', value: 'abc' }];
+    fixture.controller.cookiesByUrl.set('https://cdn.example.net/f', []);
+    const signIn = fixture.state.myWebView().hooks.onReceivedHttpAuthRequest(fixture.controller, { host: 'shop.example.com', realm: 'files', previousFailureCount: 0 });
+    const dialog = fixture.platform.formDialogs[0]!;
+    dialog.definition.fields[0]!.onChanged('ann');
+    dialog.definition.fields[1]!.onChanged('secret');
+    dialog.definition.buttons[1]!.onPress();
+    dialog.handle.close();
+    await signIn;
+    await download(fixture, 'https://shop.example.com/a.pdf');
+    const { credentials } = fixture.platform.downloads.tasks[0]!;
+    expect(await credentials.cookieHeader('https://cdn.example.net/f')).toBe('');
+    expect(await credentials.cookieHeader('https://shop.example.com/b')).toBe('session=abc');
+    expect(credentials.signIn('SHOP.example.com', 'files')).toEqual({ username: 'ann', password: 'secret' });
+    expect(credentials.signIn('shop.example.com', 'other')).toBeNull();
+    expect(credentials.signIn('cdn.example.net', 'files')).toBeNull();
+
+    // Refused and then cancelled: the run forgets them.
+    const again = fixture.state.myWebView().hooks.onReceivedHttpAuthRequest(fixture.controller, { host: 'shop.example.com', realm: 'files', previousFailureCount: 1 });
+    fixture.platform.formDialogs[1]!.handle.close();
+    await again;
+    expect(credentials.signIn('shop.example.com', 'files')).toBeNull();
   });
 
   it('downloads nothing without the storage permission, and nothing when the cookie store fails', async () => {

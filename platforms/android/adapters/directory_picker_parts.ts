@@ -5,7 +5,7 @@ import { PlatformError } from '../../../src/platform/platform_error.js';
 import { startForResult } from '../activity_results.js';
 import type { DirectoryPickerParts } from './directory_picker.js';
 import { copyFileInto } from './file_copies.js';
-import { isInsideFolders, type FolderDocuments } from './picked_folders.js';
+import { isInsideFolders, writableTrees, type FolderDocuments } from './picked_folders.js';
 
 const READ_WRITE = android.content.Intent.FLAG_GRANT_READ_URI_PERMISSION | android.content.Intent.FLAG_GRANT_WRITE_URI_PERMISSION;
 
@@ -71,15 +71,7 @@ export function androidDirectoryPickerParts(): DirectoryPickerParts<java.io.Outp
       return startForResult(intent);
     },
     persist: (tree) => resolver().takePersistableUriPermission(tree, READ_WRITE),
-    persistedTrees: () => {
-      const permissions = resolver().getPersistedUriPermissions();
-      const trees: string[] = [];
-      for (let index = 0; index < permissions.size(); index++) {
-        const permission = permissions.get(index);
-        if (permission.isWritePermission()) trees.push(permission.getUri().toString());
-      }
-      return trees;
-    },
+    persistedTrees: () => writableTrees(resolver().getPersistedUriPermissions()),
     folder: (tree) => treeDocuments(android.net.Uri.parse(tree)),
     writeBytes,
     writeOwnFile: (output, location) => copyFileInto(ownFile(location), output),

@@ -25,7 +25,7 @@ export function contextStarter(context: android.content.Context): IntentStarter 
  * Whether an error is Java's ActivityNotFoundException: NativeScript hands a Java exception
  * over as an Error whose message is the throwable's toString(), its class name first.
  */
-export function isActivityNotFound(error: unknown): boolean {
+function isActivityNotFound(error: unknown): boolean {
   return error instanceof Error && /\bandroid\.content\.ActivityNotFoundException\b/.test(error.message);
 }
 

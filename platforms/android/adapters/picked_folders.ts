@@ -16,6 +16,19 @@ export function isPickedTree(location: string, picked: Iterable<string>): boolea
   return false;
 }
 
+/** What is read of a kept permission (ContentResolver.getPersistedUriPermissions's UriPermission). */
+export type KeptPermission = Pick<android.content.UriPermission, 'isWritePermission' | 'getUri'>;
+
+/** The addresses of the trees in the kept permissions that let the app write; a java.util.List, read by index. */
+export function writableTrees(permissions: Pick<java.util.List<KeptPermission>, 'size' | 'get'>): string[] {
+  const trees: string[] = [];
+  for (let index = 0; index < permissions.size(); index++) {
+    const permission = permissions.get(index);
+    if (permission.isWritePermission()) trees.push(permission.getUri().toString());
+  }
+  return trees;
+}
+
 /** Whether a canonical path lies inside one of the canonical folders (not the folder itself). */
 export function isInsideFolders(path: string, folders: readonly string[]): boolean {
   return folders.some((folder) => folder !== '' && path.startsWith(folder.endsWith('/') ? folder : `${folder}/`));

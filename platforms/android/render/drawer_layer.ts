@@ -1,10 +1,11 @@
 // The drawer as a layer over the whole home screen, app bar included: a panel sliding in from
-// the leading edge (the right one in a right-to-left layout) over a dimmed barrier. It follows the view's `open`; the user's own
-// openings and closings (a swipe in from the edge, a drag of the panel or the barrier, a tap
-// on the barrier) are told through `onUserChange`. A back action is the screen's: the core
-// answers it, closing the drawer through its next view when that is what the action comes to.
-// Drawn with NativeScript views rather than DrawerLayout, so its content is the same views as
-// the rest of the screen and no platform back handling of its own comes between.
+// the leading edge (the right one in a right-to-left layout) over a dimmed barrier. It
+// follows the view's `open`; the user's own openings and closings (a swipe in from the edge,
+// a drag of the panel or the barrier, a tap on the barrier) are told through `onUserChange`.
+// A back action is the screen's: the core answers it, closing the drawer through its next view
+// when that is what the action comes to. Drawn with NativeScript views rather than
+// DrawerLayout, so its content is the same views as the rest of the screen and no platform
+// back handling of its own comes between.
 import { CoreTypes, GestureStateTypes, GridLayout, Screen, type EventData, type PanGestureEventData, type View } from '@nativescript/core';
 import type { Log } from '../../../src/platform/log.js';
 import { logAnimationEnd } from '../ui/animation_end.js';

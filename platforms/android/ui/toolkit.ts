@@ -29,6 +29,7 @@ import { showFormDialog } from './form_dialog.js';
 import { showPopupDialog } from './popup_dialog.js';
 import type { RendererFactory } from './screen_renderer.js';
 import { AndroidScreenSurface } from './screen_surface.js';
+import { answerSystemBack } from './system_back.js';
 import { hideSystemBars, restrictOrientations } from './system_bars.js';
 import { watchInsets } from './window_insets.js';
 import type { PopupViews } from './web_view_parts.js';
@@ -78,26 +79,14 @@ export class AndroidUiToolkit implements UiToolkit {
     return root;
   }
 
-  /**
-   * The system back action (button or gesture) that reaches the activity: the top-most in-tree
-   * dialog takes it, else the screen. Platform dialogs take it themselves while shown. The app
-   * is left only when the screen says so, through exitApp.
-   */
+  /** The system back action (button or gesture) that reaches the activity (system_back.ts). */
   private installBackAction(): void {
     if (this.backInstalled) return;
     this.backInstalled = true;
     // AndroidApplication.activityBackPressedEvent (OnBackPressedDispatcher's callback)
     Application.android.on(AndroidApplication.activityBackPressedEvent, (args: AndroidActivityBackPressedEventData) => {
-      const root = this.root;
       const renderer = this.surface?.currentRenderer ?? null;
-      // Before the screens exist the platform does what it does.
-      if (root === null || renderer === null) return;
-      args.cancel = true;
-      try {
-        if (!root.dialogs.back()) renderer.backAction();
-      } catch (error) {
-        this.parts.log.error(`Back action failed: ${describeError(error)}`);
-      }
+      answerSystemBack(args, this.root === null || renderer === null ? null : { dialogs: this.root.dialogs, screen: renderer }, this.parts.log);
     });
   }
 

@@ -7,13 +7,28 @@ import type { ScriptMessageChannel } from './web_messages.js';
 
 export class AndroidWebViewController implements WebViewController {
   private destroyed = false;
+  private current: android.webkit.WebView;
+  /** The script message handlers registered, for a view that takes a dead one's place. */
+  private readonly handlers: Array<{ name: string; handler: (args: readonly unknown[]) => void }> = [];
 
   /** `messages` carries the script message handlers; null where the app registers none (pop-ups). */
   constructor(
-    readonly view: android.webkit.WebView,
+    view: android.webkit.WebView,
     private readonly log: Log,
     private readonly messages: ScriptMessageChannel | null,
-  ) {}
+  ) {
+    this.current = view;
+  }
+
+  get view(): android.webkit.WebView {
+    return this.current;
+  }
+
+  /** A new view takes the place of a dead one: it gets the script message handlers, and every operation from now on. */
+  replaceView(view: android.webkit.WebView): void {
+    this.current = view;
+    for (const { name, handler } of this.handlers) this.messages?.add(view, name, handler);
+  }
 
   get isDestroyed(): boolean {
     return this.destroyed;
@@ -63,6 +78,7 @@ export class AndroidWebViewController implements WebViewController {
       this.log.error(`This web view takes no script messages; "${name}" is not registered`);
       return;
     }
+    this.handlers.push({ name, handler });
     this.messages.add(this.view, name, handler);
   }
 

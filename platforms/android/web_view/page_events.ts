@@ -13,8 +13,8 @@ import type { AndroidPageNotifications } from './page_notifications.js';
 import { askCredentials, askLocation, CaptureRequests } from './page_permissions.js';
 import type { AndroidPopupWindows } from './popup_windows.js';
 import type { ScriptMessageGate } from './script_message_gate.js';
-import type { PageTouches } from './touch_reports.js';
 import { answerServerTrust } from './server_trust.js';
+import type { PageTouches } from './touch_reports.js';
 import type { WebChromeClientEvents } from './web_chrome_client.js';
 import type { WebViewClientEvents } from './web_view_client.js';
 
@@ -27,12 +27,14 @@ export interface PageEventParts {
   fileChooser: FileChooser;
   /** Where the page's touches start, for its pull-to-refresh; null without one. */
   touches: PageTouches | null;
+  /** The page's view died with its web process. */
+  viewGone: (view: android.webkit.WebView, didCrash: boolean) => void;
   /** The site's notifications, told of each page that starts. */
   notifications: AndroidPageNotifications;
   log: Log;
 }
 
-export function pageClientEvents({ definition, controller, authAttempts, touches, notifications, log }: PageEventParts): WebViewClientEvents {
+export function pageClientEvents({ definition, controller, authAttempts, touches, viewGone, notifications, log }: PageEventParts): WebViewClientEvents {
   const hooks = definition.hooks;
   const cross = definition.options.crossPlatform;
   const events: WebViewClientEvents = {
@@ -58,6 +60,7 @@ export function pageClientEvents({ definition, controller, authAttempts, touches
       guarded(log, 'Load error hook', undefined, () => hooks.onLoadError(controller, url, code, description)),
     untrustedCertificate: (url, handler) =>
       answerServerTrust((challenge) => hooks.onReceivedServerTrustAuthRequest(controller, challenge), url, handler, log),
+    renderProcessGone: viewGone,
   };
   if (!definition.engineDefaults.has('httpAuth')) {
     events.httpAuth = (handler, host, realm) => askCredentials({ hooks, controller, log }, authAttempts, handler, host, realm);

@@ -21,7 +21,8 @@ import { ScriptMessageGate } from './script_message_gate.js';
 import { reportTouches } from './touch_reports.js';
 import { TouchScroll } from './touch_scroll.js';
 import { HookedWebChromeClient } from './web_chrome_client.js';
-import { HookedWebViewClient } from './web_view_client.js';
+import { HookedWebViewClient, type WebViewClientEvents } from './web_view_client.js';
+import { endReason, replaceDeadView, type DeadViewParts } from './dead_view.js';
 import { ScriptMessageChannel } from './web_messages.js';
 
 export interface PageWebViewParts {
@@ -48,7 +49,10 @@ export function createPageWebView(definition: WebViewSpec, parts: PageWebViewPar
   return { view: new KeptNativeView((context) => makePageView(context, definition, parts, made), parts.log) };
 }
 
-/** The native view: the WebView, inside its pull-to-refresh layout when it has one. */
+/**
+ * The native view: a slot holding the WebView, inside its pull-to-refresh layout when it has
+ * one. The slot stays while a view that died with its web process is replaced in it.
+ */
 function makePageView(
   context: android.content.Context,
   definition: WebViewSpec,
@@ -57,8 +61,8 @@ function makePageView(
 ): android.view.View {
   const { log } = parts;
   const options = definition.options;
-  const view = makeEngineView(context, options, log);
-  applyStartOptions(view, definition, log);
+  const first = makeEngineView(context, options, log);
+  applyStartOptions(first, definition, log);
 
   const originRules = messageOriginRules(definition.initialUrl, parts.allowedDomains);
   const gate = new ScriptMessageGate();
@@ -68,42 +72,61 @@ function makePageView(
     log.error('The pull-to-refresh controller was not made by this platform; pulling stays off');
   }
   const touches = pullToRefresh === null ? null : new TouchScroll();
-  const controller = new AndroidWebViewController(view, log, channel);
-  const notifications = pageNotifications(view, controller, definition, originRules, log);
-  const eventParts: PageEventParts = {
-    definition,
-    controller,
-    popups: parts.popups,
-    gate,
-    authAttempts: new HttpAuthAttempts(),
-    fileChooser: new FileChooser(parts.appId, log),
-    touches: touches === null ? null : reportTouches(view, originRules, touches, log),
-    notifications,
-    log,
+  const controller = new AndroidWebViewController(first, log, channel);
+  const authAttempts = new HttpAuthAttempts();
+  const fileChooser = new FileChooser(parts.appId, log);
+  const slot = new android.widget.FrameLayout(context);
+  let clientEvents: WebViewClientEvents | null = null;
+
+  /** Wires a view to the page's hooks and shows it in the slot. */
+  const show = (view: android.webkit.WebView): void => {
+    const eventParts: PageEventParts = {
+      definition,
+      controller,
+      popups: parts.popups,
+      gate,
+      authAttempts,
+      fileChooser,
+      touches: touches === null ? null : reportTouches(view, originRules, touches, log),
+      notifications: pageNotifications(view, controller, definition, originRules, log),
+      viewGone: (dead, didCrash) => replaceDeadView(dead, endReason(didCrash), deadViewParts, log),
+      log,
+    };
+    clientEvents = pageClientEvents(eventParts);
+    view.setWebViewClient(new HookedWebViewClient(clientEvents, log));
+    view.setWebChromeClient(new HookedWebChromeClient(pageChromeEvents(eventParts), log));
+    // Without a listener Android drops what it does not show, which is what the engine's default is here.
+    if (options.crossPlatform.useOnDownloadStart && !definition.engineDefaults.has('downloadStart')) {
+      view.setDownloadListener(downloadListener((download) => pageDownload(eventParts, download), log));
+    }
+    slot.addView(pullToRefresh === null || touches === null ? view : pullToRefresh.attach(context, view, touches));
   };
-  const clientEvents = pageClientEvents(eventParts);
-  view.setWebViewClient(new HookedWebViewClient(clientEvents, log));
-  view.setWebChromeClient(new HookedWebChromeClient(pageChromeEvents(eventParts), log));
-  // Without a listener Android drops what it does not show, which is what the engine's default is here.
-  if (options.crossPlatform.useOnDownloadStart && !definition.engineDefaults.has('downloadStart')) {
-    view.setDownloadListener(downloadListener((download) => pageDownload(eventParts, download), log));
-  }
+  const deadViewParts: DeadViewParts<android.webkit.WebView> = {
+    takeOut: () => slot.removeAllViews(),
+    destroy: (dead) => dead.destroy(),
+    makeAndShow: () => {
+      const fresh = makeEngineView(context, options, log);
+      show(fresh);
+      return fresh;
+    },
+    repoint: (fresh) => controller.replaceView(fresh),
+    tellCore: (reason) => guarded(log, 'Web process ended hook', undefined, () => definition.hooks.onWebProcessEnded(controller, reason)),
+  };
+  show(first);
   if (parts.onUserAgent !== undefined) {
-    const userAgent = view.getSettings().getUserAgentString();
+    const userAgent = first.getSettings().getUserAgentString();
     guarded(log, 'Telling the user agent', undefined, () => parts.onUserAgent?.(userAgent));
   }
 
-  const shown = pullToRefresh === null || touches === null ? view : pullToRefresh.attach(context, view, touches);
-
   // shouldOverrideUrlLoading's answer: true cancels; what the rule allows is loaded, as the engine would.
   made((url) => {
-    if (!clientEvents.navigation({ url, isForMainFrame: true, hasGesture: false, kind: 'other' })) view.loadUrl(url);
+    if (clientEvents?.navigation({ url, isForMainFrame: true, hasGesture: false, kind: 'other' }) === false) controller.view.loadUrl(url);
   });
   flushCookiesWhenSuspended(log);
   guarded(log, 'Web view created hook', undefined, () => definition.hooks.onWebViewCreated(controller));
   // The app's own first load: loadUrl is not asked about (shouldOverrideUrlLoading), it goes through.
-  view.loadUrl(definition.initialUrl);
-  return shown;
+  first.loadUrl(definition.initialUrl);
+  return slot;
 }
 
 /**

@@ -14,6 +14,7 @@ import { KeptNativeView } from './kept_native_view.js';
 import { afterAnswer } from './main_looper.js';
 import { answerNavigation } from './navigation_answers.js';
 import { HookedWebChromeClient } from './web_chrome_client.js';
+import { endReason } from './dead_view.js';
 import { HookedWebViewClient, type WebViewClientEvents } from './web_view_client.js';
 
 interface PopupWindow {
@@ -109,6 +110,12 @@ export class AndroidPopupWindows implements PopupViews {
       loadFailed: (url, code, description) => log.debug(`Pop-up load of ${url ?? 'null'} failed: ${code} ${description}`),
       // A pop-up has no server-trust hook: the platform's refusal stands.
       untrustedCertificate: (_url, handler) => handler.cancel(),
+      // The pop-up's page is gone, and the pop-up with it; its closing lets the dead view go.
+      renderProcessGone: (_view, didCrash) => {
+        log.error(`The web process of a pop-up window ended (${endReason(didCrash)}); the pop-up closes`);
+        if (controller.isDestroyed) return;
+        guarded(log, 'Closing a pop-up window', undefined, () => definition.hooks.onCloseWindow(controller));
+      },
     };
   }
 }

@@ -17,6 +17,8 @@ export interface WebViewClientEvents {
   untrustedCertificate(url: string, handler: android.webkit.SslErrorHandler): void;
   /** A server asks for credentials; the handler is to be answered once. Without it the engine cancels. */
   httpAuth?(handler: android.webkit.HttpAuthHandler, host: string, realm: string): void;
+  /** The view's web process ended; the view is dead and must be let go. */
+  renderProcessGone(view: android.webkit.WebView, didCrash: boolean): void;
 }
 
 @NativeClass()
@@ -62,6 +64,13 @@ export class HookedWebViewClient extends android.webkit.WebViewClient {
       const url = requestOrCode.getUrl()?.toString() ?? null;
       this.events.loadFailed(url, hookErrorCode(errorOrDescription.getErrorCode(), description), description);
     });
+  }
+
+  // WebViewClient.onRenderProcessGone (API 26): true, for the app takes care of the dead view;
+  // false would have the system end the app.
+  override onRenderProcessGone(view: android.webkit.WebView, detail: android.webkit.RenderProcessGoneDetail): boolean {
+    guarded(this.log, 'A web process that ended', undefined, () => this.events.renderProcessGone(view, detail.didCrash()));
+    return true;
   }
 
   // WebViewClient.onReceivedSslError: raised only for certificates the platform refused.

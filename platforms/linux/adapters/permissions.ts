@@ -12,7 +12,7 @@ import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
 import type { PermissionKind, PermissionStatus, Permissions } from '../../../src/platform/permissions.js';
 import type { UiToolkit } from '../../../src/platform/ui.js';
-import { ensureDirectory, isError } from '../files.js';
+import { readSmallFile, writeSmallFile } from '../small_files.js';
 import { permissionQuestion, readGrants } from './permission_answers.js';
 
 const API_LEVEL_LIKE_A_DESKTOP = 34;
@@ -96,25 +96,18 @@ export class LinuxPermissions implements Permissions {
   }
 
   /**
-   * The remembered grants, read once; a file that is missing, unreadable or malformed holds
-   * none. Only a regular file of a bounded size is read: a pipe or a device (a link to
-   * /dev/zero) would block the app or never end.
+   * The remembered grants, read once; a file that is missing, unreadable, malformed or no
+   * regular file of a bounded size holds none.
    */
   private granted(): Set<PermissionKind> {
     if (this.grants !== null) return this.grants;
     this.grants = new Set();
     const file = this.file();
-    if (!file.query_exists(null)) return this.grants;
     try {
-      const info = file.query_info('standard::type,standard::size', Gio.FileQueryInfoFlags.NONE, null);
-      if (info.get_file_type() !== Gio.FileType.REGULAR || info.get_size() > MAX_GRANTS_BYTES) {
-        this.log.error(`${file.get_path()} is not a regular file of at most ${MAX_GRANTS_BYTES} bytes; no permissions are remembered`);
-        return this.grants;
-      }
-      const stream = file.read(null);
-      const bytes = stream.read_bytes(MAX_GRANTS_BYTES + 1, null).toArray();
-      stream.close(null);
-      const kinds = bytes.length > MAX_GRANTS_BYTES ? null : readGrants(new TextDecoder('utf-8').decode(bytes));
+      const read = readSmallFile(file, MAX_GRANTS_BYTES);
+      if (read.kind === 'refused') this.log.error(`${read.problem}; no permissions are remembered`);
+      if (read.kind !== 'text') return this.grants;
+      const kinds = readGrants(read.text);
       if (kinds === null) this.log.error(`${file.get_path()} is not a list of granted permissions; none are remembered`);
       else this.grants = new Set(kinds);
     } catch (error) {
@@ -124,25 +117,10 @@ export class LinuxPermissions implements Permissions {
   }
 
   private saveGrants(): void {
-    const file = this.file();
     try {
-      const parent = file.get_parent();
-      if (parent !== null) ensureDirectory(parent);
-      const text = `${JSON.stringify({ granted: [...this.granted()].sort() })}\n`;
-      // Writing into a pipe or a device would block or go nowhere: what stands there goes first.
-      if (!isRegularOrMissing(file)) file.delete(null);
-      file.replace_contents(new TextEncoder().encode(text), null, false, Gio.FileCreateFlags.PRIVATE | Gio.FileCreateFlags.REPLACE_DESTINATION, null);
+      writeSmallFile(this.file(), `${JSON.stringify({ granted: [...this.granted()].sort() })}\n`);
     } catch (error) {
       this.log.error(`The granted permissions could not be remembered: ${describeError(error)}`);
     }
-  }
-}
-
-function isRegularOrMissing(file: Gio.File): boolean {
-  try {
-    return file.query_info('standard::type', Gio.FileQueryInfoFlags.NONE, null).get_file_type() === Gio.FileType.REGULAR;
-  } catch (error) {
-    if (isError(error, Gio.IOErrorEnum.NOT_FOUND)) return true;
-    throw error;
   }
 }

@@ -31,6 +31,7 @@ import { showPopupDialog, type PopupViews } from './popup_dialog.js';
 import { LinuxScreenSurface, type RendererFactory } from './screen_surface.js';
 import { dropFrameWithoutWindowManager } from './window_frame.js';
 import { traceDrawnSizes } from '../trace.js';
+import { rememberWindowState, savedWindowState } from './window_state.js';
 
 /** A phone-like window: the pages are laid out as on a phone, and the window stays resizable. */
 const DEFAULT_WIDTH = 412;
@@ -104,13 +105,16 @@ export class LinuxUiToolkit implements UiToolkit {
   private openWindow(application: Adw.Application, config: AppConfig, onReady: (surface: ScreenSurface) => void): void {
     // The window carries the app's display name; the app-level title (empty) has no place
     // on a desktop, where the window manager shows the window's own title.
+    const size = savedWindowState(this.parts.facts.id, { width: DEFAULT_WIDTH, height: DEFAULT_HEIGHT, maximized: false }, this.parts.log);
     const window = new Adw.ApplicationWindow({
       application,
       title: config.title === '' ? this.parts.facts.name : config.title,
-      default_width: DEFAULT_WIDTH,
-      default_height: DEFAULT_HEIGHT,
+      default_width: size.width,
+      default_height: size.height,
+      maximized: size.maximized,
       resizable: true,
     });
+    rememberWindowState(window, this.parts.facts.id, this.parts.log);
     this.useAppIcon(window);
     dropFrameWithoutWindowManager(window);
     traceDrawnSizes(window);

@@ -22,6 +22,17 @@ function mayBecomeDownload(url: string): boolean {
   return /^(blob|data):/i.test(url);
 }
 
+/**
+ * A main-frame response that the view cannot show (an archive served without an attachment
+ * header) becomes a download, as in a browser; WebKit's default would fail the load. Others
+ * keep WebKit's default, which downloads attachments.
+ */
+function downloadUnshowable(decision: WebKit.ResponsePolicyDecision): boolean {
+  if (decision.is_mime_type_supported()) return false;
+  decision.download();
+  return true;
+}
+
 export class PageNavigation {
   /** Answers asked again for navigations that proved to be the main frame's, by address. */
   private readonly mainFrameAnswers = new Map<string, NavigationAnswer>();
@@ -103,7 +114,7 @@ export class PageNavigation {
     const asked = url === null ? undefined : this.mainFrameAnswers.get(normalizeAddress(url));
     const answer = asked ?? (unattended === null ? undefined : this.ask(unattended));
     this.mainFrameAnswers.clear();
-    if (answer === undefined || answer.policy === 'allow') return false;
+    if (answer === undefined || answer.policy === 'allow') return downloadUnshowable(decision);
     this.refusedResponse = true;
     answerNow(decision, answer, this.log);
     return true;

@@ -7,11 +7,12 @@ import type { Log } from '../../../src/platform/log.js';
 import { LOAD_ERROR, type WebViewSpec } from '../../../src/platform/web_view.js';
 import { normalizeAddress } from '../../../src/text/uri.js';
 import { useTestCaptureDevices } from '../test_facilities.js';
-import { collectStartUpGarbageOnce } from '../start_up_garbage.js';
+import { firstPageLoaded } from '../after_first_page.js';
 import { trace } from '../trace.js';
 import { LinuxWebViewController } from './controller.js';
 import { wireDownloads } from './downloads.js';
 import { wireEngineEvents } from './engine_events.js';
+import { withFindBar } from './find_bar.js';
 import { engineSettings, scrollingStyleSheet } from './engine_settings.js';
 import { hookErrorCode, webProcessEndReason } from './error_codes.js';
 import { LoadAddresses } from './load_addresses.js';
@@ -22,6 +23,7 @@ import { ProgressPercents } from './progress.js';
 import { LinuxPullToRefreshController } from './pull_to_refresh.js';
 import { networkSession } from './session.js';
 import { applyViewOptions } from './view_options.js';
+import type { OpenInBrowser } from './context_menu.js';
 
 export interface PageWebView {
   /** The web view, with its pull-to-refresh disc when it has one. */
@@ -36,6 +38,8 @@ export interface PageWebViewParts {
   log: Log;
   /** Told the user agent the page's requests carry, for the app's own requests. */
   onUserAgent: (userAgent: string) => void;
+  /** The context menu's "Open in browser". */
+  openInBrowser: OpenInBrowser;
 }
 
 export function createPageWebView(definition: WebViewSpec, parts: PageWebViewParts): PageWebView {
@@ -57,7 +61,7 @@ export function createPageWebView(definition: WebViewSpec, parts: PageWebViewPar
     hexpand: true,
     vexpand: true,
   });
-  applyViewOptions(view, definition.options);
+  applyViewOptions(view, definition.options, { openInBrowser: parts.openInBrowser, log });
 
   const addresses = new LoadAddresses();
   // The app's own loads are the main frame's, whatever the page is doing meanwhile.
@@ -71,14 +75,15 @@ export function createPageWebView(definition: WebViewSpec, parts: PageWebViewPar
   wireDownloads({ session, controller, definition, appId: parts.appId, log });
   parts.onUserAgent(settings.get_user_agent());
 
-  let widget: Gtk.Widget = view;
+  let page: Gtk.Widget = view;
   let pullToRefresh: LinuxPullToRefreshController | null = null;
   if (definition.pullToRefresh instanceof LinuxPullToRefreshController) {
     pullToRefresh = definition.pullToRefresh;
-    widget = pullToRefresh.attach(view);
+    page = pullToRefresh.attach(view);
   } else if (definition.pullToRefresh !== null) {
     log.error('The pull-to-refresh controller was not made by this platform; pulling stays off');
   }
+  const widget = withFindBar(page, view);
   if (definition.options.android.needInitialFocus) {
     // GtkWidget::map: the first time it is shown, the page takes the keyboard.
     const mapped = view.connect('map', () => {
@@ -148,7 +153,7 @@ function wireLoadEvents(
       if (navigation.takeRefusedResponse()) reportProgress(1);
       const url = view.get_uri() || startedUrl;
       trace({ event: 'load-finished', url });
-      collectStartUpGarbageOnce();
+      firstPageLoaded();
       guarded('Load finished', () => hooks.onLoadStop(controller, url));
     }
   });

@@ -18,6 +18,7 @@ import { engineSettings } from './engine_settings.js';
 import { webProcessEndReason } from './error_codes.js';
 import { frameOf, UnattendedNavigations } from './unattended_navigations.js';
 import { applyViewOptions } from './view_options.js';
+import type { OpenInBrowser } from './context_menu.js';
 
 class PopupWindow {
   readonly controller: LinuxWebViewController;
@@ -51,7 +52,10 @@ export class PopupWindows implements PopupViews {
   private nextId = 1;
   private readonly windows = new Map<number, PopupWindow>();
 
-  constructor(private readonly log: Log) {}
+  constructor(
+    private readonly log: Log,
+    private readonly openInBrowser: OpenInBrowser,
+  ) {}
 
   /**
    * Makes the view for a window that the page's web view asks for. As a related view it
@@ -72,7 +76,7 @@ export class PopupWindows implements PopupViews {
     if (window === undefined || window.definition !== null) return null;
     window.definition = definition;
     window.view.set_settings(engineSettings(definition.options));
-    applyViewOptions(window.view, definition.options);
+    applyViewOptions(window.view, definition.options, { openInBrowser: this.openInBrowser, log: this.log });
     for (const decision of window.waiting.splice(0)) this.decide(window, definition, decision);
     if (window.closedByPage) {
       // The dialog's handle exists only once this call has returned: close it afterwards.

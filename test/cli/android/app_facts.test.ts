@@ -84,6 +84,6 @@ describe('the supported Android versions', () => {
     const statement = `Android ${MIN_ANDROID_RELEASE} (API level ${MIN_SDK_VERSION})`;
     const readme = await readFile(join(PROJECT_ROOT, 'README.md'), 'utf8');
     expect(readme.split(statement)).toHaveLength(2);
-    expect(projectReadme('Shop')).toContain(statement);
+    expect(projectReadme('Shop', null)).toContain(statement);
   });
 });

@@ -3,8 +3,9 @@
 import { describe, expect, it } from 'vitest';
 import type { ActivityResult } from '../../../../platforms/android/activity_results.js';
 import { AndroidDirectoryPicker, type DirectoryPickerParts } from '../../../../platforms/android/adapters/directory_picker.js';
-import { isInsideFolders, isPickedTree } from '../../../../platforms/android/adapters/picked_folders.js';
+import { isInsideFolders, isPickedTree, writableTrees, type KeptPermission } from '../../../../platforms/android/adapters/picked_folders.js';
 import { PlatformError } from '../../../../src/platform/platform_error.js';
+import { javaList, javaObject } from '../java_values.js';
 
 const TREE = 'content://com.android.externalstorage.documents/tree/primary%3ADownload';
 const RESULT_OK = -1;
@@ -116,5 +117,15 @@ describe("the app's own folders", () => {
     ['/data/user/0/other/files/a.bin', false],
   ])('%j is inside them: %j', (path, inside) => {
     expect(isInsideFolders(path, ['/data/user/0/app/files', '/data/user/0/app/cache'])).toBe(inside);
+  });
+});
+
+describe('the folders kept from earlier runs', () => {
+  it('are the trees of the kept permissions that let the app write, from the java.util.List the resolver answers', () => {
+    const kept = (address: string, write: boolean): KeptPermission =>
+      javaObject('android.content.UriPermission', { isWritePermission: () => write, getUri: () => uri(address) }) as unknown as KeptPermission;
+    const readOnly = 'content://com.android.externalstorage.documents/tree/primary%3ADCIM';
+    const permissions = javaList([kept(TREE, true), kept(readOnly, false)]);
+    expect(writableTrees(permissions)).toEqual([TREE]);
   });
 });

@@ -2,6 +2,7 @@
 // the files it leaves, the move into Downloads. The service is a stand-in that ends each
 // download with the row a test gives it.
 import { describe, expect, it } from 'vitest';
+import { NO_CREDENTIALS } from '../../../fakes/fake_platform.js';
 import type { DownloadQueue } from '../../../../platforms/android/adapters/download_attempts.js';
 import { AndroidDownloadManager, type DownloadManagerParts } from '../../../../platforms/android/adapters/download_manager.js';
 import type { DownloadRow } from '../../../../platforms/android/adapters/download_status.js';
@@ -45,7 +46,7 @@ function manager(options: { endsWith: DownloadRow; copyThrows?: Error; removeThr
   return { downloads, onDisk, errors, sentHeaders };
 }
 
-const taskOf = (fileName: string) => ({ url: `https://a.test/${fileName}`, headers: { Cookie: '' }, fileName, retries: 0 });
+const taskOf = (fileName: string) => ({ url: `https://a.test/${fileName}`, headers: { Cookie: '' }, fileName, retries: 0, credentials: NO_CREDENTIALS });
 const ignore = () => {};
 
 describe('the Android download manager', () => {

@@ -8,13 +8,8 @@ import {
   windowAddressOf,
   type EngineRequest,
 } from '../../../../platforms/android/web_view/navigation_answers.js';
-import type { Log } from '../../../../src/platform/log.js';
 import type { NavigationAction, NavigationAnswer } from '../../../../src/platform/web_view.js';
-
-function recordingLog(): Log & { errors: string[] } {
-  const errors: string[] = [];
-  return { errors, debug: () => {}, error: (line) => errors.push(line) };
-}
+import { recordingLog } from '../../../fakes/recording_log.js';
 
 /** Work handed over to run after the answer, run when the test says. */
 function laterQueue(): { afterAnswer: (work: () => void) => void; runAll: () => void; size: () => number } {

@@ -11,6 +11,7 @@ import {
 } from '../../../../platforms/android/web_view/page_permissions.js';
 import type { Log } from '../../../../src/platform/log.js';
 import type { HttpAuthChallenge, HttpAuthResponse, WebViewController, WebViewHooks } from '../../../../src/platform/web_view.js';
+import { javaArray } from '../java_values.js';
 
 const VIDEO = 'android.webkit.resource.VIDEO_CAPTURE';
 const MIDI = 'android.webkit.resource.MIDI_SYSEX';
@@ -38,7 +39,8 @@ function captureRequest(resources: string[], origin: string): CaptureRequest & {
   const answers: unknown[] = [];
   const request = {
     answers,
-    getResources: () => resources as unknown as androidNative.Array<string>,
+    // PermissionRequest.getResources: a Java String[], a fresh copy each time.
+    getResources: () => javaArray(resources, 'Ljava.lang.String;'),
     getOrigin: () => ({ toString: () => origin }) as android.net.Uri,
     grant: (granted: androidNative.Array<string>) => answers.push(['grant', granted]),
     deny: () => answers.push('deny'),
