@@ -157,8 +157,8 @@ describe('the app bar', () => {
     });
     await app.waitForEvent('load-finished');
     await settle();
-    // The close control at the end is drawn in the title colour too: it is left out.
-    const title = inkBox(app.screenshot(), rgb('#ffe000'), { ...APP_BAR, width: CONTENT_WIDTH - 50 }, 40);
+    // The app menu and the close control at the end are drawn in the title colour too: they are left out.
+    const title = inkBox(app.screenshot(), rgb('#ffe000'), { ...APP_BAR, width: CONTENT_WIDTH - 70 }, 40);
     expect(title).not.toBeNull();
     const { x, width, height } = title!;
     // The capital H is about 0.73 of the font size tall.
@@ -168,9 +168,9 @@ describe('the app bar', () => {
     if (where === 'start') expect(x).toBeGreaterThanOrEqual(14);
     if (where === 'start') expect(x).toBeLessThanOrEqual(20);
     if (where === 'middle') expect(Math.abs(centre - CONTENT_WIDTH / 2)).toBeLessThanOrEqual(3);
-    // At the end, before the close control.
-    if (where === 'end') expect(CONTENT_WIDTH - (x + width)).toBeGreaterThan(40);
-    if (where === 'end') expect(CONTENT_WIDTH - (x + width)).toBeLessThan(70);
+    // At the end, before the app menu and the close control.
+    if (where === 'end') expect(CONTENT_WIDTH - (x + width)).toBeGreaterThan(70);
+    if (where === 'end') expect(CONTENT_WIDTH - (x + width)).toBeLessThan(100);
   });
 
   it('gives way to a slim strip in the status-bar colour without the app bar, and the window keeps the app name', async () => {

@@ -8,6 +8,7 @@ import Pango from 'gi://Pango';
 import type { AppBarView } from '../../../src/view_models.js';
 import { cssColor, setWidgetCss } from '../css.js';
 import { showsWindowControls } from '../test_facilities.js';
+import { appMenuButton } from './app_menu.js';
 import { CHROME_CLASS, ensureChromeCss } from './chrome_css.js';
 
 /** A toolbar's height, logical px. */
@@ -32,8 +33,11 @@ export class AppBarWidget {
     valign: Gtk.Align.CENTER,
   });
 
-  /** `onMenu` runs when the menu button is pressed. */
-  constructor(first: AppBarView, onMenu: () => void) {
+  private readonly appMenu: Gtk.MenuButton;
+
+  /** `onMenu` runs when the menu button is pressed, `onClearSiteData` by the app menu's item. */
+  constructor(first: AppBarView, onMenu: () => void, onClearSiteData: () => void) {
+    this.appMenu = appMenuButton(onClearSiteData);
     ensureChromeCss();
     this.widget.add_css_class(CHROME_CLASS.appBar);
     if (first.menuButton !== null) {
@@ -59,7 +63,10 @@ export class AppBarWidget {
       const row = new Gtk.CenterBox({ hexpand: true });
       row.set_start_widget(this.menu);
       row.set_center_widget(this.title);
-      row.set_end_widget(this.controls);
+      const end = new Gtk.Box({ valign: Gtk.Align.CENTER });
+      end.append(this.appMenu);
+      end.append(this.controls);
+      row.set_end_widget(end);
       this.title.set_margin_start(TITLE_INSET);
       this.title.set_margin_end(TITLE_INSET);
       return row;
@@ -72,6 +79,7 @@ export class AppBarWidget {
     this.title.set_margin_start(leadingInset);
     this.title.set_margin_end(TITLE_INSET);
     row.append(this.title);
+    row.append(this.appMenu);
     row.append(this.controls);
     return row;
   }

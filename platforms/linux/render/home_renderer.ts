@@ -1,4 +1,5 @@
 // The home screen: top bar, the drawer over the body, the page area and the bottom bar.
+import Gdk from 'gi://Gdk?version=4.0';
 import Gtk from 'gi://Gtk?version=4.0';
 import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
@@ -48,7 +49,10 @@ export class HomeRenderer implements ScreenRenderer {
       this.reportDrawer(this.view?.drawer ?? null, open);
     },
   });
-  private readonly topBar = new TopBarSlot(() => this.menuPressed());
+  private readonly topBar = new TopBarSlot(
+    () => this.menuPressed(),
+    () => this.view?.clearSiteData(),
+  );
   private readonly page: PageArea;
   private readonly bottom = new Slot({ hexpand: true });
   private readonly drawerContent = new Slot({ vexpand: true });
@@ -65,6 +69,17 @@ export class HomeRenderer implements ScreenRenderer {
     this.body.append(this.page.widget);
     this.body.append(this.bottom.widget);
     this.widget.append(this.drawerLayer.widget);
+    // Ctrl+Shift+Delete, the desktop's key for clearing what sites keep: the app menu's item,
+    // also where no top bar shows the menu (full-screen mode).
+    const keys = new Gtk.EventControllerKey({ propagation_phase: Gtk.PropagationPhase.CAPTURE });
+    // GtkEventControllerKey::key-pressed
+    keys.connect('key-pressed', (_keys, keyval: number, _keycode: number, state: Gdk.ModifierType) => {
+      const modifiers = state & Gtk.accelerator_get_default_mod_mask();
+      if (keyval !== Gdk.KEY_Delete || modifiers !== (Gdk.ModifierType.CONTROL_MASK | Gdk.ModifierType.SHIFT_MASK)) return false;
+      this.view?.clearSiteData();
+      return true;
+    });
+    this.widget.add_controller(keys);
   }
 
   apply(view: ScreenView): void {

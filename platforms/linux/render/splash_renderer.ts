@@ -10,7 +10,7 @@ import { StatusStripWidget } from './status_strip.js';
 
 export class SplashRenderer implements ScreenRenderer {
   readonly widget = new Gtk.Box({ orientation: Gtk.Orientation.VERTICAL, hexpand: true, vexpand: true });
-  private readonly strip = new StatusStripWidget();
+  private readonly strip = new StatusStripWidget(null);
   private readonly body = new Gtk.Overlay({ hexpand: true, vexpand: true });
   private readonly background = new Gtk.Box({ hexpand: true, vexpand: true });
   // Overlays stack in the order added: the image, then the logo above it.

@@ -6,6 +6,7 @@ import Gtk from 'gi://Gtk?version=4.0';
 import type { StatusStripView } from '../../../src/view_models.js';
 import { cssColor, setWidgetCss } from '../css.js';
 import { showsWindowControls } from '../test_facilities.js';
+import { appMenuButton } from './app_menu.js';
 import { CHROME_CLASS, ensureChromeCss } from './chrome_css.js';
 
 export const STRIP_HEIGHT = 24;
@@ -22,8 +23,17 @@ export class StatusStripWidget {
     valign: Gtk.Align.CENTER,
   });
 
-  constructor() {
+  /** `onClearSiteData` runs by the app menu's item; without it (the splash screen) there is no menu. */
+  constructor(onClearSiteData: (() => void) | null) {
     ensureChromeCss();
+    if (onClearSiteData !== null) {
+      // The menu stands at the end, just before the close control.
+      const menu = appMenuButton(onClearSiteData);
+      menu.set_hexpand(true);
+      menu.set_halign(Gtk.Align.END);
+      this.controls.set_hexpand(false);
+      this.bar.append(menu);
+    }
     this.bar.append(this.controls);
     this.widget = new Gtk.WindowHandle({ child: this.bar, hexpand: true, css_classes: [CHROME_CLASS.strip] });
   }

@@ -10,8 +10,11 @@ export class TopBarSlot {
   private appBar: AppBarWidget | null = null;
   private strip: StatusStripWidget | null = null;
 
-  /** `onMenu` runs when the app bar's menu button is pressed. */
-  constructor(private readonly onMenu: () => void) {}
+  /** `onMenu` runs when the app bar's menu button is pressed; `onClearSiteData` by the app menu's item. */
+  constructor(
+    private readonly onMenu: () => void,
+    private readonly onClearSiteData: () => void,
+  ) {}
 
   get widget(): Gtk.Widget {
     return this.slot.widget;
@@ -24,13 +27,13 @@ export class TopBarSlot {
     }
     if (view.kind === 'appBar') {
       this.slot.show(view, (bar) => `appBar/${bar.layoutKey}`, (bar) => {
-        this.appBar = new AppBarWidget(bar, this.onMenu);
+        this.appBar = new AppBarWidget(bar, this.onMenu, this.onClearSiteData);
         return this.appBar.widget;
       });
       this.appBar?.apply(view);
     } else {
       this.slot.show(view, () => 'statusStrip', () => {
-        this.strip = new StatusStripWidget();
+        this.strip = new StatusStripWidget(this.onClearSiteData);
         return this.strip.widget;
       });
       this.strip?.apply(view);
