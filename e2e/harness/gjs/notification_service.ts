@@ -3,9 +3,10 @@
 // notifications go to where one runs, and org.freedesktop.Notifications, which others (WebKit's
 // own presentation) send to, and prints one JSON line per event: "ready" once it owns both
 // names, "added" and "removed" for the applications' calls (an org.freedesktop.Notifications
-// call names its application by its app_name and its notification by the number it is given). A line on its standard
-// input, {"activate": {"appId": ..., "id": ...}}, activates a notification as a desktop does:
-// its default action, through org.freedesktop.Application.ActivateAction of the application.
+// call names its application by its app_name, its notification by the number it is given).
+// A line on its standard input, {"activate": {"appId": ..., "id": ...}}, activates a
+// notification as a desktop does: its default action, through
+// org.freedesktop.Application.ActivateAction of the application.
 // e2e/harness/notification_service.ts compiles and runs it.
 import Gio from 'gi://Gio';
 import GLib from 'gi://GLib';
