@@ -48,11 +48,12 @@ function folder(): string {
   return made;
 }
 
-
-async function waitForResult(test: TestSite, wanted: string, timeoutMs = 20_000): Promise<void> {
+/** Waits until the page has reported `wanted` (a text, or a test of one). */
+async function waitForResult(test: TestSite, wanted: string | ((result: string) => boolean), timeoutMs = 20_000): Promise<void> {
+  const matches = typeof wanted === 'string' ? (result: string) => result === wanted : wanted;
   const deadline = Date.now() + timeoutMs;
-  while (!pageResults(test).includes(wanted)) {
-    if (Date.now() > deadline) throw new Error(`The page did not report ${JSON.stringify(wanted)}; it reported ${JSON.stringify(pageResults(test))}`);
+  while (!pageResults(test).some(matches)) {
+    if (Date.now() > deadline) throw new Error(`The page did not report ${String(wanted)}; it reported ${JSON.stringify(pageResults(test))}`);
     await sleep(50);
   }
 }
@@ -205,5 +206,40 @@ describe('the site\'s notifications', () => {
     expect(await app.waitForEvent('dialog', { kind: 'alert' })).toMatchObject({ text: 'Allow Portico test to show notifications?' });
     await app.key(...ALLOW);
     await waitForResult(test, 'frame granted');
+  });
+
+  it('a pop-up of the page shows no notification, even with the page\'s permission', async () => {
+    const test = await site({
+      '/': html(
+        'Opener',
+        `<button id="tap" style="position:fixed;inset:0;width:100%;height:100%">Tap</button>
+         <script>
+           const report = (text) => fetch('/result?' + encodeURIComponent(text));
+           document.getElementById('tap').onclick = () => {
+             if (Notification.permission === 'granted') window.open('/popup');
+             else Notification.requestPermission().then(report);
+           };
+         </script>`,
+      ),
+      '/popup': html(
+        'Pop-up',
+        `<script>
+           const report = (text) => fetch('/result?' + encodeURIComponent(text));
+           const shown = new Notification('From a pop-up');
+           shown.onclose = () => report('pop-up closed');
+           shown.onerror = () => report('pop-up refused');
+         </script>`,
+      ),
+    });
+    const { app, service } = await launch(test, { allow_opening_popup_window: '1' }, { env: { XDG_DATA_HOME: folder() } });
+    await tapPage(app);
+    await app.waitForEvent('dialog', { kind: 'alert' });
+    await app.key(...ALLOW);
+    await waitForResult(test, 'granted');
+    await app.click(206, 430);
+    await app.waitForEvent('dialog', { kind: 'popup' });
+    // The app closes it at once: WebKit's own presentation never gets it.
+    await waitForResult(test, 'pop-up closed');
+    expect(service.added()).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 // A recording desktop notification service on the app's own session bus: a small gjs script
 // (gjs/notification_service.ts, compiled here with esbuild) that owns org.gtk.Notifications,
-// where GApplication sends its notifications, and activates one as a desktop does when told.
+// where GApplication sends its notifications, and org.freedesktop.Notifications, and activates
+// one as a desktop does when told.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -11,7 +12,8 @@ import { onLines } from './lines.js';
 const SERVICE_SOURCE = join(import.meta.dirname, 'gjs', 'notification_service.ts');
 
 export type ServiceEvent =
-  | { event: 'ready' | 'lost' }
+  | { event: 'ready' }
+  | { event: 'lost'; name: string }
   | { event: 'added'; appId: string; id: string; title: string; body: string; icon: number[] | null; action: string | null; target: unknown }
   | { event: 'removed'; appId: string; id: string }
   | { event: 'activated'; appId: string; id: string }

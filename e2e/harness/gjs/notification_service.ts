@@ -1,9 +1,12 @@
 // Runs under gjs: a desktop notification service on the session bus (DBUS_SESSION_BUS_ADDRESS)
 // that records what it is given. It owns org.gtk.Notifications, the service GApplication's
-// notifications go to where one runs, and prints one JSON line per event: "ready" once it
-// owns the name, "added" and "removed" for the applications' calls. A line on its standard
-// input, {"activate": {"appId": ..., "id": ...}}, activates a notification as a desktop does:
-// its default action, through org.freedesktop.Application.ActivateAction of the application.
+// notifications go to where one runs, and org.freedesktop.Notifications, which others (WebKit's
+// own presentation) send to, and prints one JSON line per event: "ready" once it owns both
+// names, "added" and "removed" for the applications' calls (an org.freedesktop.Notifications
+// call names its application by its app_name, its notification by the number it is given).
+// A line on its standard input, {"activate": {"appId": ..., "id": ...}}, activates a
+// notification as a desktop does: its default action, through
+// org.freedesktop.Application.ActivateAction of the application.
 // e2e/harness/notification_service.ts compiles and runs it.
 import Gio from 'gi://Gio';
 import GLib from 'gi://GLib';
@@ -11,6 +14,16 @@ import GLib from 'gi://GLib';
 const INTERFACE = `<node><interface name="org.gtk.Notifications">
   <method name="AddNotification"><arg type="s" direction="in"/><arg type="s" direction="in"/><arg type="a{sv}" direction="in"/></method>
   <method name="RemoveNotification"><arg type="s" direction="in"/><arg type="s" direction="in"/></method>
+</interface></node>`;
+
+const FREEDESKTOP_INTERFACE = `<node><interface name="org.freedesktop.Notifications">
+  <method name="Notify"><arg type="s" direction="in"/><arg type="u" direction="in"/><arg type="s" direction="in"/><arg type="s" direction="in"/>
+    <arg type="s" direction="in"/><arg type="as" direction="in"/><arg type="a{sv}" direction="in"/><arg type="i" direction="in"/><arg type="u" direction="out"/></method>
+  <method name="CloseNotification"><arg type="u" direction="in"/></method>
+  <method name="GetCapabilities"><arg type="as" direction="out"/></method>
+  <method name="GetServerInformation"><arg type="s" direction="out"/><arg type="s" direction="out"/><arg type="s" direction="out"/><arg type="s" direction="out"/></method>
+  <signal name="NotificationClosed"><arg type="u"/><arg type="u"/></signal>
+  <signal name="ActionInvoked"><arg type="u"/><arg type="s"/></signal>
 </interface></node>`;
 
 interface Added {
@@ -65,6 +78,29 @@ bus.register_object(
   null,
 );
 
+let numbered = 0;
+bus.register_object(
+  '/org/freedesktop/Notifications',
+  Gio.DBusNodeInfo.new_for_xml(FREEDESKTOP_INTERFACE).interfaces[0]!,
+  (_connection: Gio.DBusConnection, sender: string, _path: string, _interface: string, method: string, parameters: GLib.Variant, invocation: Gio.DBusMethodInvocation) => {
+    if (method === 'Notify') {
+      const [appName, , , summary, body] = parameters.deepUnpack() as [string, number, string, string, string];
+      const id = ++numbered;
+      say({ event: 'added', sender, appId: appName, id: String(id), title: summary, body, icon: null, action: null, target: null });
+      invocation.return_value(new GLib.Variant('(u)', [id]));
+    } else if (method === 'CloseNotification') {
+      say({ event: 'removed', sender, appId: '', id: String(parameters.deepUnpack<[number]>()[0]) });
+      invocation.return_value(null);
+    } else if (method === 'GetCapabilities') {
+      invocation.return_value(new GLib.Variant('(as)', [['body', 'actions']]));
+    } else {
+      invocation.return_value(new GLib.Variant('(ssss)', ['recording', 'portico', '1', '1.2']));
+    }
+  },
+  null,
+  null,
+);
+
 function activate(appId: string, id: string): void {
   const notification = added.get(`${appId}\n${id}`);
   if (notification === undefined || notification.action === null) {
@@ -109,7 +145,13 @@ function readCommand(): void {
   });
 }
 
-Gio.bus_own_name_on_connection(bus, 'org.gtk.Notifications', Gio.BusNameOwnerFlags.NONE, () => say({ event: 'ready' }), () => say({ event: 'lost' }));
+let owned = 0;
+for (const name of ['org.gtk.Notifications', 'org.freedesktop.Notifications']) {
+  Gio.bus_own_name_on_connection(bus, name, Gio.BusNameOwnerFlags.NONE, () => {
+    owned += 1;
+    if (owned === 2) say({ event: 'ready' });
+  }, () => say({ event: 'lost', name }));
+}
 readCommand();
 const loop = new GLib.MainLoop(null, false);
 loop.run();

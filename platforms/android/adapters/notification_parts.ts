@@ -50,11 +50,20 @@ function smallIcon(): number {
   return monochrome !== 0 ? monochrome : app.getApplicationInfo().icon;
 }
 
+/**
+ * The bytes as a Java byte[], copied in one call: NativeScript's runtime hands an ArrayBuffer
+ * given to a Java method as a direct ByteBuffer over the same memory, where filling a byte[]
+ * from JavaScript would cross into Java for every byte.
+ */
+function javaBytesOf(bytes: Uint8Array): androidNative.Array<number> {
+  const output = new java.io.ByteArrayOutputStream(bytes.length);
+  java.nio.channels.Channels.newChannel(output).write(bytes.slice().buffer as unknown as java.nio.ByteBuffer);
+  return output.toByteArray();
+}
+
 /** The picture as a bitmap of about PICTURE_PIXELS a side; null for bytes Android cannot decode. */
 function decodedPicture(bytes: Uint8Array): android.graphics.Bitmap | null {
-  const buffer = bytes.slice().buffer as unknown as java.nio.ByteBuffer;
-  const javaBytes: androidNative.Array<number> = Array.create('byte', bytes.length);
-  buffer.get(javaBytes);
+  const javaBytes = javaBytesOf(bytes);
   const options = new android.graphics.BitmapFactory.Options();
   options.inJustDecodeBounds = true;
   android.graphics.BitmapFactory.decodeByteArray(javaBytes, 0, bytes.length, options);
