@@ -69,7 +69,7 @@ export function createPageWebView(definition: WebViewSpec, parts: PageWebViewPar
   navigation.wire();
   wireLoadEvents(view, controller, definition, addresses, navigation, log);
   wireEngineEvents({ view, session, controller, definition, log });
-  wireDownloads({ session, controller, definition, appId: parts.appId, log });
+  wireDownloads({ session, view, gestureOf: (url) => navigation.downloadGesture(url), controller, definition, appId: parts.appId, log });
   parts.onUserAgent(settings.get_user_agent());
 
   let page: Gtk.Widget = view;
