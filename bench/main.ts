@@ -1,105 +1,51 @@
 // The benchmark (npm run bench [-- --runs N] [-- --only PART,...]): start-up time and memory
-// of the Linux app against a bare WebKitGTK window loading the same local page, the CPU of
-// both while a page animates, downloads against curl and WebKit's own, and the cost of our
-// own rebuild step. Both programs run alternately, so that a drift of the machine hits both
-// alike, and ratios are the medians of the pairs' ratios. A measurement, not a test: it
+// of the Linux app against a bare WebKitGTK window loading the same local page (startup),
+// beside Chromium's app mode and GNOME Web's web-app mode (peers), the CPU of the app while
+// a page animates, downloads against curl and WebKit's own, and the cost of our own rebuild
+// step. The programs run alternately, so that a drift of the machine hits them alike, and
+// ratios are the medians of the pairs' ratios. A measurement, not a test: it
 // reports the targets and exits 0 when it could measure. The app is built as a producer
 // builds it, by the portico command.
-import { execFile } from 'node:child_process';
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { parseArgs, promisify } from 'node:util';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
 import { DEFAULT_SCREEN_SIZE } from '../runner/screen_size.js';
 import { BENCH_PARTS, type BenchPart } from '../runner/bench_parts.js';
-import { startStaticServer } from '../runner/static_server.js';
+import { measureAnimation, type AnimationSample } from './animation_run.js';
+import { BenchSite } from './bench_site.js';
+import { demoSettings, ROOT, withBuiltAppOf } from './builds.js';
 import { appBlob, appDataUrl, appDownload, bareBlob, curlDownload, emptied, type DataUrlSample, type DownloadSample } from './download_runs.js';
 import { startDownloadSite } from './download_site.js';
+import { bareWindow, builtApp } from './programs.js';
 import { measureRebuildCost } from './rebuild_cost.js';
-import { limitLine, pairedExcessLine, pairedRatioLine, ratioLine } from './report.js';
-import { median } from './statistics.js';
-import { measureStartup, type StartupSample } from './startup_run.js';
-import { measureAnimation, type AnimationSample } from './animation_run.js';
+import { limitLine, pairedExcessLine, ratioLine } from './report.js';
 import { GL_RENDERING_ENV, machineRenderingEnv } from './rendering_env.js';
+import { median } from './statistics.js';
+import { startupBench } from './startup_bench.js';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const DEMO_DIR = join(ROOT, 'demo');
 const DEFAULT_RUNS = 5;
-const TARGET_START_RATIO = 1.05;
-const TARGET_MEMORY_RATIO = 1.03;
 const TARGET_ANIMATION_EXCESS_CORES = 0.1;
 const TARGET_REBUILD_MS = 1;
 const TIMEOUT_MS = 60_000;
 const SETTLE_MS = 2000;
 const ANIMATION_WINDOW_MS = 5000;
-// Both programs get the same environment: the renderers that the app's launcher picks on this
-// machine, and X11 (the only display under Xvfb).
+// Every program gets the same environment: the renderers that the app's launcher picks on
+// this machine, and X11 (the only display under Xvfb).
 const SHARED_ENV: NodeJS.ProcessEnv = { ...machineRenderingEnv(), GDK_BACKEND: 'x11' };
 
-const execute = promisify(execFile);
-
-/** Builds the app for `page` with the portico command into a temp folder for the time of `use`. */
-async function withBuiltApp<T>(page: string, use: (appDir: string) => Promise<T>): Promise<T> {
-  return withBuiltAppOf({ app_url: page, module_status_splash: '0' }, use);
-}
-
-/** Builds the app from these settings; the splash screen off unless they say otherwise. */
-async function withBuiltAppOf<T>(settings: Record<string, string>, use: (appDir: string) => Promise<T>): Promise<T> {
-  const dir = await mkdtemp(join(tmpdir(), 'portico-bench-build-'));
-  try {
-    const producerFile = join(dir, 'bench.json');
-    // No splash screen: its timer would be counted as start-up time; no message bars in the
-    // way of the benchmark's own clicks.
-    const producer = {
-      settings: { module_status_splash: '0', ...settings },
-      app: { id: 'dev.portico.Bench', name: 'Portico bench', version: '0' },
-    };
-    await writeFile(producerFile, JSON.stringify(producer));
-    const appDir = join(dir, 'app');
-    await execute(process.execPath, [join(ROOT, 'cli', 'portico.js'), 'build', '--settings', producerFile, '--out', appDir]);
-    return await use(appDir);
-  } finally {
-    await rm(dir, { recursive: true, force: true });
-  }
-}
-
-async function startupAndMemory(runs: number): Promise<void> {
-  const server = await startStaticServer(join(DEMO_DIR, 'site'));
-  try {
-    const page = `${server.origin}/`;
-    await withBuiltApp(page, async (appDir) => {
-      const ours: StartupSample[] = [];
-      const bare: StartupSample[] = [];
-      const common = { env: SHARED_ENV, size: DEFAULT_SCREEN_SIZE, timeoutMs: TIMEOUT_MS, settleMs: SETTLE_MS };
-      for (let run = 1; run <= runs; run++) {
-        ours.push(await measureStartup({ ...common, command: [join(appDir, 'run')] }));
-        bare.push(await measureStartup({ ...common, command: bareCommand(page) }));
-        process.stdout.write(`run ${run}/${runs}: Portico ${describe(ours.at(-1)!)}; bare ${describe(bare.at(-1)!)}\n`);
-      }
-      process.stdout.write(`processes counted: Portico ${ours[0]!.processes.join(', ')}; bare ${bare[0]!.processes.join(', ')}\n\n`);
-      const start = (samples: StartupSample[]) => samples.map((sample) => sample.startMs);
-      const memory = (samples: StartupSample[]) => samples.map((sample) => sample.pssKb / 1024);
-      process.stdout.write(`${pairedRatioLine('cold start to first page finished, splash off', 'ms', start(ours), start(bare), TARGET_START_RATIO)}\n`);
-      process.stdout.write(`${pairedRatioLine('memory (PSS) after the first page', 'MB', memory(ours), memory(bare), TARGET_MEMORY_RATIO, 1)}\n\n`);
-    });
-  } finally {
-    await server.close();
-  }
-}
-
-function bareCommand(page: string): string[] {
-  return ['gjs', '-m', join(ROOT, 'bench', 'bare_webkit.js'), page];
+/** The app built for `page` with no chrome, for the downloads. */
+function withBuiltApp<T>(page: string, use: (appDir: string) => Promise<T>): Promise<T> {
+  return withBuiltAppOf({ app_url: page }, use);
 }
 
 /** CPU of the programs' own processes while a page animates, with GL rendering. */
 async function animation(runs: number): Promise<void> {
-  const server = await startStaticServer(join(ROOT, 'bench', 'site'));
+  const site = await BenchSite.start();
   try {
-    const page = `${server.origin}/animation.html`;
+    const page = site.url('/animation.html');
     // The demo's chrome around the animated page: what a producer's app draws.
-    const settings = { ...(await demoSettings()), app_url: page, module_status_splash: '0' };
-    await withBuiltAppOf(settings, async (appDir) => {
+    await withBuiltAppOf({ ...(await demoSettings()), app_url: page }, async (appDir) => {
       const ours: AnimationSample[] = [];
       const bare: AnimationSample[] = [];
       const common = {
@@ -108,10 +54,11 @@ async function animation(runs: number): Promise<void> {
         timeoutMs: TIMEOUT_MS,
         settleMs: SETTLE_MS,
         windowMs: ANIMATION_WINDOW_MS,
+        nextLoad: () => site.nextLoad(),
       };
       for (let run = 1; run <= runs; run++) {
-        ours.push(await measureAnimation({ ...common, command: [join(appDir, 'run')] }));
-        bare.push(await measureAnimation({ ...common, command: bareCommand(page) }));
+        ours.push(await measureAnimation({ ...common, program: builtApp('Portico', appDir) }));
+        bare.push(await measureAnimation({ ...common, program: bareWindow(join(ROOT, 'bench', 'bare_webkit.js'), page) }));
         process.stdout.write(`animation ${run}/${runs}: Portico ${describeCores(ours.at(-1)!)}; bare ${describeCores(bare.at(-1)!)}\n`);
       }
       const own = (samples: AnimationSample[]) => samples.map((sample) => sample.ownCores);
@@ -120,22 +67,12 @@ async function animation(runs: number): Promise<void> {
       );
     });
   } finally {
-    await server.close();
+    await site.close();
   }
 }
 
 function describeCores(sample: AnimationSample): string {
   return `own process ${sample.ownCores.toFixed(2)} cores, engine ${sample.engineCores.toFixed(2)} cores`;
-}
-
-/** The demo's own settings, with its chrome: what a rebuild has to compose. */
-async function demoSettings(): Promise<Record<string, string>> {
-  const document = JSON.parse(await readFile(join(DEMO_DIR, 'settings.json'), 'utf8')) as { settings: Record<string, string> };
-  return document.settings;
-}
-
-function describe(sample: StartupSample): string {
-  return `${Math.round(sample.startMs)} ms, ${(sample.pssKb / 1024).toFixed(1)} MB`;
 }
 
 const BIG_FILE_BYTES = 1 << 30;
@@ -224,8 +161,11 @@ async function main(): Promise<number> {
     process.stderr.write(`bench: --only takes a list of ${BENCH_PARTS.join(', ')}\n`);
     return 2;
   }
-  process.stdout.write(`renderer variables of both programs: ${JSON.stringify(SHARED_ENV)}\n\n`);
-  if (parts.includes('startup')) await startupAndMemory(runs);
+  process.stdout.write(`renderer variables of every program: ${JSON.stringify(SHARED_ENV)}\n`);
+  process.stdout.write(`load average at the start: ${(await readFile('/proc/loadavg', 'utf8')).split(' ').slice(0, 3).join(' ')}\n\n`);
+  const startup = parts.includes('startup');
+  const peers = parts.includes('peers');
+  if (startup || peers) await startupBench({ startup, peers }, runs, SHARED_ENV);
   if (parts.includes('animation')) await animation(runs);
   if (parts.includes('downloads')) await downloads(runs);
   if (parts.includes('rebuild')) {

@@ -23,7 +23,7 @@ export const quietPlatform: Platform = {
   urlLauncher: { canLaunch: async () => false, launchExternal: async () => false },
   share: { shareText: async () => {} },
   appLinks: { getInitialLink: nothing, onLink: () => {} },
-  permissions: { request: async () => new Map(), status: async () => 'granted', androidApiLevel: async () => 34 },
+  permissions: { request: async () => new Map(), status: async () => 'granted', statusNow: () => 'granted', androidApiLevel: async () => 34 },
   downloadManager: {
     head: nothing,
     reserveFileName: async (name) => name,
@@ -31,6 +31,7 @@ export const quietPlatform: Platform = {
     moveToSharedDownloads: async () => '',
     openFile: async () => false,
   },
+  notifications: { show: async () => {}, withdraw: () => {}, fetchPicture: nothing },
   directoryPicker: { isSupported: async () => false, pickDirectory: nothing, saveFile: nothing },
   assets: { readText: async () => '' },
   screenshot: { blockScreenshots: async () => {} },

@@ -1,35 +1,74 @@
-// One start of a program under Xvfb: the time from its start to the trace line
-// "load-finished", and the memory of its process tree once the page has settled.
+// One start of a program under Xvfb: the time from its start to the page's load event, to its
+// window's first pixels and to the page's first pixel on the screen; the memory of its process
+// tree once the page has settled, and the CPU the tree uses while the page sits still.
 import { delay } from '../runner/headless_app.js';
 import { withHeadlessRun } from '../runner/headless_run.js';
 import type { ScreenSize } from '../runner/screen_size.js';
+import { FirstPixelWatch } from './first_pixels.js';
+import { sumOf, treeCoresOver } from './process_cpu.js';
 import { treePss } from './process_memory.js';
+import type { ProgramStart } from './programs.js';
 
 export interface StartupSample {
-  readonly startMs: number;
+  readonly loadMs: number;
+  /** Null when it never showed before the load event and the settling time after it. */
+  readonly windowMs: number | null;
+  readonly pageMs: number | null;
   readonly pssKb: number;
+  /** Cores the whole tree used while the page sat still. */
+  readonly idleCores: number;
   readonly processes: readonly string[];
 }
 
 export interface StartupOptions {
-  readonly command: readonly string[];
+  readonly program: ProgramStart;
   readonly env: NodeJS.ProcessEnv;
   readonly size: ScreenSize;
   readonly timeoutMs: number;
-  /** Time after the page has finished before memory is read: late allocations count too. */
+  /** Time after the load event before memory is read: late allocations count too. */
   readonly settleMs: number;
+  readonly idleMs: number;
+  /** The page's background, 0xRRGGBB. */
+  readonly pageColor: number;
+  /** Resolves with performance.now() of the next page's load event; armed before the program starts. */
+  readonly nextLoad: () => Promise<number>;
 }
 
 export async function measureStartup(options: StartupOptions): Promise<StartupSample> {
-  // Both programs start in a session like a desktop's, with the portal already running.
-  const run = { prefix: 'portico-bench-', command: options.command, size: options.size, env: options.env, desktopSession: true };
-  return withHeadlessRun(run, async ({ app }) => {
-    const loaded = await app.waitUntil((events) => events.some((event) => event.event === 'load-finished'), options.timeoutMs);
-    const finishedAt = performance.now();
-    if (!loaded) throw new Error(`${options.command.join(' ')}: no page finished loading\n${app.outputTail()}`);
-    const { appPid, startedAtMs } = await app.started;
+  const { program } = options;
+  const loaded = options.nextLoad();
+  const run = {
+    prefix: 'portico-bench-',
+    command: program.command,
+    size: options.size,
+    env: { ...options.env, ...program.env },
+    // Every program starts in a session like a desktop's, with the portal already running.
+    desktopSession: true,
+    ...(program.prepare === undefined ? {} : { prepare: program.prepare }),
+  };
+  return withHeadlessRun(run, async ({ app, authFile }) => {
+    const { appPid, startedAtMs, display } = await app.started;
+    const pixels = await FirstPixelWatch.start(display, authFile, options.pageColor);
+    const ended = app.exited.then(() => null);
+    const timeout = delay(options.timeoutMs).then(() => null);
+    const loadedAt = await Promise.race([loaded, ended, timeout]);
+    if (loadedAt === null) {
+      pixels.stop();
+      throw new Error(`${program.name}: no page finished loading\n${app.outputTail()}`);
+    }
     await delay(options.settleMs);
+    pixels.stop();
+    const { windowAtMs, pageAtMs } = await pixels.finish();
     const memory = await treePss(appPid);
-    return { startMs: finishedAt - startedAtMs, pssKb: memory.pssKb, processes: memory.processes };
+    const idle = await treeCoresOver(appPid, options.idleMs);
+    const since = (at: number | null): number | null => (at === null ? null : at - startedAtMs);
+    return {
+      loadMs: loadedAt - startedAtMs,
+      windowMs: since(windowAtMs),
+      pageMs: since(pageAtMs),
+      pssKb: memory.pssKb,
+      idleCores: sumOf(idle.values()),
+      processes: memory.processes,
+    };
   });
 }

@@ -70,7 +70,8 @@ export const USAGE = `Usage: portico <command>
                                              on the data folder DIR of start --data
   test-all                                   type-check, unit tests, end-to-end tests
   bench [--runs N] [--only PART,...]         start-up, memory, animation CPU and downloads against
-                                             a bare web view and curl (parts: ${BENCH_PARTS.join(', ')})
+                                             a bare web view, the browsers' app modes and curl
+                                             (parts: ${BENCH_PARTS.join(', ')})
   help                                       this text`;
 
 export function parseCommandLine(argv: readonly string[]): ParsedCommandLine {

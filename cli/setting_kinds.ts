@@ -62,6 +62,8 @@ export interface SettingSpec {
   readonly group: SettingGroup;
   /** One line on what the key does. */
   readonly does: string;
+  /** A key of the app's own (OWN_SETTINGS_KEYS), which other producers' tables do not have. */
+  readonly own?: true;
 }
 
 const URL_KIND: SettingKind = { kind: 'url' };
@@ -176,11 +178,22 @@ export const SETTINGS: Readonly<Record<string, SettingSpec>> = {
   enable_file_download_notification: { kind: FLAG, group: 'downloads', does: '"1" tells when a download starts and ends.' },
   file_download_notification_started_text: { kind: TEXT, group: 'downloads', does: 'The message when a download starts.' },
   file_download_notification_completed_text: { kind: TEXT, group: 'downloads', does: 'The message when a file is saved.' },
-  file_download_notification_failed_text: { kind: TEXT, group: 'downloads', does: 'The message when a download that was told to have started fails.' },
+  file_download_notification_failed_text: {
+    kind: TEXT,
+    group: 'downloads',
+    does: 'The message when a download that was told to have started fails.',
+    own: true,
+  },
   file_download_notification_open_btn_text: { kind: TEXT, group: 'downloads', does: 'The message\'s button that opens the file.' },
   allow_in_app_camera_access: { kind: FLAG, group: 'permissions', does: '"1" lets pages ask for the camera.' },
   allow_in_app_microphone_access: { kind: FLAG, group: 'permissions', does: '"1" lets pages ask for the microphone.' },
   allow_in_app_location_access: { kind: FLAG, group: 'permissions', does: '"1" lets pages ask for the location.' },
+  allow_web_notifications: {
+    kind: FLAG,
+    group: 'permissions',
+    does: '"1" lets the site\'s pages ask to show notifications, which then come from the app while it runs; anything else: Notification.permission is "denied" and nothing is asked.',
+    own: true,
+  },
 };
 
 /** Every settings key with its kind. */

@@ -40,9 +40,10 @@ describe('the chrome in the accessibility tree', () => {
     started.apps.push(app);
     await app.waitForLayers(false, false);
 
+    // The drawer's rows are built in idle time after the first page, their names with them.
     const tree = await waitForAccessibilityTree(app, (desktop) => {
       const buttons = named(allNodes(desktop), 'button');
-      return buttons.includes('home') && buttons.includes('shopping_cart');
+      return buttons.includes('home') && buttons.includes('shopping_cart') && named(allNodes(desktop), 'list item').includes('Share');
     });
     const application = tree.children.find((node) => node.role === 'application' && allNodes(node).some((n) => n.name === 'Open menu'));
     expect(application, outline(tree)).toBeDefined();

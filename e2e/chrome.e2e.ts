@@ -5,13 +5,13 @@ import { stopAfterEach } from './harness/cleanup.js';
 import { launchApp, type LaunchOptions, type RunningApp, type TraceEvent } from './harness/app.js';
 import { RecordingHandlers } from './harness/handlers.js';
 import { isNear, rgb, type Rgb, type Screenshot } from './harness/image.js';
-import { html, TestSite } from './harness/site.js';
+import { html, TestSite, type Page } from './harness/site.js';
 import { sleep } from './harness/waiting.js';
 
 const run = promisify(execFile);
 const started = stopAfterEach();
 
-async function site(pages: Record<string, string>): Promise<TestSite> {
+async function site(pages: Record<string, string | Page>): Promise<TestSite> {
   const test = new TestSite();
   for (const [path, page] of Object.entries(pages)) test.page(path, page);
   started.sites.push(await test.start());
@@ -248,6 +248,22 @@ describe('the drawer', () => {
     expect(closedAt).toBeLessThan(startedAt);
   });
 
+  it('has its rows when it opens before the first page has finished', async () => {
+    // The page's last part comes long after the test: the page never finishes loading.
+    const test = await site({ '/': { body: page('Home'), rest: { afterMs: 60_000, body: '' } } });
+    const app = await launch(drawerSettings(test, `${test.url('/')}<=>${test.url('/about')}<=>${test.url('/mail')}`));
+    await app.waitForEvent('load-started');
+    await settle();
+    await app.click(MENU_BUTTON.x, MENU_BUTTON.y);
+    await app.waitForEvent('drawer', { open: true });
+    await sleep(700);
+    expect(app.events.some((event) => event.event === 'load-finished')).toBe(false);
+    const shot = app.screenshot();
+    for (const index of [0, 1, 2]) {
+      expect(inkBox(shot, rgb('#e01010'), { x: 0, y: drawerRow(index).y - 20, width: 60, height: 40 }), `row ${index}`).not.toBeNull();
+    }
+  });
+
   it('shares the decoded text of a share item; Copy puts it on the clipboard, Send by mail hands it to the mail app', async () => {
     const pastePage = html(
       'Paste',
@@ -348,6 +364,40 @@ describe('the bottom bar', () => {
     await app.xdotool('mousemove', '200', '400');
     await settle();
     check(app.screenshot());
+  });
+});
+
+describe('the bottom bar with many items', () => {
+  it('never widens the window: the items shrink to their icons, then scroll sideways', async () => {
+    const test = await site({ '/': page('One') });
+    const count = 40;
+    const each = (make: (index: number) => string) => Array.from({ length: count }, (_, index) => make(index)).join('<=>');
+    const app = await launch({
+      app_url: test.url('/'),
+      module_status_bottom_nav: '1',
+      bottom_nav_bg_color: '#203040',
+      bottom_nav_active_item_color: '#ffe000',
+      bottom_nav_item_color: '#40c0ff',
+      bottom_nav_item_titles: each((index) => `Label ${index}`),
+      bottom_nav_item_icons: each(() => 'e88a'),
+      bottom_nav_item_actions: each(() => test.url('/')),
+    });
+    await app.waitForEvent('load-finished');
+    await settle();
+    expect(app.eventsOf('window-drawn').map((event) => event.width)).toEqual([CONTENT_WIDTH]);
+    const shot = app.screenshot();
+    // The selected first item at the leading edge, the others each as wide as the icon.
+    const first = inkBox(shot, rgb('#ffe000'), { ...BOTTOM_BAR, width: 30 }, 30);
+    expect(first).not.toBeNull();
+    for (const index of [1, 2, 16]) {
+      const item = inkBox(shot, rgb('#40c0ff'), { x: 24 * index + 2, y: BOTTOM_BAR.y, width: 20, height: BAR_HEIGHT }, 30);
+      expect(item, `item ${index}`).not.toBeNull();
+    }
+    // Scrolling over the bar takes the first item out of sight.
+    await app.xdotool('mousemove', '200', String(BOTTOM_BAR.y + BAR_HEIGHT / 2));
+    for (let turn = 0; turn < 10; turn++) await app.xdotool('keydown', 'shift', 'click', '5', 'keyup', 'shift');
+    await settle();
+    expect(inkBox(app.screenshot(), rgb('#ffe000'), BOTTOM_BAR, 30)).toBeNull();
   });
 });
 

@@ -10,7 +10,8 @@ import { cleanUpOnInterrupt } from './interrupts.js';
 export interface HeadlessRunOptions {
   /** Names the temp folder. */
   readonly prefix: string;
-  readonly command: readonly string[];
+  /** The program and its arguments, or made from the run's environment (for paths inside it). */
+  readonly command: readonly string[] | ((environment: AppEnvironment) => readonly string[]);
   readonly size: ScreenSize;
   /** Merged into the environment; DISPLAY and WAYLAND_DISPLAY are always removed. */
   readonly env: NodeJS.ProcessEnv;
@@ -37,7 +38,7 @@ export async function withHeadlessRun<T>(options: HeadlessRunOptions, work: (run
   const authFile = join(environment.dir, 'Xauthority');
   await writeFile(authFile, '');
   const app = new HeadlessApp({
-    command: options.command,
+    command: typeof options.command === 'function' ? options.command(environment) : options.command,
     size: options.size,
     authFile,
     env: environment.env,

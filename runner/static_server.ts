@@ -24,10 +24,15 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.pdf': 'application/pdf',
 };
 
-/** Serves the files under `rootDir` on a free port; "/" and folders serve their index.html. */
-export async function startStaticServer(rootDir: string): Promise<StaticServer> {
+/**
+ * Serves the files under `rootDir` on a free port; "/" and folders serve their index.html.
+ * `onRequest` is told the target of every request as it arrives (the benchmark's pages
+ * report their load event by asking for an address).
+ */
+export async function startStaticServer(rootDir: string, onRequest?: (target: string) => void): Promise<StaticServer> {
   const root = resolve(rootDir);
   const server = createServer((request, response) => {
+    onRequest?.(request.url ?? '/');
     serve(root, request, response).catch((cause: unknown) => {
       process.stderr.write(`static server: ${request.url ?? ''}: ${String(cause)}\n`);
       if (!response.headersSent) respond(response, 500, 'Internal error');

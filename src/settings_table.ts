@@ -102,18 +102,29 @@ const FIXED_DEFAULTS: ReadonlyArray<readonly [string, string]> = [
   ['enable_file_download_notification', '1'],
   ['file_download_notification_started_text', 'File Downloading Started...'],
   ['file_download_notification_completed_text', 'File Download Completed.'],
-  ['file_download_notification_failed_text', 'File Download Failed.'],
   ['file_download_notification_open_btn_text', 'Open File'],
   ['allow_in_app_camera_access', '1'],
   ['allow_in_app_microphone_access', '1'],
   ['allow_in_app_location_access', '1'],
 ];
 
+/**
+ * The keys of the app's own, beyond the vocabulary of settings tables it shares with other
+ * producers: what they switch on is this app's addition.
+ */
+const OWN_DEFAULTS: ReadonlyArray<readonly [string, string]> = [
+  ['file_download_notification_failed_text', 'File Download Failed.'],
+  ['allow_web_notifications', '1'],
+];
+
+/** The keys of the app's own, in table order. */
+export const OWN_SETTINGS_KEYS: readonly string[] = OWN_DEFAULTS.map(([key]) => key);
+
 /** Every key, in table order, with its default for a site at `siteAddress`. */
 export function defaultSettings(siteAddress: string): Array<[string, string]> {
   const siteThreeTimes = [siteAddress, siteAddress, siteAddress].join(SEPARATOR);
   const rows: Array<[string, string]> = [['app_url', siteAddress]];
-  for (const [key, value] of FIXED_DEFAULTS) {
+  for (const [key, value] of [...FIXED_DEFAULTS, ...OWN_DEFAULTS]) {
     rows.push([key, value]);
     if (key === 'bottom_nav_item_icons') rows.push(['bottom_nav_item_actions', siteThreeTimes]);
     if (key === 'drawer_nav_item_icons') rows.push(['drawer_nav_item_actions', siteThreeTimes]);

@@ -7,12 +7,14 @@ import {
   readStrictInteger,
   splitList,
 } from '../src/settings_readers.js';
-import { buildSettingsTable, SETTINGS_KEYS } from '../src/settings_table.js';
+import { buildSettingsTable, OWN_SETTINGS_KEYS, SETTINGS_KEYS } from '../src/settings_table.js';
 
 describe('the settings table', () => {
-  it('holds the 96 keys, each once', () => {
-    expect(SETTINGS_KEYS).toHaveLength(96);
-    expect(new Set(SETTINGS_KEYS).size).toBe(96);
+  it('holds the 95 keys of the shared vocabulary and the app\'s own after them, each once', () => {
+    expect(OWN_SETTINGS_KEYS).toEqual(['file_download_notification_failed_text', 'allow_web_notifications']);
+    expect(SETTINGS_KEYS).toHaveLength(95 + OWN_SETTINGS_KEYS.length);
+    expect(new Set(SETTINGS_KEYS).size).toBe(SETTINGS_KEYS.length);
+    expect(SETTINGS_KEYS.slice(95)).toEqual(OWN_SETTINGS_KEYS);
   });
 
   it('fills the site address of the producer into the default item actions', () => {
@@ -28,7 +30,9 @@ describe('the settings table', () => {
     expect(table.get('splashscreen_timeout')).toBe('500');
     expect(table.get('custom_css')).toBe('  ');
     expect(table.has('bogus')).toBe(false);
-    expect(table.size).toBe(96);
+    expect(table.size).toBe(SETTINGS_KEYS.length);
+    expect(table.get('allow_web_notifications')).toBe('1');
+    expect(table.get('file_download_notification_failed_text')).toBe('File Download Failed.');
   });
 
   it('keeps an explicit action list of the producer as it is', () => {

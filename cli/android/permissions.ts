@@ -1,7 +1,7 @@
 // The permissions the manifest declares, from the settings: Android shows a runtime
 // permission's dialog only for one the manifest names, so each kind the app may ask for
 // (camera, microphone, location, storage, notifications) is declared when its setting lets
-// the app ask, and no other. Hardware that a permission implies is declared as not required,
+// the app ask, and no other, each once. Hardware that a permission implies is declared as not required,
 // so devices without a camera or GPS can still install the app.
 import { isOn } from '../../src/settings_readers.js';
 import type { SettingsTable } from '../../src/settings_table.js';
@@ -62,12 +62,20 @@ const KINDS: readonly PermissionKind[] = [
     permissions: [always('POST_NOTIFICATIONS')],
     features: [],
   },
+  {
+    // The site's own notifications, shown as the app's.
+    settings: ['allow_web_notifications'],
+    permissions: [always('POST_NOTIFICATIONS')],
+    features: [],
+  },
 ];
 
 export function manifestPermissions(settings: SettingsTable): ManifestPermissions {
   const kinds = KINDS.filter((kind) => kind.settings.every((key) => isOn(settings, key)));
+  const permissions = new Map<string, UsesPermission>();
+  for (const permission of [...BASE_PERMISSIONS, ...kinds.flatMap((kind) => kind.permissions)]) permissions.set(permission.name, permission);
   return {
-    permissions: [...BASE_PERMISSIONS, ...kinds.flatMap((kind) => kind.permissions)],
+    permissions: [...permissions.values()],
     optionalFeatures: kinds.flatMap((kind) => kind.features),
   };
 }

@@ -4,7 +4,7 @@
 import { defaultSettings, PLACEHOLDER_SITE_ADDRESS } from '../../src/settings_table.js';
 import { SETTINGS, type SettingKind } from '../setting_kinds.js';
 import { APP_FIELDS_REFERENCE } from './app_fields.js';
-import { kindText } from './settings_reference.js';
+import { doesText, kindText } from './settings_reference.js';
 
 type Schema = Record<string, unknown>;
 
@@ -32,7 +32,7 @@ export function producerSchema(): Schema {
     const fallback = defaults.get(key);
     settings[key] = {
       ...valueSchema(setting.kind),
-      description: `${setting.does} (${kindText(setting.kind)})`,
+      description: `${doesText(setting)} (${kindText(setting.kind)})`,
       ...(key === 'app_url' || fallback === undefined || fallback.includes(PLACEHOLDER_SITE_ADDRESS) ? {} : { default: fallback }),
     };
   }

@@ -1,7 +1,7 @@
 // docs/settings.md: every settings key in its group, with its default, its kind and what it
 // does, from the built-in table and the validator's kinds.
 import { defaultSettings, PLACEHOLDER_SITE_ADDRESS } from '../../src/settings_table.js';
-import { SETTING_GROUPS, SETTINGS, type SettingGroup, type SettingKind } from '../setting_kinds.js';
+import { SETTING_GROUPS, SETTINGS, type SettingGroup, type SettingKind, type SettingSpec } from '../setting_kinds.js';
 import { APP_FIELDS_REFERENCE } from './app_fields.js';
 
 /** The kind in words, as the README's conventions name it. */
@@ -45,6 +45,14 @@ function shownDefault(key: string, value: string): string {
   return value === '' ? '""' : `\`${cell(JSON.stringify(value))}\``;
 }
 
+/** How the reference and the schema mark a key of the app's own. */
+const OWN_MARK = "Portico's own:";
+
+/** What a key does, as the reference and the schema say it: a key of the app's own marked so. */
+export function doesText(setting: SettingSpec): string {
+  return setting.own === true ? `${OWN_MARK} ${setting.does}` : setting.does;
+}
+
 export function settingsReference(): string {
   const defaults = new Map(defaultSettings(PLACEHOLDER_SITE_ADDRESS));
   const lines = [
@@ -55,12 +63,14 @@ export function settingsReference(): string {
     'conventions (flags, colours, lists joined by `<=>`, icon code points) are in the README.',
     '`portico validate` checks each value against its kind. This page is generated from the',
     'settings table (`npm run docs`); do not edit it by hand.',
+    `Most keys are the vocabulary that settings tables of other producers share; a key marked "${OWN_MARK}"`,
+    'is an addition of this app, which other producers\' tables do not have.',
   ];
   for (const [group, title] of Object.entries(SETTING_GROUPS) as Array<[SettingGroup, string]>) {
     lines.push('', `## ${title}`, '', '| Key | Default | Kind | What it does |', '|---|---|---|---|');
     for (const [key, setting] of Object.entries(SETTINGS)) {
       if (setting.group !== group) continue;
-      lines.push(`| \`${key}\` | ${shownDefault(key, defaults.get(key) ?? '')} | ${cell(kindText(setting.kind))} | ${cell(setting.does)} |`);
+      lines.push(`| \`${key}\` | ${shownDefault(key, defaults.get(key) ?? '')} | ${cell(kindText(setting.kind))} | ${cell(doesText(setting))} |`);
     }
   }
   lines.push('', '## The app section', '', 'The packaging facts, which are no settings.', '', '| Field | Required | Kind | What it does |', '|---|---|---|---|');

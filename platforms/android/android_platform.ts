@@ -13,6 +13,8 @@ import { AndroidDownloadManager } from './adapters/download_manager.js';
 import { androidDownloadParts } from './adapters/download_parts.js';
 import { contextStarter, type IntentStarter } from './adapters/intents.js';
 import { androidLauncherParts } from './adapters/launcher_parts.js';
+import { AndroidNotificationCenter } from './adapters/notification_center.js';
+import { androidNotificationParts } from './adapters/notification_parts.js';
 import { androidPermissionParts } from './adapters/permission_parts.js';
 import { AndroidPermissions } from './adapters/permissions.js';
 import { AndroidScreenshotBlocker } from './adapters/screenshot.js';
@@ -67,6 +69,7 @@ export function androidPlatform(facts: AppFacts, settings: SettingsTable): Platf
     appLinks: androidAppLinks(),
     permissions: new AndroidPermissions(androidPermissionParts()),
     downloadManager,
+    notifications: new AndroidNotificationCenter(androidNotificationParts(facts.id, facts.name, log)),
     directoryPicker: new AndroidDirectoryPicker(log, androidDirectoryPickerParts()),
     assets: androidAssets,
     screenshot: new AndroidScreenshotBlocker(windows),

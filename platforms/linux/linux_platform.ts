@@ -4,6 +4,7 @@ import type { ScreenView } from '../../src/view_models.js';
 import { LinuxAppLinks } from './adapters/app_links.js';
 import { LinuxDirectoryPicker } from './adapters/directory_picker.js';
 import { LinuxDownloadManager } from './adapters/download_manager.js';
+import { LinuxNotificationCenter } from './adapters/notification_center.js';
 import { LinuxPermissions } from './adapters/permissions.js';
 import { LinuxScreenshotBlocker } from './adapters/screenshot.js';
 import { LinuxShareSheet } from './adapters/share.js';
@@ -28,13 +29,15 @@ export interface LinuxPlatform extends Platform {
 export function linuxPlatform(facts: AppFacts): LinuxPlatform {
   const log = linuxLog;
   const downloadManager = new LinuxDownloadManager(facts.id, log);
+  const notifications = new LinuxNotificationCenter(() => ui.application, () => ui.currentWindow()?.window.present(), log);
   const openInBrowser = (url: string): Promise<boolean> => linuxUrlLauncher.launchExternal(url);
   const popups = new PopupWindows(log, openInBrowser);
   const appLinks = new LinuxAppLinks();
-  const pages = new PageWebViews(
-    { appId: facts.id, popups, log, onUserAgent: (agent) => downloadManager.setUserAgent(agent), openInBrowser },
-    (work) => ui.beforeChrome(work),
-  );
+  const onUserAgent = (agent: string): void => {
+    downloadManager.setUserAgent(agent);
+    notifications.setUserAgent(agent);
+  };
+  const pages = new PageWebViews({ appId: facts.id, popups, log, onUserAgent, openInBrowser }, (work) => ui.beforeChrome(work));
   const ui: LinuxUiToolkit = new LinuxUiToolkit({
     facts,
     log,
@@ -58,6 +61,7 @@ export function linuxPlatform(facts: AppFacts): LinuxPlatform {
     appLinks,
     permissions: new LinuxPermissions(facts.name, facts.id, ui, log),
     downloadManager,
+    notifications,
     directoryPicker: new LinuxDirectoryPicker(() => ui.currentWindow()?.window ?? null, log),
     assets: linuxAssets,
     screenshot: new LinuxScreenshotBlocker(log),

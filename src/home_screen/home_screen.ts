@@ -58,6 +58,7 @@ import {
   type NavigationEffect,
 } from './navigation.js';
 import { NavigationTracker, type AppNavigation } from './navigation_tracker.js';
+import { HomeNotifications } from './page_notifications.js';
 import { decideOpenAddress } from './open_address.js';
 import { addressText, loadErrorResponse, NULL_ADDRESS, progressOutcome, runCustomCssAndJs, runTextSelectionRestriction } from './page_hooks.js';
 import { errorLayer, loadingLayer } from './page_layers.js';
@@ -110,6 +111,7 @@ export class HomeScreenState implements ScreenState {
   private readonly downloads: HomeDownloads;
   /** The credentials the user gave in this run, for the app's own requests. */
   private readonly signIns = new SignIns();
+  private readonly notifications: HomeNotifications;
   private firstPageFinished = false;
   /** An address to show, asked for before the first page had finished. */
   private addressAfterFirstPage: string | null = null;
@@ -119,10 +121,11 @@ export class HomeScreenState implements ScreenState {
     private readonly context: ScreenContext,
     private readonly iconNames: IconNameSource,
   ) {
-    const { ui, webView, log, urlLauncher, assets } = platform();
+    const { ui, webView, log, urlLauncher, assets, notifications, permissions } = platform();
     this.nameIcons();
     this.messageBars = new MessageBarQueue(ui, () => context.requestRebuild());
     this.downloads = new HomeDownloads(settings, this, { urlLauncher, assets, log });
+    this.notifications = new HomeNotifications(settings, this, { notifications, permissions, log, nowMicros: () => ui.nowMicros() });
     this.currentUrl = readText(settings, 'app_url') ?? 'null';
     this.allowedUrls.push(...buildAllowedUrls(settings, this.currentUrl));
     if (startsHidden(settings, BOTTOM_BAR_VISIBILITY)) this.showBottomNav = false;
@@ -299,6 +302,7 @@ export class HomeScreenState implements ScreenState {
   /** The page is gone with its web process: the error layer shows, and its retry loads the page again. */
   onWebProcessEnded(reason: WebProcessEndReason): void {
     platform().log.error(`The page's web process ended (${WEB_PROCESS_END_REASONS[reason]}) at ${this.currentUrl}`);
+    this.notifications.pageGone();
     this.setState(() => (this.hasError = true));
   }
 
@@ -513,6 +517,10 @@ export class HomeScreenState implements ScreenState {
         onReceivedServerTrustAuthRequest: async (_controller, challenge) => (challenge.trustedByPlatform ? 'proceed' : 'cancel'),
         onPermissionRequest: (_controller, request) => this.onPermissionRequest(request),
         onGeolocationPermissionsShowPrompt: (_controller, origin) => this.onGeolocationPermissionsShowPrompt(origin),
+        notificationPermission: (_controller, source) => this.notifications.permission(source),
+        onNotificationPermissionRequest: (_controller, source) => this.notifications.requestPermission(source),
+        onShowNotification: (controller, notification) => this.notifications.show(controller, notification),
+        onNotificationClosed: (_controller, id) => this.notifications.closedByPage(id),
       };
       // The web view loads its initial address itself: that is the app's own first load.
       this.navigations.appStarted({ kind: 'load', url: this.currentUrl });

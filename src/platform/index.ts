@@ -4,6 +4,7 @@ import type { Assets } from './assets.js';
 import type { DirectoryPicker } from './directory_picker.js';
 import type { DownloadManager } from './download_manager.js';
 import type { Log } from './log.js';
+import type { NotificationCenter } from './notifications.js';
 import type { Permissions } from './permissions.js';
 import type { ScreenshotBlocker } from './screenshot.js';
 import type { ShareSheet } from './share.js';
@@ -19,6 +20,7 @@ export interface Platform {
   appLinks: AppLinks;
   permissions: Permissions;
   downloadManager: DownloadManager;
+  notifications: NotificationCenter;
   directoryPicker: DirectoryPicker;
   assets: Assets;
   screenshot: ScreenshotBlocker;

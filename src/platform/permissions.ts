@@ -20,6 +20,11 @@ export interface Permissions {
   request(kinds: readonly PermissionKind[]): Promise<ReadonlyMap<PermissionKind, PermissionStatus>>;
   /** The current status of one permission, without asking. Rejects with a PlatformError. */
   status(kind: PermissionKind): Promise<PermissionStatus>;
+  /**
+   * The same at once, for what the engine wants answered synchronously (a page's
+   * Notification.permission). Throws a PlatformError.
+   */
+  statusNow(kind: PermissionKind): PermissionStatus;
   /** The device's Android API level. Rejects with a PlatformError. */
   androidApiLevel(): Promise<number>;
 }

@@ -302,9 +302,42 @@ export interface EngineSavedBlob {
   discard(): void;
 }
 
+/** The document that asks to show notifications. */
+export interface NotificationSource {
+  /** The document's address; null where the engine does not say. */
+  url: string | null;
+  /** True: the page itself (the main frame); false: a frame in it; null: the engine cannot tell. */
+  isForMainFrame: boolean | null;
+}
+
+/** What a page reads as Notification.permission. */
+export type WebNotificationPermission = 'granted' | 'denied' | 'default';
+
+/** A notification that a page shows (new Notification(title, options)). */
+export interface PageNotification {
+  /** The engine's identifier of it, unique in its web view. */
+  readonly id: string;
+  /**
+   * The document that shows it; null where the engine does not say, which it may only where
+   * it shows notifications of documents whose origin the app has granted, and of no other.
+   */
+  readonly source: NotificationSource | null;
+  readonly title: string;
+  readonly body: string;
+  /** "" for none. */
+  readonly tag: string;
+  /** The icon's absolute address; null for none. */
+  readonly iconUrl: string | null;
+  /** Fires the page's click event on it. */
+  clicked(): void;
+  /** Fires the page's close event on it: it is gone (dismissed, replaced, or never shown). */
+  closed(): void;
+}
+
 /**
- * The twelve events of the page's web view. Navigation and new windows are answered at once;
- * a download has no answer; the other answers may come later.
+ * The events of the page's web view: the twelve of the engine, and the page's notifications.
+ * Navigation, new windows and the notification permission a page reads are answered at once;
+ * a download and a notification have no answer; the other answers may come later.
  */
 export interface WebViewHooks {
   onWebViewCreated(controller: WebViewController): void;
@@ -340,6 +373,14 @@ export interface WebViewHooks {
     request: CapturePermissionRequest,
   ): Promise<CapturePermissionResponse | null>;
   onGeolocationPermissionsShowPrompt(controller: WebViewController, origin: string): Promise<GeolocationResponse>;
+  /** What Notification.permission reads for the document, at once. */
+  notificationPermission(controller: WebViewController, source: NotificationSource): WebNotificationPermission;
+  /** Notification.requestPermission(): the answer the page is given. */
+  onNotificationPermissionRequest(controller: WebViewController, source: NotificationSource): Promise<'granted' | 'denied'>;
+  /** The page shows a notification: the app shows it as its own, or closes it at once. */
+  onShowNotification(controller: WebViewController, notification: PageNotification): void;
+  /** The page closed its notification (close()), or the engine let it go with its document. */
+  onNotificationClosed(controller: WebViewController, id: string): void;
 }
 
 /** Everything the page's web view is created from, once. */

@@ -163,6 +163,15 @@ export function* percentDecodeSteps(text: string, badPercent: 'refuse' | 'keep')
 
 const DEFAULT_PORTS: Readonly<Record<string, number>> = { http: 80, https: 443, ws: 80, wss: 443 };
 
+/** "scheme://host[:port]" of an http(s) address, the default port left out; null for any other. */
+export function webOrigin(address: string): string | null {
+  const parsed = parseUri(address);
+  if (parsed === null || parsed.host === '' || (parsed.scheme !== 'http' && parsed.scheme !== 'https')) return null;
+  const host = parsed.host.includes(':') ? `[${parsed.host}]` : parsed.host;
+  const port = parsed.port === null || parsed.port === DEFAULT_PORTS[parsed.scheme] ? '' : `:${parsed.port}`;
+  return `${parsed.scheme}://${host}${port}`;
+}
+
 /**
  * An address in the form engines hand back the addresses they were given: scheme and host in
  * lower case, a default port left out, the empty path of an address with a host written "/".

@@ -18,6 +18,7 @@ import type { PullToRefreshController, PullToRefreshSpec, WebViewOptions, WebVie
 import type { Rect } from '../../src/platform/share.js';
 import type { FileOffer, SavedContent } from '../../src/platform/directory_picker.js';
 import type { DownloadStatus, DownloadTask, HeadResponse, RequestCredentials } from '../../src/platform/download_manager.js';
+import type { AppNotification, AppNotificationEvents } from '../../src/platform/notifications.js';
 import { nameCandidates } from '../../src/text/file_names.js';
 import type { ScreenView } from '../../src/view_models.js';
 
@@ -265,7 +266,8 @@ export class FakePlatform implements Platform {
       }
       return statuses;
     },
-    status: async (kind: PermissionKind) => {
+    status: async (kind: PermissionKind) => this.permissions.statusNow(kind),
+    statusNow: (kind: PermissionKind) => {
       if (this.statusFailure !== null) throw this.statusFailure;
       return this.permissionStatuses.get(kind) ?? 'denied';
     },
@@ -322,6 +324,37 @@ export class FakePlatform implements Platform {
     openFile: async (location: string) => {
       this.downloads.opened.push(location);
       return this.downloads.openAnswer;
+    },
+  };
+
+  /** The notification center's answers and what it was given. */
+  readonly notified = {
+    /** Every notification shown, in order, with its events. */
+    shown: [] as Array<{ notification: AppNotification; events: AppNotificationEvents }>,
+    withdrawn: [] as string[],
+    fetched: [] as Array<{ url: string; headers: Readonly<Record<string, string>>; maxBytes: number }>,
+    /** The pictures by address; an address not there answers null. */
+    pictures: new Map<string, Uint8Array>(),
+    /** An error to reject show() with. */
+    showFailure: null as Error | null,
+    /** The notifications shown now, by key: the last one shown under it, until withdrawn. */
+    current: new Map<string, { notification: AppNotification; events: AppNotificationEvents }>(),
+  };
+
+  readonly notifications = {
+    show: async (notification: AppNotification, events: AppNotificationEvents) => {
+      if (this.notified.showFailure !== null) throw this.notified.showFailure;
+      this.notified.shown.push({ notification, events });
+      this.notified.current.set(notification.key, { notification, events });
+    },
+    withdraw: (key: string) => {
+      this.notified.withdrawn.push(key);
+      this.notified.current.delete(key);
+    },
+    fetchPicture: async (url: string, headers: Readonly<Record<string, string>>, maxBytes: number) => {
+      this.notified.fetched.push({ url, headers, maxBytes });
+      const picture = this.notified.pictures.get(url);
+      return picture === undefined || picture.length > maxBytes ? null : picture;
     },
   };
 

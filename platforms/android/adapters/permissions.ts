@@ -50,6 +50,10 @@ export class AndroidPermissions implements Permissions {
   }
 
   async status(kind: PermissionKind): Promise<PermissionStatus> {
+    return this.statusNow(kind);
+  }
+
+  statusNow(kind: PermissionKind): PermissionStatus {
     const names = androidPermissionsOf(kind, this.parts.apiLevel());
     return kindStatus(kind, names, this.lookedUp(names));
   }

@@ -42,3 +42,18 @@ export function messageOriginRules(siteAddress: string, allowedDomains: readonly
   }
   return [...rules];
 }
+
+/**
+ * Whether an origin ("scheme://host[:port]") matches one of the rules as the web view matches
+ * them: every origin, the same origin, or a subdomain of a wildcard rule's domain on its
+ * scheme's default port.
+ */
+export function matchesOriginRules(origin: string, rules: readonly string[]): boolean {
+  return rules.some((rule) => {
+    if (rule === EVERY_ORIGIN || rule === origin) return true;
+    const wildcard = /^([a-z]+):\/\/\*\.(.+)$/.exec(rule);
+    if (wildcard === null) return false;
+    const [, scheme, domain] = wildcard;
+    return origin.startsWith(`${scheme}://`) && !origin.slice(`${scheme}://`.length).includes(':') && origin.endsWith(`.${domain}`);
+  });
+}

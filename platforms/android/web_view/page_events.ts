@@ -9,6 +9,7 @@ import { guarded } from './guarded.js';
 import type { HttpAuthAttempts } from './http_auth_attempts.js';
 import { afterAnswer } from './main_looper.js';
 import { answerNavigation, answerNewWindow, windowAddressOf } from './navigation_answers.js';
+import type { AndroidPageNotifications } from './page_notifications.js';
 import { askCredentials, askLocation, CaptureRequests } from './page_permissions.js';
 import type { AndroidPopupWindows } from './popup_windows.js';
 import type { ScriptMessageGate } from './script_message_gate.js';
@@ -28,10 +29,12 @@ export interface PageEventParts {
   touches: PageTouches | null;
   /** The page's view died with its web process. */
   viewGone: (view: android.webkit.WebView, didCrash: boolean) => void;
+  /** The site's notifications, told of each page that starts. */
+  notifications: AndroidPageNotifications;
   log: Log;
 }
 
-export function pageClientEvents({ definition, controller, authAttempts, touches, viewGone, log }: PageEventParts): WebViewClientEvents {
+export function pageClientEvents({ definition, controller, authAttempts, touches, viewGone, notifications, log }: PageEventParts): WebViewClientEvents {
   const hooks = definition.hooks;
   const cross = definition.options.crossPlatform;
   const events: WebViewClientEvents = {
@@ -42,6 +45,7 @@ export function pageClientEvents({ definition, controller, authAttempts, touches
     // Android tells no commit of the new document apart from its start.
     pageStarted: (url) => {
       touches?.pageStarted();
+      notifications.pageStarted(url);
       guarded(log, 'Load started hook', undefined, () => {
         hooks.onLoadStart(controller, url);
         hooks.onPageCommitted(controller);

@@ -11,8 +11,10 @@ import { FileChooser } from './file_chooser.js';
 import { guarded } from './guarded.js';
 import { HttpAuthAttempts } from './http_auth_attempts.js';
 import { KeptNativeView } from './kept_native_view.js';
+import { NOTIFICATION_CHANNEL } from './notification_script.js';
 import { messageOriginRules } from './origin_rules.js';
 import { pageChromeEvents, pageClientEvents, pageDownload, type PageEventParts } from './page_events.js';
+import { AndroidPageNotifications, documentStartScripts } from './page_notifications.js';
 import type { AndroidPopupWindows } from './popup_windows.js';
 import { AndroidPullToRefreshController } from './pull_to_refresh.js';
 import { ScriptMessageGate } from './script_message_gate.js';
@@ -86,6 +88,7 @@ function makePageView(
       authAttempts,
       fileChooser,
       touches: touches === null ? null : reportTouches(view, originRules, touches, log),
+      notifications: pageNotifications(view, controller, definition, originRules, log),
       viewGone: (dead, didCrash) => replaceDeadView(dead, endReason(didCrash), deadViewParts, log),
       log,
     };
@@ -124,6 +127,30 @@ function makePageView(
   // The app's own first load: loadUrl is not asked about (shouldOverrideUrlLoading), it goes through.
   first.loadUrl(definition.initialUrl);
   return slot;
+}
+
+/**
+ * The site's notifications: their script and their own message channel, which takes every
+ * frame's messages (the core decides what each frame may do), in place before the first load.
+ */
+function pageNotifications(
+  view: android.webkit.WebView,
+  controller: AndroidWebViewController,
+  definition: WebViewSpec,
+  originRules: readonly string[],
+  log: Log,
+): AndroidPageNotifications {
+  const notifications = new AndroidPageNotifications(
+    controller,
+    definition.hooks,
+    definition.initialUrl,
+    originRules,
+    documentStartScripts(view, originRules, log),
+    log,
+  );
+  guarded(log, 'The notification script', undefined, () => notifications.refreshScript());
+  new ScriptMessageChannel(originRules, { admit: () => true }, log).listen(view, NOTIFICATION_CHANNEL, (message) => notifications.received(message));
+  return notifications;
 }
 
 /** The options that act once, when the page's web view starts. */

@@ -4,23 +4,12 @@
 // origin of a blob: download that the app has started and that is still waiting for its
 // content, and only one message per such download. A blob: address can be read only by pages
 // of the origin that made it, which the address names ("blob:https://shop.example/<id>").
-import { parseUri } from '../../../src/text/uri.js';
+import { parseUri, webOrigin } from '../../../src/text/uri.js';
+
+export { webOrigin };
 
 /** Blob downloads waiting for their content at most; an older one no longer gets it. */
 const MOST_AWAITED = 16;
-
-const DEFAULT_PORTS: Readonly<Record<string, number>> = { http: 80, https: 443 };
-
-/** "scheme://host[:port]" of an http(s) address, the default port left out; null for any other. */
-export function webOrigin(address: string): string | null {
-  const parsed = parseUri(address);
-  if (parsed === null || parsed.host === '') return null;
-  const defaultPort = DEFAULT_PORTS[parsed.scheme];
-  if (defaultPort === undefined) return null;
-  const host = parsed.host.includes(':') ? `[${parsed.host}]` : parsed.host;
-  const port = parsed.port === null || parsed.port === defaultPort ? '' : `:${parsed.port}`;
-  return `${parsed.scheme}://${host}${port}`;
-}
 
 /** The origin of the page that made a blob: address; null when it is none or names no web origin. */
 export function blobOrigin(blobUrl: string): string | null {

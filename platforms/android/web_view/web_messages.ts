@@ -14,6 +14,15 @@ export interface MessageGate {
   admit(sourceOrigin: string, isMainFrame: boolean): boolean;
 }
 
+/** A message the gate took, with the frame it came from and a way to answer that frame. */
+export interface ChannelMessage {
+  readonly data: string;
+  readonly sourceOrigin: string;
+  readonly isMainFrame: boolean;
+  /** Posts a text to the object in the frame that sent the message, where it is a "message" event. */
+  reply(text: string): void;
+}
+
 /** Refused messages logged one by one; a page that keeps posting is not let flood the log. */
 const LOGGED_REFUSALS = 20;
 
@@ -29,6 +38,11 @@ export class ScriptMessageChannel {
 
   /** Puts window[name] into the view's matching frames from the next navigation on. */
   add(view: android.webkit.WebView, name: string, handler: (args: readonly unknown[]) => void): void {
+    this.listen(view, name, (message) => handler([message.data]));
+  }
+
+  /** The same, with each message's frame and a way to answer it. */
+  listen(view: android.webkit.WebView, name: string, handler: (message: ChannelMessage) => void): void {
     if (this.originRules.length === 0) {
       this.log.error(`No origin may post to "${name}": the site has no web origin and no domain stays in the app`);
       return;
@@ -42,7 +56,8 @@ export class ScriptMessageChannel {
       for (const rule of this.originRules) rules.add(rule);
       const listener = new androidx.webkit.WebViewCompat.WebMessageListener({
         // WebViewCompat.WebMessageListener.onPostMessage
-        onPostMessage: (_view, message, sourceOrigin, isMainFrame) => this.received(name, handler, message, sourceOrigin.toString(), isMainFrame),
+        onPostMessage: (_view, message, sourceOrigin, isMainFrame, replyProxy) =>
+          this.received(name, handler, message, sourceOrigin.toString(), isMainFrame, replyProxy),
       });
       androidx.webkit.WebViewCompat.addWebMessageListener(view, name, rules, listener);
     } catch (error) {
@@ -52,10 +67,11 @@ export class ScriptMessageChannel {
 
   private received(
     name: string,
-    handler: (args: readonly unknown[]) => void,
+    handler: (message: ChannelMessage) => void,
     message: androidx.webkit.WebMessageCompat,
     sourceOrigin: string,
     isMainFrame: boolean,
+    replyProxy: androidx.webkit.JavaScriptReplyProxy,
   ): void {
     if (!this.gate.admit(sourceOrigin, isMainFrame)) {
       this.refusals += 1;
@@ -77,8 +93,15 @@ export class ScriptMessageChannel {
       this.log.error(`A script message to "${name}" carried no text; dropped`);
       return;
     }
+    const reply = (text: string): void => {
+      try {
+        replyProxy.postMessage(text);
+      } catch (error) {
+        this.log.error(`An answer on "${name}" could not be posted: ${describeError(error)}`);
+      }
+    };
     try {
-      handler([data]);
+      handler({ data, sourceOrigin, isMainFrame, reply });
     } catch (error) {
       this.log.error(`Script message handler "${name}" failed: ${describeError(error)}`);
     }

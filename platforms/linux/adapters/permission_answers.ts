@@ -5,11 +5,11 @@ const KINDS: readonly PermissionKind[] = ['storage', 'camera', 'microphone', 'lo
 /** What each kind lets the app do, after "use your" for the devices. */
 const DEVICE: Partial<Record<PermissionKind, string>> = { camera: 'camera', microphone: 'microphone', location: 'location' };
 
-/** "Allow Shop to use your camera and microphone?" */
+/** "Allow Shop to use your camera and microphone?", "Allow Shop to show notifications?" */
 export function permissionQuestion(appName: string, kinds: readonly PermissionKind[]): string {
   const devices = kinds.flatMap((kind) => DEVICE[kind] ?? []);
   const uses = devices.length === 0 ? [] : [`use your ${devices.join(' and ')}`];
-  const others = kinds.includes('notification') ? ['show you notifications'] : [];
+  const others = kinds.includes('notification') ? ['show notifications'] : [];
   return `Allow ${appName} to ${[...uses, ...others].join(' and ')}?`;
 }
 

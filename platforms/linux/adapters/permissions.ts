@@ -51,13 +51,13 @@ export class LinuxPermissions implements Permissions {
     return this.statusNow(kind);
   }
 
-  async androidApiLevel(): Promise<number> {
-    return API_LEVEL_LIKE_A_DESKTOP;
-  }
-
-  private statusNow(kind: PermissionKind): PermissionStatus {
+  statusNow(kind: PermissionKind): PermissionStatus {
     if (kind === 'storage' || this.granted().has(kind)) return 'granted';
     return (this.refusals.get(kind) ?? 0) >= REFUSALS_BEFORE_PERMANENT ? 'permanentlyDenied' : 'denied';
+  }
+
+  async androidApiLevel(): Promise<number> {
+    return API_LEVEL_LIKE_A_DESKTOP;
   }
 
   private ask(kinds: PermissionKind[]): Promise<boolean> {

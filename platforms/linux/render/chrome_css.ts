@@ -1,8 +1,7 @@
 // The chrome's fixed look, for rules that reach into a widget's children (a widget's own
-// style sheet styles that widget's nodes only). Colours from the view stay per widget and
+// look styles that widget's nodes only). Colours from the view stay in each widget's look and
 // are inherited by the children from there.
-import Gdk from 'gi://Gdk?version=4.0';
-import Gtk from 'gi://Gtk?version=4.0';
+import { addFixedRules } from '../css.js';
 
 export const CHROME_CLASS = {
   strip: 'portico-status-strip',
@@ -25,15 +24,7 @@ const CHROME_CSS = `
 .${CHROME_CLASS.drawer} row:focus { outline: none; }
 `;
 
-let installed = false;
-
-/** Installs the chrome's style sheet on the display once. */
+/** Adds the chrome's rules to the app's style sheet (once). */
 export function ensureChromeCss(): void {
-  if (installed) return;
-  const display = Gdk.Display.get_default();
-  if (display === null) throw new Error('No display for the chrome style sheet');
-  const provider = new Gtk.CssProvider();
-  provider.load_from_data(CHROME_CSS);
-  Gtk.StyleContext.add_provider_for_display(display, provider, Gtk.STYLE_PROVIDER_PRIORITY_APPLICATION);
-  installed = true;
+  addFixedRules('chrome', CHROME_CSS);
 }

@@ -1,8 +1,11 @@
 // The drawer's panel: one scrollable list of the header (logo, title and subtitle, as an
-// account header) and one row per item (the icon glyph, then the title).
+// account header) and one row per item (the icon glyph, then the title). The panel is shut at
+// start, so its content is built in idle time after the first page, a few rows at a time, or
+// at once when it opens before that: the start-up costs the same whatever the number of items.
 import Gtk from 'gi://Gtk?version=4.0';
 import Pango from 'gi://Pango';
 import type { DrawerView } from '../../../src/view_models.js';
+import { afterFirstPage } from '../after_first_page.js';
 import { cssColor, setWidgetCss } from '../css.js';
 import { CHROME_CLASS, ensureChromeCss } from './chrome_css.js';
 import { iconLabel } from './icon_glyph.js';
@@ -17,6 +20,8 @@ const ROW_HEIGHT = 56;
 /** Item titles start 72 px from the leading edge: 16 px inset, the 24 px icon, 32 px gap. */
 const ROW_INSET = 16;
 const ICON_TO_TITLE = 32;
+/** Rows built in one go in idle time: a few milliseconds' work. */
+const ROWS_AT_A_TIME = 25;
 
 /** The logo at the top start (or its empty slot), the two bold lines at the bottom. */
 function header(view: DrawerView['header']): Gtk.Widget {
@@ -47,28 +52,59 @@ function itemRow(item: DrawerView['items'][number], view: DrawerView): Gtk.ListB
   return listRow;
 }
 
-/** Builds the panel; `tap(index)` runs the item's action from the latest view. */
-export function drawerPanel(view: DrawerView, tap: (index: number) => void): Gtk.Widget {
-  ensureChromeCss();
-  // The "background" style class keeps the page from showing through the panel.
-  const panel = new Gtk.Box({
-    orientation: Gtk.Orientation.VERTICAL,
-    width_request: DRAWER_WIDTH,
-    css_classes: ['background', CHROME_CLASS.drawer],
-  });
-  setWidgetCss(panel, `box { background-color: ${cssColor(view.backgroundColor)}; }`);
+export class DrawerPanel {
+  readonly widget: Gtk.Box;
+  private readonly content = new Gtk.Box({ orientation: Gtk.Orientation.VERTICAL });
+  private readonly list = new Gtk.ListBox({ selection_mode: Gtk.SelectionMode.NONE });
+  private headerBuilt = false;
+  private rowsBuilt = 0;
 
-  const list = new Gtk.ListBox({ selection_mode: Gtk.SelectionMode.NONE });
-  setWidgetCss(list, 'list { background: none; }');
-  for (const item of view.items) list.append(itemRow(item, view));
-  // GtkListBox::row-activated
-  list.connect('row-activated', (_list, row: Gtk.ListBoxRow) => tap(row.get_index()));
+  /** `tap(index)` runs the item's action from the latest view. */
+  constructor(
+    private readonly view: DrawerView,
+    tap: (index: number) => void,
+  ) {
+    ensureChromeCss();
+    // The "background" style class keeps the page from showing through the panel.
+    this.widget = new Gtk.Box({
+      orientation: Gtk.Orientation.VERTICAL,
+      width_request: DRAWER_WIDTH,
+      css_classes: ['background', CHROME_CLASS.drawer],
+    });
+    setWidgetCss(this.widget, `box { background-color: ${cssColor(view.backgroundColor)}; }`);
+    setWidgetCss(this.list, 'list { background: none; }');
+    // GtkListBox::row-activated
+    this.list.connect('row-activated', (_list, row: Gtk.ListBoxRow) => tap(row.get_index()));
+    this.content.append(this.list);
+    // Header and items scroll together, with no inset around them.
+    this.widget.append(new Gtk.ScrolledWindow({ child: this.content, vexpand: true, hscrollbar_policy: Gtk.PolicyType.NEVER }));
+    afterFirstPage(() => this.buildInIdleTime());
+  }
 
-  // Header and items scroll together, with no inset around them.
-  const content = new Gtk.Box({ orientation: Gtk.Orientation.VERTICAL });
-  content.append(header(view.header));
-  content.append(list);
-  const scroller = new Gtk.ScrolledWindow({ child: content, vexpand: true, hscrollbar_policy: Gtk.PolicyType.NEVER });
-  panel.append(scroller);
-  return panel;
+  /** Builds what is not built yet, now: before the panel opens. */
+  complete(): void {
+    this.buildHeader();
+    this.buildRows(this.view.items.length);
+  }
+
+  private buildInIdleTime(): void {
+    // A panel that a new view has replaced builds nothing more.
+    if (this.widget.get_parent() === null) return;
+    this.buildHeader();
+    this.buildRows(this.rowsBuilt + ROWS_AT_A_TIME);
+    if (this.rowsBuilt < this.view.items.length) afterFirstPage(() => this.buildInIdleTime());
+  }
+
+  private buildHeader(): void {
+    if (this.headerBuilt) return;
+    this.headerBuilt = true;
+    this.content.prepend(header(this.view.header));
+  }
+
+  private buildRows(until: number): void {
+    const items = this.view.items;
+    for (; this.rowsBuilt < Math.min(until, items.length); this.rowsBuilt++) {
+      this.list.append(itemRow(items[this.rowsBuilt]!, this.view));
+    }
+  }
 }

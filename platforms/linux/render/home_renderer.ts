@@ -8,7 +8,7 @@ import { cssColor, setWidgetCss } from '../css.js';
 import { openTestAddress } from '../test_facilities.js';
 import { trace, type TraceEvent } from '../trace.js';
 import { bottomBar } from './bottom_bar.js';
-import { drawerPanel } from './drawer.js';
+import { DrawerPanel } from './drawer.js';
 import { PageArea, type PageWebViewFactory } from './page_area.js';
 import type { ScreenRenderer } from '../ui/screen_renderer.js';
 import { Slot } from './slot.js';
@@ -55,6 +55,7 @@ export class HomeRenderer implements ScreenRenderer {
   private readonly page: PageArea;
   private readonly bottom = new Slot({ hexpand: true });
   private readonly drawerContent = new Slot({ vexpand: true });
+  private drawerPanel: DrawerPanel | null = null;
   private readonly windowTitle = new WindowTitle(this.widget);
   private view: HomeView | null = null;
   private tracedChrome = '';
@@ -72,6 +73,7 @@ export class HomeRenderer implements ScreenRenderer {
     // beside the panel, Escape) goes to the drawer's view.
     this.flap.connect('notify::reveal-flap', () => {
       const open = this.flap.get_reveal_flap();
+      if (open) this.drawerPanel?.complete();
       this.traceDrawer(open);
       this.reportDrawer(this.view?.drawer ?? null, open);
     });
@@ -111,18 +113,23 @@ export class HomeRenderer implements ScreenRenderer {
       this.flap.set_reveal_flap(false);
       this.flap.set_flap(null);
       this.drawerContent.clear();
+      this.drawerPanel = null;
       return;
     }
     if (this.flap.get_flap() === null) this.flap.set_flap(this.drawerContent.widget);
-    this.drawerContent.show(drawer, (panel) => panel.key, (panel) =>
-      drawerPanel(panel, (index) => this.view?.drawer?.items[index]?.onTap()),
-    );
+    this.drawerContent.show(drawer, (panel) => panel.key, (panel) => {
+      this.drawerPanel = new DrawerPanel(panel, (index) => this.view?.drawer?.items[index]?.onTap());
+      return this.drawerPanel.widget;
+    });
     // Adw.Flap's swipe: from the leading edge on a touch screen (and a touchpad swipe where
     // GTK reports one, on Wayland).
     this.flap.set_swipe_to_open(true);
     // The panel follows the screen's `open`; the user's own openings and closings reach the
     // screen at once (reportDrawer), so a difference here is the screen's wish.
-    if (this.flap.get_reveal_flap() !== drawer.open) this.flap.set_reveal_flap(drawer.open);
+    if (this.flap.get_reveal_flap() !== drawer.open) {
+      if (drawer.open) this.drawerPanel?.complete();
+      this.flap.set_reveal_flap(drawer.open);
+    }
   }
 
   private reportDrawer(drawer: DrawerView | null, open: boolean): void {

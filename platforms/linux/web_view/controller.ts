@@ -9,7 +9,7 @@ import './promisified.js';
 import { messageArguments } from './script_messages.js';
 
 /** The script world of the app's own scripts, apart from the page's. */
-const APP_WORLD = 'portico';
+export const APP_WORLD = 'portico';
 
 export class LinuxWebViewController implements WebViewController {
   private destroyed = false;

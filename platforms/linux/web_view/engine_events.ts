@@ -1,6 +1,6 @@
 // The page web view's events that ask the app for something beyond navigation and
-// downloads: HTTP authentication, server trust, capture and location permissions. An event listed in
-// the definition's engine defaults is left to WebKit's own default handling.
+// downloads: HTTP authentication, server trust, capture, location and notification permissions.
+// An event listed in the definition's engine defaults is left to WebKit's own default handling.
 import GLib from 'gi://GLib';
 import WebKit from 'gi://WebKit?version=6.0';
 import { describeError } from '../../../src/errors.js';
@@ -9,6 +9,7 @@ import { AUDIO_CAPTURE, PROTECTED_MEDIA, VIDEO_CAPTURE } from '../../../src/home
 import { LOAD_ERROR, type WebViewSpec } from '../../../src/platform/web_view.js';
 import { trace } from '../trace.js';
 import type { LinuxWebViewController } from './controller.js';
+import type { PageNotifications } from './page_notifications.js';
 
 
 interface EventContext {
@@ -16,6 +17,8 @@ interface EventContext {
   session: WebKit.NetworkSession;
   controller: LinuxWebViewController;
   definition: WebViewSpec;
+  /** The page's notifications, which answer their permission requests. */
+  notifications: PageNotifications;
   log: Log;
 }
 
@@ -112,9 +115,9 @@ function captureResources(request: WebKit.UserMediaPermissionRequest): string[] 
 
 // The requests that have an Android counterpart go to the hooks: capture devices and
 // encrypted-media keys (the protected-media resource) to the capture hook, the location to
-// the geolocation hook. Web notifications, which Android's web view does not offer, are
-// denied; anything else keeps WebKit's default.
-function wirePermissions({ view, controller, definition, log }: EventContext): void {
+// the geolocation hook, web notifications to the page's notifications; anything else keeps
+// WebKit's default.
+function wirePermissions({ view, controller, definition, notifications, log }: EventContext): void {
   const capture = !definition.engineDefaults.has('capturePermission');
   // WebKitWebView::permission-request
   view.connect('permission-request', (_view, request: WebKit.PermissionRequest) => {
@@ -132,7 +135,7 @@ function wirePermissions({ view, controller, definition, log }: EventContext): v
       return true;
     }
     if (request instanceof WebKit.NotificationPermissionRequest) {
-      request.deny();
+      notifications.ask(request);
       return true;
     }
     return false;

@@ -7,7 +7,7 @@ import type { Log } from '../../../src/platform/log.js';
 import { LOAD_ERROR, type WebViewSpec } from '../../../src/platform/web_view.js';
 import { normalizeAddress } from '../../../src/text/uri.js';
 import { useTestCaptureDevices } from '../test_facilities.js';
-import { collectStartUpGarbageOnce } from '../start_up_garbage.js';
+import { firstPageLoaded } from '../after_first_page.js';
 import { trace } from '../trace.js';
 import { LinuxWebViewController } from './controller.js';
 import { wireDownloads } from './downloads.js';
@@ -17,6 +17,7 @@ import { engineSettings, scrollingStyleSheet } from './engine_settings.js';
 import { hookErrorCode, webProcessEndReason } from './error_codes.js';
 import { LoadAddresses } from './load_addresses.js';
 import { PageNavigation } from './page_navigation.js';
+import { PageNotifications } from './page_notifications.js';
 import type { PopupWindows } from './popup_windows.js';
 import { ProgressPercents } from './progress.js';
 import { LinuxPullToRefreshController } from './pull_to_refresh.js';
@@ -68,7 +69,9 @@ export function createPageWebView(definition: WebViewSpec, parts: PageWebViewPar
   const navigation = new PageNavigation(view, controller, definition, addresses, parts.popups, log);
   navigation.wire();
   wireLoadEvents(view, controller, definition, addresses, navigation, log);
-  wireEngineEvents({ view, session, controller, definition, log });
+  const notifications = new PageNotifications(view, controller, definition, log);
+  notifications.wire(contentManager);
+  wireEngineEvents({ view, session, controller, definition, notifications, log });
   wireDownloads({ session, view, gestureOf: (url) => navigation.downloadGesture(url), controller, definition, appId: parts.appId, log });
   parts.onUserAgent(settings.get_user_agent());
 
@@ -150,7 +153,7 @@ function wireLoadEvents(
       if (navigation.takeRefusedResponse()) reportProgress(1);
       const url = view.get_uri() || startedUrl;
       trace({ event: 'load-finished', url });
-      collectStartUpGarbageOnce();
+      firstPageLoaded();
       guarded('Load finished', () => hooks.onLoadStop(controller, url));
     }
   });

@@ -12,6 +12,7 @@ const ALL_OFF = {
   allow_in_app_location_access: '0',
   allow_in_app_file_downloading: '0',
   enable_file_download_notification: '0',
+  allow_web_notifications: '0',
 };
 
 function manifestOf(values: Record<string, string>, linkSchemes: string[] = [], appId = 'com.example.shop'): Element {
@@ -56,6 +57,12 @@ describe('the manifest permissions', () => {
     ['downloads without their notifications', { allow_in_app_file_downloading: '1' }, ['android.permission.WRITE_EXTERNAL_STORAGE']],
     ['downloads with notifications', { allow_in_app_file_downloading: '1', enable_file_download_notification: '1' }, ['android.permission.WRITE_EXTERNAL_STORAGE', 'android.permission.POST_NOTIFICATIONS']],
     ['notifications without downloads', { enable_file_download_notification: '1' }, []],
+    ['the site\'s notifications', { allow_web_notifications: '1' }, ['android.permission.POST_NOTIFICATIONS']],
+    [
+      'the site\'s and the downloads\' notifications, the permission once',
+      { allow_web_notifications: '1', allow_in_app_file_downloading: '1', enable_file_download_notification: '1' },
+      ['android.permission.WRITE_EXTERNAL_STORAGE', 'android.permission.POST_NOTIFICATIONS'],
+    ],
     ['a flag of "true", which is no "1"', { allow_in_app_camera_access: 'true' }, []],
   ])('declares the network and, for %s, its permissions', (_case, values, expected) => {
     expect(permissionsOf(manifestOf({ ...ALL_OFF, ...values }))).toEqual([...BASE, ...expected]);

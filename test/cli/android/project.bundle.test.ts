@@ -54,9 +54,10 @@ it('bundles the core, the shell and the producer values with NativeScript webpac
   const scripts = (await readdir(bundleDir)).filter((name) => /\.m?js$/.test(name));
   expect(scripts).toEqual(expect.arrayContaining(['bundle.mjs', 'vendor.mjs', 'runtime.mjs']));
   const bundle = await readFile(join(bundleDir, 'bundle.mjs'), 'utf8');
-  // The core's message, the shell's permission name, the producer's value.
+  // The core's message, the shell's permission name, the app's Notification script, the producer's value.
   expect(bundle).toContain('Location permission is required.');
   expect(bundle).toContain('android.permission.POST_NOTIFICATIONS');
+  expect(bundle).toContain("Failed to construct 'Notification': Please use the 'new' operator.");
   expect(bundle).toContain('Fixture-title-7f3a');
   expect(await readFile(join(bundleDir, 'vendor.mjs'), 'utf8')).toContain('com.tns.NativeScriptActivity');
   for (const script of scripts) {

@@ -6,7 +6,7 @@ describe('the permission dialog', () => {
     [['camera'], 'Allow Shop to use your camera?'],
     [['camera', 'microphone'], 'Allow Shop to use your camera and microphone?'],
     [['location'], 'Allow Shop to use your location?'],
-    [['notification'], 'Allow Shop to show you notifications?'],
+    [['notification'], 'Allow Shop to show notifications?'],
   ] as const)('asks for %j as %j', (kinds, question) => {
     expect(permissionQuestion('Shop', kinds)).toBe(question);
   });

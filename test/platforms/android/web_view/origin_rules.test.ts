@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EVERY_ORIGIN, messageOriginRules } from '../../../../platforms/android/web_view/origin_rules.js';
+import { EVERY_ORIGIN, matchesOriginRules, messageOriginRules } from '../../../../platforms/android/web_view/origin_rules.js';
 
 describe('messageOriginRules', () => {
   it.each([
@@ -51,5 +51,25 @@ describe('messageOriginRules', () => {
 
   it('give nothing for a site without a web origin and no usable domain', () => {
     expect(messageOriginRules('file:///android_asset/index.html', [''])).toEqual([]);
+  });
+});
+
+describe('matchesOriginRules', () => {
+  const rules = ['https://shop.example.com:8443', 'https://example.com', 'https://*.example.com'];
+  it.each([
+    ['https://shop.example.com:8443', true],
+    ['https://example.com', true],
+    ['https://help.example.com', true],
+    ['https://a.b.example.com', true],
+    ['https://help.example.com:444', false],
+    ['http://help.example.com', false],
+    ['https://badexample.com', false],
+    ['https://example.com.evil.test', false],
+  ])('%s: %s', (origin, matches) => {
+    expect(matchesOriginRules(origin, rules)).toBe(matches);
+  });
+
+  it('matches everything with the rule for every origin', () => {
+    expect(matchesOriginRules('http://anything.test:81', [EVERY_ORIGIN])).toBe(true);
   });
 });
