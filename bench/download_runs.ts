@@ -147,8 +147,10 @@ export async function appBlob(appDir: string, env: NodeJS.ProcessEnv, pickInto: 
 export interface DataUrlSample {
   /** From the engine's handing over of the download to the folder chooser showing. */
   readonly readyMillis: number;
-  /** The longest time the app's main loop ran nothing else, from then until the file was saved; 0 below 50 ms. */
+  /** The longest time the app's main loop ran nothing else from the pick until the file was saved; 0 below 50 ms. */
   readonly longestPauseMillis: number;
+  /** The same before the chooser showed, from the page's click on: the engine's own handling of the address. */
+  readonly longestPauseBeforeMillis: number;
 }
 
 /** The app saves a large data: address that its page offers: how soon it asks for the folder, and how it answers meanwhile. */
@@ -159,12 +161,18 @@ export async function appDataUrl(appDir: string, env: NodeJS.ProcessEnv, pickInt
     await waitOrFail(app, (events) => events.some((event) => event.event === 'chooser-shown'), 'the folder chooser');
     await pickFolder({ ...run.environment.env, DISPLAY: display, XAUTHORITY: run.authFile }, pickInto);
     await waitOrFail(app, fileSaved, 'the save');
-    const started = app.events.find((event) => event.event === 'download-started');
-    const shown = app.events.find((event) => event.event === 'chooser-shown');
-    if (started?.event !== 'download-started' || shown?.event !== 'chooser-shown') throw new Error('No download or no chooser traced');
-    const pauses = app.events.filter((event) => event.event === 'main-loop-pause' && event.at >= started.at);
-    const longest = Math.max(0, ...pauses.map((event) => (event.event === 'main-loop-pause' ? event.millis : 0)));
-    return { readyMillis: shown.at - started.at, longestPauseMillis: longest };
+    const at = (name: 'download-started' | 'chooser-shown' | 'chooser-answered'): number => {
+      const found = app.events.find((event) => event.event === name);
+      if (found === undefined || !('at' in found)) throw new Error(`No ${name} traced`);
+      return found.at;
+    };
+    const pauses = app.events.flatMap((event) => (event.event === 'main-loop-pause' ? [event] : []));
+    const longest = (from: number, to: number) => Math.max(0, ...pauses.filter((pause) => pause.at > from && pause.at - pause.millis < to).map((pause) => pause.millis));
+    return {
+      readyMillis: at('chooser-shown') - at('download-started'),
+      longestPauseMillis: longest(at('chooser-answered'), Number.POSITIVE_INFINITY),
+      longestPauseBeforeMillis: longest(0, at('chooser-shown')),
+    };
   });
 }
 

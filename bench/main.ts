@@ -122,12 +122,15 @@ async function downloads(runs: number): Promise<void> {
       for (let run = 1; run <= runs; run++) {
         await emptied(scratch);
         samples.push(await appDataUrl(dataApp, SHARED_ENV, scratch));
-        process.stdout.write(`data: ${run}/${runs}: chooser after ${Math.round(samples.at(-1)!.readyMillis)} ms, longest stop ${Math.round(samples.at(-1)!.longestPauseMillis)} ms\n`);
+        const last = samples.at(-1)!;
+        process.stdout.write(`data: ${run}/${runs}: chooser after ${Math.round(last.readyMillis)} ms, longest stop ${Math.round(last.longestPauseMillis)} ms (before the chooser ${Math.round(last.longestPauseBeforeMillis)} ms)\n`);
       }
       const mb = DATA_URL_BYTES / (1 << 20);
       process.stdout.write(`${limitLine(`${mb} MB data: file ready for the folder chooser, median of ${runs}`, median(samples.map((sample) => sample.readyMillis)), TARGET_DATA_URL_READY_MS, 'ms')}\n`);
       const longest = Math.max(...samples.map((sample) => sample.longestPauseMillis));
-      process.stdout.write(`${limitLine(`the app's longest stop of its main loop while saving it, of ${runs}`, longest, TARGET_LONGEST_PAUSE_MS, 'ms')}\n\n`);
+      process.stdout.write(`${limitLine(`the app's longest stop of its main loop from the pick to the saved file, of ${runs}`, longest, TARGET_LONGEST_PAUSE_MS, 'ms')}\n`);
+      const before = Math.max(...samples.map((sample) => sample.longestPauseBeforeMillis));
+      process.stdout.write(`  (before the chooser, taking the address over from WebKit, most of it WebKit's own work, stopped it for up to ${Math.round(before)} ms)\n\n`);
     });
   } finally {
     await rm(scratch, { recursive: true, force: true });

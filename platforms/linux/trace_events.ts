@@ -28,6 +28,8 @@ export type TraceEvent =
   | { event: 'download-started'; scheme: string; at: number }
   /** The folder chooser opened for a file, with this title, at `at` (monotonic milliseconds). */
   | { event: 'chooser-shown'; title: string; at: number }
+  /** The folder chooser answered (a folder, or a cancel), at `at`. */
+  | { event: 'chooser-answered'; picked: boolean; at: number }
   /** The main loop ran nothing else for `millis` (PORTICO_TEST_PAUSES=1), ending at `at`. */
   | { event: 'main-loop-pause'; millis: number; at: number }
   /** A file was saved into a picked folder, taking `millis`. */
@@ -71,6 +73,7 @@ const NAMES: ReadonlySet<string> = new Set<TraceEventName>([
   'engine-download-finished',
   'download-started',
   'chooser-shown',
+  'chooser-answered',
   'main-loop-pause',
   'file-saved',
   'open-address',

@@ -63,7 +63,8 @@ export class HomeDownloads {
       return;
     }
     request.savedByEngine?.discard();
-    const cookieString = cookieHeader(await controller.getCookies(url));
+    // A data: address carries its file and has no cookies: its tens of megabytes are not sent to the store.
+    const cookieString = url.startsWith('data:') ? '' : cookieHeader(await controller.getCookies(url));
     const { flag, started, completed, openButton, failed } = this.downloadTexts();
     startInBackground(downloadFile(url, cookieString, this.context, flag, started, completed, openButton, failed), log, 'Download');
   }

@@ -178,6 +178,8 @@ export function webOrigin(address: string): string | null {
  * A text that does not parse is returned as it is.
  */
 export function normalizeAddress(text: string): string {
+  // Addresses without an authority are as they stand: a data: address may be tens of megabytes.
+  if (/^(data|blob):/.test(text)) return text;
   const uri = parseUri(text);
   if (uri === null || uri.scheme === '') return text;
   let address = `${uri.scheme}:`;

@@ -49,6 +49,7 @@ export class LinuxDirectoryPicker implements DirectoryPicker {
         const folder = response === Gtk.ResponseType.ACCEPT ? chooser.get_file() : null;
         this.open.delete(chooser);
         chooser.destroy();
+        trace({ event: 'chooser-answered', picked: folder !== null, at: GLib.get_monotonic_time() / 1000 });
         resolve(folder === null ? null : folder.get_uri());
       });
       chooser.show();
