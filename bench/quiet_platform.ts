@@ -19,11 +19,11 @@ export const quietPlatform: Platform = {
     showPopupDialog: () => closedDialog,
     exitApp: () => {},
   },
-  webView: { createPullToRefreshController: () => ({ endRefreshing: async () => {} }), startAhead: () => {}, warmUp: () => {} },
+  webView: { createPullToRefreshController: () => ({ endRefreshing: async () => {} }), startAhead: () => {}, warmUp: () => {}, clearSiteData: async () => {} },
   urlLauncher: { canLaunch: async () => false, launchExternal: async () => false },
   share: { shareText: async () => {} },
   appLinks: { getInitialLink: nothing, onLink: () => {} },
-  permissions: { request: async () => new Map(), status: async () => 'granted', statusNow: () => 'granted', androidApiLevel: async () => 34 },
+  permissions: { request: async () => new Map(), status: async () => 'granted', statusNow: () => 'granted', androidApiLevel: async () => 34, forgetGrants: async () => {} },
   downloadManager: {
     head: nothing,
     reserveFileName: async (name) => name,

@@ -30,7 +30,7 @@ const SET_UP = {
 /** How long apt-get waits for another package manager to let go of the dpkg lock. */
 const DPKG_LOCK_WAIT_SECONDS = 60;
 
-const GIR_MODULES = ['WebKit-6.0', 'Adw-1', 'Gtk-4.0', 'GdkX11-4.0', 'Soup-3.0', 'JavaScriptCore-6.0', 'Gio-2.0', 'GLib-2.0', 'GObject-2.0'];
+const GIR_MODULES = ['WebKit-6.0', 'Gtk-4.0', 'GdkX11-4.0', 'Soup-3.0', 'JavaScriptCore-6.0', 'Gio-2.0', 'GLib-2.0', 'GObject-2.0'];
 
 function fail(message) {
   process.stderr.write(`portico: ${message}\n`);

@@ -8,6 +8,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { stopAfterEach } from './harness/cleanup.js';
 import { launchApp, type LaunchOptions, type RunningApp } from './harness/app.js';
 import { rgb } from './harness/image.js';
+import { pageResults } from './harness/page_results.js';
 import { html, TestSite, type Page } from './harness/site.js';
 import { sleep } from './harness/waiting.js';
 
@@ -37,18 +38,14 @@ function folder(): string {
   return made;
 }
 
-/** What the page reported to /result, in order. */
-function results(test: TestSite): string[] {
-  return test.requestsFor('/result').map((request) => decodeURIComponent(request.path.split('?')[1] ?? ''));
-}
 
 async function waitForResult(test: TestSite, count = 1, timeoutMs = 15_000): Promise<string> {
   const deadline = Date.now() + timeoutMs;
-  while (results(test).length < count) {
-    if (Date.now() > deadline) throw new Error(`The page reported nothing; it reported ${JSON.stringify(results(test))}`);
+  while (pageResults(test).length < count) {
+    if (Date.now() > deadline) throw new Error(`The page reported nothing; it reported ${JSON.stringify(pageResults(test))}`);
     await sleep(50);
   }
-  return results(test)[count - 1]!;
+  return pageResults(test)[count - 1]!;
 }
 
 /** A page that asks for the camera as it loads and reports what it got. */

@@ -248,6 +248,23 @@ describe('the drawer', () => {
     expect(closedAt).toBeLessThan(startedAt);
   });
 
+  it('closes on a click beside it, which the page below never gets, and on Escape', async () => {
+    const test = await site({ '/': linkPage('Home', '/elsewhere'), '/elsewhere': page('Elsewhere') });
+    const app = await launch(drawerSettings(test, `${test.url('/')}<=>${test.url('/about')}<=>${test.url('/mail')}`));
+    await app.waitForEvent('load-finished');
+    await settle();
+    for (const close of [() => app.click(370, 500), () => app.key('Escape')]) {
+      const from = app.events.length;
+      await app.click(MENU_BUTTON.x, MENU_BUTTON.y);
+      await app.waitForEvent('drawer', { open: true }, { from });
+      await sleep(400);
+      await close();
+      await app.waitForEvent('drawer', { open: false }, { from });
+      await settle();
+    }
+    expect(test.requestsFor('/elsewhere')).toEqual([]);
+  });
+
   it('has its rows when it opens before the first page has finished', async () => {
     // The page's last part comes long after the test: the page never finishes loading.
     const test = await site({ '/': { body: page('Home'), rest: { afterMs: 60_000, body: '' } } });

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { launchApp, type LaunchOptions, type RunningApp } from './harness/app.js';
 import { stopAfterEach } from './harness/cleanup.js';
 import { NotificationService, type ServiceEvent } from './harness/notification_service.js';
+import { pageResults } from './harness/page_results.js';
 import { html, TestSite, type Page } from './harness/site.js';
 
 // Hooks run last registered first: the services and apps stop before their folders go.
@@ -47,15 +48,11 @@ function folder(): string {
   return made;
 }
 
-/** What the page (or its frame) reported to /result, in order. */
-function results(test: TestSite): string[] {
-  return test.requestsFor('/result').map((request) => decodeURIComponent(request.path.split('?')[1] ?? ''));
-}
 
 async function waitForResult(test: TestSite, wanted: string, timeoutMs = 20_000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
-  while (!results(test).includes(wanted)) {
-    if (Date.now() > deadline) throw new Error(`The page did not report ${JSON.stringify(wanted)}; it reported ${JSON.stringify(results(test))}`);
+  while (!pageResults(test).includes(wanted)) {
+    if (Date.now() > deadline) throw new Error(`The page did not report ${JSON.stringify(wanted)}; it reported ${JSON.stringify(pageResults(test))}`);
     await sleep(50);
   }
 }
@@ -63,8 +60,8 @@ async function waitForResult(test: TestSite, wanted: string, timeoutMs = 20_000)
 /**
  * A page whose every tap asks for the permission (WebKit asks only from a tap) and, once
  * granted, shows a notification with an icon that is served only with the page's cookie; a
- * click on the notification is reported, and the page then closes it. At "#leave" the page
- * goes to another once its notification shows.
+ * click on the notification is reported, and the page then closes it. At "#leave" a tap after
+ * that goes to another page.
  */
 const askingPage = html(
   'Notifications',
@@ -73,13 +70,19 @@ const askingPage = html(
      const report = (text) => fetch('/result?' + encodeURIComponent(text));
      document.cookie = 'session=s3cret; path=/';
      report('before ' + Notification.permission);
-     document.getElementById('ask').onclick = () => Notification.requestPermission().then((answer) => {
-       report(answer);
-       if (answer !== 'granted') return;
-       const shown = new Notification('Hello', { body: 'A message for you', tag: 'chat', icon: '/icon.png' });
-       shown.onclick = () => { report('clicked'); shown.close(); };
-       shown.onshow = () => { if (location.hash === '#leave') location.href = '/next'; };
-     });
+     let shown = null;
+     document.getElementById('ask').onclick = () => {
+       if (shown !== null && location.hash === '#leave') {
+         location.href = '/next';
+         return;
+       }
+       Notification.requestPermission().then((answer) => {
+         report(answer);
+         if (answer !== 'granted') return;
+         shown = new Notification('Hello', { body: 'A message for you', tag: 'chat', icon: '/icon.png' });
+         shown.onclick = () => { report('clicked'); shown.close(); };
+       });
+     };
    </script>`,
 );
 
@@ -163,6 +166,7 @@ describe('the site\'s notifications', () => {
     const added = await second.service.waitFor(isAdded);
     expect(added).toMatchObject({ appId: 'dev.portico.E2eNotifyAgain', title: 'Hello' });
     expect(second.app.eventsOf('dialog')).toEqual([]);
+    await tapPage(second.app);
     await second.service.waitFor((event) => event.event === 'removed' && event.id === added.id);
     expect(test.requestsFor('/next')).toHaveLength(1);
   });

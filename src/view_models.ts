@@ -172,6 +172,8 @@ export interface HomeView {
    * when it is no http(s) address with a host or a link there would not stay in the app.
    */
   openAddress: (url: string) => OpenAddressDecision;
+  /** Asks the user, then signs out completely: the site's cookies and storage and the app's grants go. */
+  clearSiteData: () => void;
 }
 
 /** Whether an address is one of the site's that the app shows, and if not, why. */

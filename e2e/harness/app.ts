@@ -14,6 +14,7 @@ import {
   type TraceEventOf,
 } from '../../platforms/linux/trace_events.js';
 import { startDisplay, stopProcess, type Display } from './display.js';
+import { onLines } from './lines.js';
 import { Screenshot, takeScreenshot } from './image.js';
 
 const run = promisify(execFile);
@@ -49,15 +50,7 @@ export class RunningApp {
     private readonly child: ChildProcess,
     private readonly options: LaunchOptions,
   ) {
-    let buffered = '';
-    // Decoded as a stream: a character's bytes may straddle two chunks.
-    child.stdout!.setEncoding('utf8');
-    child.stdout!.on('data', (chunk: string) => {
-      buffered += chunk;
-      const lines = buffered.split('\n');
-      buffered = lines.pop() ?? '';
-      for (const line of lines) this.take(line);
-    });
+    onLines(child.stdout!, (line) => this.take(line));
     child.stderr!.on('data', (chunk: Buffer) => this.output.push(chunk.toString()));
     this.exited = new Promise((resolve) =>
       child.on('exit', (code) => {

@@ -6,6 +6,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { transform } from 'esbuild';
 import type { RunningApp } from './app.js';
+import { onLines } from './lines.js';
 
 const SERVICE_SOURCE = join(import.meta.dirname, 'gjs', 'notification_service.ts');
 
@@ -22,16 +23,9 @@ export class NotificationService {
   private readonly output: string[] = [];
 
   private constructor(private readonly child: ChildProcess) {
-    let buffered = '';
-    child.stdout!.setEncoding('utf8');
-    child.stdout!.on('data', (chunk: string) => {
-      buffered += chunk;
-      const lines = buffered.split('\n');
-      buffered = lines.pop() ?? '';
-      for (const line of lines) {
-        if (line.startsWith('{')) this.events.push(JSON.parse(line) as ServiceEvent);
-        else this.output.push(line);
-      }
+    onLines(child.stdout!, (line) => {
+      if (line.startsWith('{')) this.events.push(JSON.parse(line) as ServiceEvent);
+      else this.output.push(line);
       for (const waiter of this.waiters.splice(0)) waiter();
     });
     child.stderr!.on('data', (chunk: Buffer) => this.output.push(chunk.toString()));

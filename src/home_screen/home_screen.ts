@@ -2,6 +2,7 @@
 // the one place that writes the screen's fields: the concern modules beside it decide and
 // build from what they are given, and the state applies what they return.
 import { startInBackground } from '../background.js';
+import { describeError } from '../errors.js';
 import { cookieHeader } from '../downloads/download_context.js';
 import type { SignIn } from '../platform/download_manager.js';
 import { platform } from '../platform/index.js';
@@ -28,6 +29,7 @@ import type {
 } from '../platform/web_view.js';
 import { isOn, isValue, readColor, readText } from '../settings_readers.js';
 import type { SettingsTable } from '../settings_table.js';
+import { parseUri } from '../text/uri.js';
 import type {
   BackOutcome,
   BottomBarView,
@@ -63,6 +65,7 @@ import { decideOpenAddress } from './open_address.js';
 import { addressText, loadErrorResponse, NULL_ADDRESS, progressOutcome, runCustomCssAndJs, runTextSelectionRestriction } from './page_hooks.js';
 import { errorLayer, loadingLayer } from './page_layers.js';
 import { captureRule, LOCATION_REQUIRED } from './permissions.js';
+import { clearSiteDataDialog, SITE_DATA_CLEARED, SITE_DATA_NOT_CLEARED } from './site_data.js';
 import { decideNewWindow, decidePopupNavigation, shouldLoadURLinPopup, showPopupWindow } from './popups.js';
 import { BOTTOM_BAR_VISIBILITY, DRAWER_VISIBILITY, startsHidden, visibilityAfterLoad } from './visibility.js';
 import { buildWebViewOptions, pullToRefreshSpec } from './web_view_options.js';
@@ -214,6 +217,34 @@ export class HomeScreenState implements ScreenState {
       this.hasError = false;
       this.startNavigation(this.currentUrl === NULL_ADDRESS ? { kind: 'reload' } : { kind: 'load', url: this.currentUrl });
     });
+  }
+
+  /**
+   * Signs out completely, once the user agrees: the site's cookies and storage and the app's
+   * grants go, and the site starts again at its address.
+   */
+  clearSiteData(): void {
+    const { ui, log } = platform();
+    const site = readText(this.settings, 'app_url') ?? '';
+    ui.showAlertDialog(
+      clearSiteDataDialog(parseUri(site)?.host ?? '', () => {
+        startInBackground(this.clearSiteDataNow(site), log, 'Clearing site data');
+      }),
+    );
+  }
+
+  private async clearSiteDataNow(site: string): Promise<void> {
+    const { webView, permissions, log } = platform();
+    try {
+      await webView.clearSiteData();
+      await permissions.forgetGrants();
+    } catch (error) {
+      log.error(`Clearing the site data failed: ${describeError(error)}`);
+      this.showMessageBar({ text: SITE_DATA_NOT_CLEARED });
+      return;
+    }
+    this.setState(() => this.startNavigation({ kind: 'load', url: site }));
+    this.showMessageBar({ text: SITE_DATA_CLEARED });
   }
 
   /** Shows an address of the site as an item's address loads; before the first page has finished, after it. */
@@ -566,6 +597,7 @@ export class HomeScreenState implements ScreenState {
       messageBar: this.messageBars.current,
       onBackAction: () => this.backAction(),
       openAddress: (url) => this.openAddress(url),
+      clearSiteData: () => this.clearSiteData(),
     };
   }
 

@@ -17,6 +17,7 @@ import {
   LONGEST_TITLE,
   MAX_ICON_BYTES,
   mayUseNotifications,
+  NOTIFICATION_WINDOW_MICROS,
   NOTIFICATIONS_PER_WINDOW,
   pagePermission,
   rateAfter,
@@ -172,7 +173,9 @@ export class HomeNotifications {
     const { admitted, times } = rateAfter(this.times.get(origin) ?? [], now);
     this.times.set(origin, times);
     if (this.times.size > MOST_COUNTED_ORIGINS) {
-      for (const [counted, recent] of this.times) if (rateAfter(recent, now).times.length <= 1) this.times.delete(counted);
+      for (const [counted, recent] of this.times) {
+        if (recent.every((time) => now - time >= NOTIFICATION_WINDOW_MICROS)) this.times.delete(counted);
+      }
     }
     return admitted;
   }

@@ -27,4 +27,10 @@ export interface Permissions {
   statusNow(kind: PermissionKind): PermissionStatus;
   /** The device's Android API level. Rejects with a PlatformError. */
   androidApiLevel(): Promise<number>;
+  /**
+   * Takes back every grant the app keeps of its own, so each kind is asked for again.
+   * Where the system keeps the grants (Android), there is nothing of the app's to take back.
+   * Rejects with a PlatformError.
+   */
+  forgetGrants(): Promise<void>;
 }

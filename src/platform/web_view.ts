@@ -431,4 +431,10 @@ export interface WebViewPlatform {
    * network session, a web process), loading nothing, so the first web view starts sooner.
    */
   warmUp(options: WebViewOptions): void;
+  /**
+   * Removes what the site keeps with the app's web views: cookies, site storage (local
+   * storage, databases, service workers) and caches, for every web view of the app. Rejects
+   * with a PlatformError when the engine could not.
+   */
+  clearSiteData(): Promise<void>;
 }

@@ -137,6 +137,8 @@ export class FakePlatform implements Platform {
   /** Thrown by request(); by status() and androidApiLevel() with statusFailure. */
   permissionFailure: Error | null = null;
   statusFailure: Error | null = null;
+  /** Thrown by webView.clearSiteData(). */
+  clearFailure: Error | null = null;
   assetTexts = new Map<string, string>();
   exited = false;
 
@@ -229,6 +231,10 @@ export class FakePlatform implements Platform {
     warmUp: (_options: WebViewOptions) => {
       this.calls.push('warmUp');
     },
+    clearSiteData: async () => {
+      this.calls.push('clearSiteData');
+      if (this.clearFailure !== null) throw this.clearFailure;
+    },
   };
 
   readonly urlLauncher = {
@@ -274,6 +280,9 @@ export class FakePlatform implements Platform {
     androidApiLevel: async () => {
       if (this.statusFailure !== null) throw this.statusFailure;
       return this.apiLevel;
+    },
+    forgetGrants: async () => {
+      this.calls.push('forgetGrants');
     },
   };
 

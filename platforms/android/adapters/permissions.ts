@@ -49,6 +49,9 @@ export class AndroidPermissions implements Permissions {
     return this.parts.apiLevel();
   }
 
+  // The system keeps the grants, not the app: there is nothing of the app's to take back.
+  async forgetGrants(): Promise<void> {}
+
   async status(kind: PermissionKind): Promise<PermissionStatus> {
     return this.statusNow(kind);
   }

@@ -5,6 +5,7 @@
 // message reaches no more than Notification itself. A main frame's message names its
 // document: one from a document that is no longer the page (a late one, or a forged name) is
 // dropped, and a new page's hello takes the notifications of the one before it away.
+import { BoundedErrorLog } from '../../../src/bounded_log.js';
 import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
 import type { NotificationSource, PageNotification, WebViewController, WebViewHooks } from '../../../src/platform/web_view.js';
@@ -21,7 +22,7 @@ export interface DocumentStartScripts {
 
 export type NotificationHooks = Pick<WebViewHooks, 'notificationPermission' | 'onNotificationPermissionRequest' | 'onShowNotification' | 'onNotificationClosed'>;
 
-/** Messages that are none of the script's, logged one by one; a page that keeps posting is not let flood the log. */
+/** Messages that are none of the script's logged at most. */
 const LOGGED_STRANGE_MESSAGES = 20;
 
 /** WebViewCompat.addDocumentStartJavaScript for the origins of the rules, behind its feature check. */
@@ -56,7 +57,7 @@ export class AndroidPageNotifications {
   private pageDocument: string | null = null;
   /** The page's notifications the hooks know, by the id they know them by ("document id"). */
   private readonly shown = new Set<string>();
-  private strangeMessages = 0;
+  private readonly strangeMessages: BoundedErrorLog;
 
   constructor(
     private readonly controller: WebViewController,
@@ -66,7 +67,9 @@ export class AndroidPageNotifications {
     private readonly originRules: readonly string[],
     private readonly scripts: DocumentStartScripts,
     private readonly log: Log,
-  ) {}
+  ) {
+    this.strangeMessages = new BoundedErrorLog(log, LOGGED_STRANGE_MESSAGES);
+  }
 
   /** The script in place with the permission the site's pages read now; again only when it changed. */
   refreshScript(): void {
@@ -162,8 +165,6 @@ export class AndroidPageNotifications {
   }
 
   private strange(line: string): void {
-    this.strangeMessages += 1;
-    if (this.strangeMessages > LOGGED_STRANGE_MESSAGES) return;
-    this.log.error(this.strangeMessages === LOGGED_STRANGE_MESSAGES ? `${line}; further ones are dropped unlogged` : line);
+    this.strangeMessages.error(line);
   }
 }

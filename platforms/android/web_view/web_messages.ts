@@ -6,6 +6,7 @@
 // message is taken only when the channel's gate admits it: for the blob downloads, only from
 // the main frame while a download that the app started waits for its content
 // (script_message_gate.ts).
+import { BoundedErrorLog } from '../../../src/bounded_log.js';
 import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
 
@@ -27,14 +28,16 @@ export interface ChannelMessage {
 const LOGGED_REFUSALS = 20;
 
 export class ScriptMessageChannel {
-  private refusals = 0;
+  private readonly refusals: BoundedErrorLog;
 
   /** `originRules` are addWebMessageListener's allowed-origin rules; `gate` says which messages are taken. */
   constructor(
     private readonly originRules: readonly string[],
     private readonly gate: MessageGate,
     private readonly log: Log,
-  ) {}
+  ) {
+    this.refusals = new BoundedErrorLog(log, LOGGED_REFUSALS);
+  }
 
   /** Puts window[name] into the view's matching frames from the next navigation on. */
   add(view: android.webkit.WebView, name: string, handler: (args: readonly unknown[]) => void): void {
@@ -74,11 +77,7 @@ export class ScriptMessageChannel {
     replyProxy: androidx.webkit.JavaScriptReplyProxy,
   ): void {
     if (!this.gate.admit(sourceOrigin, isMainFrame)) {
-      this.refusals += 1;
-      if (this.refusals <= LOGGED_REFUSALS) {
-        const more = this.refusals === LOGGED_REFUSALS ? '; further ones are dropped unlogged' : '';
-        this.log.error(`A script message to "${name}" from ${sourceOrigin}${isMainFrame ? '' : ' (a frame)'} that the app does not wait for; dropped${more}`);
-      }
+      this.refusals.error(`A script message to "${name}" from ${sourceOrigin}${isMainFrame ? '' : ' (a frame)'} that the app does not wait for; dropped`);
       return;
     }
     let data: string | null;

@@ -12,6 +12,8 @@ import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
 import type { PermissionKind, PermissionStatus, Permissions } from '../../../src/platform/permissions.js';
 import type { UiToolkit } from '../../../src/platform/ui.js';
+import { PlatformError } from '../../../src/platform/platform_error.js';
+import { isError } from '../files.js';
 import { readSmallFile, writeSmallFile } from '../small_files.js';
 import { permissionQuestion, readGrants } from './permission_answers.js';
 
@@ -58,6 +60,16 @@ export class LinuxPermissions implements Permissions {
 
   async androidApiLevel(): Promise<number> {
     return API_LEVEL_LIKE_A_DESKTOP;
+  }
+
+  async forgetGrants(): Promise<void> {
+    this.grants = new Set();
+    this.refusals.clear();
+    try {
+      this.file().delete(null);
+    } catch (error) {
+      if (!isError(error, Gio.IOErrorEnum.NOT_FOUND)) throw new PlatformError(`The granted permissions could not be taken back: ${describeError(error)}`);
+    }
   }
 
   private ask(kinds: PermissionKind[]): Promise<boolean> {

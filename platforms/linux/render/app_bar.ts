@@ -1,8 +1,8 @@
-// The full app bar as an Adw.HeaderBar: its background, the title text in its colour, size
-// and alignment, and the leading menu button when there is a drawer. It adds no action
-// buttons. Of the window's own buttons it keeps only close: the app is laid out as on a
-// phone, where minimising and maximising have no place; the bar still drags the window.
-import Adw from 'gi://Adw?version=1';
+// The full app bar: its background, the title text in its colour, size and alignment, and the
+// leading menu button when there is a drawer. It adds no action buttons. Of the window's own
+// buttons it keeps only close: the app is laid out as on a phone, where minimising and
+// maximising have no place. The bar is a window handle: it drags the window, a double click
+// maximises it and a right click opens the window's menu.
 import Gtk from 'gi://Gtk?version=4.0';
 import Pango from 'gi://Pango';
 import type { AppBarView } from '../../../src/view_models.js';
@@ -20,10 +20,7 @@ const BUTTON_SIZE = 48;
 const BUTTON_MARGIN = 4;
 
 export class AppBarWidget {
-  // The title row takes the whole bar, so the header bar's own start and end boxes stay
-  // empty: its centring would otherwise keep a start title clear of the close button's
-  // width on the left as well.
-  readonly widget = new Adw.HeaderBar({ show_start_title_buttons: false, show_end_title_buttons: false });
+  readonly widget = new Gtk.WindowHandle({ hexpand: true });
   private readonly title = new Gtk.Label({ ellipsize: Pango.EllipsizeMode.END, single_line_mode: true });
   private readonly menu: Gtk.Button | null = null;
   private menuName: string | null = null;
@@ -52,7 +49,7 @@ export class AppBarWidget {
       menu.connect('clicked', onMenu);
       this.menu = menu;
     }
-    this.widget.set_title_widget(this.titleRow(first.alignment));
+    this.widget.set_child(this.titleRow(first.alignment));
   }
 
   private titleRow(alignment: AppBarView['alignment']): Gtk.Widget {
@@ -84,8 +81,7 @@ export class AppBarWidget {
     const iconColor = cssColor(view.iconColor);
     setWidgetCss(
       this.widget,
-      `headerbar { background: ${cssColor(view.backgroundColor)}; color: ${iconColor};` +
-        ` min-height: ${APP_BAR_HEIGHT}px; padding: 0; box-shadow: none; border: none; }`,
+      `windowhandle { background: ${cssColor(view.backgroundColor)}; color: ${iconColor}; min-height: ${APP_BAR_HEIGHT}px; }`,
     );
     // The default weight of an app bar's title is medium (500).
     setWidgetCss(

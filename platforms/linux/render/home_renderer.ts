@@ -1,5 +1,4 @@
 // The home screen: top bar, the drawer over the body, the page area and the bottom bar.
-import Adw from 'gi://Adw?version=1';
 import Gtk from 'gi://Gtk?version=4.0';
 import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
@@ -9,6 +8,7 @@ import { openTestAddress } from '../test_facilities.js';
 import { trace, type TraceEvent } from '../trace.js';
 import { bottomBar } from './bottom_bar.js';
 import { DrawerPanel } from './drawer.js';
+import { DrawerLayer } from './drawer_layer.js';
 import { PageArea, type PageWebViewFactory } from './page_area.js';
 import type { ScreenRenderer } from '../ui/screen_renderer.js';
 import { Slot } from './slot.js';
@@ -37,20 +37,17 @@ function chromeOf(view: HomeView): ChromeEvent {
 
 export class HomeRenderer implements ScreenRenderer {
   readonly widget = new Gtk.Box({ orientation: Gtk.Orientation.VERTICAL, hexpand: true, vexpand: true });
-  // The drawer slides in from the leading edge over the whole screen, app bar included,
-  // as a modal panel: folded, so it never pushes the page aside.
-  private readonly flap = new Adw.Flap({
-    fold_policy: Adw.FlapFoldPolicy.ALWAYS,
-    flap_position: Gtk.PackType.START,
-    transition_type: Adw.FlapTransitionType.OVER,
-    modal: true,
-    reveal_flap: false,
-    swipe_to_open: false,
-    swipe_to_close: true,
-    hexpand: true,
-    vexpand: true,
-  });
   private readonly body = new Gtk.Box({ orientation: Gtk.Orientation.VERTICAL, hexpand: true, vexpand: true });
+  // The drawer slides in from the leading edge over the whole screen, app bar included, as a
+  // modal panel: it never pushes the page aside. Every opening and closing (menu button,
+  // swipe, a click beside the panel, Escape) goes to the drawer's view.
+  private readonly drawerLayer = new DrawerLayer(this.body, {
+    beforeOpen: () => this.drawerPanel?.complete(),
+    onChange: (open) => {
+      this.traceDrawer(open);
+      this.reportDrawer(this.view?.drawer ?? null, open);
+    },
+  });
   private readonly topBar = new TopBarSlot(() => this.menuPressed());
   private readonly page: PageArea;
   private readonly bottom = new Slot({ hexpand: true });
@@ -67,16 +64,7 @@ export class HomeRenderer implements ScreenRenderer {
     this.body.append(this.topBar.widget);
     this.body.append(this.page.widget);
     this.body.append(this.bottom.widget);
-    this.flap.set_content(this.body);
-    this.widget.append(this.flap);
-    // AdwFlap::notify::reveal-flap: every opening and closing (menu button, swipe, a click
-    // beside the panel, Escape) goes to the drawer's view.
-    this.flap.connect('notify::reveal-flap', () => {
-      const open = this.flap.get_reveal_flap();
-      if (open) this.drawerPanel?.complete();
-      this.traceDrawer(open);
-      this.reportDrawer(this.view?.drawer ?? null, open);
-    });
+    this.widget.append(this.drawerLayer.widget);
   }
 
   apply(view: ScreenView): void {
@@ -107,29 +95,22 @@ export class HomeRenderer implements ScreenRenderer {
 
   private applyDrawer(drawer: DrawerView | null): void {
     if (drawer === null) {
-      if (this.flap.get_flap() === null) return;
       // The drawer goes, shut (the screen closed it with the rule that hid it).
-      this.flap.set_swipe_to_open(false);
-      this.flap.set_reveal_flap(false);
-      this.flap.set_flap(null);
+      this.drawerLayer.setSwipeToOpen(false);
+      this.drawerLayer.setPanel(null);
       this.drawerContent.clear();
       this.drawerPanel = null;
       return;
     }
-    if (this.flap.get_flap() === null) this.flap.set_flap(this.drawerContent.widget);
     this.drawerContent.show(drawer, (panel) => panel.key, (panel) => {
       this.drawerPanel = new DrawerPanel(panel, (index) => this.view?.drawer?.items[index]?.onTap());
       return this.drawerPanel.widget;
     });
-    // Adw.Flap's swipe: from the leading edge on a touch screen (and a touchpad swipe where
-    // GTK reports one, on Wayland).
-    this.flap.set_swipe_to_open(true);
+    this.drawerLayer.setPanel(this.drawerContent.widget);
+    this.drawerLayer.setSwipeToOpen(true);
     // The panel follows the screen's `open`; the user's own openings and closings reach the
     // screen at once (reportDrawer), so a difference here is the screen's wish.
-    if (this.flap.get_reveal_flap() !== drawer.open) {
-      if (drawer.open) this.drawerPanel?.complete();
-      this.flap.set_reveal_flap(drawer.open);
-    }
+    this.drawerLayer.setOpen(drawer.open);
   }
 
   private reportDrawer(drawer: DrawerView | null, open: boolean): void {

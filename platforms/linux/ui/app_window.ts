@@ -1,10 +1,9 @@
 // The parts of the app window that dialogs and renderers work with.
-import type Adw from 'gi://Adw?version=1';
 import type Gtk from 'gi://Gtk?version=4.0';
 import type { DialogStack } from '../../../src/platform/dialog_stack.js';
 
 export interface AppWindow {
-  readonly window: Adw.ApplicationWindow;
+  readonly window: Gtk.ApplicationWindow;
   /** Layers over every screen: dialogs live here. */
   readonly layers: Gtk.Overlay;
   readonly dialogs: DialogStack;

@@ -4,11 +4,21 @@ import Gtk from 'gi://Gtk?version=4.0';
 import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
 import type { DialogButton } from '../../../src/platform/ui.js';
-import { setWidgetCss } from '../css.js';
+import { addFixedRules, setWidgetCss } from '../css.js';
 
 const CARD_WIDTH = 320;
+/**
+ * The dialogs' colours, from the GTK theme's own, so that they follow a dark theme: a card a
+ * shade lighter than a window, the window's text, text buttons a shade darker than the
+ * selection colour.
+ */
+const DIALOG_COLORS = `
+@define-color portico_dialog_bg_color mix(@theme_bg_color, @theme_base_color, 0.7);
+@define-color portico_dialog_fg_color @theme_fg_color;
+@define-color portico_accent_color shade(@theme_selected_bg_color, 0.85);
+`;
 const CARD_CSS =
-  'box { background-color: @window_bg_color; color: @window_fg_color; border-radius: 12px;' +
+  'box { background-color: @portico_dialog_bg_color; color: @portico_dialog_fg_color; border-radius: 12px;' +
   ' box-shadow: 0 4px 16px rgba(0, 0, 0, 0.35); }';
 
 /** A card with `body` and the buttons; `pressed(index)` runs after the button's own onPress. */
@@ -18,6 +28,7 @@ export function dialogCard(
   pressed: () => void,
   log: Log,
 ): { card: Gtk.Box; buttons: Gtk.Button[] } {
+  addFixedRules('dialog colours', DIALOG_COLORS);
   const card = new Gtk.Box({
     orientation: Gtk.Orientation.VERTICAL,
     width_request: CARD_WIDTH,
@@ -36,7 +47,7 @@ export function dialogCard(
   const made = buttons.map((button) => {
     const widget = new Gtk.Button({ label: button.label, css_classes: ['flat'] });
     // Text buttons: the label in the accent colour, no frame.
-    setWidgetCss(widget, 'button { color: @accent_color; font-weight: 500; }');
+    setWidgetCss(widget, 'button { color: @portico_accent_color; font-weight: 500; }');
     // GtkButton::clicked: the button's action, then the dialog closes.
     widget.connect('clicked', () => {
       try {

@@ -1,5 +1,4 @@
-// The UI toolkit on Linux: one libadwaita application with one window.
-import Adw from 'gi://Adw?version=1';
+// The UI toolkit on Linux: one GTK application with one window.
 import Gio from 'gi://Gio';
 import GLib from 'gi://GLib';
 import Gtk from 'gi://Gtk?version=4.0';
@@ -65,7 +64,7 @@ export class LinuxUiToolkit implements UiToolkit {
     });
   }
 
-  /** Runs `work` once GTK is up, before libadwaita and the window are set up (see EarlyApplication). */
+  /** Runs `work` once GTK is up, before the window is set up (see EarlyApplication). */
   beforeChrome(work: () => void): void {
     this.ensureInitialized();
     this.application?.beforeChrome(work, this.parts.log);
@@ -87,7 +86,7 @@ export class LinuxUiToolkit implements UiToolkit {
   }
 
   private showWindow(
-    application: Adw.Application,
+    application: Gtk.Application,
     config: AppConfig,
     links: readonly string[],
     onReady: (surface: ScreenSurface) => void,
@@ -102,11 +101,11 @@ export class LinuxUiToolkit implements UiToolkit {
     this.openWindow(application, config, onReady);
   }
 
-  private openWindow(application: Adw.Application, config: AppConfig, onReady: (surface: ScreenSurface) => void): void {
+  private openWindow(application: Gtk.Application, config: AppConfig, onReady: (surface: ScreenSurface) => void): void {
     // The window carries the app's display name; the app-level title (empty) has no place
     // on a desktop, where the window manager shows the window's own title.
     const size = savedWindowState(this.parts.facts.id, { width: DEFAULT_WIDTH, height: DEFAULT_HEIGHT, maximized: false }, this.parts.log);
-    const window = new Adw.ApplicationWindow({
+    const window = new Gtk.ApplicationWindow({
       application,
       title: config.title === '' ? this.parts.facts.name : config.title,
       default_width: size.width,
@@ -116,6 +115,9 @@ export class LinuxUiToolkit implements UiToolkit {
     });
     rememberWindowState(window, this.parts.facts.id, this.parts.log);
     this.useAppIcon(window);
+    // No title bar: the screens draw their own top bar. Set empty, it keeps the frame GTK's
+    // own (its edge and resize border) under a window manager, as on Wayland.
+    window.set_titlebar(new Gtk.Box({ visible: false }));
     dropFrameWithoutWindowManager(window);
     traceDrawnSizes(window);
     const layers = new Gtk.Overlay();
@@ -130,7 +132,7 @@ export class LinuxUiToolkit implements UiToolkit {
     const appWindow: AppWindow = { window, layers, dialogs };
     const screens = new LinuxScreenSurface(this.parts.createRenderer(appWindow), this.parts.log);
     layers.set_child(screens.widget);
-    window.set_content(layers);
+    window.set_child(layers);
     installBackInput(window, {
       dialogs: appWindow.dialogs,
       back: () => screens.currentRenderer?.backAction(),
@@ -144,7 +146,7 @@ export class LinuxUiToolkit implements UiToolkit {
   }
 
   /** The build's own icon theme holds the icon under the app id; a loose PNG would not be found. */
-  private useAppIcon(window: Adw.ApplicationWindow): void {
+  private useAppIcon(window: Gtk.ApplicationWindow): void {
     if (this.parts.facts.icon === undefined) return;
     const themeFolder = bundleDirectory().get_child(ICON_THEME_FOLDER).get_path();
     if (themeFolder === null) throw new Error('The app folder is no local folder');

@@ -4,6 +4,7 @@
 // presentation), and the permissions a new web process starts with, so that a page reads the
 // answer the app would give (Notification.permission) before it asks.
 import WebKit from 'gi://WebKit?version=6.0';
+import { BoundedErrorLog } from '../../../src/bounded_log.js';
 import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
 import type { NotificationSource, PageNotification, WebViewSpec } from '../../../src/platform/web_view.js';
@@ -19,6 +20,8 @@ import {
 
 /** A request WebKit cannot say the source of: no hook grants it. */
 const UNNAMED_SOURCE: NotificationSource = { url: null, isForMainFrame: null };
+/** Messages that are none of the scripts' logged at most. */
+const LOGGED_STRANGE_MESSAGES = 20;
 
 export class PageNotifications {
   /**
@@ -29,13 +32,16 @@ export class PageNotifications {
   private readonly icons = new AwaitedIcons();
   /** The origins granted in this run, given to web processes started later (after a crash). */
   private readonly grantedOrigins = new Set<string>();
+  private readonly strangeMessages: BoundedErrorLog;
 
   constructor(
     private readonly view: WebKit.WebView,
     private readonly controller: LinuxWebViewController,
     private readonly definition: WebViewSpec,
     private readonly log: Log,
-  ) {}
+  ) {
+    this.strangeMessages = new BoundedErrorLog(log, LOGGED_STRANGE_MESSAGES);
+  }
 
   /** Adds the page's scripts and the handlers; before the view's first load, so its web process starts with the permissions. */
   wire(contentManager: WebKit.UserContentManager): void {
@@ -87,7 +93,7 @@ export class PageNotifications {
   private received(args: readonly unknown[]): void {
     const message = readNotificationMessage(args);
     if (message === null) {
-      this.log.error('A notification message of the page that is none; dropped');
+      this.strangeMessages.error("A notification message of the page that the app's scripts do not send; dropped");
       return;
     }
     if (message.kind === 'showing') this.icons.remember(message);

@@ -119,6 +119,13 @@ export class PopupWindows implements PopupViews {
     view.connect('ready-to-show', () => window.markReady());
     // WebKitWebView::create: windows asked for inside a pop-up are not taken.
     view.connect('create', noNewWindow);
+    // WebKitWebView::show-notification: a pop-up's are not shown (they would bypass the page's
+    // rules through WebKit's own presentation); closing it tells the pop-up's page so.
+    view.connect('show-notification', (_view, notification: WebKit.Notification) => {
+      this.log.debug(`A notification of pop-up window ${window.id} is not shown`);
+      notification.close();
+      return true;
+    });
     // WebKitWebView::web-process-terminated: the pop-up's page is gone, and the pop-up with it.
     view.connect('web-process-terminated', (_view, reason: WebKit.WebProcessTerminationReason) => {
       if (window.controller.isDestroyed) return;

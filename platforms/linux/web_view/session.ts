@@ -7,6 +7,7 @@ import WebKit from 'gi://WebKit?version=6.0';
 import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
 import type { WebViewOptions } from '../../../src/platform/web_view.js';
+import { PlatformError } from '../../../src/platform/platform_error.js';
 import { keepFilePrivate } from '../private_folders.js';
 
 let session: WebKit.NetworkSession | null = null;
@@ -51,5 +52,26 @@ function clearCaches(target: WebKit.NetworkSession, log: Log): void {
     } catch (error) {
       log.error(`Clearing the web cache failed: ${describeError(error)}`);
     }
+  });
+}
+
+/**
+ * Removes everything the site keeps in the app's session (cookies, storage, caches, service
+ * workers); a session not made yet keeps nothing.
+ */
+export async function clearSessionData(): Promise<void> {
+  const made = session;
+  if (made === null) return;
+  const manager = made.get_website_data_manager();
+  // WebKitWebsiteDataManager.clear: a time span of 0 clears all of those types.
+  await new Promise<void>((resolve, reject) => {
+    manager.clear(WebKit.WebsiteDataTypes.ALL, 0, null, (_manager, result) => {
+      try {
+        manager.clear_finish(result);
+        resolve();
+      } catch (error) {
+        reject(new PlatformError(`The site's data could not be cleared: ${describeError(error)}`));
+      }
+    });
   });
 }

@@ -10,6 +10,7 @@ import type {
 } from '../../../src/platform/web_view.js';
 import type { PageWebViews } from './page_web_views.js';
 import { LinuxPullToRefreshController } from './pull_to_refresh.js';
+import { clearSessionData } from './session.js';
 
 export class LinuxWebViewPlatform implements WebViewPlatform {
   constructor(
@@ -27,5 +28,9 @@ export class LinuxWebViewPlatform implements WebViewPlatform {
 
   warmUp(options: WebViewOptions): void {
     this.pages.warmUp(options);
+  }
+
+  clearSiteData(): Promise<void> {
+    return clearSessionData();
   }
 }
