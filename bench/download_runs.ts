@@ -144,6 +144,38 @@ export async function appBlob(appDir: string, env: NodeJS.ProcessEnv, pickInto: 
   });
 }
 
+export interface DataUrlSample {
+  /** From the engine's handing over of the download to the folder chooser showing. */
+  readonly readyMillis: number;
+  /** The longest time the app's main loop ran nothing else from the pick until the file was saved; 0 below 50 ms. */
+  readonly longestPauseMillis: number;
+  /** The same before the chooser showed, from the page's click on: the engine's own handling of the address. */
+  readonly longestPauseBeforeMillis: number;
+}
+
+/** The app saves a large data: address that its page offers: how soon it asks for the folder, and how it answers meanwhile. */
+export async function appDataUrl(appDir: string, env: NodeJS.ProcessEnv, pickInto: string): Promise<DataUrlSample> {
+  return withHeadlessRun(runOptions([join(appDir, 'run')], { ...env, PORTICO_TEST_PAUSES: '1' }), async (run) => {
+    const { app } = run;
+    const { display } = await app.started;
+    await waitOrFail(app, (events) => events.some((event) => event.event === 'chooser-shown'), 'the folder chooser');
+    await pickFolder({ ...run.environment.env, DISPLAY: display, XAUTHORITY: run.authFile }, pickInto);
+    await waitOrFail(app, fileSaved, 'the save');
+    const at = (name: 'download-started' | 'chooser-shown' | 'chooser-answered'): number => {
+      const found = app.events.find((event) => event.event === name);
+      if (found === undefined || !('at' in found)) throw new Error(`No ${name} traced`);
+      return found.at;
+    };
+    const pauses = app.events.flatMap((event) => (event.event === 'main-loop-pause' ? [event] : []));
+    const longest = (from: number, to: number) => Math.max(0, ...pauses.filter((pause) => pause.at > from && pause.at - pause.millis < to).map((pause) => pause.millis));
+    return {
+      readyMillis: at('chooser-shown') - at('download-started'),
+      longestPauseMillis: longest(at('chooser-answered'), Number.POSITIVE_INFINITY),
+      longestPauseBeforeMillis: longest(0, at('chooser-shown')),
+    };
+  });
+}
+
 /** A bare WebKitGTK window saves the same blob with WebKit's own download into a folder. */
 export async function bareBlob(bareScript: string, pageUrl: string, env: NodeJS.ProcessEnv, folder: string): Promise<DownloadSample> {
   await mkdir(folder, { recursive: true });
@@ -163,7 +195,7 @@ export async function bareBlob(bareScript: string, pageUrl: string, env: NodeJS.
 async function pickFolder(env: NodeJS.ProcessEnv, folder: string): Promise<void> {
   const visible = async (): Promise<string | null> => {
     try {
-      const { stdout } = await execute('xdotool', ['search', '--onlyvisible', '--name', 'Choose a folder'], { env });
+      const { stdout } = await execute('xdotool', ['search', '--onlyvisible', '--name', ' offers '], { env });
       return stdout.trim().split('\n')[0] ?? null;
     } catch {
       return null;

@@ -16,7 +16,7 @@ function page(body: string): string {
   return `<!doctype html><html><body style="margin:0">${body}</body></html>`;
 }
 
-export async function startDownloadSite(bigBytes: number, blobBytes: number): Promise<DownloadSite> {
+export async function startDownloadSite(bigBytes: number, blobBytes: number, dataBytes: number): Promise<DownloadSite> {
   let lastBigRequestAt = 0;
   const server: Server = createServer((request, response) => {
     const path = (request.url ?? '/').split('?')[0];
@@ -45,6 +45,14 @@ export async function startDownloadSite(bigBytes: number, blobBytes: number): Pr
         const bytes = new Uint8Array(${blobBytes}); for (let i = 0; i < bytes.length; i += 4096) bytes[i] = i & 255;
         const url = URL.createObjectURL(new Blob([bytes], { type: 'application/octet-stream' }));
         setTimeout(() => { const a = document.createElement('a'); a.href = url; a.download = ''; document.body.append(a); a.click(); }, 1500);
+      </script>`));
+    } else if (path === '/auto-data') {
+      // The same kind of file, carried in a data: address of its own; clicked once it is made.
+      response.end(page(`<script>
+        const bytes = new Uint8Array(${dataBytes}); for (let i = 0; i < bytes.length; i += 4096) bytes[i] = i & 255;
+        const reader = new FileReader();
+        reader.onload = () => setTimeout(() => { const a = document.createElement('a'); a.href = reader.result; a.download = ''; document.body.append(a); a.click(); }, 1500);
+        reader.readAsDataURL(new Blob([bytes], { type: 'application/octet-stream' }));
       </script>`));
     } else {
       response.end(page('<p>bench</p>'));

@@ -15,7 +15,7 @@ import { BENCH_PARTS, type BenchPart } from '../runner/bench_parts.js';
 import { measureAnimation, type AnimationSample } from './animation_run.js';
 import { BenchSite } from './bench_site.js';
 import { demoSettings, ROOT, withBuiltAppOf } from './builds.js';
-import { appBlob, appDownload, bareBlob, curlDownload, emptied, type DownloadSample } from './download_runs.js';
+import { appBlob, appDataUrl, appDownload, bareBlob, curlDownload, emptied, type DataUrlSample, type DownloadSample } from './download_runs.js';
 import { startDownloadSite } from './download_site.js';
 import { bareWindow, builtApp } from './programs.js';
 import { measureRebuildCost } from './rebuild_cost.js';
@@ -81,9 +81,13 @@ const TARGET_DOWNLOAD_RATIO = 1.1;
 const TARGET_DOWNLOAD_GROWTH_MB = 32;
 const TARGET_BLOB_RATIO = 1.5;
 const TARGET_BLOB_GROWTH = 3;
+const DATA_URL_BYTES = 30 << 20;
+const TARGET_DATA_URL_READY_MS = 1000;
+/** Longer than this, a stop of the main loop is lag that a user notices. */
+const TARGET_LONGEST_PAUSE_MS = 100;
 
 async function downloads(runs: number): Promise<void> {
-  const site = await startDownloadSite(BIG_FILE_BYTES, BLOB_BYTES);
+  const site = await startDownloadSite(BIG_FILE_BYTES, BLOB_BYTES, DATA_URL_BYTES);
   const scratch = await mkdtemp(join(tmpdir(), 'portico-bench-files-'));
   try {
     await withBuiltApp(`${site.origin}/auto-big`, async (bigApp) => {
@@ -112,6 +116,21 @@ async function downloads(runs: number): Promise<void> {
       process.stdout.write(`${ratioLine(`64 MB blob saved, median of ${runs}`, 'ms', median(ours.map((sample) => sample.millis)), median(bare.map((sample) => sample.millis)), TARGET_BLOB_RATIO)}\n`);
       const peak = median(ours.map((sample) => sample.peakGrowthKb)) / 1024;
       process.stdout.write(`${limitLine(`peak memory growth of one process while saving it, median of ${runs}`, peak, TARGET_BLOB_GROWTH * blobMb, 'MB')}\n\n`);
+    });
+    await withBuiltApp(`${site.origin}/auto-data`, async (dataApp) => {
+      const samples: DataUrlSample[] = [];
+      for (let run = 1; run <= runs; run++) {
+        await emptied(scratch);
+        samples.push(await appDataUrl(dataApp, SHARED_ENV, scratch));
+        const last = samples.at(-1)!;
+        process.stdout.write(`data: ${run}/${runs}: chooser after ${Math.round(last.readyMillis)} ms, longest stop ${Math.round(last.longestPauseMillis)} ms (before the chooser ${Math.round(last.longestPauseBeforeMillis)} ms)\n`);
+      }
+      const mb = DATA_URL_BYTES / (1 << 20);
+      process.stdout.write(`${limitLine(`${mb} MB data: file ready for the folder chooser, median of ${runs}`, median(samples.map((sample) => sample.readyMillis)), TARGET_DATA_URL_READY_MS, 'ms')}\n`);
+      const longest = Math.max(...samples.map((sample) => sample.longestPauseMillis));
+      process.stdout.write(`${limitLine(`the app's longest stop of its main loop from the pick to the saved file, of ${runs}`, longest, TARGET_LONGEST_PAUSE_MS, 'ms')}\n`);
+      const before = Math.max(...samples.map((sample) => sample.longestPauseBeforeMillis));
+      process.stdout.write(`  (before the chooser, taking the address over from WebKit, most of it WebKit's own work, stopped it for up to ${Math.round(before)} ms)\n\n`);
     });
   } finally {
     await rm(scratch, { recursive: true, force: true });

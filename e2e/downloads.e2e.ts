@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -131,6 +131,8 @@ describe('downloading files from their server', () => {
     expect(filesIn(downloadsOf(app))).toEqual(['réport (1).pdf', 'réport.pdf']);
     expect(readFileSync(join(downloadsOf(app), 'réport (1).pdf')).equals(content)).toBe(true);
     expect(readFileSync(join(downloadsOf(app), 'réport.pdf'), 'utf8')).toBe('an older file');
+    // The user's usual mode, not the private one the file had while it arrived.
+    expect(statSync(join(downloadsOf(app), 'réport (1).pdf')).mode & 0o777).toBe(0o666 & ~process.umask());
     const asked = test.requestsFor('/files/get');
     expect(asked.map((request) => [request.method, request.headers.cookie])).toEqual([
       ['GET', 'session=abc'],
@@ -510,17 +512,90 @@ describe('downloads against a server that misbehaves', () => {
   });
 });
 
+describe('downloaded files on disk', () => {
+  it.runIf(canMountTmpfs())('leaves nothing under the file\u2019s name in a Downloads folder on another file system that is too small', async () => {
+    const content = randomBytes(2_000_000);
+    const test = await site((self) => self.page('/', linkPage('/file.bin', 'download')).respond('/file.bin', fileResponder(content)));
+    const small = mkdtempSync(join(tmpdir(), 'portico-e2e-downloads-'));
+    execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=512k', 'tmpfs', small]);
+    const config = mkdtempSync(join(tmpdir(), 'portico-e2e-config-'));
+    folders.push(config);
+    writeFileSync(join(config, 'user-dirs.dirs'), `XDG_DOWNLOAD_DIR="${small}"\n`);
+    try {
+      const app = await launch(test, {}, { env: { XDG_CONFIG_HOME: config } });
+      await app.click(200, 400);
+      await app.waitForEvent('message-bar', { text: 'File Download Failed.' }, { timeoutMs: 30_000 });
+      expect(readdirSync(small)).toEqual([]);
+      expect(app.log()).toMatch(/file\.bin could not be moved to Downloads \(it stays in the app's folder\)/);
+      expect(readFileSync(join(privateOf(app), 'file.bin')).equals(content)).toBe(true);
+      await app.stop();
+    } finally {
+      execFileSync('umount', ['-l', small]);
+      rmSync(small, { recursive: true, force: true });
+    }
+  });
+
+  it('plants no hidden file in a Downloads folder that is the home folder, and takes no name that reads other than it is', async () => {
+    const content = randomBytes(1000);
+    const test = await site((self) =>
+      self
+        .page('/', html('Two', '<a href="/profile" download style="display:block;height:50%;background:#3050c0"></a><a href="/picture" download style="display:block;height:50%;background:#30c050"></a>'))
+        .respond('/profile', fileResponder(content, { 'content-disposition': 'attachment; filename=".bash_profile"' }))
+        .respond('/picture', fileResponder(content, { 'content-disposition': "attachment; filename*=UTF-8''invoice%E2%80%AEfdp.exe" })),
+    );
+    const config = mkdtempSync(join(tmpdir(), 'portico-e2e-config-'));
+    folders.push(config);
+    // What xdg-user-dirs writes where the Downloads folder is missing.
+    writeFileSync(join(config, 'user-dirs.dirs'), 'XDG_DOWNLOAD_DIR="$HOME/"\n');
+    const app = await launch(test, {}, { env: { XDG_CONFIG_HOME: config } });
+    const home = join(app.dir, 'home');
+    await app.click(200, 200);
+    await app.waitForEvent('message-bar', { text: 'File Download Completed.' }, { timeoutMs: 30_000 });
+    const from = app.events.length;
+    await app.click(200, 600);
+    await app.waitForEvent('message-bar', { text: 'File Download Completed.' }, { from, timeoutMs: 30_000 });
+    expect(filesIn(home)).toEqual(['bash_profile', 'picture']);
+  });
+
+  it.each([
+    ['a real folder, sparing a link in it', false],
+    ['a link, none of whose files it touches', true],
+  ])('removes at start what a run left in the app\u2019s folder for partial downloads: %s', async (_, partialIsLink) => {
+    const test = await site((self) => self.page('/', html('Start', '<p>start</p>')));
+    const data = mkdtempSync(join(tmpdir(), 'portico-e2e-data-'));
+    const elsewhere = mkdtempSync(join(tmpdir(), 'portico-e2e-elsewhere-'));
+    folders.push(data, elsewhere);
+    writeFileSync(join(elsewhere, 'thesis.odt'), 'years of work');
+    const appId = `dev.portico.E2e${Math.floor(Math.random() * 1e9)}`;
+    const partial = join(data, appId, 'downloads', 'partial');
+    if (partialIsLink) {
+      mkdirSync(join(data, appId, 'downloads'), { recursive: true });
+      symlinkSync(elsewhere, partial);
+    } else {
+      mkdirSync(partial, { recursive: true });
+      writeFileSync(join(partial, 'report.pdf'), 'half a report');
+      symlinkSync(join(elsewhere, 'thesis.odt'), join(partial, 'thesis.odt'));
+    }
+    const app = await launch(test, {}, { appId, env: { XDG_DATA_HOME: data } });
+    const said = partialIsLink ? 'partial is no folder but a symbolic link: nothing in it is removed' : 'thesis.odt is no file the app left: it stays';
+    await waitUntil(() => app.log().includes(said), 'the sweep has run');
+    expect(readdirSync(elsewhere)).toEqual(['thesis.odt']);
+    if (!partialIsLink) expect(readdirSync(partial)).toEqual(['thesis.odt']);
+  });
+});
+
 describe('files that the page holds (blob:) or carries (data:)', () => {
   const pdf = '%PDF-1.4\n% made by the page\n';
   const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"><rect width="4" height="4"/></svg>';
   const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
-  /** Three bands that save a PDF blob, an SVG blob (each address revoked at once) and a data: PNG. */
+  /** Four bands that save a PDF blob, an SVG blob (each address revoked at once), a data: PNG and a data: text. */
   const savingPage = html(
     'Blobs',
     `<div style="display:flex;flex-direction:column;height:100%">
       <button id="pdf" style="flex:1">pdf</button><button id="svg" style="flex:1">svg</button>
-      <a id="png" download href="data:image/png;base64,${png.toString('base64')}" style="flex:1;background:#3050c0">png</a></div>
+      <a id="png" download href="data:image/png;base64,${png.toString('base64')}" style="flex:1;background:#3050c0">png</a>
+      <a id="text" download href="data:text/plain,50% off#the-fragment" style="flex:1;background:#30c050">text</a></div>
      <script>
        function save(content, type) {
          const url = URL.createObjectURL(new Blob([content], { type }));
@@ -533,61 +608,98 @@ describe('files that the page holds (blob:) or carries (data:)', () => {
      </script>`,
   );
 
-  /** Picks `folder` in GTK's own folder chooser, as a user with the keyboard would. */
-  async function pickFolder(app: RunningApp, folder: string): Promise<void> {
-    let window = '';
-    await waitUntil(() => {
-      try {
-        window = execFileSync('xdotool', ['search', '--onlyvisible', '--name', 'Choose a folder'], { env: app.env }).toString().trim().split('\n')[0] ?? '';
-      } catch {
-        window = '';
-      }
-      return window !== '';
-    }, 'the folder chooser opens');
-    await sleep(800);
-    await app.xdotool('windowfocus', '--sync', window);
+  /** The visible folder chooser's window, or "" when none shows. */
+  function chooserWindow(app: RunningApp, title: string): string {
+    try {
+      return execFileSync('xdotool', ['search', '--onlyvisible', '--name', title], { env: app.env }).toString().trim().split('\n')[0] ?? '';
+    } catch {
+      return '';
+    }
+  }
+
+  /** Picks `folder` in the folder chooser of this title, as a user with the keyboard would, after `waitMs`. */
+  async function pickFolder(app: RunningApp, folder: string, title: string, waitMs = 800): Promise<void> {
+    await waitUntil(() => chooserWindow(app, title) !== '', `the folder chooser "${title}" opens`);
+    await sleep(waitMs);
+    await app.xdotool('windowfocus', '--sync', chooserWindow(app, title));
     await app.key('ctrl+l');
     await sleep(300);
     await app.xdotool('type', '--delay', '10', `${folder}/`);
     await sleep(300);
     // The first Enter may only take the typed folder into the chooser's list: a second one picks it.
-    for (let press = 0; press < 2 && chooserOpen(app); press++) {
+    for (let press = 0; press < 2 && chooserWindow(app, title) !== ''; press++) {
       await app.key('Return');
       const deadline = Date.now() + 1500;
-      while (chooserOpen(app) && Date.now() < deadline) await sleep(100);
+      while (chooserWindow(app, title) !== '' && Date.now() < deadline) await sleep(100);
     }
   }
 
-  function chooserOpen(app: RunningApp): boolean {
-    try {
-      execFileSync('xdotool', ['search', '--onlyvisible', '--name', 'Choose a folder'], { env: app.env });
-      return true;
-    } catch {
-      return false;
-    }
-  }
-
-  it.each([
-    ['a PDF blob', 0, /^\d{13}\.pdf$/, Buffer.from(pdf)],
-    ['an SVG blob', 1, /^\d{13}\.svg\+xml$/, Buffer.from(svg)],
-    ['a data: PNG', 2, /^\d{13}\.png$/, png],
-  ])('saves %s into the folder the user picks, under the time and its type', async (_, band, name, bytes) => {
-    const test = await site((self) => self.page('/', savingPage));
-    const app = await launch(test);
+  const picked = (): string => {
     const folder = mkdtempSync(join(tmpdir(), 'portico-e2e-picked-'));
     folders.push(folder);
-    const bandHeight = (860 - 24) / 3;
+    return folder;
+  };
+
+  it.each([
+    ['a PDF blob', 0, /^\d{13}\.pdf$/, Buffer.from(pdf), '127.0.0.1 offers a PDF file'],
+    ['an SVG blob', 1, /^\d{13}\.svg\+xml$/, Buffer.from(svg), '127.0.0.1 offers an SVG image'],
+    ['a data: PNG', 2, /^\d{13}\.png$/, png, '127.0.0.1 offers a PNG image'],
+    ['a data: text with a bare "%", without its fragment', 3, /^\d{13}\.plain$/, Buffer.from('50% off'), '127.0.0.1 offers a text file'],
+  ])('saves %s into the folder the user picks, under the time and its type, with the user\u2019s usual mode', async (_, band, name, bytes, title) => {
+    const test = await site((self) => self.page('/', savingPage));
+    const app = await launch(test);
+    const folder = picked();
+    const bandHeight = (860 - 24) / 4;
     await app.click(200, 24 + bandHeight * band + bandHeight / 2);
-    await sleep(3000);
-    console.log(app.log(), JSON.stringify(app.events.filter((e) => e.event !== 'rebuild' && e.event !== 'progress')));
-    console.log(execFileSync('xdotool', ['search', '--name', '.', 'getwindowname', '%@'], { env: app.env }).toString());
-    await pickFolder(app, folder);
+    await pickFolder(app, folder, title);
     await app.waitForEvent('message-bar', { text: 'File Download Completed.' });
     const saved = filesIn(folder);
     expect(saved).toHaveLength(1);
     expect(saved[0]).toMatch(name);
     expect(readFileSync(join(folder, saved[0]!)).equals(bytes)).toBe(true);
+    expect(statSync(join(folder, saved[0]!)).mode & 0o777).toBe(0o666 & ~process.umask());
     await waitUntil(() => filesIn(join(privateOf(app), 'partial')).length === 0, 'the engine\'s own file goes', 3000);
+  });
+
+  it('keeps the folder chooser open until the user answers, and saves then', async () => {
+    const test = await site((self) => self.page('/', savingPage));
+    const app = await launch(test);
+    const folder = picked();
+    await app.click(200, 24 + (860 - 24) / 8);
+    // GTK collected a chooser that nothing held within about ten seconds.
+    await pickFolder(app, folder, '127.0.0.1 offers a PDF file', 14_000);
+    await app.waitForEvent('message-bar', { text: 'File Download Completed.' });
+    expect(filesIn(folder)).toHaveLength(1);
+    expect(filesIn(join(privateOf(app), 'partial'))).toEqual([]);
+  }, 60_000);
+
+  it('asks for no folder for a file that a frame of another host offers by script, and does for the page\u2019s own', async () => {
+    const framed = await site((self) =>
+      self.page(
+        '/frame',
+        html('Frame', `<script>
+          const a = document.createElement('a');
+          a.href = URL.createObjectURL(new Blob(['%PDF-1.4'], { type: 'application/pdf' }));
+          a.download = ''; document.body.append(a); a.click();
+        </script>`),
+      ),
+    );
+    const test = await site((self) =>
+      self.page('/', html('Host', `<button id="own" style="width:100%;height:400px">own</button>
+        <iframe src="http://localhost:${framed.port}/frame"></iframe>
+        <script>
+          document.getElementById('own').onclick = () => setTimeout(() => {
+            const a = document.createElement('a');
+            a.href = URL.createObjectURL(new Blob(['own'], { type: 'text/plain' }));
+            a.download = ''; document.body.append(a); a.click();
+          }, 100);
+        </script>`)),
+    );
+    const app = await launch(test);
+    await waitUntil(() => /No tap started the download of a file from http:\/\/localhost:\d+/.test(app.log()), 'the frame\u2019s file is refused');
+    expect(app.eventsOf('chooser-shown')).toEqual([]);
+    await app.click(200, 200);
+    await app.waitForEvent('chooser-shown', { title: '127.0.0.1 offers a text file' });
   });
 
   it('gives the page\u2019s own scripts no way to make the app save', async () => {
@@ -608,7 +720,7 @@ describe('files that the page holds (blob:) or carries (data:)', () => {
     await waitUntil(() => test.requestsFor('/result').length === 1, 'the page reports');
     await sleep(1000);
     expect(test.requestsFor('/result')[0]!.path).toBe('/result?unreachable');
-    expect(chooserOpen(app)).toBe(false);
+    expect(app.eventsOf('chooser-shown')).toEqual([]);
     expect(app.log()).not.toContain('Saved');
   });
 });

@@ -82,14 +82,103 @@ export function placeAtFreeName(directory: Gio.File, fileName: string, place: (t
   throw new PlatformError('No free name');
 }
 
-/** Removes every file in a folder (not below it); a folder that is not there is fine. */
-export function emptyFolder(directory: Gio.File): void {
-  if (!directory.query_exists(null)) return;
-  const children = directory.enumerate_children('standard::name', Gio.FileQueryInfoFlags.NOFOLLOW_SYMLINKS, null);
+/** The user id that the app runs as: the owner of its own process's folder. */
+function ownUid(): number {
+  return Gio.File.new_for_path('/proc/self').query_info('unix::uid', Gio.FileQueryInfoFlags.NONE, null).get_attribute_uint32('unix::uid');
+}
+
+/** Why `folder` is no real folder of the app's own (a link, a file, another user's), or null. */
+function notOwnFolder(folder: Gio.File): string | null {
+  const info = folder.query_info('standard::type,unix::uid', Gio.FileQueryInfoFlags.NOFOLLOW_SYMLINKS, null);
+  const type = info.get_file_type();
+  if (type !== Gio.FileType.DIRECTORY) return `${folder.get_path()} is no folder but ${type === Gio.FileType.SYMBOLIC_LINK ? 'a symbolic link' : 'a file'}`;
+  if (info.get_attribute_uint32('unix::uid') !== ownUid()) return `${folder.get_path()} belongs to another user`;
+  return null;
+}
+
+/**
+ * Makes one of the app's private folders where it is missing, and refuses one that is there
+ * but is no real folder of the app's (a link would send the app's files, or its sweep, elsewhere).
+ */
+export function ensureOwnFolder(folder: Gio.File): void {
+  ensureDirectory(folder);
+  const problem = notOwnFolder(folder);
+  if (problem !== null) throw new PlatformError(problem);
+}
+
+/**
+ * Removes the regular files in one of the app's own folders (not below it); a folder that is
+ * not there is fine. A folder that is no real one of the app's, and anything in it but a
+ * regular file, is left alone, and the error log says so.
+ */
+function emptyOwnFolder(folder: Gio.File, log: Log): void {
+  const problem = notOwnFolder(folder);
+  if (problem !== null) {
+    log.error(`${problem}: nothing in it is removed`);
+    return;
+  }
+  const children = folder.enumerate_children('standard::name,standard::type', Gio.FileQueryInfoFlags.NOFOLLOW_SYMLINKS, null);
   for (let info = children.next_file(null); info !== null; info = children.next_file(null)) {
-    directory.get_child(info.get_name()).delete(null);
+    const child = folder.get_child(info.get_name());
+    if (info.get_file_type() === Gio.FileType.REGULAR) removeFile(child, log);
+    else log.error(`${child.get_path()} is no file the app left: it stays`);
   }
   children.close(null);
+}
+
+/** Whether anything is at the folder's path, a link that leads nowhere included. */
+function isThere(file: Gio.File): boolean {
+  return file.query_file_type(Gio.FileQueryInfoFlags.NOFOLLOW_SYMLINKS, null) !== Gio.FileType.UNKNOWN;
+}
+
+/** Partial downloads of a run that ended: its regular files in the app's own folders go. */
+export function sweepPartialDownloads(appId: string, log: Log): void {
+  const downloads = privateDownloads(appId);
+  const partial = partialDownloads(appId);
+  if (!isThere(downloads)) return;
+  const problem = notOwnFolder(downloads);
+  if (problem !== null) log.error(`${problem}: nothing in it is removed`);
+  else if (isThere(partial)) emptyOwnFolder(partial, log);
+}
+
+/** The app's folder for partial downloads, made where missing; refused where it or its parent is no real folder of the app's. */
+export function ownPartialDownloads(appId: string): Gio.File {
+  ensureOwnFolder(privateDownloads(appId));
+  const partial = partialDownloads(appId);
+  ensureOwnFolder(partial);
+  return partial;
+}
+
+/** The mode of a file for the user to keep: 0666 less the process's umask, as any program's new file gets. */
+export function everydayFileMode(): number {
+  const status = GLib.file_get_contents('/proc/self/status')[1];
+  const umask = /^Umask:\s*([0-7]+)$/m.exec(new TextDecoder().decode(status))?.[1];
+  return 0o666 & ~(umask === undefined ? 0o022 : parseInt(umask, 8));
+}
+
+/**
+ * Moves the app's file `source` into `directory` at the first free name of `fileName`, never
+ * replacing a file there, with the user's usual mode. Where the folder is on another file
+ * system, the file is copied under a hidden temporary name and renamed once whole: a copy that
+ * fails (a full disk) leaves nothing under the real name, and the temporary copy goes.
+ */
+export function moveIntoFolder(source: Gio.File, directory: Gio.File, fileName: string, log: Log): Gio.File {
+  source.set_attribute_uint32('unix::mode', everydayFileMode(), Gio.FileQueryInfoFlags.NOFOLLOW_SYMLINKS, null);
+  try {
+    return placeAtFreeName(directory, fileName, (target) => source.move(target, Gio.FileCopyFlags.NO_FALLBACK_FOR_MOVE, null, null));
+  } catch (error) {
+    if (!isError(error, Gio.IOErrorEnum.NOT_SUPPORTED)) throw error;
+  }
+  const copy = directory.get_child(`.download-${GLib.uuid_string_random()}.part`);
+  try {
+    source.copy(copy, Gio.FileCopyFlags.TARGET_DEFAULT_PERMS, null, null);
+    const moved = placeAtFreeName(directory, fileName, (target) => copy.move(target, Gio.FileCopyFlags.NONE, null, null));
+    removeFile(source, log);
+    return moved;
+  } catch (error) {
+    removeFile(copy, log);
+    throw error;
+  }
 }
 
 /** Removes a file; one that is not there is fine, any other failure goes to the error log. */

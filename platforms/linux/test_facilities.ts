@@ -6,6 +6,7 @@
 //   PORTICO_TEST_OPEN=URL            the home screen shows URL after its first page, as an item
 //                                    does (traced as open-address; refused as the core decides)
 //   PORTICO_TEST_DOWNLOAD_PATIENCE=HEAD_MS,STALL_SECONDS   shorter waits for stalled servers
+//   PORTICO_TEST_PAUSES=1            traces each time the main loop ran nothing else for 50 ms or more
 //   PORTICO_TEST_PICTURE=1           a store picture: the chrome draws no window controls, which
 //                                    no phone has
 import GLib from 'gi://GLib';
@@ -65,4 +66,21 @@ export function downloadPatience(log: Log): { headMs: number; stallSeconds: numb
     return null;
   }
   return { headMs: headMs!, stallSeconds: stallSeconds! };
+}
+
+/** The main loop's pauses that are traced: longer than a user takes for lag. */
+const PAUSE_TRACED_MS = 50;
+const PAUSE_TICK_MS = 10;
+
+/** With PORTICO_TEST_PAUSES=1, a tick every 10 ms traces the gaps between ticks of 50 ms or more. */
+export function tracePauses(): void {
+  if (GLib.getenv('PORTICO_TEST_PAUSES') !== '1') return;
+  let last = GLib.get_monotonic_time();
+  GLib.timeout_add(GLib.PRIORITY_DEFAULT, PAUSE_TICK_MS, () => {
+    const now = GLib.get_monotonic_time();
+    const millis = (now - last) / 1000 - PAUSE_TICK_MS;
+    if (millis >= PAUSE_TRACED_MS) trace({ event: 'main-loop-pause', millis, at: now / 1000 });
+    last = now;
+    return GLib.SOURCE_CONTINUE;
+  });
 }

@@ -24,6 +24,14 @@ export type TraceEvent =
   | { event: 'launch'; url: string }
   /** WebKit finished a download that it saved itself (a blob), `millis` after it started. */
   | { event: 'engine-download-finished'; url: string; millis: number }
+  /** The engine handed a download of this kind of address to the app, at `at` (monotonic milliseconds). */
+  | { event: 'download-started'; scheme: string; at: number }
+  /** The folder chooser opened for a file, with this title, at `at` (monotonic milliseconds). */
+  | { event: 'chooser-shown'; title: string; at: number }
+  /** The folder chooser answered (a folder, or a cancel), at `at`. */
+  | { event: 'chooser-answered'; picked: boolean; at: number }
+  /** The main loop ran nothing else for `millis` (PORTICO_TEST_PAUSES=1), ending at `at`. */
+  | { event: 'main-loop-pause'; millis: number; at: number }
   /** A file was saved into a picked folder, taking `millis`. */
   | { event: 'file-saved'; millis: number }
   /** The home screen was asked to show `url` (PORTICO_TEST_OPEN); `refused` says why it does not. */
@@ -63,6 +71,10 @@ const NAMES: ReadonlySet<string> = new Set<TraceEventName>([
   'back-action',
   'launch',
   'engine-download-finished',
+  'download-started',
+  'chooser-shown',
+  'chooser-answered',
+  'main-loop-pause',
   'file-saved',
   'open-address',
   'window-drawn',

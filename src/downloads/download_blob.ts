@@ -4,15 +4,25 @@ import { describeError } from '../errors.js';
 import { requestPermission } from '../permission_requests.js';
 import { platform } from '../platform/index.js';
 import type { SavedContent } from '../platform/directory_picker.js';
-import { decodeBase64 } from '../text/base64.js';
+import { base64TextSteps } from '../text/base64.js';
+import { dataUrlBytesSteps, type DataUrlParts } from '../text/data_url.js';
+import { finishPausing } from '../text/steps.js';
 import type { DownloadContext } from './download_context.js';
+import { fileOffer } from './file_offer.js';
 
-export type BlobContent = { kind: 'base64'; text: string } | SavedContent;
+export type BlobContent =
+  /** The page's blob, as its script posted it. */
+  | { kind: 'base64'; text: string }
+  /** A data: address's data, decoded once the folder is picked. */
+  | { kind: 'data'; parts: DataUrlParts }
+  | SavedContent;
 
 export interface BlobPayload {
   /** type/subtype, without parameters. */
   mimeType: string;
   content: BlobContent;
+  /** The host that offers the file, as the app knows it (never as the page says); "" for none. */
+  host: string;
 }
 
 /**
@@ -39,12 +49,19 @@ export function readBlobPayload(args: readonly unknown[]): BlobPayload | null {
   if (!Array.isArray(items) || items.length < 2) return null;
   const [content, mimeType] = items as unknown[];
   if (typeof content !== 'string' || typeof mimeType !== 'string') return null;
-  return { mimeType, content: { kind: 'base64', text: content } };
+  return { mimeType, content: { kind: 'base64', text: content }, host: '' };
 }
 
-function savedContent(content: BlobContent): SavedContent | null {
-  if (content.kind !== 'base64') return content;
-  const bytes = decodeBase64(content.text.replaceAll('\n', ''));
+/**
+ * The bytes to save, decoded in steps between which the main loop runs: a file of tens of
+ * megabytes would otherwise stop the app for seconds. Null when the content does not decode.
+ */
+async function savedContent(content: BlobContent): Promise<SavedContent | null> {
+  if (content.kind === 'bytes' || content.kind === 'file') return content;
+  const { ui } = platform();
+  const pause = (): Promise<void> => new Promise((resolve) => ui.startTimer(0, resolve));
+  const steps = content.kind === 'base64' ? base64TextSteps(content.text) : dataUrlBytesSteps(content.parts);
+  const bytes = await finishPausing(steps, pause);
   return bytes === null ? null : { kind: 'bytes', bytes };
 }
 
@@ -74,9 +91,9 @@ export async function downloadBlob(
   }
   // The time is the moment of asking, before the picker opens.
   const fileName = `${Math.floor(ui.nowMicros() / 1000)}.${extension}`;
-  const directory = await directoryPicker.pickDirectory();
+  const directory = await directoryPicker.pickDirectory(fileOffer(payload.host, payload.mimeType));
   if (directory === null) return;
-  const content = savedContent(payload.content);
+  const content = await savedContent(payload.content);
   if (content === null) {
     log.error('The file is not saved: its content is no base64');
     return;

@@ -7,6 +7,8 @@ import type { RequestCredentials } from '../platform/download_manager.js';
  */
 export interface DownloadContext extends RequestCredentials {
   showMessageBar(request: MessageBarRequest): void;
+  /** The page's address: a file whose frame is not known is offered by its host. */
+  readonly currentUrl: string;
 }
 
 export const NO_APP_FOR_FILE = 'No application found to open the file.';

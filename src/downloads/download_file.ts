@@ -4,10 +4,11 @@ import { describeError } from '../errors.js';
 import { requestPermission } from '../permission_requests.js';
 import { platform } from '../platform/index.js';
 import type { DownloadStatus, DownloadTask } from '../platform/download_manager.js';
-import { parseDataUrl } from '../text/data_url.js';
+import { splitDataUrl } from '../text/data_url.js';
 import { downloadBlob } from './download_blob.js';
 import { NO_APP_FOR_FILE, type DownloadContext } from './download_context.js';
 import { downloadFileName } from './file_name_rule.js';
+import { hostOf } from './file_offer.js';
 
 /** After a failed attempt the manager tries again this many times at most. */
 export const DOWNLOAD_RETRIES = 5;
@@ -77,14 +78,15 @@ export async function downloadFile(
   await moved;
 }
 
-/** The data path: the address's content saved through the directory picker. */
+/** The data path: the address's content saved through the directory picker, offered by the page's host. */
 async function saveDataUrl(url: string, context: DownloadContext, notificationFlag: string, completedText: string): Promise<void> {
-  const data = parseDataUrl(url);
-  if (data === null) {
-    platform().log.error('A data: address that does not decode is not saved');
+  const parts = splitDataUrl(url);
+  if (parts === null) {
+    platform().log.error('A data: address without a "," is not saved');
     return;
   }
-  await downloadBlob({ mimeType: data.mimeType, content: { kind: 'bytes', bytes: data.bytes } }, context, notificationFlag, completedText);
+  const payload = { mimeType: parts.mimeType, content: { kind: 'data', parts } as const, host: hostOf(context.currentUrl) };
+  await downloadBlob(payload, context, notificationFlag, completedText);
 }
 
 /**

@@ -1,7 +1,7 @@
 // The domains whose pages stay in the app, and the match of an address against them.
 import { extractDomain } from '../functions.js';
 import { parseUri } from '../text/uri.js';
-import { isOn, readNonEmptyList } from '../settings_readers.js';
+import { isOn, isValue, readNonEmptyList, readText } from '../settings_readers.js';
 import type { SettingsTable } from '../settings_table.js';
 
 /** The configured domains, then, when only listed sites stay in the app, the site's own. */
@@ -9,6 +9,15 @@ export function buildAllowedUrls(settings: SettingsTable, siteAddress: string): 
   const items = readNonEmptyList(settings, 'allowed_external_urls');
   if (isOn(settings, 'open_external_url_only')) items.push(extractDomain(siteAddress));
   return items;
+}
+
+/**
+ * The domains of the app's own site: the registrable domain of its address, and, where only
+ * the listed sites stay in the app, the listed ones with it.
+ */
+export function siteDomains(settings: SettingsTable): string[] {
+  const siteAddress = readText(settings, 'app_url') ?? '';
+  return isValue(settings, 'open_external_url_only', '1') ? buildAllowedUrls(settings, siteAddress) : [extractDomain(siteAddress)];
 }
 
 /**

@@ -3,6 +3,7 @@
 import { startInBackground } from '../background.js';
 import { readBlobPayload } from '../downloads/download_blob.js';
 import { cookieHeader, type DownloadContext } from '../downloads/download_context.js';
+import { blobOrigin, hostOf } from '../downloads/file_offer.js';
 import { downloadBlob, downloadFile } from '../functions.js';
 import type { Assets } from '../platform/assets.js';
 import type { Log } from '../platform/log.js';
@@ -10,13 +11,14 @@ import type { UrlLauncher } from '../platform/url_launcher.js';
 import type { DownloadStartRequest, WebViewController } from '../platform/web_view.js';
 import { isOn, readText } from '../settings_readers.js';
 import type { SettingsTable } from '../settings_table.js';
+import { matchesAllowedUrls, siteDomains } from './allowed_urls.js';
 
 const BLOB_SCRIPT = 'assets/base64.js';
 const BLOB_URL_PLACEHOLDER = 'blobUrlPlaceholder';
 
 export class HomeDownloads {
-  /** Blob scripts run whose payload has not come yet. */
-  private awaitedBlobPayloads = 0;
+  /** The addresses of blob scripts run whose payload has not come yet, oldest first. */
+  private readonly awaitedBlobs: string[] = [];
 
   constructor(
     private readonly settings: SettingsTable,
@@ -29,18 +31,18 @@ export class HomeDownloads {
     if (args.length === 0) return;
     const { log } = this.facilities;
     // Only a payload the app asked for is taken, where the page's scripts can reach the handler too.
-    if (this.awaitedBlobPayloads === 0) {
+    const url = this.awaitedBlobs.shift();
+    if (url === undefined) {
       log.error('A blob payload came that no download asked for; dropped');
       return;
     }
-    this.awaitedBlobPayloads -= 1;
     const payload = readBlobPayload(args);
     if (payload === null) {
       log.error('A blob payload that is no content and type; nothing is saved');
       return;
     }
     const { flag, completed } = this.downloadTexts();
-    startInBackground(downloadBlob(payload, this.context, flag, completed), log, 'Saving a blob');
+    startInBackground(downloadBlob({ ...payload, host: this.offeringHost(url) }, this.context, flag, completed), log, 'Saving a blob');
   }
 
   /** The download-start handler: another app, the blob path, or downloadFile. */
@@ -52,12 +54,17 @@ export class HomeDownloads {
       if (!(await urlLauncher.launchExternal(url))) throw new Error('Could not launch url');
       return;
     }
+    if (this.refusesUnattended(request)) {
+      request.savedByEngine?.discard();
+      return;
+    }
     if (url.startsWith('blob:')) {
       await this.downloadBlobUrl(controller, request);
       return;
     }
     request.savedByEngine?.discard();
-    const cookieString = cookieHeader(await controller.getCookies(url));
+    // A data: address carries its file and has no cookies: its tens of megabytes are not sent to the store.
+    const cookieString = url.startsWith('data:') ? '' : cookieHeader(await controller.getCookies(url));
     const { flag, started, completed, openButton, failed } = this.downloadTexts();
     startInBackground(downloadFile(url, cookieString, this.context, flag, started, completed, openButton, failed), log, 'Download');
   }
@@ -70,16 +77,34 @@ export class HomeDownloads {
         const saved = await engine.saved;
         if (saved === null) throw new Error(`The engine could not save ${request.url}`);
         const { flag, completed } = this.downloadTexts();
-        await downloadBlob({ mimeType: saved.mimeType, content: { kind: 'file', location: saved.location } }, this.context, flag, completed);
+        const payload = { mimeType: saved.mimeType, content: { kind: 'file', location: saved.location } as const, host: this.offeringHost(request.url) };
+        await downloadBlob(payload, this.context, flag, completed);
       } finally {
         engine.discard();
       }
       return;
     }
     const script = await this.facilities.assets.readText(BLOB_SCRIPT);
-    this.awaitedBlobPayloads += 1;
+    this.awaitedBlobs.push(request.url);
     // The address goes in as a string literal, so no address can become code.
     await controller.evaluateInAppWorld(script.replaceAll(BLOB_URL_PLACEHOLDER, JSON.stringify(request.url)));
+  }
+
+  /**
+   * A page's own file (blob:, data:) is not offered where nobody tapped for it and it comes
+   * from another site than the app's (a frame's by script): saving asks the user to pick a
+   * folder, which no page may bring up by itself. The debug log says so.
+   */
+  private refusesUnattended(request: DownloadStartRequest): boolean {
+    const origin = blobOrigin(request.url);
+    if (request.hasGesture !== false || origin === null || matchesAllowedUrls(origin, siteDomains(this.settings))) return false;
+    this.facilities.log.debug(`No tap started the download of a file from ${origin}: refused, no folder asked for`);
+    return true;
+  }
+
+  /** Who offers a file of the page's: a blob's origin, else the page's own host. */
+  private offeringHost(url: string): string {
+    return hostOf(blobOrigin(url) ?? this.context.currentUrl);
   }
 
   /** The download settings, read when a download starts. */

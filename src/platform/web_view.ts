@@ -282,6 +282,11 @@ export interface GeolocationResponse {
 
 export interface DownloadStartRequest {
   url: string;
+  /**
+   * Whether a user's gesture (a tap, a key) started the download; null where the engine does
+   * not say. A page's own file (blob:, data:) that nobody tapped for comes from script.
+   */
+  hasGesture: boolean | null;
   /** For a blob: address on an engine that saves it itself; null everywhere else. */
   savedByEngine: EngineSavedBlob | null;
 }

@@ -9,7 +9,8 @@ export const LONGEST_NAME_BYTES = 255;
 const NUMBER_ROOM = 8;
 /** A longer "extension" is part of the name, not its type. */
 const LONGEST_EXTENSION_BYTES = 32;
-const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+/** Control characters, and the bidirectional controls that make a name read other than it is ("gpj.exe" as "exe.jpg"). */
+const CONTROL = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
 
 /** `text` cut to at most `bytes` bytes of UTF-8, never inside a character. */
 function cutToBytes(text: string, bytes: number): string {
@@ -32,12 +33,15 @@ function splitExtension(name: string): { stem: string; extension: string } {
 }
 
 /**
- * A name that is safe to create in a folder, or null for one that must be refused: empty,
- * "." or "..", with a "/" or "\", or with a control character. A name longer than 255 bytes
- * is cut, keeping its extension and room for the uniqueness number.
+ * A name that is safe to create in a folder, or null for one that must be refused: empty or
+ * only white space, with a "/" or "\", or with a control character. Leading dots are taken
+ * off, so that no name that comes from outside makes a hidden file (".bashrc" in a home
+ * folder). A name longer than 255 bytes is cut, keeping its extension and room for the
+ * uniqueness number.
  */
-export function safeFileName(name: string): string | null {
-  if (name === '' || name === '.' || name === '..' || /[/\\]/.test(name) || CONTROL.test(name)) return null;
+export function safeFileName(offered: string): string | null {
+  const name = offered.replace(/^\.+/, '');
+  if (name.trim() === '' || /[/\\]/.test(name) || CONTROL.test(name)) return null;
   if (utf8Length(name) <= LONGEST_NAME_BYTES) return name;
   const { stem, extension } = splitExtension(name);
   const keptExtension = utf8Length(extension) <= LONGEST_EXTENSION_BYTES ? extension : '';

@@ -1,4 +1,5 @@
 // URI parsing (RFC 3986) and percent-decoding, of our own so that every runtime has it.
+import { finish, STEP_SIZE, type Steps } from './steps.js';
 import { decodeUtf8, encodeCodePoint } from './utf8.js';
 
 export interface ParsedUri {
@@ -79,21 +80,85 @@ export function percentDecode(text: string): string | null {
 
 /** The bytes a percent-encoded text stands for (other characters as UTF-8); null for a bad "%". */
 export function percentDecodeBytes(text: string): Uint8Array | null {
-  const bytes: number[] = [];
-  for (let i = 0; i < text.length; i++) {
-    const char = text[i]!;
-    if (char === '%') {
-      const hex = text.slice(i + 1, i + 3);
-      if (!/^[0-9A-Fa-f]{2}$/.test(hex)) return null;
-      bytes.push(parseInt(hex, 16));
-      i += 2;
-      continue;
+  return finish(percentDecodeSteps(text, 'refuse'));
+}
+
+const HEX = new Int8Array(128).fill(-1);
+for (let digit = 0; digit < 16; digit++) {
+  HEX['0123456789abcdef'.charCodeAt(digit)] = digit;
+  HEX['0123456789ABCDEF'.charCodeAt(digit)] = digit;
+}
+
+/** The byte of the escape "%XY" at `at`, or -1 when there is none. */
+function escapeAt(text: string, at: number): number {
+  const high = HEX[text.charCodeAt(at + 1)] ?? -1;
+  const low = HEX[text.charCodeAt(at + 2)] ?? -1;
+  return high < 0 || low < 0 ? -1 : (high << 4) | low;
+}
+
+/** The code point at `at` (a lone surrogate is U+FFFD) and how many code units it takes. */
+function codePointAt(text: string, at: number): { codePoint: number; units: number } {
+  const unit = text.charCodeAt(at);
+  if (unit < 0xd800 || unit > 0xdfff) return { codePoint: unit, units: 1 };
+  const next = text.charCodeAt(at + 1);
+  if (unit <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) return { codePoint: ((unit - 0xd800) << 10) + (next - 0xdc00) + 0x10000, units: 2 };
+  return { codePoint: 0xfffd, units: 1 };
+}
+
+function utf8Size(codePoint: number): number {
+  return codePoint < 0x80 ? 1 : codePoint < 0x800 ? 2 : codePoint < 0x10000 ? 3 : 4;
+}
+
+/**
+ * Percent-decoding in steps, in two passes (the size, then the bytes) over typed arrays. A
+ * "%" that begins no escape makes it fail ("refuse"), or stays a "%" ("keep", as the WHATWG
+ * URL standard decodes).
+ */
+export function* percentDecodeSteps(text: string, badPercent: 'refuse' | 'keep'): Steps<Uint8Array | null> {
+  let size = 0;
+  for (let at = 0, stepEnd = STEP_SIZE; at < text.length; ) {
+    if (at >= stepEnd) {
+      yield;
+      stepEnd = at + STEP_SIZE;
     }
-    const code = text.codePointAt(i)!;
-    if (code > 0xffff) i += 1;
-    for (const byte of encodeCodePoint(code)) bytes.push(byte);
+    const unit = text.charCodeAt(at);
+    if (unit === 0x25 && escapeAt(text, at) >= 0) {
+      size += 1;
+      at += 3;
+    } else if (unit === 0x25 && badPercent === 'refuse') {
+      return null;
+    } else if (unit < 0x80) {
+      size += 1;
+      at += 1;
+    } else {
+      const { codePoint, units } = codePointAt(text, at);
+      size += utf8Size(codePoint);
+      at += units;
+    }
   }
-  return Uint8Array.from(bytes);
+  const bytes = new Uint8Array(size);
+  let written = 0;
+  for (let at = 0, stepEnd = STEP_SIZE; at < text.length; ) {
+    if (at >= stepEnd) {
+      yield;
+      stepEnd = at + STEP_SIZE;
+    }
+    const unit = text.charCodeAt(at);
+    const escaped = unit === 0x25 ? escapeAt(text, at) : -1;
+    if (escaped >= 0) {
+      bytes[written++] = escaped;
+      at += 3;
+    } else if (unit < 0x80) {
+      bytes[written++] = unit;
+      at += 1;
+    } else {
+      const { codePoint, units } = codePointAt(text, at);
+      bytes.set(encodeCodePoint(codePoint), written);
+      written += utf8Size(codePoint);
+      at += units;
+    }
+  }
+  return bytes;
 }
 
 const DEFAULT_PORTS: Readonly<Record<string, number>> = { http: 80, https: 443, ws: 80, wss: 443 };
@@ -113,6 +178,8 @@ export function webOrigin(address: string): string | null {
  * A text that does not parse is returned as it is.
  */
 export function normalizeAddress(text: string): string {
+  // Addresses without an authority are as they stand: a data: address may be tens of megabytes.
+  if (/^(data|blob):/.test(text)) return text;
   const uri = parseUri(text);
   if (uri === null || uri.scheme === '') return text;
   let address = `${uri.scheme}:`;

@@ -16,7 +16,7 @@ import type {
 } from '../../src/platform/ui.js';
 import type { PullToRefreshController, PullToRefreshSpec, WebViewOptions, WebViewSpec } from '../../src/platform/web_view.js';
 import type { Rect } from '../../src/platform/share.js';
-import type { SavedContent } from '../../src/platform/directory_picker.js';
+import type { FileOffer, SavedContent } from '../../src/platform/directory_picker.js';
 import type { DownloadStatus, DownloadTask, HeadResponse, RequestCredentials } from '../../src/platform/download_manager.js';
 import type { AppNotification, AppNotificationEvents } from '../../src/platform/notifications.js';
 import { nameCandidates } from '../../src/text/file_names.js';
@@ -372,13 +372,16 @@ export class FakePlatform implements Platform {
     supported: true,
     picked: '/home/user/Picked' as string | null,
     saved: [] as Array<{ directory: string; fileName: string; mimeType: string; content: SavedContent }>,
+    /** What each pick was asked for: who offers the file, and what it is. */
+    offers: [] as FileOffer[],
     saveAnswer: (directory: string, fileName: string): string | null => `${directory}/${fileName}`,
   };
 
   readonly directoryPicker = {
     isSupported: async () => this.picking.supported,
-    pickDirectory: async () => {
+    pickDirectory: async (offer: FileOffer) => {
       this.calls.push('pickDirectory');
+      this.picking.offers.push(offer);
       return this.picking.picked;
     },
     saveFile: async (directory: string, fileName: string, mimeType: string, content: SavedContent) => {

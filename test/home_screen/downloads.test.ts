@@ -7,8 +7,8 @@ import { homeFixture } from '../fakes/home.js';
 
 type Fixture = ReturnType<typeof homeFixture>;
 
-async function download(fixture: Fixture, url: string, savedByEngine: EngineSavedBlob | null = null): Promise<void> {
-  fixture.state.myWebView().hooks.onDownloadStart(fixture.controller, { url, savedByEngine });
+async function download(fixture: Fixture, url: string, savedByEngine: EngineSavedBlob | null = null, hasGesture: boolean | null = true): Promise<void> {
+  fixture.state.myWebView().hooks.onDownloadStart(fixture.controller, { url, hasGesture, savedByEngine });
   await settle();
 }
 
@@ -230,6 +230,48 @@ describe('saving data: addresses and blobs', () => {
     expect(fixture.platform.picking.saved).toHaveLength(saves);
     expect(fixture.platform.errorLines).toHaveLength(errors);
     if (!picking.supported) expect(fixture.platform.debugLines).toContain('Picking directory not supported');
+  });
+});
+
+describe('who offers a page\u2019s own file, and whether it is offered', () => {
+  it.each([
+    ['a blob by its origin', 'blob:https://files.example.com/1', 'application/pdf', 'files.example.com offers a PDF file'],
+    ['a data: address by the page', 'data:image/svg+xml,<svg/>', 'image/svg+xml', 'shop.example.com offers an SVG image'],
+  ])('names %s in the picker', async (_, url, mimeType, title) => {
+    const fixture = homeFixture();
+    await download(fixture, url, url.startsWith('blob:') ? engineBlob({ location: '/private/1', mimeType }) : null);
+    expect(fixture.platform.picking.offers.map((offer) => offer.title)).toEqual([title]);
+  });
+
+  it.each<[string, string, boolean | null, boolean]>([
+    ['refuses another site\u2019s blob that nobody tapped for', 'blob:https://ads.example.net/1', false, false],
+    ['offers another site\u2019s blob that the user tapped for', 'blob:https://ads.example.net/1', true, true],
+    ['offers the site\u2019s own blob that a script started', 'blob:https://cdn.example.com/1', false, true],
+    ['offers another site\u2019s blob where the engine does not say who started it', 'blob:https://ads.example.net/1', null, true],
+    ['offers a data: address, whose origin the shell does not know', 'data:text/plain,hi', false, true],
+  ])('%s', async (_, url, hasGesture, offered) => {
+    const fixture = homeFixture();
+    const blob = url.startsWith('blob:') ? engineBlob({ location: '/private/1', mimeType: 'text/plain' }) : null;
+    await download(fixture, url, blob, hasGesture);
+    expect(fixture.platform.picking.offers).toHaveLength(offered ? 1 : 0);
+    expect(fixture.platform.debugLines.filter((line) => line.startsWith('No tap started'))).toHaveLength(offered ? 0 : 1);
+    if (blob !== null) expect(blob.discarded).toBe(1);
+  });
+
+  it('decodes a large data: address after the pick, letting the main loop run between steps', async () => {
+    const fixture = homeFixture();
+    const content = 'x'.repeat(3_000_000);
+    await download(fixture, `data:text/plain;base64,${Buffer.from(content).toString('base64')}`);
+    expect(fixture.platform.picking.offers).toHaveLength(1);
+    let pauses = 0;
+    while (fixture.platform.picking.saved.length === 0 && pauses < 100) {
+      fixture.platform.advance(0);
+      pauses += 1;
+      await settle();
+    }
+    expect(pauses).toBeGreaterThan(2);
+    const saved = fixture.platform.picking.saved[0]!.content;
+    expect(saved.kind === 'bytes' && Buffer.from(saved.bytes).toString()).toBe(content);
   });
 });
 

@@ -13,7 +13,7 @@ describe('contentDispositionFileName', () => {
     ['attachment; filename=report.pdf', 'report.pdf'],
     ['attachment; filename = "spaced.pdf" ', 'spaced.pdf'],
     ['attachment; filename="a \\"quoted\\" name.txt"', 'a "quoted" name.txt'],
-    ["attachment; filename*=iso-8859-1'en'%A3rates.txt", '%A3rates.txt'],
+    ["attachment; filename*=iso-8859-1'en'%A3rates.txt", '£rates.txt'],
     ["attachment; filename*=UTF-8''%ZZ.txt; filename=fallback.txt", 'fallback.txt'],
     ["attachment; filename*=''nocharset.txt; filename=fallback.txt", 'fallback.txt'],
     ['attachment; filename=""', null],
@@ -34,6 +34,14 @@ describe('file names from outside', () => {
     ['a\\b', null],
     ['line\nfeed.txt', null],
     ['nul\u0000.txt', null],
+    ['.bashrc', 'bashrc'],
+    ['..hidden.pdf', 'hidden.pdf'],
+    ['...', null],
+    ['evil\u202egpj.exe', null],
+    ['name\u2066.pdf', null],
+    ['   ', null],
+    ['\u3000', null],
+    [' spaced name .pdf', ' spaced name .pdf'],
   ])('takes %j as %j', (name, safe) => {
     expect(safeFileName(name)).toBe(safe);
   });
@@ -77,11 +85,12 @@ describe('decodeBase64', () => {
     ['aGVsbG8', 'hello'],
     ['', ''],
     ['4pyT', '✓'],
+    ['aGV sbG8', 'hello'],
   ])('decodes %j', (text, decoded) => {
     expect(new TextDecoder().decode(decodeBase64(text)!)).toBe(decoded);
   });
 
-  it.each(['aGVsbG8*', 'a', 'aGVs=bG8', 'aGVsbG8===', 'aGV sbG8'])('refuses %j', (text) => {
+  it.each(['aGVsbG8*', 'a', 'aGVs=bG8', 'aGVsbG8===', 'aGV\u00a0sbG8'])('refuses %j', (text) => {
     expect(decodeBase64(text)).toBeNull();
   });
 });
@@ -100,7 +109,10 @@ describe('parseDataUrl', () => {
     ['data:Text/HTML;charset=utf-8,%3Cb%3E', { mimeType: 'text/html', text: '<b>' }],
     ['data:text/plain;base64,not base64!', null],
     ['data:text/plain;base64', null],
-    ['data:text/plain,100%', null],
+    ['data:text/plain,100%', { mimeType: 'text/plain', text: '100%' }],
+    ['data:text/plain,50% off', { mimeType: 'text/plain', text: '50% off' }],
+    ['data:text/plain,hello#x', { mimeType: 'text/plain', text: 'hello' }],
+    ['data:text/plain;base64,aGVs#bG8=', { mimeType: 'text/plain', text: 'hel' }],
     ['https://a.test/,x', null],
   ])('reads %j', (url, parsed) => {
     expect(text(url)).toEqual(parsed);

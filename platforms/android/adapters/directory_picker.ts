@@ -4,7 +4,7 @@
 // user picked for this app is ever written to. The Android calls come in as parts
 // (directory_picker_parts.ts makes the real ones), so this runs in tests.
 import { describeError } from '../../../src/errors.js';
-import type { DirectoryPicker, SavedContent } from '../../../src/platform/directory_picker.js';
+import type { DirectoryPicker, FileOffer, SavedContent } from '../../../src/platform/directory_picker.js';
 import type { Log } from '../../../src/platform/log.js';
 import { PlatformError } from '../../../src/platform/platform_error.js';
 import type { ActivityResult } from '../activity_results.js';
@@ -13,6 +13,8 @@ import { isPickedTree, saveIntoFolder, type Closable, type FolderDocuments } fro
 const RESULT_OK: typeof android.app.Activity.RESULT_OK = -1;
 
 export interface DirectoryPickerParts<Output extends Closable> {
+  /** Tells the user a short text that stays on the screen over the picker (a toast). */
+  tell(text: string): void;
   /** Starts the tree picker for its answer. */
   openTreePicker(): Promise<ActivityResult>;
   /** Keeps reading and writing the tree across restarts (takePersistableUriPermission). */
@@ -41,9 +43,11 @@ export class AndroidDirectoryPicker<Output extends Closable> implements Director
     return true;
   }
 
-  async pickDirectory(): Promise<string | null> {
+  // The system's tree picker takes no title: who offers the file is told just before it opens.
+  async pickDirectory(offer: FileOffer): Promise<string | null> {
     let result: ActivityResult;
     try {
+      this.parts.tell(offer.title);
       result = await this.parts.openTreePicker();
     } catch (error) {
       this.log.error(`The folder picker could not be opened: ${describeError(error)}`);

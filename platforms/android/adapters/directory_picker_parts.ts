@@ -65,6 +65,8 @@ function ownFile(location: string): java.io.File {
 
 export function androidDirectoryPickerParts(): DirectoryPickerParts<java.io.OutputStream> {
   return {
+    // A toast, not a message bar of the app's: the picker's own screen covers the app.
+    tell: (text) => android.widget.Toast.makeText(Utils.android.getApplicationContext(), text, android.widget.Toast.LENGTH_LONG).show(),
     openTreePicker: () => {
       const intent = new android.content.Intent(android.content.Intent.ACTION_OPEN_DOCUMENT_TREE);
       intent.addFlags(READ_WRITE | android.content.Intent.FLAG_GRANT_PERSISTABLE_URI_PERMISSION);

@@ -112,6 +112,7 @@ export function pageDownload({ definition, controller, gate, log }: PageEventPar
     log.error(`The blob address ${download.url} names no web origin: its content cannot come back`);
   }
   guarded(log, 'Download hook', undefined, () =>
-    definition.hooks.onDownloadStart(controller, { url: download.url, savedByEngine: null }),
+    // Android's download listener does not say whether a tap started the download.
+    definition.hooks.onDownloadStart(controller, { url: download.url, hasGesture: null, savedByEngine: null }),
   );
 }

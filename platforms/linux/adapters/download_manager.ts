@@ -20,13 +20,14 @@ import type { Log } from '../../../src/platform/log.js';
 import { PlatformError } from '../../../src/platform/platform_error.js';
 import {
   childNamed,
-  emptyFolder,
+  moveIntoFolder,
+  ownPartialDownloads,
   partialDownloads,
-  placeAtFreeName,
   privateDownloads,
   removeFile,
   reserveFreeName,
   sharedDownloads,
+  sweepPartialDownloads,
 } from '../files.js';
 import { downloadPatience } from '../test_facilities.js';
 import { FileTransfer } from './file_transfer.js';
@@ -82,7 +83,7 @@ export class LinuxDownloadManager implements DownloadManager {
     this.earlierPartialsGone = new Promise((resolve) =>
       GLib.idle_add(GLib.PRIORITY_LOW, () => {
         try {
-          emptyFolder(partialDownloads(appId));
+          sweepPartialDownloads(appId, log);
         } catch (error) {
           log.error(`Partial downloads of an earlier run could not be removed: ${describeError(error)}`);
         }
@@ -125,7 +126,7 @@ export class LinuxDownloadManager implements DownloadManager {
 
   async reserveFileName(fileName: string): Promise<string> {
     try {
-      return reserveFreeName(partialDownloads(this.appId), fileName, privateDownloads(this.appId));
+      return reserveFreeName(ownPartialDownloads(this.appId), fileName, privateDownloads(this.appId));
     } catch (error) {
       throw error instanceof PlatformError ? error : new PlatformError(`No file for ${fileName}: ${describeError(error)}`);
     }
@@ -171,7 +172,7 @@ export class LinuxDownloadManager implements DownloadManager {
     promisifyTransfers();
     try {
       const source = childNamed(privateDownloads(this.appId), task.fileName);
-      const moved = placeAtFreeName(sharedDownloads(), task.fileName, (target) => source.move(target, Gio.FileCopyFlags.NONE, null, null));
+      const moved = moveIntoFolder(source, sharedDownloads(), task.fileName, this.log);
       return moved.get_path() ?? moved.get_uri();
     } catch (error) {
       throw new PlatformError(describeError(error));

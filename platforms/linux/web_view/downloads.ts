@@ -8,27 +8,33 @@ import type WebKit from 'gi://WebKit?version=6.0';
 import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
 import type { EngineSavedBlob, WebViewSpec } from '../../../src/platform/web_view.js';
-import { partialDownloads, removeFile, reserveFreeName } from '../files.js';
+import { ownPartialDownloads, removeFile, reserveFreeName } from '../files.js';
 import { trace } from '../trace.js';
 import type { LinuxWebViewController } from './controller.js';
 
 export interface DownloadParts {
   session: WebKit.NetworkSession;
+  /** The page's web view, and whether a gesture started the navigation that became a download there. */
+  view: WebKit.WebView;
+  gestureOf: (url: string) => boolean | null;
   controller: LinuxWebViewController;
   definition: WebViewSpec;
   appId: string;
   log: Log;
 }
 
-export function wireDownloads({ session, controller, definition, appId, log }: DownloadParts): void {
+export function wireDownloads({ session, view, gestureOf, controller, definition, appId, log }: DownloadParts): void {
   if (definition.engineDefaults.has('downloadStart') || !definition.options.crossPlatform.useOnDownloadStart) return;
   // WebKitNetworkSession::download-started
   session.connect('download-started', (_session, download: WebKit.Download) => {
     const url = download.get_request().get_uri();
+    trace({ event: 'download-started', scheme: /^[a-z][a-z0-9+.-]*(?=:)/i.exec(url)?.[0] ?? '', at: GLib.get_monotonic_time() / 1000 });
     const savedByEngine = url.startsWith('blob:') ? savedBlob(download, appId, log) : null;
     if (savedByEngine === null) download.cancel();
+    // A pop-up's downloads come here too; only the page's navigations are known.
+    const hasGesture = download.get_web_view() === view ? gestureOf(url) : null;
     try {
-      definition.hooks.onDownloadStart(controller, { url, savedByEngine });
+      definition.hooks.onDownloadStart(controller, { url, hasGesture, savedByEngine });
     } catch (error) {
       log.error(`Download of ${url} failed: ${describeError(error)}`);
     }
@@ -45,7 +51,7 @@ function savedBlob(download: WebKit.Download, appId: string, log: Log): EngineSa
     // WebKitDownload::decide-destination
     download.connect('decide-destination', () => {
       try {
-        const folder = partialDownloads(appId);
+        const folder = ownPartialDownloads(appId);
         file = folder.get_child(reserveFreeName(folder, 'blob'));
         // The reserved file is empty and ours.
         download.set_allow_overwrite(true);

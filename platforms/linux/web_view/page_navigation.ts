@@ -17,6 +17,8 @@ import type { LoadAddresses } from './load_addresses.js';
 import type { PopupWindows } from './popup_windows.js';
 import { frameOf, UnattendedNavigations } from './unattended_navigations.js';
 
+const KEPT_DOWNLOAD_GESTURES = 100;
+
 /** blob: and data: addresses: what a page offers for download as well as what it navigates to. */
 function mayBecomeDownload(url: string): boolean {
   return /^(blob|data):/i.test(url);
@@ -37,6 +39,8 @@ export class PageNavigation {
   /** Answers asked again for navigations that proved to be the main frame's, by address. */
   private readonly mainFrameAnswers = new Map<string, NavigationAnswer>();
   private readonly unattended = new UnattendedNavigations();
+  /** Whether a gesture started the navigations to blob: and data: addresses let through as downloads. */
+  private readonly downloadGestures = new Map<string, boolean>();
   private refusedResponse = false;
 
   constructor(
@@ -66,6 +70,20 @@ export class PageNavigation {
     return refused;
   }
 
+  /** Whether a gesture started the navigation that became the download of `url`; null when none is known. */
+  downloadGesture(url: string): boolean | null {
+    const key = normalizeAddress(url);
+    const gesture = this.downloadGestures.get(key) ?? null;
+    this.downloadGestures.delete(key);
+    return gesture;
+  }
+
+  private keepDownloadGesture(url: string, gesture: boolean): void {
+    // A page that starts many downloads nobody waits for keeps only the newest.
+    if (this.downloadGestures.size >= KEPT_DOWNLOAD_GESTURES) this.downloadGestures.delete(this.downloadGestures.keys().next().value as string);
+    this.downloadGestures.set(normalizeAddress(url), gesture);
+  }
+
   /** A navigation taken for an embedded frame's was the main frame's: its answer as such. */
   correctedToMainFrame(url: string | null): void {
     if (url === null || !this.definition.options.crossPlatform.useShouldOverrideUrlLoading) return;
@@ -92,6 +110,7 @@ export class PageNavigation {
       // download only after it is let through; a plain navigation reaches its response,
       // where the answer applies.
       this.mainFrameAnswers.set(normalizeAddress(url), answer);
+      this.keepDownloadGesture(url, facts.userGesture);
       decision.use();
       return true;
     }

@@ -23,6 +23,7 @@ function picker(options: { answer?: ActivityResult; existing?: string[]; persist
   const errors: string[] = [];
   const documents = new Set(options.existing ?? []);
   const parts: DirectoryPickerParts<Output> = {
+    tell: (text) => calls.push(`tell ${text}`),
     openTreePicker: async () => options.answer ?? answer(RESULT_OK, TREE),
     persist: (tree) => {
       calls.push(`persist ${tree.toString()}`);
@@ -53,18 +54,19 @@ function picker(options: { answer?: ActivityResult; existing?: string[]; persist
 }
 
 const bytes = { kind: 'bytes', bytes: new Uint8Array([1, 2, 3]) } as const;
+const OFFER = { host: '127.0.0.2', kind: 'a PDF file', title: '127.0.0.2 offers a PDF file' };
 
 describe('picking a folder', () => {
   it('answers the picked tree and keeps its permission; a cancel answers null', async () => {
     const { directories, calls } = picker();
-    expect(await directories.pickDirectory()).toBe(TREE);
-    expect(calls).toEqual([`persist ${TREE}`]);
-    expect(await picker({ answer: answer(RESULT_CANCELED, null) }).directories.pickDirectory()).toBeNull();
+    expect(await directories.pickDirectory(OFFER)).toBe(TREE);
+    expect(calls).toEqual(['tell 127.0.0.2 offers a PDF file', `persist ${TREE}`]);
+    expect(await picker({ answer: answer(RESULT_CANCELED, null) }).directories.pickDirectory(OFFER)).toBeNull();
   });
 
   it('still answers a tree whose permission cannot be kept, and saves into it while the app runs', async () => {
     const { directories, errors } = picker({ persistThrows: new Error('java.lang.SecurityException: No persistable permission grants found') });
-    expect(await directories.pickDirectory()).toBe(TREE);
+    expect(await directories.pickDirectory(OFFER)).toBe(TREE);
     expect(errors[0]).toContain('lasts only while the app runs');
     expect(await directories.saveFile(TREE, 'a.txt', 'text/plain', bytes)).toContain('/document/');
   });

@@ -8,12 +8,12 @@ describe('the name a new file takes', () => {
     ['report.pdf', ['report.pdf', 'report (1).pdf', 'report (2).pdf'], 'report (3).pdf'],
     ['report (1).pdf', ['report (1).pdf'], 'report (2).pdf'],
     ['README', ['README'], 'README (1)'],
-    ['.profile', ['.profile'], '.profile (1)'],
   ])('%j among %j is %j', (name, existing, free) => {
     expect(firstFreeName(name, (candidate) => existing.includes(candidate))).toBe(free);
   });
 
-  it.each(['../secret', 'a/b.txt', '..', '', 'tab\there'])('refuses %j, which is no plain file name', (name) => {
+  // A hidden name is none that an offered name becomes: its leading dots are taken off.
+  it.each(['../secret', 'a/b.txt', '..', '', 'tab\there', '.profile'])('refuses %j, which is no plain file name', (name) => {
     expect(() => firstFreeName(name, () => false)).toThrow('Not a plain file name');
   });
 
