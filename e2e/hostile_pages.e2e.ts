@@ -118,6 +118,25 @@ describe('a navigation that nobody tapped for', () => {
     expect(app.log()).toContain('No tap started the navigation to tel:+49000000: cancelled, nothing opened');
   });
 
+  it('sends no file of a frame to another app with in-app downloading off', async () => {
+    const recorder = new RecordingHandlers(SCHEMES);
+    started.handlers.push(recorder);
+    const test = await site((self) => ({
+      '/': html('Framed', `<iframe src="${otherHost(self, '/frame')}" style="width:100%;height:300px"></iframe>`),
+      '/frame': html('Frame', `<script>setTimeout(() => { const a = document.createElement('a'); a.href = '/report.pdf';
+        document.body.append(a); a.click(); }, 300);</script>`),
+      '/report.pdf': { body: '%PDF-1.4 report', contentType: 'application/pdf', headers: { 'content-disposition': 'attachment; filename="report.pdf"' } },
+    }));
+    const app = await launch({
+      settings: { app_url: test.url('/'), module_status_splash: '0', allow_in_app_file_downloading: '0' },
+      env: recorder.env,
+    });
+    await waitUntil(() => test.requestsFor('/report.pdf').length > 0, 'the frame has asked for its file');
+    await sleep(1500);
+    expect(recorder.launched()).toEqual([]);
+    expect(app.log()).toContain(`No tap started the download of ${otherHost(test, '/report.pdf')}: not handed to another app`);
+  });
+
   it('is still a tap away: the user tapping the same links opens their apps', async () => {
     const recorder = new RecordingHandlers(SCHEMES);
     started.handlers.push(recorder);

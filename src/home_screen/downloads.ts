@@ -51,6 +51,12 @@ export class HomeDownloads {
     const url = request.url;
     if (!isOn(this.settings, 'allow_in_app_file_downloading')) {
       request.savedByEngine?.discard();
+      // A frame's file, or one whose frame is not known, that nobody tapped for: a page hands
+      // nothing to another app by itself.
+      if (request.hasGesture === false && request.isForMainFrame !== true) {
+        log.debug(`No tap started the download of ${url}: not handed to another app`);
+        return;
+      }
       if (!(await urlLauncher.launchExternal(url))) throw new Error('Could not launch url');
       return;
     }

@@ -287,6 +287,8 @@ export interface DownloadStartRequest {
    * not say. A page's own file (blob:, data:) that nobody tapped for comes from script.
    */
   hasGesture: boolean | null;
+  /** Whether the main frame's response became the download (not a frame's); null where the engine does not say. */
+  isForMainFrame: boolean | null;
   /** For a blob: address on an engine that saves it itself; null everywhere else. */
   savedByEngine: EngineSavedBlob | null;
 }

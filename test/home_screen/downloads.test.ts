@@ -7,8 +7,14 @@ import { homeFixture } from '../fakes/home.js';
 
 type Fixture = ReturnType<typeof homeFixture>;
 
-async function download(fixture: Fixture, url: string, savedByEngine: EngineSavedBlob | null = null, hasGesture: boolean | null = true): Promise<void> {
-  fixture.state.myWebView().hooks.onDownloadStart(fixture.controller, { url, hasGesture, savedByEngine });
+async function download(
+  fixture: Fixture,
+  url: string,
+  savedByEngine: EngineSavedBlob | null = null,
+  hasGesture: boolean | null = true,
+  isForMainFrame: boolean | null = true,
+): Promise<void> {
+  fixture.state.myWebView().hooks.onDownloadStart(fixture.controller, { url, hasGesture, isForMainFrame, savedByEngine });
   await settle();
 }
 
@@ -38,6 +44,19 @@ describe('the download-start handler', () => {
     expect(blob.discarded).toBe(1);
     expect(fixture.platform.calls.filter((call) => call.startsWith('request'))).toEqual([]);
     expect(fixture.platform.picking.saved).toEqual([]);
+  });
+
+  it.each<[string, boolean | null, boolean | null, boolean]>([
+    ["a frame's that nobody tapped for", false, false, false],
+    ['one whose frame is not known, nobody tapped for', false, null, false],
+    ["the page's own that a script started", false, true, true],
+    ['one the user tapped for in a frame', true, false, true],
+    ['one the engine tells nothing of', null, null, true],
+  ])('with in-app downloading off hands over %s: %s', async (_, hasGesture, isForMainFrame, handed) => {
+    const fixture = homeFixture({ allow_in_app_file_downloading: '0' });
+    await download(fixture, 'https://files.example.net/report.pdf', null, hasGesture, isForMainFrame);
+    expect(fixture.platform.launched).toEqual(handed ? ['https://files.example.net/report.pdf'] : []);
+    if (!handed) expect(fixture.platform.debugLines).toContain('No tap started the download of https://files.example.net/report.pdf: not handed to another app');
   });
 
   it('saves a blob that the engine saved through the picker, reading no cookies, and lets the engine\u2019s file go', async () => {

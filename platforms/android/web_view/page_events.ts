@@ -113,6 +113,6 @@ export function pageDownload({ definition, controller, gate, log }: PageEventPar
   }
   guarded(log, 'Download hook', undefined, () =>
     // Android's download listener does not say whether a tap started the download.
-    definition.hooks.onDownloadStart(controller, { url: download.url, hasGesture: null, savedByEngine: null }),
+    definition.hooks.onDownloadStart(controller, { url: download.url, hasGesture: null, isForMainFrame: null, savedByEngine: null }),
   );
 }

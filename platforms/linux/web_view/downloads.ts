@@ -7,23 +7,23 @@ import GLib from 'gi://GLib';
 import type WebKit from 'gi://WebKit?version=6.0';
 import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
-import type { EngineSavedBlob, WebViewSpec } from '../../../src/platform/web_view.js';
+import type { DownloadStartRequest, EngineSavedBlob, WebViewSpec } from '../../../src/platform/web_view.js';
 import { ownPartialDownloads, removeFile, reserveFreeName } from '../files.js';
 import { trace } from '../trace.js';
 import type { LinuxWebViewController } from './controller.js';
 
 export interface DownloadParts {
   session: WebKit.NetworkSession;
-  /** The page's web view, and whether a gesture started the navigation that became a download there. */
+  /** The page's web view, and what started the navigation that became a download there. */
   view: WebKit.WebView;
-  gestureOf: (url: string) => boolean | null;
+  factsOf: (url: string) => Pick<DownloadStartRequest, 'hasGesture' | 'isForMainFrame'>;
   controller: LinuxWebViewController;
   definition: WebViewSpec;
   appId: string;
   log: Log;
 }
 
-export function wireDownloads({ session, view, gestureOf, controller, definition, appId, log }: DownloadParts): void {
+export function wireDownloads({ session, view, factsOf, controller, definition, appId, log }: DownloadParts): void {
   if (definition.engineDefaults.has('downloadStart') || !definition.options.crossPlatform.useOnDownloadStart) return;
   // WebKitNetworkSession::download-started
   session.connect('download-started', (_session, download: WebKit.Download) => {
@@ -32,9 +32,9 @@ export function wireDownloads({ session, view, gestureOf, controller, definition
     const savedByEngine = url.startsWith('blob:') ? savedBlob(download, appId, log) : null;
     if (savedByEngine === null) download.cancel();
     // A pop-up's downloads come here too; only the page's navigations are known.
-    const hasGesture = download.get_web_view() === view ? gestureOf(url) : null;
+    const facts = download.get_web_view() === view ? factsOf(url) : { hasGesture: null, isForMainFrame: null };
     try {
-      definition.hooks.onDownloadStart(controller, { url, hasGesture, savedByEngine });
+      definition.hooks.onDownloadStart(controller, { url, ...facts, savedByEngine });
     } catch (error) {
       log.error(`Download of ${url} failed: ${describeError(error)}`);
     }

@@ -15,9 +15,9 @@ import { askNavigationHook, askNewWindowHook, startFollowUp } from '../../../src
 import { answerNow, asksNavigationHook, navigationOf, noNewWindow } from './decisions.js';
 import type { LoadAddresses } from './load_addresses.js';
 import type { PopupWindows } from './popup_windows.js';
+import { DownloadOrigins } from './download_origins.js';
 import { frameOf, UnattendedNavigations } from './unattended_navigations.js';
 
-const KEPT_DOWNLOAD_GESTURES = 100;
 
 /** blob: and data: addresses: what a page offers for download as well as what it navigates to. */
 function mayBecomeDownload(url: string): boolean {
@@ -39,8 +39,8 @@ export class PageNavigation {
   /** Answers asked again for navigations that proved to be the main frame's, by address. */
   private readonly mainFrameAnswers = new Map<string, NavigationAnswer>();
   private readonly unattended = new UnattendedNavigations();
-  /** Whether a gesture started the navigations to blob: and data: addresses let through as downloads. */
-  private readonly downloadGestures = new Map<string, boolean>();
+  /** What started the navigations and responses that may become downloads. */
+  private readonly downloadOrigins = new DownloadOrigins();
   private refusedResponse = false;
 
   constructor(
@@ -70,18 +70,9 @@ export class PageNavigation {
     return refused;
   }
 
-  /** Whether a gesture started the navigation that became the download of `url`; null when none is known. */
-  downloadGesture(url: string): boolean | null {
-    const key = normalizeAddress(url);
-    const gesture = this.downloadGestures.get(key) ?? null;
-    this.downloadGestures.delete(key);
-    return gesture;
-  }
-
-  private keepDownloadGesture(url: string, gesture: boolean): void {
-    // A page that starts many downloads nobody waits for keeps only the newest.
-    if (this.downloadGestures.size >= KEPT_DOWNLOAD_GESTURES) this.downloadGestures.delete(this.downloadGestures.keys().next().value as string);
-    this.downloadGestures.set(normalizeAddress(url), gesture);
+  /** Whether a gesture started the navigation that became the download of `url`, and whether it is the main frame's; null for what is not known. */
+  downloadFacts(url: string): { hasGesture: boolean | null; isForMainFrame: boolean | null } {
+    return this.downloadOrigins.take(url);
   }
 
   /** A navigation taken for an embedded frame's was the main frame's: its answer as such. */
@@ -110,13 +101,14 @@ export class PageNavigation {
       // download only after it is let through; a plain navigation reaches its response,
       // where the answer applies.
       this.mainFrameAnswers.set(normalizeAddress(url), answer);
-      this.keepDownloadGesture(url, facts.userGesture);
+      this.downloadOrigins.navigated(url, facts.userGesture);
       decision.use();
       return true;
     }
     if (answer.policy === 'allow') {
       this.addresses.allowed(url, guess);
       this.unattended.allowed(url, isForMainFrame);
+      this.downloadOrigins.navigated(url, facts.userGesture);
     }
     answerNow(decision, answer, this.log);
     return true;
@@ -126,6 +118,7 @@ export class PageNavigation {
   private decideResponse(decision: WebKit.ResponsePolicyDecision): boolean {
     const url = decision.get_request().get_uri() || null;
     const unattended = this.definition.options.crossPlatform.useShouldOverrideUrlLoading ? this.unattended.atResponse(decision) : null;
+    this.downloadOrigins.responded(url, decision.is_main_frame_main_resource());
     if (!decision.is_main_frame_main_resource()) {
       this.addresses.frameConfirmed(url);
       return false;

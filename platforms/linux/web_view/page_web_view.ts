@@ -72,7 +72,7 @@ export function createPageWebView(definition: WebViewSpec, parts: PageWebViewPar
   const notifications = new PageNotifications(view, controller, definition, log);
   notifications.wire(contentManager);
   wireEngineEvents({ view, session, controller, definition, notifications, log });
-  wireDownloads({ session, view, gestureOf: (url) => navigation.downloadGesture(url), controller, definition, appId: parts.appId, log });
+  wireDownloads({ session, view, factsOf: (url) => navigation.downloadFacts(url), controller, definition, appId: parts.appId, log });
   parts.onUserAgent(settings.get_user_agent());
 
   let page: Gtk.Widget = view;

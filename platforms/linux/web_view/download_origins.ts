@@ -1,0 +1,38 @@
+// What started a download, as far as the page's web view saw it: WebKit's download names its
+// address only, so the navigation that led there (did a gesture start it?) and its response
+// (the main frame's, or a frame's?) are kept by address until the download comes.
+import { normalizeAddress } from '../../../src/text/uri.js';
+
+/** Kept per kind; a page that starts many navigations nobody waits for keeps only the newest. */
+const KEPT = 100;
+
+function keep<Value>(map: Map<string, Value>, url: string, value: Value): void {
+  const key = normalizeAddress(url);
+  map.delete(key);
+  map.set(key, value);
+  if (map.size > KEPT) map.delete(map.keys().next().value as string);
+}
+
+export class DownloadOrigins {
+  private readonly gestures = new Map<string, boolean>();
+  private readonly mainFrame = new Map<string, boolean>();
+
+  /** A navigation to `url` went on (let through, or to become a download), with or without a gesture. */
+  navigated(url: string | null, gesture: boolean): void {
+    if (url !== null) keep(this.gestures, url, gesture);
+  }
+
+  /** The response for `url` was the main frame's main resource, or a frame's. */
+  responded(url: string | null, isMainFrame: boolean): void {
+    if (url !== null) keep(this.mainFrame, url, isMainFrame);
+  }
+
+  /** What is known of the download of `url`: null for what was not seen. Used up. */
+  take(url: string): { hasGesture: boolean | null; isForMainFrame: boolean | null } {
+    const key = normalizeAddress(url);
+    const facts = { hasGesture: this.gestures.get(key) ?? null, isForMainFrame: this.mainFrame.get(key) ?? null };
+    this.gestures.delete(key);
+    this.mainFrame.delete(key);
+    return facts;
+  }
+}
