@@ -17,7 +17,7 @@ import type { LoadAddresses } from './load_addresses.js';
 import type { PopupWindows } from './popup_windows.js';
 import { frameOf, UnattendedNavigations } from './unattended_navigations.js';
 
-const KEPT_DOWNLOAD_GESTURES = 100;
+const KEPT_BLOB_GESTURES = 100;
 
 /** blob: and data: addresses: what a page offers for download as well as what it navigates to. */
 function mayBecomeDownload(url: string): boolean {
@@ -39,8 +39,11 @@ export class PageNavigation {
   /** Answers asked again for navigations that proved to be the main frame's, by address. */
   private readonly mainFrameAnswers = new Map<string, NavigationAnswer>();
   private readonly unattended = new UnattendedNavigations();
-  /** Whether a gesture started the navigations to blob: and data: addresses let through as downloads. */
-  private readonly downloadGestures = new Map<string, boolean>();
+  /**
+   * Whether a gesture started the navigations to blob: addresses let through as downloads: a
+   * blob names its origin, and the core refuses another site's that nobody tapped for.
+   */
+  private readonly blobGestures = new Map<string, boolean>();
   private refusedResponse = false;
 
   constructor(
@@ -70,18 +73,18 @@ export class PageNavigation {
     return refused;
   }
 
-  /** Whether a gesture started the navigation that became the download of `url`; null when none is known. */
+  /** Whether a gesture started the navigation that became the download of a blob: `url`; null when none is known. */
   downloadGesture(url: string): boolean | null {
-    const key = normalizeAddress(url);
-    const gesture = this.downloadGestures.get(key) ?? null;
-    this.downloadGestures.delete(key);
+    const gesture = this.blobGestures.get(url) ?? null;
+    this.blobGestures.delete(url);
     return gesture;
   }
 
-  private keepDownloadGesture(url: string, gesture: boolean): void {
+  private keepBlobGesture(url: string, gesture: boolean): void {
+    if (!url.startsWith('blob:')) return;
     // A page that starts many downloads nobody waits for keeps only the newest.
-    if (this.downloadGestures.size >= KEPT_DOWNLOAD_GESTURES) this.downloadGestures.delete(this.downloadGestures.keys().next().value as string);
-    this.downloadGestures.set(normalizeAddress(url), gesture);
+    if (this.blobGestures.size >= KEPT_BLOB_GESTURES) this.blobGestures.delete(this.blobGestures.keys().next().value as string);
+    this.blobGestures.set(url, gesture);
   }
 
   /** A navigation taken for an embedded frame's was the main frame's: its answer as such. */
@@ -110,7 +113,7 @@ export class PageNavigation {
       // download only after it is let through; a plain navigation reaches its response,
       // where the answer applies.
       this.mainFrameAnswers.set(normalizeAddress(url), answer);
-      this.keepDownloadGesture(url, facts.userGesture);
+      this.keepBlobGesture(url, facts.userGesture);
       decision.use();
       return true;
     }
