@@ -283,8 +283,8 @@ export interface GeolocationResponse {
 export interface DownloadStartRequest {
   url: string;
   /**
-   * Whether a user's gesture (a tap, a key) started the download; null where the engine does
-   * not say. A page's own file (blob:, data:) that nobody tapped for comes from script.
+   * Whether a user's gesture (a tap, a key) started the download; null where the shell does
+   * not know. The core reads it for blob: addresses, which name the origin that made them.
    */
   hasGesture: boolean | null;
   /** Whether the main frame's response became the download (not a frame's); null where the engine does not say. */

@@ -17,7 +17,7 @@ export function decodeBase64(text: string): Uint8Array | null {
   return finish(base64TextSteps(text));
 }
 
-/** A base64 text's characters as bytes; one that is no ASCII can be no base64, and stays none. */
+/** The bytes of a base64 text, in steps; a character that is no ASCII is none of base64's. */
 export function* base64TextSteps(text: string): Steps<Uint8Array | null> {
   const codes = new Uint8Array(text.length);
   for (let at = 0; at < text.length; at++) {

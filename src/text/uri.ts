@@ -105,39 +105,22 @@ function codePointAt(text: string, at: number): { codePoint: number; units: numb
   return { codePoint: 0xfffd, units: 1 };
 }
 
-function utf8Size(codePoint: number): number {
-  return codePoint < 0x80 ? 1 : codePoint < 0x800 ? 2 : codePoint < 0x10000 ? 3 : 4;
-}
-
 /**
- * Percent-decoding in steps, in two passes (the size, then the bytes) over typed arrays. A
- * "%" that begins no escape makes it fail ("refuse"), or stays a "%" ("keep", as the WHATWG
- * URL standard decodes).
+ * Percent-decoding in steps, over a typed array: each character's UTF-8 bytes, each escape's
+ * byte. A "%" that begins no escape makes it fail ("refuse"), or stays a "%" ("keep", as the
+ * WHATWG URL standard decodes).
  */
 export function* percentDecodeSteps(text: string, badPercent: 'refuse' | 'keep'): Steps<Uint8Array | null> {
-  let size = 0;
-  for (let at = 0, stepEnd = STEP_SIZE; at < text.length; ) {
-    if (at >= stepEnd) {
-      yield;
-      stepEnd = at + STEP_SIZE;
-    }
-    const unit = text.charCodeAt(at);
-    if (unit === 0x25 && escapeAt(text, at) >= 0) {
-      size += 1;
-      at += 3;
-    } else if (unit === 0x25 && badPercent === 'refuse') {
-      return null;
-    } else if (unit < 0x80) {
-      size += 1;
-      at += 1;
-    } else {
-      const { codePoint, units } = codePointAt(text, at);
-      size += utf8Size(codePoint);
-      at += units;
-    }
-  }
-  const bytes = new Uint8Array(size);
+  // As many bytes as characters, which ASCII text needs exactly; more where it has other characters.
+  let bytes = new Uint8Array(text.length);
   let written = 0;
+  /** Room for `needed` more bytes, and for what is left of the text at one byte each, and a quarter more. */
+  const makeRoom = (needed: number, left: number): void => {
+    if (written + needed <= bytes.length) return;
+    const larger = new Uint8Array(written + needed + left + Math.ceil(left / 4));
+    larger.set(bytes);
+    bytes = larger;
+  };
   for (let at = 0, stepEnd = STEP_SIZE; at < text.length; ) {
     if (at >= stepEnd) {
       yield;
@@ -145,20 +128,22 @@ export function* percentDecodeSteps(text: string, badPercent: 'refuse' | 'keep')
     }
     const unit = text.charCodeAt(at);
     const escaped = unit === 0x25 ? escapeAt(text, at) : -1;
-    if (escaped >= 0) {
-      bytes[written++] = escaped;
-      at += 3;
-    } else if (unit < 0x80) {
-      bytes[written++] = unit;
-      at += 1;
+    if (escaped >= 0 || unit < 0x80) {
+      if (unit === 0x25 && escaped < 0 && badPercent === 'refuse') return null;
+      if (written === bytes.length) makeRoom(1, text.length - at);
+      bytes[written++] = escaped >= 0 ? escaped : unit;
+      at += escaped >= 0 ? 3 : 1;
     } else {
       const { codePoint, units } = codePointAt(text, at);
-      bytes.set(encodeCodePoint(codePoint), written);
-      written += utf8Size(codePoint);
+      const encoded = encodeCodePoint(codePoint);
+      makeRoom(encoded.length, text.length - at);
+      bytes.set(encoded, written);
+      written += encoded.length;
       at += units;
     }
   }
-  return bytes;
+  // Escapes make fewer bytes than characters: a buffer twice as large as its bytes is not kept.
+  return written < bytes.length / 2 ? bytes.slice(0, written) : bytes.subarray(0, written);
 }
 
 const DEFAULT_PORTS: Readonly<Record<string, number>> = { http: 80, https: 443, ws: 80, wss: 443 };

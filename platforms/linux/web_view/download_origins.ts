@@ -6,7 +6,13 @@ import { normalizeAddress } from '../../../src/text/uri.js';
 /** Kept per kind; a page that starts many navigations nobody waits for keeps only the newest. */
 const KEPT = 100;
 
+/** A data: address carries its file, megabytes of it: it is no key to hold, nor any frame's to refuse. */
+function isHeld(url: string): boolean {
+  return !/^data:/i.test(url);
+}
+
 function keep<Value>(map: Map<string, Value>, url: string, value: Value): void {
+  if (!isHeld(url)) return;
   const key = normalizeAddress(url);
   map.delete(key);
   map.set(key, value);
@@ -29,6 +35,7 @@ export class DownloadOrigins {
 
   /** What is known of the download of `url`: null for what was not seen. Used up. */
   take(url: string): { hasGesture: boolean | null; isForMainFrame: boolean | null } {
+    if (!isHeld(url)) return { hasGesture: null, isForMainFrame: null };
     const key = normalizeAddress(url);
     const facts = { hasGesture: this.gestures.get(key) ?? null, isForMainFrame: this.mainFrame.get(key) ?? null };
     this.gestures.delete(key);
