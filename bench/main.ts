@@ -16,7 +16,7 @@ import { measureAnimation, type AnimationSample } from './animation_run.js';
 import { BenchSite } from './bench_site.js';
 import { demoSettings, ROOT, withBuiltAppOf } from './builds.js';
 import { appBlob, appDataUrl, appDownload, bareBlob, curlDownload, emptied, type DataUrlSample, type DownloadSample } from './download_runs.js';
-import { startDownloadSite } from './download_site.js';
+import { startDownloadSite, type DownloadSite } from './download_site.js';
 import { bareWindow, builtApp } from './programs.js';
 import { measureRebuildCost } from './rebuild_cost.js';
 import { limitLine, pairedExcessLine, ratioLine } from './report.js';
@@ -117,21 +117,37 @@ async function downloads(runs: number): Promise<void> {
       const peak = median(ours.map((sample) => sample.peakGrowthKb)) / 1024;
       process.stdout.write(`${limitLine(`peak memory growth of one process while saving it, median of ${runs}`, peak, TARGET_BLOB_GROWTH * blobMb, 'MB')}\n\n`);
     });
-    await withBuiltApp(`${site.origin}/auto-data`, async (dataApp) => {
-      const samples: DataUrlSample[] = [];
-      for (let run = 1; run <= runs; run++) {
-        await emptied(scratch);
-        samples.push(await appDataUrl(dataApp, SHARED_ENV, scratch));
-        const last = samples.at(-1)!;
-        process.stdout.write(`data: ${run}/${runs}: chooser after ${Math.round(last.readyMillis)} ms, longest stop ${Math.round(last.longestPauseMillis)} ms (before the chooser ${Math.round(last.longestPauseBeforeMillis)} ms)\n`);
-      }
-      const mb = DATA_URL_BYTES / (1 << 20);
-      process.stdout.write(`${limitLine(`${mb} MB data: file ready for the folder chooser, median of ${runs}`, median(samples.map((sample) => sample.readyMillis)), TARGET_DATA_URL_READY_MS, 'ms')}\n`);
-      const longest = Math.max(...samples.map((sample) => sample.longestPauseMillis));
-      process.stdout.write(`${limitLine(`the app's longest stop of its main loop from the pick to the saved file, of ${runs}`, longest, TARGET_LONGEST_PAUSE_MS, 'ms')}\n`);
-      const before = Math.max(...samples.map((sample) => sample.longestPauseBeforeMillis));
-      process.stdout.write(`  (before the chooser, taking the address over from WebKit, most of it WebKit's own work, stopped it for up to ${Math.round(before)} ms)\n\n`);
-    });
+    await dataUrl(site, scratch, runs);
+  } finally {
+    await rm(scratch, { recursive: true, force: true });
+    await site.close();
+  }
+}
+
+/** The large data: file: how soon the folder chooser is ready, and the main loop's stops. */
+async function dataUrl(site: DownloadSite, scratch: string, runs: number): Promise<void> {
+  await withBuiltApp(`${site.origin}/auto-data`, async (dataApp) => {
+    const samples: DataUrlSample[] = [];
+    for (let run = 1; run <= runs; run++) {
+      await emptied(scratch);
+      samples.push(await appDataUrl(dataApp, SHARED_ENV, scratch));
+      const last = samples.at(-1)!;
+      process.stdout.write(`data: ${run}/${runs}: chooser after ${Math.round(last.readyMillis)} ms, longest stop ${Math.round(last.longestPauseMillis)} ms (before the chooser ${Math.round(last.longestPauseBeforeMillis)} ms)\n`);
+    }
+    const mb = DATA_URL_BYTES / (1 << 20);
+    process.stdout.write(`${limitLine(`${mb} MB data: file ready for the folder chooser, median of ${runs}`, median(samples.map((sample) => sample.readyMillis)), TARGET_DATA_URL_READY_MS, 'ms')}\n`);
+    const longest = Math.max(...samples.map((sample) => sample.longestPauseMillis));
+    process.stdout.write(`${limitLine(`the app's longest stop of its main loop from the pick to the saved file, of ${runs}`, longest, TARGET_LONGEST_PAUSE_MS, 'ms')}\n`);
+    const before = Math.max(...samples.map((sample) => sample.longestPauseBeforeMillis));
+    process.stdout.write(`  (before the chooser, taking the address over from WebKit, most of it WebKit's own work, stopped it for up to ${Math.round(before)} ms)\n\n`);
+  });
+}
+
+async function dataUrlOnly(runs: number): Promise<void> {
+  const site = await startDownloadSite(0, 0, DATA_URL_BYTES);
+  const scratch = await mkdtemp(join(tmpdir(), 'portico-bench-files-'));
+  try {
+    await dataUrl(site, scratch, runs);
   } finally {
     await rm(scratch, { recursive: true, force: true });
     await site.close();
@@ -171,6 +187,7 @@ async function main(): Promise<number> {
   if (startup || peers) await startupBench({ startup, peers }, runs, SHARED_ENV);
   if (parts.includes('animation')) await animation(runs);
   if (parts.includes('downloads')) await downloads(runs);
+  else if (parts.includes('data-url')) await dataUrlOnly(runs);
   if (parts.includes('rebuild')) {
     const rebuild = measureRebuildCost(await demoSettings());
     const extra = `, p95 ${rebuild.p95Ms.toFixed(4)} ms`;

@@ -1,3 +1,4 @@
 // The parts of the benchmark that `portico bench --only` picks from.
-export const BENCH_PARTS = ['startup', 'peers', 'animation', 'downloads', 'rebuild'] as const;
+// 'data-url' is the data: line of the downloads alone.
+export const BENCH_PARTS = ['startup', 'peers', 'animation', 'downloads', 'data-url', 'rebuild'] as const;
 export type BenchPart = (typeof BENCH_PARTS)[number];
