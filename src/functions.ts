@@ -1,7 +1,7 @@
 // The free functions of the app. The ones that ask the platform live in files of their own
 // and are named here too.
 import { getDomain } from 'tldts';
-import { parseUri } from './text/uri.js';
+import { parseUri, uriHost } from './text/uri.js';
 
 export { getColorInt } from './color.js';
 export { isScopedStorage, requestPermission, requestPermissions } from './permission_requests.js';
@@ -15,7 +15,7 @@ export { downloadFile } from './downloads/download_file.js';
  * returned whole; an address without a host, or that does not parse, gives the empty text.
  */
 export function extractDomain(url: string): string {
-  const host = parseUri(url)?.host ?? '';
+  const host = uriHost(url);
   if (host === '') return '';
   if (isIpAddress(host) || !host.includes('.')) return host;
   return getDomain(host, { allowPrivateDomains: true }) ?? host;

@@ -1,6 +1,7 @@
 // What the Linux app reports with PORTICO_TRACE=1, one "portico-trace <json>" line on stdout
 // per event: written by the app (trace.ts), read by the command line, the benchmark and the
 // end-to-end tests. Plain TypeScript, so every side can import it.
+import { addressForLog } from '../../src/text/uri.js';
 
 export type DialogKind = 'alert' | 'form' | 'popup' | 'share';
 
@@ -83,8 +84,9 @@ const NAMES: ReadonlySet<string> = new Set<TraceEventName>([
   'context-menu',
 ]);
 
+/** A trace line; a long address (a data: address holds a whole file) is written as its start and length. */
 export function traceLine(event: TraceEvent): string {
-  return `${TRACE_PREFIX}${JSON.stringify(event)}`;
+  return `${TRACE_PREFIX}${JSON.stringify(event, (key, value: unknown) => (key === 'url' && typeof value === 'string' ? addressForLog(value) : value))}`;
 }
 
 /**

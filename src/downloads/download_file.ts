@@ -5,6 +5,7 @@ import { requestPermission } from '../permission_requests.js';
 import { platform } from '../platform/index.js';
 import type { DownloadStatus, DownloadTask } from '../platform/download_manager.js';
 import { splitDataUrl } from '../text/data_url.js';
+import { addressForLog } from '../text/uri.js';
 import { downloadBlob } from './download_blob.js';
 import { NO_APP_FOR_FILE, type DownloadContext } from './download_context.js';
 import { downloadFileName } from './file_name_rule.js';
@@ -47,7 +48,7 @@ export async function downloadFile(
 ): Promise<void> {
   const { downloadManager, log } = platform();
   if (!(await requestPermission('storage'))) {
-    log.debug(`No storage permission: ${url} is not downloaded`);
+    log.debug(`No storage permission: ${addressForLog(url)} is not downloaded`);
     return;
   }
   if (url.startsWith('data:')) {
@@ -72,7 +73,7 @@ export async function downloadFile(
   };
   const outcome = await downloadManager.enqueue(task, onStatus, (fraction) => log.debug(progressLine(fraction)));
   if (outcome.status !== 'complete') {
-    log.error(`Download of ${url} ended ${outcome.status}: ${outcome.problem ?? 'no reason given'}`);
+    log.error(`Download of ${addressForLog(url)} ended ${outcome.status}: ${outcome.problem ?? 'no reason given'}`);
     bars.failed();
   }
   await moved;

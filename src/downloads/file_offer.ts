@@ -1,7 +1,7 @@
 // What the user is told of a file that a page offers for saving: who offers it and what it
 // is ("127.0.0.2 offers a PDF file"), and when a page's own file is not offered at all.
 import type { FileOffer } from '../platform/directory_picker.js';
-import { parseUri } from '../text/uri.js';
+import { parseUri, uriHost } from '../text/uri.js';
 
 /** Kinds people know by name, by MIME type; each with its article. */
 const KNOWN_KINDS: Readonly<Record<string, string>> = {
@@ -62,5 +62,5 @@ export function blobOrigin(url: string): string | null {
 
 /** The host of an address, "" for none. */
 export function hostOf(url: string): string {
-  return parseUri(url)?.host ?? '';
+  return uriHost(url);
 }

@@ -1,6 +1,6 @@
 // The domains whose pages stay in the app, and the match of an address against them.
 import { extractDomain } from '../functions.js';
-import { parseUri } from '../text/uri.js';
+import { uriHost } from '../text/uri.js';
 import { isOn, isValue, readNonEmptyList, readText } from '../settings_readers.js';
 import type { SettingsTable } from '../settings_table.js';
 
@@ -26,7 +26,7 @@ export function siteDomains(settings: SettingsTable): string[] {
  * query or user part admits nothing. An address without a host matches only an empty item.
  */
 export function matchesAllowedUrls(address: string, allowedUrls: readonly string[]): boolean {
-  const host = parseUri(address)?.host ?? '';
+  const host = uriHost(address);
   return allowedUrls.some((item) => {
     const domain = item.toLowerCase();
     if (host === '' || domain === '') return host === domain;

@@ -11,6 +11,7 @@ import type { UrlLauncher } from '../platform/url_launcher.js';
 import type { DownloadStartRequest, WebViewController } from '../platform/web_view.js';
 import { isOn, readText } from '../settings_readers.js';
 import type { SettingsTable } from '../settings_table.js';
+import { addressForLog } from '../text/uri.js';
 import { matchesAllowedUrls, siteDomains } from './allowed_urls.js';
 
 const BLOB_SCRIPT = 'assets/base64.js';
@@ -54,7 +55,7 @@ export class HomeDownloads {
       // A frame's file, or one whose frame is not known, that nobody tapped for: a page hands
       // nothing to another app by itself.
       if (request.hasGesture === false && request.isForMainFrame !== true) {
-        log.debug(`No tap started the download of ${url}: not handed to another app`);
+        log.debug(`No tap started the download of ${addressForLog(url)}: not handed to another app`);
         return;
       }
       if (!(await urlLauncher.launchExternal(url))) throw new Error('Could not launch url');

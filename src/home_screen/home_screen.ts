@@ -29,7 +29,7 @@ import type {
 } from '../platform/web_view.js';
 import { isOn, isValue, readColor, readText } from '../settings_readers.js';
 import type { SettingsTable } from '../settings_table.js';
-import { parseUri } from '../text/uri.js';
+import { addressForLog, parseUri } from '../text/uri.js';
 import type {
   BackOutcome,
   BottomBarView,
@@ -189,7 +189,7 @@ export class HomeScreenState implements ScreenState {
     const controller = this.webViewController;
     const { log } = platform();
     if (controller === null) {
-      log.error(`No web view yet for the ${navigation.kind === 'load' ? `load of ${navigation.url}` : navigation.kind}`);
+      log.error(`No web view yet for the ${navigation.kind === 'load' ? `load of ${addressForLog(navigation.url)}` : navigation.kind}`);
       return;
     }
     this.navigations.appStarted(navigation);

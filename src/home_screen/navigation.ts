@@ -7,7 +7,7 @@ import type { UrlLauncher } from '../platform/url_launcher.js';
 import type { NavigationAction, NavigationPolicy } from '../platform/web_view.js';
 import { isValue, readText } from '../settings_readers.js';
 import type { SettingsTable } from '../settings_table.js';
-import { parseUri } from '../text/uri.js';
+import { addressForLog, parseUriStart } from '../text/uri.js';
 import { buildAllowedUrls, matchesAllowedUrls } from './allowed_urls.js';
 import { CUSTOM_COMMAND_PREFIX } from './custom_commands.js';
 
@@ -41,7 +41,7 @@ export const ALLOW: NavigationDecision = { answer: 'allow', effect: null };
 
 /** The scheme of a parsable address, in lower case; null when the address does not parse. */
 export function schemeOf(url: string): string | null {
-  return parseUri(url)?.scheme ?? null;
+  return parseUriStart(url)?.scheme ?? null;
 }
 
 /**
@@ -85,7 +85,7 @@ export function decideUnattendedNavigation(url: string): NavigationDecision {
 
 /** What the debug log says of a navigation or window that nobody tapped for, cancelled. */
 export function unattendedLine(url: string): string {
-  return `No tap started the navigation to ${url}: cancelled, nothing opened`;
+  return `No tap started the navigation to ${addressForLog(url)}: cancelled, nothing opened`;
 }
 
 /** The page's web view asks whether to follow `url` (in the main frame, or one the user started). */
@@ -109,17 +109,17 @@ export async function handToSystem(effect: HandOverEffect, urlLauncher: UrlLaunc
   try {
     switch (effect.kind) {
       case 'reject':
-        log.error(`Navigation to an address that does not parse cancelled: ${effect.url}`);
+        log.error(`Navigation to an address that does not parse cancelled: ${addressForLog(effect.url)}`);
         return;
       case 'openExternal':
-        if (!(await urlLauncher.launchExternal(effect.url))) log.error(`Could not launch ${effect.url}`);
+        if (!(await urlLauncher.launchExternal(effect.url))) log.error(`Could not launch ${addressForLog(effect.url)}`);
         return;
       case 'handOver':
         if (!(await urlLauncher.canLaunch(effect.url))) return;
-        if (!(await urlLauncher.launchExternal(effect.url))) log.error(`Could not launch ${effect.url}`);
+        if (!(await urlLauncher.launchExternal(effect.url))) log.error(`Could not launch ${addressForLog(effect.url)}`);
         return;
     }
   } catch (error) {
-    log.error(`Could not launch ${effect.url}: ${describeError(error)}`);
+    log.error(`Could not launch ${addressForLog(effect.url)}: ${describeError(error)}`);
   }
 }

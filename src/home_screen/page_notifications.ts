@@ -10,7 +10,7 @@ import type { NotificationSource, PageNotification, WebNotificationPermission, W
 import { isOn } from '../settings_readers.js';
 import type { SettingsTable } from '../settings_table.js';
 import { parseDataUrl } from '../text/data_url.js';
-import { webOrigin } from '../text/uri.js';
+import { addressForLog, webOrigin } from '../text/uri.js';
 import {
   iconProblem,
   LONGEST_BODY,
@@ -51,11 +51,6 @@ interface Shown {
   /** Its origin and tag; null without a tag. */
   readonly tag: string | null;
   readonly notification: PageNotification;
-}
-
-/** An address for a log line: a data: address (which holds a whole picture) cut short. */
-function addressForLog(url: string): string {
-  return url.length > 120 ? `${url.slice(0, 100)}…` : url;
 }
 
 function sourceForLog(source: NotificationSource): string {

@@ -2,6 +2,7 @@
 // is answered with the safe answer (cancel, no window) and the error log says why; what an
 // answer sets off runs after the engine has its answer, its failures to the error log too.
 import { describeError } from '../errors.js';
+import { addressForLog } from '../text/uri.js';
 import type { Log } from './log.js';
 import type { CreateWindowAnswer, FollowUp, NavigationAnswer } from './web_view.js';
 
@@ -10,7 +11,7 @@ export function askNavigationHook(ask: () => NavigationAnswer, log: Log, url: st
   try {
     return ask();
   } catch (error) {
-    log.error(`Navigation decision for ${url ?? 'null'} failed: ${describeError(error)}`);
+    log.error(`Navigation decision for ${url === null ? 'null' : addressForLog(url)} failed: ${describeError(error)}`);
     return { policy: 'cancel', followUp: null };
   }
 }
@@ -20,7 +21,7 @@ export function askNewWindowHook(ask: () => CreateWindowAnswer, log: Log, url: s
   try {
     return ask();
   } catch (error) {
-    log.error(`New window for ${url ?? 'null'} failed: ${describeError(error)}`);
+    log.error(`New window for ${url === null ? 'null' : addressForLog(url)} failed: ${describeError(error)}`);
     return { open: false, followUp: null };
   }
 }

@@ -19,14 +19,14 @@ export interface ParsedUri {
 // RFC 3986, appendix B.
 const URI_PARTS = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/s;
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
-// Engines hand over addresses already normalised; blanks and controls mean it is no URI.
-const BAD_CHARACTERS = /[\s\u0000-\u001f\u007f]/;
-const BAD_PERCENT = /%(?![0-9A-Fa-f]{2})/;
+// Engines hand over addresses already normalised; blanks, controls and a "%" that begins no
+// escape mean it is no URI. One pass: a data: address may be tens of megabytes.
+const NO_URI = /[\s\u0000-\u001f\u007f]|%(?![0-9A-Fa-f]{2})/;
 const REG_NAME = /^[A-Za-z0-9\-._~!$&'()*+,;=%]*$/;
 
 /** Parses a URI reference; null when the text is no well-formed URI. */
 export function parseUri(text: string): ParsedUri | null {
-  if (BAD_CHARACTERS.test(text) || BAD_PERCENT.test(text)) return null;
+  if (NO_URI.test(text)) return null;
   const parts = URI_PARTS.exec(text);
   if (parts === null) return null;
   const [, scheme = '', authority, path = '', query, fragment] = parts;
@@ -67,6 +67,66 @@ export function parseUri(text: string): ParsedUri | null {
     query: query ?? null,
     fragment: fragment ?? null,
   };
+}
+
+/** The parts of a URI before its path: what its scheme, host and origin are read from. */
+export type UriStart = Pick<ParsedUri, 'scheme' | 'authority' | 'userInfo' | 'host' | 'port'>;
+
+/**
+ * Beyond this many characters an address is long (a data: address carries its whole file):
+ * what depends only on its scheme and authority is read from this much of its start.
+ */
+export const LONG_ADDRESS = 4096;
+
+const FIRST_DELIMITER = /[:/?#]/;
+const AUTHORITY_END = /[/?#]/;
+
+/**
+ * Where the scheme and authority of a long text end (the path begins there), and whether it
+ * has an authority, as parseUri would split it; null where they reach beyond its start.
+ */
+function startOfLong(text: string): { end: number; authority: boolean } | null {
+  const start = text.slice(0, LONG_ADDRESS);
+  const first = start.search(FIRST_DELIMITER);
+  if (first < 0) return null;
+  // A scheme is one or more characters before a ":" that comes before any "/", "?" or "#".
+  const afterScheme = start[first] === ':' && first > 0 ? first + 1 : 0;
+  if (afterScheme + 2 > start.length) return null;
+  if (!start.startsWith('//', afterScheme)) return { end: afterScheme, authority: false };
+  const authorityLength = start.slice(afterScheme + 2).search(AUTHORITY_END);
+  if (authorityLength < 0) return null;
+  return { end: afterScheme + 2 + authorityLength, authority: true };
+}
+
+/**
+ * parseUri's scheme and authority parts. A long text is checked whole only for what makes it
+ * no URI (one pass); its parts are split from its start, never from the whole text.
+ */
+export function parseUriStart(text: string): UriStart | null {
+  if (text.length <= LONG_ADDRESS) return parseUri(text);
+  const start = startOfLong(text);
+  if (start === null) return parseUri(text);
+  if (NO_URI.test(text)) return null;
+  // No escape spans the cut, which is at a "/", "?", "#" or the end of the scheme.
+  return parseUri(text.slice(0, start.end));
+}
+
+/**
+ * The host of an address (lower case, IPv6 without brackets); "" for none and for a text that
+ * is no URI. A long address without an authority (data:, blob:) is not read past its start.
+ */
+export function uriHost(text: string): string {
+  if (text.length > LONG_ADDRESS && startOfLong(text)?.authority === false) return '';
+  return parseUriStart(text)?.host ?? '';
+}
+
+/** Addresses longer than this are cut short in log and trace lines. */
+const LOGGED_WHOLE = 256;
+const LOGGED_START = 80;
+
+/** An address for a log line: a long one (a data: address holds a whole file) as its start and its length. */
+export function addressForLog(url: string): string {
+  return url.length > LOGGED_WHOLE ? `${url.slice(0, LOGGED_START)}… (${url.length} characters)` : url;
 }
 
 /**
@@ -150,7 +210,7 @@ const DEFAULT_PORTS: Readonly<Record<string, number>> = { http: 80, https: 443, 
 
 /** "scheme://host[:port]" of an http(s) address, the default port left out; null for any other. */
 export function webOrigin(address: string): string | null {
-  const parsed = parseUri(address);
+  const parsed = parseUriStart(address);
   if (parsed === null || parsed.host === '' || (parsed.scheme !== 'http' && parsed.scheme !== 'https')) return null;
   const host = parsed.host.includes(':') ? `[${parsed.host}]` : parsed.host;
   const port = parsed.port === null || parsed.port === DEFAULT_PORTS[parsed.scheme] ? '' : `:${parsed.port}`;

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { buildAllowedUrls, matchesAllowedUrls } from '../../src/home_screen/allowed_urls.js';
-import { decideNavigation, domainsStayingInApp } from '../../src/home_screen/navigation.js';
+import { decideNavigation, decideUnattendedNavigation, domainsStayingInApp } from '../../src/home_screen/navigation.js';
 import type { NavigationKind } from '../../src/platform/web_view.js';
 import { buildSettingsTable } from '../../src/settings_table.js';
+import { LONG_ADDRESS } from '../../src/text/uri.js';
 import { settle } from '../fakes/fake_platform.js';
 import { answeredByAShell } from '../fakes/fake_web_view.js';
 import { homeFixture } from '../fakes/home.js';
@@ -63,6 +64,22 @@ describe('decideNavigation', () => {
     const decision = decide(mode, listed, url);
     expect(decision.answer).toBe(answer);
     expect(decision.effect?.kind ?? null).toBe(effect);
+  });
+
+  // A long address is read from its start and checked whole only for what makes it no URI.
+  it.each([
+    ['1', 'data:application/octet-stream;base64,QUJD', '', 'cancel', 'handOver', 'allow'],
+    ['2', 'data:application/octet-stream;base64,QUJD', '', 'allow', null, 'allow'],
+    ['0', 'data:application/octet-stream;base64,QUJD', '', 'allow', null, 'allow'],
+    ['0', 'data:text/plain,QUJD', ' ', 'cancel', 'reject', 'cancel'],
+    ['0', 'data:text/plain,QUJD', '%', 'cancel', 'reject', 'cancel'],
+    ['1', 'https://shop.example.com/QUJD', '', 'allow', null, 'allow'],
+    ['1', 'https://evil.test/QUJD', '', 'cancel', 'handOver', 'allow'],
+  ])('in mode %j judges %s, made long, as the short one ending %j: %s (%s), %s where nobody tapped', (mode, start, end, answer, effect, unattended) => {
+    for (const url of [`${start}${end}`, `${start}${'QUJD'.repeat(LONG_ADDRESS)}${end}`]) {
+      const decision = decide(mode, '', url);
+      expect([decision.answer, decision.effect?.kind ?? null, decideUnattendedNavigation(url).answer]).toEqual([answer, effect, unattended]);
+    }
   });
 
   it('keeps every web address in the app for a site whose address has no host', () => {

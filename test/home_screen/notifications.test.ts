@@ -253,7 +253,7 @@ describe('a notification\'s icon', () => {
     const fixture = granted();
     await show(fixture, pageNotification('1', { iconUrl: `data:image/png;base64,${'A'.repeat(400_000)}` }).notification);
     expect(fixture.platform.notified.shown[0]?.notification.icon).toBeNull();
-    expect(fixture.platform.debugLines[0]).toMatch(/^The notification icon data:image\/png;base64,A+… is larger than 262144 bytes/);
+    expect(fixture.platform.debugLines[0]).toMatch(/^The notification icon data:image\/png;base64,A+… \(400022 characters\) is larger than 262144 bytes/);
   });
 
   it('shows nothing of a notification the page closed while its icon came', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { normalizeAddress, parseUri, percentDecode } from '../../src/text/uri.js';
+import { addressForLog, LONG_ADDRESS, normalizeAddress, parseUri, parseUriStart, percentDecode, uriHost, type UriStart } from '../../src/text/uri.js';
 
 describe('parseUri', () => {
   it('splits an address into its parts', () => {
@@ -60,5 +60,43 @@ describe('normalizeAddress', () => {
     ['https://exa mple.com/', 'https://exa mple.com/'],
   ])('writes %j as %j', (address, normal) => {
     expect(normalizeAddress(address)).toBe(normal);
+  });
+});
+
+describe('the start of a long address', () => {
+  const body = 'QUJD'.repeat(LONG_ADDRESS);
+  const partsBeforePath = (parsed: UriStart | null): UriStart | null =>
+    parsed === null ? null : { scheme: parsed.scheme, authority: parsed.authority, userInfo: parsed.userInfo, host: parsed.host, port: parsed.port };
+
+  // Each is longer than LONG_ADDRESS; what is read from its start must be what the whole parse says.
+  it.each([
+    ['a data: file', `data:application/octet-stream;base64,${body}`],
+    ['a scheme in capitals', `DATA:text/plain,${body}`],
+    ['a blank at the very end', `data:text/plain,${body} `],
+    ['a control character at the very end', `data:text/plain,${body}\u0001`],
+    ['a "%" that begins no escape at the end', `data:text/plain,${body}%4`],
+    ['escapes throughout', `data:text/plain,${'%41'.repeat(LONG_ADDRESS)}`],
+    ['a blob: address', `blob:https://a.test/${body}`],
+    ['a host, port and user', `https://me@Shop.Example.com:8443/${body}`],
+    ['a host and a long query', `http://a.test?${body}`],
+    ['a host and a long fragment', `http://[::1]:80#${body}`],
+    ['a bad port', `http://a.test:80x/${body}`],
+    ['a bad scheme', `1http://a.test/${body}`],
+    ['a host longer than the start', `http://${'h'.repeat(2 * LONG_ADDRESS)}/x`],
+    ['a scheme longer than the start', `${'x'.repeat(2 * LONG_ADDRESS)}:y`],
+    ['"//" just past the start', `${'a'.repeat(LONG_ADDRESS - 1)}://host/${body}`],
+    ['no delimiter at all', body],
+    ['no scheme, an authority', `//a.test/${body}`],
+  ])('%s: the same scheme and authority as the whole parse', (_name, text) => {
+    expect(text.length).toBeGreaterThan(LONG_ADDRESS);
+    const whole = partsBeforePath(parseUri(text));
+    expect(partsBeforePath(parseUriStart(text))).toEqual(whole);
+    expect(uriHost(text)).toBe(whole?.host ?? '');
+  });
+
+  it('cuts a long address short for a log line and keeps a short one', () => {
+    const long = `data:text/plain,${body}`;
+    expect(addressForLog(long)).toBe(`${long.slice(0, 80)}… (${long.length} characters)`);
+    expect(addressForLog('https://a.test/x')).toBe('https://a.test/x');
   });
 });

@@ -2,6 +2,7 @@
 // address only, so the navigation that led there (did a gesture start it?) and its response
 // (the main frame's, or a frame's?) are kept by address until the download comes.
 import { normalizeAddress } from '../../../src/text/uri.js';
+import { AddressMap } from './address_map.js';
 
 /** Kept per kind; a page that starts many navigations nobody waits for keeps only the newest. */
 const KEPT = 100;
@@ -11,17 +12,17 @@ function isHeld(url: string): boolean {
   return !/^data:/i.test(url);
 }
 
-function keep<Value>(map: Map<string, Value>, url: string, value: Value): void {
+function keep<Value>(map: AddressMap<Value>, url: string, value: Value): void {
   if (!isHeld(url)) return;
   const key = normalizeAddress(url);
   map.delete(key);
   map.set(key, value);
-  if (map.size > KEPT) map.delete(map.keys().next().value as string);
+  if (map.size > KEPT) map.delete(map.oldest()!);
 }
 
 export class DownloadOrigins {
-  private readonly gestures = new Map<string, boolean>();
-  private readonly mainFrame = new Map<string, boolean>();
+  private readonly gestures = new AddressMap<boolean>();
+  private readonly mainFrame = new AddressMap<boolean>();
 
   /** A navigation to `url` went on (let through, or to become a download), with or without a gesture. */
   navigated(url: string | null, gesture: boolean): void {

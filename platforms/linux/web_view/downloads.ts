@@ -6,6 +6,7 @@ import type Gio from 'gi://Gio';
 import GLib from 'gi://GLib';
 import type WebKit from 'gi://WebKit?version=6.0';
 import { describeError } from '../../../src/errors.js';
+import { addressForLog } from '../../../src/text/uri.js';
 import type { Log } from '../../../src/platform/log.js';
 import type { DownloadStartRequest, EngineSavedBlob, WebViewSpec } from '../../../src/platform/web_view.js';
 import { ownPartialDownloads, removeFile, reserveFreeName } from '../files.js';
@@ -36,7 +37,7 @@ export function wireDownloads({ session, view, factsOf, controller, definition, 
     try {
       definition.hooks.onDownloadStart(controller, { url, ...facts, savedByEngine });
     } catch (error) {
-      log.error(`Download of ${url} failed: ${describeError(error)}`);
+      log.error(`Download of ${addressForLog(url)} failed: ${describeError(error)}`);
     }
   });
 }

@@ -15,6 +15,7 @@ import { askNavigationHook, askNewWindowHook, startFollowUp } from '../../../src
 import { answerNow, asksNavigationHook, navigationOf, noNewWindow } from './decisions.js';
 import type { LoadAddresses } from './load_addresses.js';
 import type { PopupWindows } from './popup_windows.js';
+import { AddressMap } from './address_map.js';
 import { DownloadOrigins } from './download_origins.js';
 import { frameOf, UnattendedNavigations } from './unattended_navigations.js';
 
@@ -37,7 +38,7 @@ function downloadUnshowable(decision: WebKit.ResponsePolicyDecision): boolean {
 
 export class PageNavigation {
   /** Answers asked again for navigations that proved to be the main frame's, by address. */
-  private readonly mainFrameAnswers = new Map<string, NavigationAnswer>();
+  private readonly mainFrameAnswers = new AddressMap<NavigationAnswer>();
   private readonly unattended = new UnattendedNavigations();
   /** What started the navigations and responses that may become downloads. */
   private readonly downloadOrigins = new DownloadOrigins();
@@ -117,7 +118,7 @@ export class PageNavigation {
   // The response decision tells the main resource from a frame's for sure.
   private decideResponse(decision: WebKit.ResponsePolicyDecision): boolean {
     const url = decision.get_request().get_uri() || null;
-    const unattended = this.definition.options.crossPlatform.useShouldOverrideUrlLoading ? this.unattended.atResponse(decision) : null;
+    const unattended = this.definition.options.crossPlatform.useShouldOverrideUrlLoading ? this.unattended.atResponse(url, decision) : null;
     this.downloadOrigins.responded(url, decision.is_main_frame_main_resource());
     if (!decision.is_main_frame_main_resource()) {
       this.addresses.frameConfirmed(url);

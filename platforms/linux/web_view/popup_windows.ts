@@ -153,7 +153,7 @@ export class PopupWindows implements PopupViews {
   private decideResponse(window: PopupWindow, decision: WebKit.ResponsePolicyDecision): boolean {
     const definition = window.definition;
     if (definition === null || !definition.options.crossPlatform.useShouldOverrideUrlLoading) return false;
-    const action = window.unattended.atResponse(decision);
+    const action = window.unattended.atResponse(decision.get_request().get_uri() || null, decision);
     if (action === null) return false;
     const answer = this.ask(window, definition, action);
     if (answer.policy === 'allow') return false;

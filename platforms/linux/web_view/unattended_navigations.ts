@@ -5,6 +5,7 @@
 import type WebKit from 'gi://WebKit?version=6.0';
 import type { NavigationAction } from '../../../src/platform/web_view.js';
 import { normalizeAddress } from '../../../src/text/uri.js';
+import { AddressMap } from './address_map.js';
 import type { NavigationFacts } from './load_addresses.js';
 
 /** Addresses let through unknown that are kept until their response; the oldest go first. */
@@ -19,23 +20,23 @@ export function frameOf(facts: NavigationFacts, announced: boolean): NavigationA
 }
 
 export class UnattendedNavigations {
-  private readonly waiting = new Set<string>();
+  private readonly waiting = new AddressMap<true>();
 
   /** The hook let a navigation to `url` through without knowing its frame. */
   allowed(url: string | null, isForMainFrame: NavigationAction['isForMainFrame']): void {
     if (url === null || isForMainFrame !== null) return;
     const key = normalizeAddress(url);
     this.waiting.delete(key);
-    this.waiting.add(key);
-    if (this.waiting.size > KEPT) this.waiting.delete(this.waiting.values().next().value as string);
+    this.waiting.set(key, true);
+    if (this.waiting.size > KEPT) this.waiting.delete(this.waiting.oldest()!);
   }
 
   /**
-   * A response decision: the navigation the hook must hear of again as the main frame's, or
-   * null. A frame's response, or the main frame's, ends the wait for its address.
+   * A response decision for `url` (read once by the caller: each read copies the address):
+   * the navigation the hook must hear of again as the main frame's, or null. A frame's
+   * response, or the main frame's, ends the wait for its address.
    */
-  atResponse(decision: WebKit.ResponsePolicyDecision): NavigationAction | null {
-    const url = decision.get_request().get_uri() || null;
+  atResponse(url: string | null, decision: WebKit.ResponsePolicyDecision): NavigationAction | null {
     if (url === null) return null;
     const waited = this.waiting.delete(normalizeAddress(url));
     if (!decision.is_main_frame_main_resource()) return null;

@@ -21,4 +21,13 @@ describe('writing trace lines', () => {
     const event: TraceEvent = { event: 'dialog', kind: 'share', text: 'a "quoted"\nline', buttons: ['Close'] };
     expect(parseTraceLine(traceLine(event))).toEqual(event);
   });
+
+  it('writes a long address as its start and length, a short one whole', () => {
+    const long = `data:text/plain;base64,${'QUJD'.repeat(100_000)}`;
+    expect(parseTraceLine(traceLine({ event: 'load-started', url: long }))).toEqual({
+      event: 'load-started',
+      url: `${long.slice(0, 80)}… (${long.length} characters)`,
+    });
+    expect(parseTraceLine(traceLine({ event: 'launch', url: 'mailto:a@b.test' }))).toEqual({ event: 'launch', url: 'mailto:a@b.test' });
+  });
 });
