@@ -176,6 +176,23 @@ export async function appDataUrl(appDir: string, env: NodeJS.ProcessEnv, pickInt
   });
 }
 
+/**
+ * A bare WebKitGTK window saves the same data: address with WebKit's own download: the
+ * longest stop of its main loop until the download started is the engine's own work on the
+ * address, nothing of the app's in it.
+ */
+export async function bareDataUrl(bareScript: string, pageUrl: string, env: NodeJS.ProcessEnv, folder: string): Promise<number> {
+  await mkdir(folder, { recursive: true });
+  return withHeadlessRun(runOptions(['gjs', '-m', bareScript, pageUrl, folder], { ...env, PORTICO_TEST_PAUSES: '1' }), async ({ app }) => {
+    await app.started;
+    await waitOrFail(app, (events) => events.some((event) => event.event === 'engine-download-finished'), 'the data: download');
+    const started = app.events.find((event) => event.event === 'download-started');
+    if (started === undefined || !('at' in started)) throw new Error('No download-started traced');
+    const pauses = app.events.flatMap((event) => (event.event === 'main-loop-pause' && event.at - event.millis < started.at ? [event.millis] : []));
+    return Math.max(0, ...pauses);
+  });
+}
+
 /** A bare WebKitGTK window saves the same blob with WebKit's own download into a folder. */
 export async function bareBlob(bareScript: string, pageUrl: string, env: NodeJS.ProcessEnv, folder: string): Promise<DownloadSample> {
   await mkdir(folder, { recursive: true });

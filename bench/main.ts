@@ -15,7 +15,7 @@ import { BENCH_PARTS, type BenchPart } from '../runner/bench_parts.js';
 import { measureAnimation, type AnimationSample } from './animation_run.js';
 import { BenchSite } from './bench_site.js';
 import { demoSettings, ROOT, withBuiltAppOf } from './builds.js';
-import { appBlob, appDataUrl, appDownload, bareBlob, curlDownload, emptied, type DataUrlSample, type DownloadSample } from './download_runs.js';
+import { appBlob, appDataUrl, appDownload, bareBlob, bareDataUrl, curlDownload, emptied, type DataUrlSample, type DownloadSample } from './download_runs.js';
 import { startDownloadSite, type DownloadSite } from './download_site.js';
 import { bareWindow, builtApp } from './programs.js';
 import { measureRebuildCost } from './rebuild_cost.js';
@@ -128,18 +128,26 @@ async function downloads(runs: number): Promise<void> {
 async function dataUrl(site: DownloadSite, scratch: string, runs: number): Promise<void> {
   await withBuiltApp(`${site.origin}/auto-data`, async (dataApp) => {
     const samples: DataUrlSample[] = [];
+    const bare: number[] = [];
     for (let run = 1; run <= runs; run++) {
       await emptied(scratch);
       samples.push(await appDataUrl(dataApp, SHARED_ENV, scratch));
+      await emptied(scratch);
+      bare.push(await bareDataUrl(join(ROOT, 'bench', 'bare_webkit.js'), `${site.origin}/auto-data`, SHARED_ENV, scratch));
       const last = samples.at(-1)!;
-      process.stdout.write(`data: ${run}/${runs}: chooser after ${Math.round(last.readyMillis)} ms, longest stop ${Math.round(last.longestPauseMillis)} ms (before the chooser ${Math.round(last.longestPauseBeforeMillis)} ms)\n`);
+      process.stdout.write(
+        `data: ${run}/${runs}: chooser after ${Math.round(last.readyMillis)} ms, longest stop ${Math.round(last.longestPauseMillis)} ms (before the chooser ${Math.round(last.longestPauseBeforeMillis)} ms; bare WebKitGTK before its download ${Math.round(bare.at(-1)!)} ms)\n`,
+      );
     }
     const mb = DATA_URL_BYTES / (1 << 20);
     process.stdout.write(`${limitLine(`${mb} MB data: file ready for the folder chooser, median of ${runs}`, median(samples.map((sample) => sample.readyMillis)), TARGET_DATA_URL_READY_MS, 'ms')}\n`);
     const longest = Math.max(...samples.map((sample) => sample.longestPauseMillis));
     process.stdout.write(`${limitLine(`the app's longest stop of its main loop from the pick to the saved file, of ${runs}`, longest, TARGET_LONGEST_PAUSE_MS, 'ms')}\n`);
-    const before = Math.max(...samples.map((sample) => sample.longestPauseBeforeMillis));
-    process.stdout.write(`  (before the chooser, taking the address over from WebKit, most of it WebKit's own work, stopped it for up to ${Math.round(before)} ms)\n\n`);
+    const before = samples.map((sample) => sample.longestPauseBeforeMillis);
+    process.stdout.write(
+      `  (before the chooser, taking the address over from WebKit stopped it for ${Math.round(Math.min(...before))} to ${Math.round(Math.max(...before))} ms, median ${Math.round(median(before))}; ` +
+        `a bare WebKitGTK window, for the same click, ${Math.round(Math.min(...bare))} to ${Math.round(Math.max(...bare))} ms, median ${Math.round(median(bare))}: the engine's own work)\n\n`,
+    );
   });
 }
 

@@ -1,7 +1,7 @@
-// Values kept by address, oldest first. A JavaScript Map hashes a string key whole (and
-// copies it into an atom), a tenth of a second for the 40 million characters of a data:
-// address that carries a 30 MB file; here a key is at most the address's start and length,
-// and addresses that share one are told apart by comparing them, which needs no hash.
+// Values kept by address, oldest first. A JavaScript Map hashes a string key whole: about a
+// tenth of a second was measured for the 40 million characters of a data: address that
+// carries a 30 MB file. Here a key is at most the address's start and its length, and
+// addresses that share one are told apart by comparing them, which needs no hash.
 import { LONG_ADDRESS } from '../../../src/text/uri.js';
 
 interface Entry<Value> {
