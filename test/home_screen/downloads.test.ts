@@ -124,8 +124,8 @@ describe('downloading a file from its server', () => {
     expect(fixture.view().messageBar?.text).toBe('File Downloading Started...');
     fixture.platform.advance(4000);
     const completed = fixture.view().messageBar!;
-    expect(completed).toMatchObject({ text: 'File Download Completed.', action: { label: 'Open File' } });
-    completed.action!.onPress();
+    expect(completed).toMatchObject({ text: 'File Download Completed.', actions: [{ label: 'Open File' }, { label: 'Show in Folder' }] });
+    completed.actions[0]!.onPress();
     await settle();
     expect(fixture.platform.downloads.opened).toEqual(['/home/user/Downloads/naïve (1).txt']);
   });
@@ -135,7 +135,7 @@ describe('downloading a file from its server', () => {
     fixture.platform.downloads.openAnswer = false;
     await download(fixture, 'https://shop.example.com/files/report.pdf?x=1');
     fixture.platform.advance(4000);
-    fixture.view().messageBar!.action!.onPress();
+    fixture.view().messageBar!.actions[0]!.onPress();
     await settle();
     expect(fixture.platform.downloads.opened).toEqual(['/home/user/Downloads/report.pdf']);
     expect(fixture.view().messageBar?.text).toBe('No application found to open the file.');

@@ -18,10 +18,10 @@ describe('message bars', () => {
   it('removes a message at once when its action is pressed, and runs the action', () => {
     const { state, platform, view, rebuilds } = homeFixture();
     let opened = 0;
-    state.showMessageBar({ text: 'done', action: { label: 'Open', onPress: () => (opened += 1) } });
+    state.showMessageBar({ text: 'done', actions: [{ label: 'Open', onPress: () => (opened += 1) }] });
     state.showMessageBar({ text: 'next' });
     const before = rebuilds();
-    view().messageBar?.action?.onPress();
+    view().messageBar?.actions[0]?.onPress();
     expect(opened).toBe(1);
     expect(rebuilds()).toBeGreaterThan(before);
     expect(view().messageBar?.text).toBe('next');
