@@ -94,6 +94,8 @@ export class MessageBarQueue {
   }
 
   private showNext(): void {
+    // A bar that comes back from resting has had its four seconds.
+    const backFromRest = this.waiting.length === 0;
     const entry = this.waiting.shift() ?? this.resting.pop();
     if (entry === undefined) {
       this.shown = null;
@@ -114,8 +116,8 @@ export class MessageBarQueue {
         },
       }),
     );
-    this.shown = { entry, view: { id, text: entry.request.text, actions }, timeUp: false };
-    this.ui.startTimer(MESSAGE_BAR_DURATION_MS, () => this.timeUp(id));
+    this.shown = { entry, view: { id, text: entry.request.text, actions }, timeUp: backFromRest };
+    if (!backFromRest) this.ui.startTimer(MESSAGE_BAR_DURATION_MS, () => this.timeUp(id));
     this.onChange();
   }
 }
