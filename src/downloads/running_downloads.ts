@@ -1,25 +1,17 @@
 // The downloads of files from their server that run now, by address: a second tap on a link
 // that is downloading is told so instead of starting the file again, and a running download
 // can be cancelled. A download is here from its start to its end, whichever way it ends.
-import { parseUri } from '../text/uri.js';
-
-const DEFAULT_PORTS: Readonly<Record<string, number>> = { http: 80, https: 443 };
+import { normalizeAddress } from '../text/uri.js';
 
 /**
- * The address as a download is known by: scheme and host in lower case, no default port, an
- * empty path as "/", escapes in upper case, no fragment (it never reaches the server). An
- * address that does not parse is known as it stands.
+ * The address as a download is known by: the engines' normal form (scheme and host in lower
+ * case, no default port, an empty path as "/"), escapes in upper case, no fragment (it never
+ * reaches the server). An address that does not parse is known as it stands.
  */
 export function downloadKey(url: string): string {
-  const parsed = parseUri(url);
-  if (parsed === null || parsed.authority === null) return url;
-  const port = parsed.port === null || parsed.port === DEFAULT_PORTS[parsed.scheme] ? '' : `:${parsed.port}`;
-  const host = parsed.host.includes(':') ? `[${parsed.host}]` : parsed.host;
-  const userInfo = parsed.userInfo === '' ? '' : `${parsed.userInfo}@`;
-  const upperEscapes = (text: string): string => text.replace(/%[0-9a-fA-F]{2}/g, (escape) => escape.toUpperCase());
-  const path = parsed.path === '' ? '/' : upperEscapes(parsed.path);
-  const query = parsed.query === null ? '' : `?${upperEscapes(parsed.query)}`;
-  return `${parsed.scheme}://${userInfo}${host}${port}${path}${query}`;
+  const hash = url.indexOf('#');
+  const withoutFragment = hash < 0 ? url : url.slice(0, hash);
+  return normalizeAddress(withoutFragment).replace(/%[0-9a-f]{2}/gi, (escape) => escape.toUpperCase());
 }
 
 /** One download under way. */
