@@ -679,6 +679,26 @@ describe('files that the page holds (blob:) or carries (data:)', () => {
     await waitUntil(() => filesIn(join(privateOf(app), 'partial')).length === 0, 'the engine\'s own file goes', 3000);
   });
 
+  it('names a folder in the home folder with "~" in the completed bar, drawn on two lines', async () => {
+    const test = await site((self) => self.page('/', savingPage));
+    const app = await launch(test);
+    const folder = join(app.dir, 'home', 'Saved files');
+    mkdirSync(folder, { recursive: true });
+    const bandHeight = (860 - 24) / 4;
+    await app.click(200, 24 + bandHeight * 2 + bandHeight / 2);
+    await pickFolder(app, folder, '127.0.0.1 offers a PNG image');
+    await waitUntil(() => filesIn(folder).length === 1, 'the file is saved');
+    const [saved] = filesIn(folder);
+    await app.waitForEvent('message-bar', { text: `File Download Completed.\nSaved to ~/Saved files/${saved}` });
+    await sleep(400);
+    const shot = app.screenshot(process.env.PORTICO_E2E_SHOTS === undefined ? undefined : join(process.env.PORTICO_E2E_SHOTS, 'saved_bar.png'));
+    // Two lines of white text on the bar's dark strip, and no button.
+    const white = rgb('#ffffff');
+    const textRows = Array.from({ length: 80 }, (_, i) => shot.height - 1 - i).filter((y) => shot.coverage(white, { x: 16, y, width: 300, height: 1 }, 40) > 0);
+    expect(textRows.length).toBeGreaterThan(16);
+    expect(messageActionLabels(shot).labels).toEqual([]);
+  });
+
   it('keeps the folder chooser open until the user answers, and saves then', async () => {
     const test = await site((self) => self.page('/', savingPage));
     const app = await launch(test);
@@ -791,6 +811,8 @@ describe('a download in view', () => {
     await sleep(5000);
     expect(app.eventsOf('message-bar').at(-1)).toMatchObject({ id: started.id, text: 'File Downloading Started...' });
     expect(filesIn(join(privateOf(app), 'partial'))).toContain('slow.bin');
+    const shot = app.screenshot(process.env.PORTICO_E2E_SHOTS === undefined ? undefined : join(process.env.PORTICO_E2E_SHOTS, 'started_bar.png'));
+    expect(messageActionLabels(shot).labels).toHaveLength(1);
     await pressMessageAction(app);
     await app.waitForEvent('message-bar', { text: 'Download cancelled.' });
     await waitUntil(() => slow.state.brokenOff === 1, 'the transfer is broken off', 5000);
