@@ -826,6 +826,27 @@ describe('a download in view', () => {
     expect(app.log()).not.toMatch(/^error: /m);
   });
 
+  it('stops a download between two attempts at the user\u2019s cancel, trying no more', async () => {
+    const test = await site((self) =>
+      self.page('/', linkPage('/busy.bin', 'download')).respond('/busy.bin', (request, response) => {
+        response.writeHead(request.method === 'HEAD' ? 200 : 503, { 'content-length': '0' });
+        response.end();
+      }),
+    );
+    const app = await launch(test);
+    await app.click(200, 400);
+    await app.waitForEvent('message-bar', { text: 'File Downloading Started...' });
+    await waitUntil(() => app.log().includes('HTTP 503; trying again'), 'a first attempt fails');
+    await pressMessageAction(app);
+    await app.waitForEvent('message-bar', { text: 'Download cancelled.' });
+    const attempts = test.requestsFor('/busy.bin').filter((request) => request.method === 'GET' && isOwn(request.headers)).length;
+    await sleep(3000);
+    expect(test.requestsFor('/busy.bin').filter((request) => request.method === 'GET' && isOwn(request.headers))).toHaveLength(attempts);
+    expect(attempts).toBeLessThan(6);
+    expect(barTexts(app)).not.toContain('File Download Failed.');
+    expect(filesIn(join(privateOf(app), 'partial'))).toEqual([]);
+  });
+
   it('answers a second tap on a link that is downloading, and downloads the file once', async () => {
     const content = randomBytes(3_000_000);
     const slow = slowFile(content);

@@ -57,23 +57,23 @@ const STALL_SECONDS = 30;
 const FIRST_RETRY_DELAY_MS = 250;
 const LONGEST_RETRY_DELAY_MS = 2000;
 
-/** Waits `ms` milliseconds, or until the cancel, whichever comes first. */
+/** How often a wait between attempts looks for the user's cancel. */
+const CANCEL_LOOK_MS = 50;
+
+/**
+ * Waits `ms` milliseconds, or until the cancel, whichever comes first. The cancel is looked
+ * for, not connected to: GJS gives Gio.Cancellable's connect the C function's form, which
+ * calls back at once, inside the connect, for a cancellable already cancelled.
+ */
 function wait(ms: number, cancellable: Gio.Cancellable): Promise<void> {
-  return new Promise((resolve) => {
-    // GCancellable::cancelled
-    const cancelled = cancellable.connect('cancelled', () => {
-      GLib.source_remove(timer);
-      done();
-    });
-    const done = (): void => {
-      cancellable.disconnect(cancelled);
+  const until = GLib.get_monotonic_time() + ms * 1000;
+  return new Promise((resolve) =>
+    GLib.timeout_add(GLib.PRIORITY_DEFAULT, Math.min(ms, CANCEL_LOOK_MS), () => {
+      if (!cancellable.is_cancelled() && GLib.get_monotonic_time() < until) return GLib.SOURCE_CONTINUE;
       resolve();
-    };
-    const timer = GLib.timeout_add(GLib.PRIORITY_DEFAULT, ms, () => {
-      done();
       return GLib.SOURCE_REMOVE;
-    });
-  });
+    }),
+  );
 }
 
 export class LinuxDownloadManager implements DownloadManager {
