@@ -1,5 +1,6 @@
 // Files on a server: downloaded in the background through the platform's download manager
-// with the page's cookies, moved into the shared Downloads folder, offered for opening.
+// with the page's cookies, moved into the shared Downloads folder, offered for opening. One
+// download runs per address at a time, and the user can cancel it while the file arrives.
 import { describeError } from '../errors.js';
 import { requestPermission } from '../permission_requests.js';
 import { platform } from '../platform/index.js';
