@@ -28,10 +28,16 @@ export interface LinuxPlatform extends Platform {
   appLinks: LinuxAppLinks;
 }
 
-/** What the app's first module made: the running application, and the view loading the first page. */
+/**
+ * What the app's first module made: the running application, the view loading the first page,
+ * and the permissions (read for that page's start), whose dialogs show once the toolkit is set.
+ */
 export interface EarlyStart {
   readonly application: EarlyApplication;
   readonly firstPage: FirstPage | null;
+  readonly permissions: LinuxPermissions;
+  /** Gives the permissions' dialogs their toolkit. */
+  readonly useToolkit: (ui: LinuxUiToolkit) => void;
 }
 
 export function linuxPlatform(facts: AppFacts, early: EarlyStart): LinuxPlatform {
@@ -62,13 +68,14 @@ export function linuxPlatform(facts: AppFacts, early: EarlyStart): LinuxPlatform
       });
     },
   });
+  early.useToolkit(ui);
   return {
     ui,
     webView: new LinuxWebViewPlatform(log, pages),
     urlLauncher: linuxUrlLauncher,
     share: new LinuxShareSheet(() => ui.currentWindow(), linuxUrlLauncher, log),
     appLinks,
-    permissions: new LinuxPermissions(facts.name, facts.id, ui, log),
+    permissions: early.permissions,
     downloadManager,
     notifications,
     directoryPicker: new LinuxDirectoryPicker(() => ui.currentWindow()?.window ?? null, log),

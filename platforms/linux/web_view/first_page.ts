@@ -5,7 +5,8 @@
 // page goes on before the core has judged it; and an end of its web process is kept for them.
 import WebKit from 'gi://WebKit?version=6.0';
 import type { Log } from '../../../src/platform/log.js';
-import type { WebViewOptions } from '../../../src/platform/web_view.js';
+import type { SitePermission } from '../../../src/first_screen.js';
+import type { WebNotificationPermission, WebViewOptions } from '../../../src/platform/web_view.js';
 import { makePageView } from './page_view.js';
 import { networkSession } from './session.js';
 
@@ -21,6 +22,13 @@ export interface HeldDecision {
 export interface EarlyEvents {
   readonly decisions: readonly HeldDecision[];
   readonly processEnded: WebKit.WebProcessTerminationReason | null;
+}
+
+/** The permissions the engine's web processes start with, from now on. */
+function startWithPermission(site: SitePermission | null): void {
+  const origins = (permission: WebNotificationPermission): WebKit.SecurityOrigin[] =>
+    site?.permission === permission ? [WebKit.SecurityOrigin.new_for_uri(site.origin)] : [];
+  WebKit.WebContext.get_default().initialize_notification_permissions(origins('granted'), origins('denied'));
 }
 
 export class FirstPage {
@@ -54,13 +62,20 @@ export class FirstPage {
     );
   }
 
-  /** The home screen's page, loading `url`. */
-  static page(appId: string, url: string, options: WebViewOptions, log: Log): FirstPage {
-    return new FirstPage(makePageView(appId, options, log), url, options);
+  /**
+   * The home screen's page, loading `url`. Its web process starts with the site's notification
+   * permission as the home screen gives it (WebKit hands a web process the permissions once,
+   * when it starts); the page's handlers keep them for the processes started later.
+   */
+  static page(appId: string, url: string, options: WebViewOptions, site: SitePermission | null, log: Log): FirstPage {
+    const view = makePageView(appId, options, log);
+    startWithPermission(site);
+    return new FirstPage(view, url, options);
   }
 
-  /** A view in the app's network session that starts a web process loading nothing. */
-  static warmUp(appId: string, options: WebViewOptions, log: Log): FirstPage {
+  /** A view in the app's network session that starts a web process loading nothing (which the site's page may take over). */
+  static warmUp(appId: string, options: WebViewOptions, site: SitePermission | null, log: Log): FirstPage {
+    startWithPermission(site);
     return new FirstPage(new WebKit.WebView({ network_session: networkSession(appId, options, log) }), BLANK, options);
   }
 

@@ -20,7 +20,8 @@ export class PageWebViews {
     this.ahead = { definition, view: this.make(definition) };
   }
 
-  // The first module warmed the engine up already behind the splash screen.
+  // The first module warmed the engine up already behind the splash screen, or left the
+  // engine to start with the page where it could not.
   warmUp(_options: WebViewOptions): void {}
 
   /** The page's web view of this definition: the one started ahead for it, or a new one. */
