@@ -141,11 +141,10 @@ describe('the site\'s notifications', () => {
     expect(service.added()).toEqual([]);
   });
 
-  it('with allow_web_notifications "0" the page is told "denied" without a dialog', async () => {
+  it('with allow_web_notifications "0" the page reads "denied" from the start and is told so without a dialog', async () => {
     const test = await site({ '/': askingPage });
     const { app } = await launch(test, { allow_web_notifications: '0' });
-    // WebKit reads a refused origin's permission as "default", so that a page cannot tell a refusal.
-    await waitForResult(test, 'before default');
+    await waitForResult(test, 'before denied');
     await tapPage(app);
     await waitForResult(test, 'denied');
     expect(app.eventsOf('dialog')).toEqual([]);

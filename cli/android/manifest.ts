@@ -20,7 +20,14 @@ export interface ManifestInput {
 const ANDROID_NAMESPACE = 'http://schemas.android.com/apk/res/android';
 /** NativeScript's build puts the application id in place of this. */
 const PACKAGE_PLACEHOLDER = '__PACKAGE__';
-/** The configuration changes NativeScript's activity handles itself instead of being recreated. */
+/**
+ * The configuration changes the running activity takes without being recreated. Size,
+ * orientation and keyboard changes only lay the views out again (the edge strip and the insets
+ * are measured at each layout); the chrome's texts and colours are the producer's, so a new
+ * locale or night mode changes nothing of ours. Density, font scale and layout direction are
+ * left out on purpose: the chrome's pixel sizes and the drawer's side are fixed when an
+ * activity is made, so those recreate it (the page's web view is kept across).
+ */
 const CONFIG_CHANGES = 'keyboard|keyboardHidden|orientation|screenSize|smallestScreenSize|screenLayout|locale|uiMode';
 
 const named = (tag: string, name: string): XmlElement => element(tag, { 'android:name': name });

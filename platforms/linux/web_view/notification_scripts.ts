@@ -77,6 +77,26 @@ export const PAGE_NOTIFICATION_SCRIPT = `(() => {
   window.Notification = Wrapped;
 })();`;
 
+/**
+ * The page world's script, at document start in every frame, where the app gives the site no
+ * notifications at all: every document reads "denied" (WebKit would say "default", as it does
+ * for a refusal it hides) and asking asks nobody.
+ */
+export const DENIED_NOTIFICATION_SCRIPT = `(() => {
+  const Native = window.Notification;
+  if (typeof Native !== 'function') return;
+  Object.defineProperty(Native, 'permission', { configurable: true, get: () => 'denied' });
+  Object.defineProperty(Native, 'requestPermission', {
+    configurable: true,
+    writable: true,
+    value: function requestPermission(callback) {
+      const answer = Promise.resolve('denied');
+      if (typeof callback === 'function') answer.then(callback);
+      return answer;
+    },
+  });
+})();`;
+
 /** The app world's script, at document start in the main frame: the page's events to the handler. */
 export const RELAY_NOTIFICATION_SCRIPT = `(() => {
   const handler = window.webkit.messageHandlers.${NOTIFICATION_MESSAGES};

@@ -7,11 +7,12 @@ import WebKit from 'gi://WebKit?version=6.0';
 import { BoundedErrorLog } from '../../../src/bounded_log.js';
 import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
-import type { NotificationSource, PageNotification, WebViewSpec } from '../../../src/platform/web_view.js';
+import type { NotificationSource, PageNotification, WebNotificationPermission, WebViewSpec } from '../../../src/platform/web_view.js';
 import { webOrigin } from '../../../src/text/uri.js';
 import { APP_WORLD, type LinuxWebViewController } from './controller.js';
 import {
   AwaitedIcons,
+  DENIED_NOTIFICATION_SCRIPT,
   NOTIFICATION_MESSAGES,
   PAGE_NOTIFICATION_SCRIPT,
   readNotificationMessage,
@@ -45,8 +46,10 @@ export class PageNotifications {
 
   /** Adds the page's scripts and the handlers; before the view's first load, so its web process starts with the permissions. */
   wire(contentManager: WebKit.UserContentManager): void {
+    // Refusals last a run, so at the start only the app's settings can deny the site.
+    const pageScript = this.sitePermission() === 'denied' ? DENIED_NOTIFICATION_SCRIPT : PAGE_NOTIFICATION_SCRIPT;
     contentManager.add_script(
-      new WebKit.UserScript(PAGE_NOTIFICATION_SCRIPT, WebKit.UserContentInjectedFrames.ALL_FRAMES, WebKit.UserScriptInjectionTime.START, null, null),
+      new WebKit.UserScript(pageScript, WebKit.UserContentInjectedFrames.ALL_FRAMES, WebKit.UserScriptInjectionTime.START, null, null),
     );
     contentManager.add_script(
       WebKit.UserScript.new_for_world(
@@ -119,6 +122,12 @@ export class PageNotifications {
     // WebKitNotification::closed: the page closed it, a later one of its tag replaced it, or its document went.
     shown.connect('closed', () => this.guarded('Notification closed', () => this.definition.hooks.onNotificationClosed(this.controller, id)));
     this.guarded('Show notification', () => this.definition.hooks.onShowNotification(this.controller, notification));
+  }
+
+  /** What a page of the site's own origin reads now; null where the site has no web origin. */
+  private sitePermission(): WebNotificationPermission | null {
+    const site = webOrigin(this.definition.initialUrl);
+    return site === null ? null : this.definition.hooks.notificationPermission(this.controller, { url: `${site}/`, isForMainFrame: true });
   }
 
   /** The site's origin and those granted since, with what the hooks say a page of each reads. */

@@ -5,13 +5,14 @@ import { runInContext, createContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import {
   AwaitedIcons,
+  DENIED_NOTIFICATION_SCRIPT,
   PAGE_NOTIFICATION_SCRIPT,
   readNotificationMessage,
   RELAY_NOTIFICATION_SCRIPT,
 } from '../../../platforms/linux/web_view/notification_scripts.js';
 
 /** A frame's window with WebKit's Notification; `top` is the main frame's, or one that throws for another origin. */
-function frameWindow(options: { crossOrigin?: boolean; baseURI?: string } = {}) {
+function frameWindow(options: { crossOrigin?: boolean; baseURI?: string; script?: string } = {}) {
   const told: string[] = [];
   const calls: string[] = [];
   const context = createContext({ URL });
@@ -22,7 +23,8 @@ function frameWindow(options: { crossOrigin?: boolean; baseURI?: string } = {}) 
       addEventListener(type, listener) { ((this.listeners ??= {})[type] ??= []).push(listener); } };
     globalThis.CustomEvent = class { constructor(type, init) { this.type = type; this.detail = init.detail; } };
     globalThis.Notification = class { constructor(title, options) { if (title === 'throw') throw new TypeError('bad'); this.title = String(title); this.options = options; } };
-    Object.defineProperty(Notification, 'permission', { get() { return 'default'; } });
+    // A static attribute of WebIDL: an accessor of the interface object, configurable.
+    Object.defineProperty(Notification, 'permission', { configurable: true, get() { return 'default'; } });
     var document = new EventTarget();
     document.baseURI = ${JSON.stringify(options.baseURI ?? 'https://shop.example.com/chat/room')};
     var window = globalThis;
@@ -43,9 +45,21 @@ function frameWindow(options: { crossOrigin?: boolean; baseURI?: string } = {}) 
   } else {
     runInContext('window.top = window', context);
   }
-  runInContext(PAGE_NOTIFICATION_SCRIPT, context);
+  runInContext(options.script ?? PAGE_NOTIFICATION_SCRIPT, context);
   return { context, told: () => told.map((text) => JSON.parse(text) as unknown), calls, run: (source: string) => runInContext(source, context) as unknown };
 }
+
+describe('the page world\'s script where the site may have no notifications', () => {
+  it('reads "denied" and answers "denied" to the promise and the callback, asking nobody', async () => {
+    const frame = frameWindow({ script: DENIED_NOTIFICATION_SCRIPT });
+    expect(frame.run('Notification.permission')).toBe('denied');
+    frame.run("globalThis.heard = []; globalThis.answer = Notification.requestPermission((given) => heard.push(given))");
+    expect(await (frame.run('answer') as Promise<string>)).toBe('denied');
+    expect(frame.run('heard')).toEqual(['denied']);
+    expect(frame.calls).toEqual([]);
+    expect(frame.told()).toEqual([]);
+  });
+});
 
 describe('the page world\'s notification script', () => {
   it('tells of every permission request around WebKit\'s own, with its arguments and its answer, also when it throws', () => {
