@@ -30,6 +30,8 @@ export class ScreenshotError extends Error {}
 const DEFAULT_TIMEOUT_MS = 60_000;
 const DEFAULT_SETTLE_MS = 1500;
 const FRAME_TIMEOUT_MS = 15_000;
+const STILL_INTERVAL_MS = 300;
+const STILL_TIMEOUT_MS = 5_000;
 
 export async function takeScreenshot(options: ScreenshotOptions): Promise<void> {
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
@@ -62,6 +64,7 @@ export async function takeScreenshot(options: ScreenshotOptions): Promise<void> 
     // xdotool sizes windows in device pixels, as the X server counts them.
     if (await fillScreen(appPid, screen, xEnv)) await waitForFrameAt(app, options.size);
     await delay(options.settleMs ?? DEFAULT_SETTLE_MS);
+    await waitForStillScreen(xEnv);
     await runTool('import', ['-window', 'root', options.out], xEnv);
   });
 }
@@ -91,6 +94,39 @@ async function waitForFrameAt(app: HeadlessApp, size: ScreenSize): Promise<void>
   };
   if (await app.waitUntil(drawnAtSize, FRAME_TIMEOUT_MS)) return;
   process.stderr.write(`portico: the app drew no frame at ${size.width}x${size.height} within ${FRAME_TIMEOUT_MS / 1000} s; the picture shows what it drew\n`);
+}
+
+/**
+ * Waits until two looks at the screen, a moment apart, see the same pixels: the web view paints
+ * its page at a new size some time after the window's own frame, later on a busy machine. A
+ * page that never rests (an animation) is taken as it is after a few seconds.
+ */
+async function waitForStillScreen(env: NodeJS.ProcessEnv): Promise<void> {
+  const deadline = Date.now() + STILL_TIMEOUT_MS;
+  let last = await screenPixels(env);
+  while (Date.now() < deadline) {
+    await delay(STILL_INTERVAL_MS);
+    const now = await screenPixels(env);
+    if (now.equals(last)) return;
+    last = now;
+  }
+  process.stderr.write(`portico: the screen did not come to rest within ${STILL_TIMEOUT_MS / 1000} s; the picture shows it as it was then\n`);
+}
+
+/** The screen's pixels, as raw RGB. */
+function screenPixels(env: NodeJS.ProcessEnv): Promise<Buffer> {
+  return new Promise((resolveRun, reject) => {
+    const child = spawn('import', ['-window', 'root', 'RGB:-'], { env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const chunks: Buffer[] = [];
+    let errors = '';
+    child.stdout.on('data', (chunk: Buffer) => chunks.push(chunk));
+    child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+    child.once('error', (cause) => reject(new ScreenshotError(`import: ${cause.message}`)));
+    child.once('exit', (code) => {
+      if (code === 0) resolveRun(Buffer.concat(chunks));
+      else reject(new ScreenshotError(`import -window root failed (exit ${code}):\n${errors.trim()}`));
+    });
+  });
 }
 
 function failureMessage(app: HeadlessApp, timeoutMs: number, open: string | null): string {

@@ -6,10 +6,12 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { stopAfterEach } from './harness/cleanup.js';
 import { launchApp, type LaunchOptions, type RunningApp } from './harness/app.js';
+import { FileManagerService } from './harness/file_manager_service.js';
 import { RecordingHandlers } from './harness/handlers.js';
-import { isNear, rgb } from './harness/image.js';
+import { isNear, rgb, type Screenshot } from './harness/image.js';
 import { html, TestSite, type Responder } from './harness/site.js';
-import type { ServerResponse } from 'node:http';
+import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
+import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 // Hooks run last registered first: the apps stop before their folders go.
@@ -97,19 +99,33 @@ function cutAfter(response: ServerResponse, content: Buffer, bytes: number, head
   response.write(content.subarray(0, bytes), () => response.destroy());
 }
 
-/** The message bar's action button, found by its colour, and clicked. */
-async function pressMessageAction(app: RunningApp): Promise<void> {
-  const shot = app.screenshot();
+/** The message bar's button labels, found by their colour in the lowest rows that have it and told apart by the gaps between them. */
+function messageActionLabels(shot: Screenshot): { labels: Array<{ from: number; to: number }>; bottom: number } {
   const action = rgb('#b8a3f5');
-  for (let y = shot.height - 1; y > shot.height - 200; y--) {
-    for (let x = shot.width - 1; x > shot.width / 2; x--) {
-      if (isNear(shot.pixel(x, y), action, 30)) {
-        await app.click(x - 3, y);
-        return;
-      }
-    }
+  const hasAction = (x: number, y: number) => isNear(shot.pixel(x, y), action, 30);
+  let bottom = -1;
+  for (let y = shot.height - 1; y > shot.height - 200 && bottom < 0; y--) {
+    for (let x = 0; x < shot.width; x++) if (hasAction(x, y)) bottom = y;
   }
-  throw new Error('No message bar action on the screen');
+  const labels: Array<{ from: number; to: number }> = [];
+  if (bottom < 0) return { labels, bottom };
+  for (let x = 0; x < shot.width; x++) {
+    let inLabel = false;
+    for (let y = bottom - 16; y <= bottom && !inLabel; y++) inLabel = hasAction(x, y);
+    if (!inLabel) continue;
+    const last = labels.at(-1);
+    if (last !== undefined && x - last.to <= 14) last.to = x;
+    else labels.push({ from: x, to: x });
+  }
+  return { labels, bottom };
+}
+
+/** Clicks a button of the message bar, the first by default. */
+async function pressMessageAction(app: RunningApp, index = 0): Promise<void> {
+  const { labels, bottom } = messageActionLabels(app.screenshot());
+  const label = labels.at(index);
+  if (label === undefined) throw new Error(`No message bar action ${index}: ${labels.length} on the screen`);
+  await app.click(Math.round((label.from + label.to) / 2), bottom - 5);
 }
 
 describe('downloading files from their server', () => {
@@ -652,13 +668,35 @@ describe('files that the page holds (blob:) or carries (data:)', () => {
     const bandHeight = (860 - 24) / 4;
     await app.click(200, 24 + bandHeight * band + bandHeight / 2);
     await pickFolder(app, folder, title);
-    await app.waitForEvent('message-bar', { text: 'File Download Completed.' });
+    const told = await app.waitFor((event) => event.event === 'message-bar' && event.text?.startsWith('File Download Completed.\n') === true);
     const saved = filesIn(folder);
     expect(saved).toHaveLength(1);
     expect(saved[0]).toMatch(name);
+    // The bar names where the file went.
+    expect(told).toMatchObject({ text: `File Download Completed.\nSaved to ${folder}/${saved[0]}`, actions: [] });
     expect(readFileSync(join(folder, saved[0]!)).equals(bytes)).toBe(true);
     expect(statSync(join(folder, saved[0]!)).mode & 0o777).toBe(0o666 & ~process.umask());
     await waitUntil(() => filesIn(join(privateOf(app), 'partial')).length === 0, 'the engine\'s own file goes', 3000);
+  });
+
+  it('names a folder in the home folder with "~" in the completed bar, drawn on two lines', async () => {
+    const test = await site((self) => self.page('/', savingPage));
+    const app = await launch(test);
+    const folder = join(app.dir, 'home', 'Saved files');
+    mkdirSync(folder, { recursive: true });
+    const bandHeight = (860 - 24) / 4;
+    await app.click(200, 24 + bandHeight * 2 + bandHeight / 2);
+    await pickFolder(app, folder, '127.0.0.1 offers a PNG image');
+    await waitUntil(() => filesIn(folder).length === 1, 'the file is saved');
+    const [saved] = filesIn(folder);
+    await app.waitForEvent('message-bar', { text: `File Download Completed.\nSaved to ~/Saved files/${saved}` });
+    await sleep(400);
+    const shot = app.screenshot(process.env.PORTICO_E2E_SHOTS === undefined ? undefined : join(process.env.PORTICO_E2E_SHOTS, 'saved_bar.png'));
+    // Two lines of white text on the bar's dark strip, and no button.
+    const white = rgb('#ffffff');
+    const textRows = Array.from({ length: 80 }, (_, i) => shot.height - 1 - i).filter((y) => shot.coverage(white, { x: 16, y, width: 300, height: 1 }, 40) > 0);
+    expect(textRows.length).toBeGreaterThan(16);
+    expect(messageActionLabels(shot).labels).toEqual([]);
   });
 
   it('keeps the folder chooser open until the user answers, and saves then', async () => {
@@ -668,7 +706,7 @@ describe('files that the page holds (blob:) or carries (data:)', () => {
     await app.click(200, 24 + (860 - 24) / 8);
     // GTK collected a chooser that nothing held within about ten seconds.
     await pickFolder(app, folder, '127.0.0.1 offers a PDF file', 14_000);
-    await app.waitForEvent('message-bar', { text: 'File Download Completed.' });
+    await waitUntil(() => app.eventsOf('message-bar').some((event) => event.text?.startsWith('File Download Completed.') === true), 'the file is saved');
     expect(filesIn(folder)).toHaveLength(1);
     expect(filesIn(join(privateOf(app), 'partial'))).toEqual([]);
   }, 60_000);
@@ -722,5 +760,150 @@ describe('files that the page holds (blob:) or carries (data:)', () => {
     expect(test.requestsFor('/result')[0]!.path).toBe('/result?unreachable');
     expect(app.eventsOf('chooser-shown')).toEqual([]);
     expect(app.log()).not.toContain('Saved');
+  });
+});
+
+describe('a download in view', () => {
+  /** Whether a request is the app's own download's, not the engine's: it asks for no coding. */
+  const isOwn = (headers: IncomingHttpHeaders) => headers['accept-encoding'] === 'identity';
+
+  /**
+   * slow.bin, sent a piece every 100 ms (about 160 KB a second) until `hurry()` sends the rest
+   * at once. `brokenOff` counts the app's own transfers that the app closed before their end.
+   */
+  function slowFile(content: Buffer) {
+    const state = { hurried: false, brokenOff: 0 };
+    const headers = { 'content-type': 'application/octet-stream', 'content-length': String(content.length), 'content-disposition': 'attachment; filename="slow.bin"' };
+    const responder: Responder = (request, response) => {
+      response.writeHead(200, headers);
+      if (request.method === 'HEAD') return void response.end();
+      let sent = 0;
+      const drip = setInterval(() => {
+        const part = content.subarray(sent, state.hurried ? content.length : sent + 16_000);
+        sent += part.length;
+        if (sent >= content.length) {
+          clearInterval(drip);
+          response.end(part);
+        } else {
+          response.write(part);
+        }
+      }, 100);
+      response.once('close', () => {
+        clearInterval(drip);
+        if (!response.writableFinished && isOwn(request.headers)) state.brokenOff += 1;
+      });
+    };
+    return { state, responder, hurry: () => (state.hurried = true) };
+  }
+
+  const barTexts = (app: RunningApp, from = 0) => app.eventsOf('message-bar', from).map((event) => event.text);
+
+  it('keeps Cancel on screen while the file arrives; Cancel breaks the transfer off, leaves nothing and says so', async () => {
+    const slow = slowFile(randomBytes(4_000_000));
+    const test = await site((self) => self.page('/', linkPage('/slow.bin', 'download')).respond('/slow.bin', slow.responder));
+    const app = await launch(test);
+    await app.click(200, 400);
+    await app.waitForEvent('message-bar', { text: 'File Downloading Started...' });
+    const started = app.eventsOf('message-bar').at(-1)!;
+    expect(started).toMatchObject({ text: 'File Downloading Started...', actions: ['Cancel'] });
+    await waitUntil(() => /Progress: /.test(app.log()), 'the file begins to arrive');
+    // Past a message bar's four seconds, the bar stays while the file arrives.
+    await sleep(5000);
+    expect(app.eventsOf('message-bar').at(-1)).toMatchObject({ id: started.id, text: 'File Downloading Started...' });
+    expect(filesIn(join(privateOf(app), 'partial'))).toContain('slow.bin');
+    const shot = app.screenshot(process.env.PORTICO_E2E_SHOTS === undefined ? undefined : join(process.env.PORTICO_E2E_SHOTS, 'started_bar.png'));
+    expect(messageActionLabels(shot).labels).toHaveLength(1);
+    await pressMessageAction(app);
+    await app.waitForEvent('message-bar', { text: 'Download cancelled.' });
+    await waitUntil(() => slow.state.brokenOff === 1, 'the transfer is broken off', 5000);
+    await sleep(1000);
+    expect(test.requestsFor('/slow.bin').filter((request) => request.method === 'GET' && isOwn(request.headers))).toHaveLength(1);
+    expect(filesIn(join(privateOf(app), 'partial'))).toEqual([]);
+    expect(filesIn(privateOf(app))).toEqual([]);
+    expect(filesIn(downloadsOf(app))).toEqual([]);
+    expect(barTexts(app)).not.toContain('File Download Failed.');
+    expect(barTexts(app)).not.toContain('File Download Completed.');
+    expect(app.log()).not.toMatch(/^error: /m);
+  });
+
+  it('stops a download between two attempts at the user\u2019s cancel, trying no more', async () => {
+    const test = await site((self) =>
+      self.page('/', linkPage('/busy.bin', 'download')).respond('/busy.bin', (request, response) => {
+        response.writeHead(request.method === 'HEAD' ? 200 : 503, { 'content-length': '0' });
+        response.end();
+      }),
+    );
+    const app = await launch(test);
+    await app.click(200, 400);
+    await app.waitForEvent('message-bar', { text: 'File Downloading Started...' });
+    await waitUntil(() => app.log().includes('HTTP 503; trying again'), 'a first attempt fails');
+    await pressMessageAction(app);
+    await app.waitForEvent('message-bar', { text: 'Download cancelled.' });
+    const attempts = test.requestsFor('/busy.bin').filter((request) => request.method === 'GET' && isOwn(request.headers)).length;
+    await sleep(3000);
+    expect(test.requestsFor('/busy.bin').filter((request) => request.method === 'GET' && isOwn(request.headers))).toHaveLength(attempts);
+    expect(attempts).toBeLessThan(6);
+    expect(barTexts(app)).not.toContain('File Download Failed.');
+    expect(filesIn(join(privateOf(app), 'partial'))).toEqual([]);
+  });
+
+  it('answers a second tap on a link that is downloading, and downloads the file once', async () => {
+    const content = randomBytes(3_000_000);
+    const slow = slowFile(content);
+    const test = await site((self) => self.page('/', linkPage('/slow.bin', 'download')).respond('/slow.bin', slow.responder));
+    const app = await launch(test);
+    await app.click(200, 400);
+    await app.waitForEvent('message-bar', { text: 'File Downloading Started...' });
+    await waitUntil(() => /Progress: /.test(app.log()), 'the file begins to arrive');
+    const from = app.events.length;
+    await app.click(200, 400);
+    await app.waitForEvent('message-bar', { text: 'slow.bin is already downloading.' }, { from });
+    // Once that message has had its time, the running download's bar is back.
+    await app.waitForEvent('message-bar', { text: 'File Downloading Started...' }, { from });
+    slow.hurry();
+    await app.waitForEvent('message-bar', { text: 'File Download Completed.' }, { timeoutMs: 30_000 });
+    expect(filesIn(downloadsOf(app))).toEqual(['slow.bin']);
+    expect(readFileSync(join(downloadsOf(app), 'slow.bin')).equals(content)).toBe(true);
+    const own = test.requestsFor('/slow.bin').filter((request) => isOwn(request.headers));
+    expect(own.map((request) => request.method)).toEqual(['HEAD', 'GET']);
+  });
+
+  it('shows the downloaded file in its folder through the file manager, and offers both actions on a bar that draws them', async () => {
+    const test = await site((self) => self.page('/', linkPage('/file.bin', 'download')).respond('/file.bin', fileResponder(randomBytes(10_000))));
+    const app = await launch(test);
+    const fileManager = await FileManagerService.start(app);
+    try {
+      await app.click(200, 400);
+      const completed = await app.waitForEvent('message-bar', { text: 'File Download Completed.' }, { timeoutMs: 30_000 });
+      expect(completed).toMatchObject({ actions: ['Open File', 'Show in Folder'] });
+      await sleep(400);
+      const shot = app.screenshot(process.env.PORTICO_E2E_SHOTS === undefined ? undefined : join(process.env.PORTICO_E2E_SHOTS, 'completed_bar.png'));
+      // Two labels side by side, right of the text, the last one whole inside the window.
+      const { labels } = messageActionLabels(shot);
+      expect(labels).toHaveLength(2);
+      expect(labels[0]!.from).toBeGreaterThan(shot.width / 3);
+      expect(labels[1]!.to).toBeLessThan(shot.width - 4);
+      await pressMessageAction(app, 1);
+      const call = await fileManager.waitFor((event) => event.event === 'called');
+      expect(call).toMatchObject({ method: 'ShowItems', uris: [pathToFileURL(join(downloadsOf(app), 'file.bin')).href] });
+      await sleep(500);
+      expect(barTexts(app)).not.toContain('No application found to show the folder.');
+    } finally {
+      fileManager.stop();
+    }
+  });
+
+  it('opens the folder with its default application where no file manager answers', async () => {
+    const folders = new RecordingHandlers(['inode/directory']);
+    started.handlers.push(folders);
+    const test = await site((self) => self.page('/', linkPage('/file.bin', 'download')).respond('/file.bin', fileResponder(randomBytes(10_000))));
+    const app = await launch(test, {}, { env: folders.env });
+    await app.click(200, 400);
+    await app.waitForEvent('message-bar', { text: 'File Download Completed.' }, { timeoutMs: 30_000 });
+    await sleep(300);
+    await pressMessageAction(app, 1);
+    await waitUntil(() => folders.launched().length === 1, 'the folder is handed to its application');
+    expect([downloadsOf(app), pathToFileURL(downloadsOf(app)).href]).toContain(folders.launched()[0]);
+    expect(app.log()).toContain('No file manager showed');
   });
 });

@@ -137,11 +137,19 @@ export interface PageAreaView {
   error: ErrorLayerView | null;
 }
 
+/** A text button of a message bar; pressing it also takes the bar away. */
+export interface MessageBarAction {
+  label: string;
+  onPress: () => void;
+}
+
 export interface MessageBarView {
   /** The message's identity: new for every message shown, so two equal texts are two bars. */
   id: number;
+  /** One line, or two where it holds a line feed. */
   text: string;
-  action: { label: string; onPress: () => void } | null;
+  /** The buttons in order, the last one trailing; none, one, or two (where the platform offers a second). */
+  actions: readonly MessageBarAction[];
 }
 
 /** Which system insets the page area keeps clear of (those the bars do not already take). */

@@ -18,7 +18,8 @@ export type TraceEvent =
   | { event: 'chrome'; topBar: 'appBar' | 'statusStrip' | null; title: string | null; drawer: boolean; bottomBar: boolean }
   | { event: 'drawer'; open: boolean }
   | { event: 'exit' }
-  | { event: 'message-bar'; id: number | null; text: string | null }
+  /** The message bar shown now (null: none), with its buttons' labels. */
+  | { event: 'message-bar'; id: number | null; text: string | null; actions: string[] }
   | { event: 'pull-to-refresh'; refreshing: boolean }
   | { event: 'back-action'; outcome: string }
   | { event: 'launch'; url: string }

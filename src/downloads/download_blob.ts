@@ -3,11 +3,12 @@
 import { describeError } from '../errors.js';
 import { requestPermission } from '../permission_requests.js';
 import { platform } from '../platform/index.js';
-import type { SavedContent } from '../platform/directory_picker.js';
+import type { SavedContent, SavedPlace } from '../platform/directory_picker.js';
 import { base64TextSteps } from '../text/base64.js';
 import { dataUrlBytesSteps, type DataUrlParts } from '../text/data_url.js';
 import { finishPausing } from '../text/steps.js';
 import type { DownloadContext } from './download_context.js';
+import { savedText } from './download_texts.js';
 import { fileOffer } from './file_offer.js';
 
 export type BlobContent =
@@ -105,5 +106,17 @@ export async function downloadBlob(
     log.error(`Saving ${fileName} failed: ${describeError(error)}`);
     return;
   }
-  if (location !== null && notificationFlag === '1') context.showMessageBar({ text: completedText });
+  if (location === null || notificationFlag !== '1') return;
+  context.showMessageBar({ text: savedText(completedText, savedPlaceOf(location)) });
+}
+
+/** Where the saved file went, as the user knows it; null (the bar says less) when the platform cannot tell. */
+function savedPlaceOf(location: string): SavedPlace | null {
+  const { directoryPicker, log } = platform();
+  try {
+    return directoryPicker.savedPlace(location);
+  } catch (error) {
+    log.error(`Where ${location} is cannot be told: ${describeError(error)}`);
+    return null;
+  }
 }

@@ -1,14 +1,17 @@
 // Files on a server: downloaded in the background through the platform's download manager
-// with the page's cookies, moved into the shared Downloads folder, offered for opening.
+// with the page's cookies, moved into the shared Downloads folder, offered for opening. One
+// download runs per address at a time, and the user can cancel it while the file arrives.
 import { describeError } from '../errors.js';
 import { requestPermission } from '../permission_requests.js';
 import { platform } from '../platform/index.js';
-import type { DownloadStatus, DownloadTask } from '../platform/download_manager.js';
+import type { DownloadOutcome, DownloadStatus, DownloadTask } from '../platform/download_manager.js';
 import { splitDataUrl } from '../text/data_url.js';
 import { downloadBlob } from './download_blob.js';
 import { NO_APP_FOR_FILE, type DownloadContext } from './download_context.js';
+import { alreadyDownloadingText, CANCEL_LABEL, DOWNLOAD_CANCELLED, NO_APP_FOR_FOLDER, SHOW_IN_FOLDER_LABEL } from './download_texts.js';
 import { downloadFileName } from './file_name_rule.js';
 import { hostOf } from './file_offer.js';
+import type { RunningDownload } from './running_downloads.js';
 
 /** After a failed attempt the manager tries again this many times at most. */
 export const DOWNLOAD_RETRIES = 5;
@@ -33,7 +36,8 @@ interface DownloadTexts {
 /**
  * Downloads `url` with the cookie string, after the storage permission; a data: address is
  * saved through the directory picker instead. The texts are the settings read when the
- * download started; the last one tells a user who was told of the start that it failed.
+ * download started; the last one tells a user who was told of the start that it failed. An
+ * address that downloads already is not started again: the user is told so.
  */
 export async function downloadFile(
   url: string,
@@ -45,7 +49,7 @@ export async function downloadFile(
   openButtonText: string,
   failedText: string,
 ): Promise<void> {
-  const { downloadManager, log } = platform();
+  const { log } = platform();
   if (!(await requestPermission('storage'))) {
     log.debug(`No storage permission: ${url} is not downloaded`);
     return;
@@ -54,8 +58,26 @@ export async function downloadFile(
     await saveDataUrl(url, context, notificationFlag, completedText);
     return;
   }
+  const begun = context.runningDownloads.begin(url);
+  if (begun.kind === 'alreadyRunning') {
+    log.debug(`${url} is downloading already: not started again`);
+    if (notificationFlag === '1') context.showMessageBar({ text: alreadyDownloadingText(begun.download.fileName) });
+    return;
+  }
+  const texts: DownloadTexts = { started: startedText, completed: completedText, openButton: openButtonText, failed: failedText };
+  try {
+    await transfer(url, cookieString, context, new DownloadBars(context, notificationFlag === '1', texts, begun.download), begun.download);
+  } finally {
+    begun.download.end();
+  }
+}
+
+/** The file's name from its server, the transfer, and the move to Downloads, told in the bars. */
+async function transfer(url: string, cookieString: string, context: DownloadContext, bars: DownloadBars, running: RunningDownload): Promise<void> {
+  const { downloadManager, log } = platform();
   const headers = { Cookie: cookieString };
   const suggested = downloadFileName(url, await downloadManager.head(url, headers, context), Math.random());
+  running.fileName = suggested;
   const task: DownloadTask = {
     url,
     headers,
@@ -63,15 +85,25 @@ export async function downloadFile(
     retries: DOWNLOAD_RETRIES,
     credentials: context,
   };
-  const texts: DownloadTexts = { started: startedText, completed: completedText, openButton: openButtonText, failed: failedText };
-  const bars = new DownloadBars(context, notificationFlag === '1', texts);
+  running.whenCancelled(() => downloadManager.cancel(task));
   let moved: Promise<void> = Promise.resolve();
   const onStatus = (status: DownloadStatus): void => {
     if (status === 'enqueued') bars.started();
-    if (status === 'complete') moved = onComplete(task, bars);
+    if (status === 'complete') {
+      bars.transferEnded();
+      moved = onComplete(task, bars);
+    }
   };
-  const outcome = await downloadManager.enqueue(task, onStatus, (fraction) => log.debug(progressLine(fraction)));
-  if (outcome.status !== 'complete') {
+  let outcome: DownloadOutcome;
+  try {
+    outcome = await downloadManager.enqueue(task, onStatus, (fraction) => log.debug(progressLine(fraction)));
+  } finally {
+    bars.transferEnded();
+  }
+  if (outcome.status === 'canceled' && running.cancelled) {
+    log.debug(`Download of ${url} cancelled by the user`);
+    bars.cancelled();
+  } else if (outcome.status !== 'complete') {
     log.error(`Download of ${url} ended ${outcome.status}: ${outcome.problem ?? 'no reason given'}`);
     bars.failed();
   }
@@ -90,50 +122,66 @@ async function saveDataUrl(url: string, context: DownloadContext, notificationFl
 }
 
 /**
- * The message bars of one download: the start, then its end; a failure is told only to a
- * user who was told of the start, who would otherwise wait for ever.
+ * The message bars of one download: the start, with its Cancel, on screen while the file
+ * arrives; then its end. A failure or a cancel is told only to a user who was told of the
+ * start, who would otherwise wait for ever.
  */
 class DownloadBars {
   private startShown = false;
+  private endTransfer: () => void = () => {};
+  private readonly transferDone = new Promise<void>((resolve) => (this.endTransfer = resolve));
 
   constructor(
     private readonly context: DownloadContext,
     private readonly notify: boolean,
     private readonly texts: DownloadTexts,
+    private readonly running: RunningDownload,
   ) {}
 
   started(): void {
-    if (!this.notify) return;
+    if (!this.notify || this.startShown) return;
     this.startShown = true;
-    this.context.showMessageBar({ text: this.texts.started });
+    this.context.showMessageBar({
+      text: this.texts.started,
+      actions: [{ label: CANCEL_LABEL, onPress: () => this.running.cancel() }],
+      heldUntil: this.transferDone,
+    });
+  }
+
+  /** The file has arrived, or the transfer has ended otherwise: the start's bar goes. */
+  transferEnded(): void {
+    this.endTransfer();
   }
 
   failed(): void {
     if (this.startShown) this.context.showMessageBar({ text: this.texts.failed });
   }
 
+  cancelled(): void {
+    if (this.startShown) this.context.showMessageBar({ text: DOWNLOAD_CANCELLED });
+  }
+
   completed(location: string): void {
     if (!this.notify) return;
     const { context } = this;
-    const { downloadManager, log } = platform();
-    context.showMessageBar({
-      text: this.texts.completed,
-      action: {
-        label: this.texts.openButton,
-        onPress: () => {
-          downloadManager.openFile(location).then(
-            (opened) => {
-              if (!opened) context.showMessageBar({ text: NO_APP_FOR_FILE });
-            },
-            (error: unknown) => {
-              log.error(`Opening ${location}: ${describeError(error)}`);
-              context.showMessageBar({ text: NO_APP_FOR_FILE });
-            },
-          );
-        },
-      },
-    });
+    const { downloadManager } = platform();
+    const open = { label: this.texts.openButton, onPress: () => offerFile(context, () => downloadManager.openFile(location), NO_APP_FOR_FILE, location) };
+    const show = { label: SHOW_IN_FOLDER_LABEL, onPress: () => offerFile(context, () => downloadManager.showInFolder(location), NO_APP_FOR_FOLDER, location) };
+    context.showMessageBar({ text: this.texts.completed, actions: downloadManager.showsFolders ? [open, show] : [open] });
   }
+}
+
+/** Hands the file to another application; `failure` is told when none took it. */
+function offerFile(context: DownloadContext, handOver: () => Promise<boolean>, failure: string, location: string): void {
+  handOver().then(
+    (handed) => {
+      if (!handed) context.showMessageBar({ text: failure });
+    },
+    (error: unknown) => {
+      platform().log.error(`Handing ${location} over: ${describeError(error)}`);
+      context.showMessageBar({ text: failure });
+    },
+  );
 }
 
 /** Moves the finished file to Downloads and offers it for opening; its failures go to the error log. */

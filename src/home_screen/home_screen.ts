@@ -4,6 +4,7 @@
 import { startInBackground } from '../background.js';
 import { describeError } from '../errors.js';
 import { cookieHeader } from '../downloads/download_context.js';
+import { RunningDownloads } from '../downloads/running_downloads.js';
 import type { SignIn } from '../platform/download_manager.js';
 import { platform } from '../platform/index.js';
 import type { Screen, ScreenContext, ScreenState } from '../platform/ui.js';
@@ -107,6 +108,8 @@ export class HomeScreenState implements ScreenState {
   /** Which navigation is the newest, and the app's own that the web view has not seen yet. */
   readonly navigations = new NavigationTracker();
   readonly messageBars: MessageBarQueue;
+  /** The downloads of files from their server that run now, by address. */
+  readonly runningDownloads = new RunningDownloads();
   /** Whether the drawer is open: as the renderer reports it, or as this screen wants it. */
   drawerOpen = false;
   /** Icon items already written to the error log: the views are built on every rebuild. */

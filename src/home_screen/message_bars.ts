@@ -1,17 +1,40 @@
-// Transient message bars: one at a time, each for four seconds, in the order asked for.
+// Transient message bars: one at a time, each for four seconds, in the order asked for. A
+// held bar (a running download's) stays on past its four seconds while its hold lasts and
+// nothing else waits; it steps aside for a message asked for meanwhile and comes back after
+// it, and goes once its hold has ended.
 import type { UiToolkit } from '../platform/ui.js';
-import type { MessageBarView } from '../view_models.js';
+import type { MessageBarAction, MessageBarView } from '../view_models.js';
 
 export const MESSAGE_BAR_DURATION_MS = 4000;
 
 export interface MessageBarRequest {
   text: string;
-  action?: { label: string; onPress: () => void };
+  actions?: readonly MessageBarAction[];
+  /**
+   * Keeps the bar past its four seconds until this settles (at once when it settles before
+   * the bar is shown: the bar is not shown then).
+   */
+  heldUntil?: Promise<unknown>;
+}
+
+interface Entry {
+  request: MessageBarRequest;
+  /** Its hold ended, or its action was pressed: it is not shown again. */
+  done: boolean;
+}
+
+interface Shown {
+  entry: Entry;
+  view: MessageBarView;
+  /** Its four seconds are over: a held bar that stays on gives way to the next message asked for. */
+  timeUp: boolean;
 }
 
 export class MessageBarQueue {
-  private readonly waiting: MessageBarRequest[] = [];
-  private shown: MessageBarView | null = null;
+  private readonly waiting: Entry[] = [];
+  /** Held bars that stepped aside for other messages, while their hold lasts; the latest last. */
+  private readonly resting: Entry[] = [];
+  private shown: Shown | null = null;
   private nextId = 1;
 
   /** `onChange` redraws the screen whenever the shown message changes. */
@@ -22,42 +45,79 @@ export class MessageBarQueue {
 
   /** The message on screen now, or null. */
   get current(): MessageBarView | null {
-    return this.shown;
+    return this.shown?.view ?? null;
   }
 
   show(request: MessageBarRequest): void {
-    this.waiting.push(request);
+    const entry: Entry = { request, done: false };
+    if (request.heldUntil !== undefined) {
+      const release = (): void => this.release(entry);
+      request.heldUntil.then(release, release);
+    }
+    this.waiting.push(entry);
     if (this.shown === null) this.showNext();
+    else if (this.shown.timeUp) this.stepAside();
+  }
+
+  private isHeld(entry: Entry): boolean {
+    return entry.request.heldUntil !== undefined && !entry.done;
+  }
+
+  /** The shown held bar gives way to the next message and rests until the queue comes back to it. */
+  private stepAside(): void {
+    if (this.shown !== null && this.isHeld(this.shown.entry)) this.resting.push(this.shown.entry);
+    this.showNext();
+  }
+
+  /**
+   * A held bar's hold ended: a bar still waiting to be shown, or resting, is not shown any
+   * more; one on screen stays out its four seconds, and goes at once when they are over.
+   */
+  private release(entry: Entry): void {
+    entry.done = true;
+    for (const list of [this.waiting, this.resting]) {
+      const at = list.indexOf(entry);
+      if (at >= 0) list.splice(at, 1);
+    }
+    if (this.shown?.entry === entry && this.shown.timeUp) this.showNext();
+  }
+
+  private timeUp(id: number): void {
+    const shown = this.shown;
+    // A timer of a bar that has gone (pressed, released) must not take the next one away.
+    if (shown === null || shown.view.id !== id) return;
+    if (this.isHeld(shown.entry) && this.waiting.length === 0) {
+      shown.timeUp = true;
+      return;
+    }
+    this.stepAside();
   }
 
   private showNext(): void {
-    const request = this.waiting.shift();
-    if (request === undefined) {
+    // A bar that comes back from resting has had its four seconds.
+    const backFromRest = this.waiting.length === 0;
+    const entry = this.waiting.shift() ?? this.resting.pop();
+    if (entry === undefined) {
       this.shown = null;
       this.onChange();
       return;
     }
     const id = this.nextId++;
-    const dismiss = (): void => {
-      // A press after the timer (or a second press) must not drop the next message.
-      if (this.shown?.id === id) this.showNext();
-    };
-    const action = request.action;
-    this.shown = {
-      id,
-      text: request.text,
-      action:
-        action === undefined
-          ? null
-          : {
-              label: action.label,
-              onPress: () => {
-                dismiss();
-                action.onPress();
-              },
-            },
-    };
-    this.ui.startTimer(MESSAGE_BAR_DURATION_MS, dismiss);
+    const actions = (entry.request.actions ?? []).map(
+      (action): MessageBarAction => ({
+        label: action.label,
+        onPress: () => {
+          // A press after the bar went (or a second press) must not drop the next message.
+          if (this.shown?.view.id === id) {
+            entry.done = true;
+            this.showNext();
+          }
+          action.onPress();
+        },
+      }),
+    );
+    this.shown = { entry, view: { id, text: entry.request.text, actions }, timeUp: backFromRest };
+    if (!backFromRest) this.ui.startTimer(MESSAGE_BAR_DURATION_MS, () => this.timeUp(id));
     this.onChange();
   }
 }

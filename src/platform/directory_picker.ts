@@ -11,6 +11,13 @@ export interface FileOffer {
   title: string;
 }
 
+/** Where a saved file is, as its user knows the place. */
+export interface SavedPlace {
+  /** The folder as the user knows it: "~/Documents" on a desktop, the folder's name on a phone. */
+  folder: string;
+  fileName: string;
+}
+
 /** The system's directory picker and saving into a picked directory. */
 export interface DirectoryPicker {
   /** Whether this platform can let the user pick a directory. */
@@ -28,4 +35,6 @@ export interface DirectoryPicker {
    * platform error.
    */
   saveFile(directory: string, fileName: string, mimeType: string, content: SavedContent): Promise<string | null>;
+  /** Where a location that `saveFile` answered is, for the user; null where the platform cannot tell. */
+  savedPlace(location: string): SavedPlace | null;
 }

@@ -81,6 +81,22 @@ export interface DownloadManager {
    * be moved (the file then stays in the private folder).
    */
   moveToSharedDownloads(task: DownloadTask): Promise<string>;
+  /**
+   * Stops a task that `enqueue` runs (a transfer under way, or one waiting to retry): its
+   * transfer ends, its partial file is removed and `enqueue` resolves with 'canceled'. Does
+   * nothing for a task that has completed or ended, or that was never enqueued.
+   */
+  cancel(task: DownloadTask): void;
   /** Opens a file with the application the system chooses for it; false when none could. */
   openFile(location: string): Promise<boolean>;
+  /**
+   * Whether this platform can show a file in its folder, as the message bar's second action
+   * (false where a message bar holds one action only).
+   */
+  readonly showsFolders: boolean;
+  /**
+   * Shows a file, selected in its folder, in the desktop's file manager, or opens the folder
+   * where no file manager takes the file; false when neither could.
+   */
+  showInFolder(location: string): Promise<boolean>;
 }

@@ -16,8 +16,8 @@ import type {
 } from '../../src/platform/ui.js';
 import type { PullToRefreshController, PullToRefreshSpec, WebViewOptions, WebViewSpec } from '../../src/platform/web_view.js';
 import type { Rect } from '../../src/platform/share.js';
-import type { FileOffer, SavedContent } from '../../src/platform/directory_picker.js';
-import type { DownloadStatus, DownloadTask, HeadResponse, RequestCredentials } from '../../src/platform/download_manager.js';
+import type { FileOffer, SavedContent, SavedPlace } from '../../src/platform/directory_picker.js';
+import type { DownloadOutcome, DownloadStatus, DownloadTask, HeadResponse, RequestCredentials } from '../../src/platform/download_manager.js';
 import type { AppNotification, AppNotificationEvents } from '../../src/platform/notifications.js';
 import { nameCandidates } from '../../src/text/file_names.js';
 import type { ScreenView } from '../../src/view_models.js';
@@ -302,7 +302,22 @@ export class FakePlatform implements Platform {
     problem: 'the server is gone' as string | null,
     opened: [] as string[],
     openAnswer: true,
+    /** Transfers wait after 'running' until finishTransfer() or a cancel ends them. */
+    holdTransfers: false,
+    /** The transfers that wait, oldest first. */
+    held: [] as Array<{ task: DownloadTask; onStatus: (status: DownloadStatus) => void; end: (outcome: DownloadOutcome) => void }>,
+    cancelled: [] as string[],
+    shownInFolder: [] as string[],
+    showAnswer: true as boolean | Error,
   };
+
+  /** Ends the oldest transfer that waits, as the manager reports it. */
+  finishTransfer(status: DownloadStatus = 'complete'): void {
+    const held = this.downloads.held.shift();
+    if (held === undefined) throw new Error('No transfer waits');
+    held.onStatus(status);
+    held.end({ status, problem: status === 'complete' ? null : this.downloads.problem });
+  }
 
   readonly downloadManager = {
     head: async (url: string, headers: Readonly<Record<string, string>>) => {
@@ -317,8 +332,13 @@ export class FakePlatform implements Platform {
       }
       throw new Error('unreachable: the candidates never end');
     },
-    enqueue: async (task: DownloadTask, onStatus: (status: DownloadStatus) => void, onProgress: (fraction: number) => void) => {
+    enqueue: async (task: DownloadTask, onStatus: (status: DownloadStatus) => void, onProgress: (fraction: number) => void): Promise<DownloadOutcome> => {
       this.downloads.tasks.push(task);
+      if (this.downloads.holdTransfers) {
+        onStatus('enqueued');
+        onStatus('running');
+        return new Promise((end) => this.downloads.held.push({ task, onStatus, end }));
+      }
       for (const fraction of this.downloads.progress) onProgress(fraction);
       for (const status of this.downloads.statuses) onStatus(status);
       const status = this.downloads.statuses.at(-1)!;
@@ -330,9 +350,25 @@ export class FakePlatform implements Platform {
       if (answer instanceof Error) throw answer;
       return answer;
     },
+    cancel: (task: DownloadTask) => {
+      this.downloads.cancelled.push(task.fileName);
+      const at = this.downloads.held.findIndex((held) => held.task === task);
+      if (at < 0) return;
+      const [held] = this.downloads.held.splice(at, 1);
+      held!.onStatus('canceled');
+      held!.end({ status: 'canceled', problem: 'cancelled' });
+    },
     openFile: async (location: string) => {
       this.downloads.opened.push(location);
       return this.downloads.openAnswer;
+    },
+    /** Whether the completed bar offers Show in Folder. */
+    showsFolders: true,
+    showInFolder: async (location: string) => {
+      this.downloads.shownInFolder.push(location);
+      const answer = this.downloads.showAnswer;
+      if (answer instanceof Error) throw answer;
+      return answer;
     },
   };
 
@@ -375,6 +411,8 @@ export class FakePlatform implements Platform {
     /** What each pick was asked for: who offers the file, and what it is. */
     offers: [] as FileOffer[],
     saveAnswer: (directory: string, fileName: string): string | null => `${directory}/${fileName}`,
+    /** Where a saved location is for the user; by default its folder and name as the path says. */
+    placeAnswer: (location: string): SavedPlace | null => ({ folder: location.slice(0, location.lastIndexOf('/')), fileName: location.slice(location.lastIndexOf('/') + 1) }),
   };
 
   readonly directoryPicker = {
@@ -388,6 +426,7 @@ export class FakePlatform implements Platform {
       this.picking.saved.push({ directory, fileName, mimeType, content });
       return this.picking.saveAnswer(directory, fileName);
     },
+    savedPlace: (location: string) => this.picking.placeAnswer(location),
   };
 
   /** Every asset path read, in order. */

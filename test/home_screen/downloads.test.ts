@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { progressLine } from '../../src/downloads/download_file.js';
 import { PlatformError } from '../../src/platform/platform_error.js';
+import type { SavedPlace } from '../../src/platform/directory_picker.js';
 import type { EngineSavedBlob } from '../../src/platform/web_view.js';
 import { settle } from '../fakes/fake_platform.js';
 import { homeFixture } from '../fakes/home.js';
@@ -69,7 +70,7 @@ describe('the download-start handler', () => {
       { directory: '/home/user/Picked', fileName: '1718000000123.pdf', mimeType: 'application/pdf', content: { kind: 'file', location: '/private/blob-1' } },
     ]);
     expect(blob.discarded).toBe(1);
-    expect(messages(fixture)).toEqual(['File Download Completed.']);
+    expect(messages(fixture)).toEqual(['File Download Completed.\nSaved to /home/user/Picked/1718000000123.pdf']);
   });
 
   it('runs the blob script in the app\u2019s own world with the address as a string literal, and takes its one payload', async () => {
@@ -124,8 +125,8 @@ describe('downloading a file from its server', () => {
     expect(fixture.view().messageBar?.text).toBe('File Downloading Started...');
     fixture.platform.advance(4000);
     const completed = fixture.view().messageBar!;
-    expect(completed).toMatchObject({ text: 'File Download Completed.', action: { label: 'Open File' } });
-    completed.action!.onPress();
+    expect(completed).toMatchObject({ text: 'File Download Completed.', actions: [{ label: 'Open File' }, { label: 'Show in Folder' }] });
+    completed.actions[0]!.onPress();
     await settle();
     expect(fixture.platform.downloads.opened).toEqual(['/home/user/Downloads/naïve (1).txt']);
   });
@@ -135,7 +136,7 @@ describe('downloading a file from its server', () => {
     fixture.platform.downloads.openAnswer = false;
     await download(fixture, 'https://shop.example.com/files/report.pdf?x=1');
     fixture.platform.advance(4000);
-    fixture.view().messageBar!.action!.onPress();
+    fixture.view().messageBar!.actions[0]!.onPress();
     await settle();
     expect(fixture.platform.downloads.opened).toEqual(['/home/user/Downloads/report.pdf']);
     expect(fixture.view().messageBar?.text).toBe('No application found to open the file.');
@@ -291,6 +292,135 @@ describe('who offers a page\u2019s own file, and whether it is offered', () => {
     expect(pauses).toBeGreaterThan(2);
     const saved = fixture.platform.picking.saved[0]!.content;
     expect(saved.kind === 'bytes' && Buffer.from(saved.bytes).toString()).toBe(content);
+  });
+});
+
+describe('a download in view', () => {
+  /** A fixture whose transfers wait until the test ends them. */
+  function holding(values: Record<string, string> = {}): Fixture {
+    const fixture = homeFixture(values);
+    fixture.platform.downloads.holdTransfers = true;
+    return fixture;
+  }
+
+  it('offers Cancel on the started bar for as long as the file arrives; Cancel stops it, and says so', async () => {
+    const fixture = holding();
+    await download(fixture, 'https://shop.example.com/a.pdf');
+    fixture.platform.advance(60_000);
+    const started = fixture.view().messageBar!;
+    expect(started).toMatchObject({ text: 'File Downloading Started...', actions: [{ label: 'Cancel' }] });
+    started.actions[0]!.onPress();
+    await settle();
+    expect(fixture.platform.downloads.cancelled).toEqual(['a.pdf']);
+    expect(messages(fixture)).toEqual(['Download cancelled.']);
+    expect(fixture.platform.downloads.moved).toEqual([]);
+    expect(fixture.platform.errorLines).toEqual([]);
+    expect(fixture.platform.debugLines).toContain('Download of https://shop.example.com/a.pdf cancelled by the user');
+    // Cancelled, it may be downloaded again.
+    await download(fixture, 'https://shop.example.com/a.pdf');
+    expect(fixture.platform.downloads.tasks).toHaveLength(2);
+  });
+
+  it('takes the started bar away when the file has arrived, and tells of a failure, not a cancel, that the user did not ask for', async () => {
+    const fixture = holding();
+    await download(fixture, 'https://shop.example.com/a.pdf');
+    fixture.platform.advance(10_000);
+    fixture.platform.finishTransfer('complete');
+    await settle();
+    expect(fixture.view().messageBar?.text).toBe('File Download Completed.');
+
+    await download(fixture, 'https://shop.example.com/b.pdf');
+    fixture.platform.advance(8000);
+    fixture.platform.finishTransfer('canceled');
+    await settle();
+    expect(messages(fixture)).toEqual(['File Download Failed.']);
+    expect(fixture.platform.downloads.cancelled).toEqual([]);
+  });
+
+  it.each([
+    ['the same address', 'https://shop.example.com/files/a.pdf?x=1'],
+    ['its scheme and host in capitals, its default port, a fragment', 'HTTPS://Shop.Example.COM:443/files/a.pdf?x=1#page=2'],
+  ])('answers a second tap on %s while it downloads, starting nothing', async (_, again) => {
+    const fixture = holding();
+    fixture.platform.downloads.head = { status: 200, headers: [['Content-Disposition', 'attachment; filename="report.pdf"']] };
+    await download(fixture, 'https://shop.example.com/files/a.pdf?x=1');
+    await download(fixture, again);
+    expect(fixture.platform.downloads.heads).toHaveLength(1);
+    expect(fixture.platform.downloads.tasks).toHaveLength(1);
+    expect(messages(fixture).slice(0, 3)).toEqual(['File Downloading Started...', 'report.pdf is already downloading.', 'File Downloading Started...']);
+    fixture.platform.finishTransfer('complete');
+    await settle();
+    expect(fixture.view().messageBar?.text).toBe('File Download Completed.');
+  });
+
+  it('downloads another address alongside, and answers a second tap silently with the notifications off', async () => {
+    const fixture = holding({ enable_file_download_notification: '0' });
+    await download(fixture, 'https://shop.example.com/a.pdf');
+    await download(fixture, 'https://shop.example.com/a.pdf');
+    await download(fixture, 'https://shop.example.com/a.pdf?page=2');
+    expect(fixture.platform.downloads.tasks.map((task) => task.url)).toEqual(['https://shop.example.com/a.pdf', 'https://shop.example.com/a.pdf?page=2']);
+    expect(fixture.view().messageBar).toBeNull();
+    expect(fixture.platform.debugLines).toContain('https://shop.example.com/a.pdf is downloading already: not started again');
+  });
+
+  it('names no file in the answer to a second tap that comes before the server named it', async () => {
+    const fixture = holding();
+    let answerHead: (head: null) => void = () => {};
+    fixture.platform.downloadManager.head = (url, headers) => {
+      fixture.platform.downloads.heads.push({ url, headers });
+      return new Promise((resolve) => (answerHead = resolve));
+    };
+    await download(fixture, 'https://shop.example.com/a.pdf');
+    await download(fixture, 'https://shop.example.com/a.pdf');
+    expect(fixture.view().messageBar?.text).toBe('This file is already downloading.');
+    answerHead(null);
+    await settle();
+    expect(fixture.platform.downloads.tasks).toHaveLength(1);
+  });
+
+  it('offers Show in Folder beside Open File where the platform shows folders, and says so when nothing shows it', async () => {
+    const fixture = homeFixture();
+    await download(fixture, 'https://shop.example.com/a.pdf');
+    fixture.platform.advance(4000);
+    const completed = fixture.view().messageBar!;
+    expect(completed.actions.map((action) => action.label)).toEqual(['Open File', 'Show in Folder']);
+    completed.actions[1]!.onPress();
+    await settle();
+    expect(fixture.platform.downloads.shownInFolder).toEqual(['/home/user/Downloads/a.pdf']);
+    expect(fixture.platform.downloads.opened).toEqual([]);
+    expect(fixture.view().messageBar).toBeNull();
+
+    for (const [name, answer] of [['refused', false], ['broken', new Error('bus gone')]] as const) {
+      fixture.platform.downloads.showAnswer = answer;
+      await download(fixture, `https://shop.example.com/${name}.pdf`);
+      fixture.platform.advance(4000);
+      fixture.view().messageBar!.actions[1]!.onPress();
+      await settle();
+      expect(fixture.view().messageBar?.text).toBe('No application found to show the folder.');
+      fixture.platform.advance(4000);
+    }
+    expect(fixture.platform.errorLines).toEqual(['Handing /home/user/Downloads/broken.pdf over: bus gone']);
+
+    const phone = homeFixture();
+    phone.platform.downloadManager.showsFolders = false;
+    await download(phone, 'https://shop.example.com/a.pdf');
+    phone.platform.advance(4000);
+    expect(phone.view().messageBar!.actions.map((action) => action.label)).toEqual(['Open File']);
+  });
+
+  it.each<[string, (location: string) => SavedPlace | null, string, number]>([
+    ['names the folder and the file', () => ({ folder: '~/Documents', fileName: '1718000000000.plain' }), 'File Download Completed.\nSaved to ~/Documents/1718000000000.plain', 0],
+    ['says only the completed text where the platform cannot tell', () => null, 'File Download Completed.', 0],
+    ['says only the completed text, and logs why, where telling fails', () => {
+      throw new Error('no such document');
+    }, 'File Download Completed.', 1],
+  ])('on saving a page’s own file %s', async (_, placeAnswer, text, errors) => {
+    const fixture = homeFixture();
+    fixture.platform.nowMs = 1_718_000_000_000;
+    fixture.platform.picking.placeAnswer = placeAnswer;
+    await download(fixture, 'data:text/plain,hi');
+    expect(messages(fixture)).toEqual([text]);
+    expect(fixture.platform.errorLines).toHaveLength(errors);
   });
 });
 

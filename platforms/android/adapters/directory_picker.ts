@@ -4,11 +4,12 @@
 // user picked for this app is ever written to. The Android calls come in as parts
 // (directory_picker_parts.ts makes the real ones), so this runs in tests.
 import { describeError } from '../../../src/errors.js';
-import type { DirectoryPicker, FileOffer, SavedContent } from '../../../src/platform/directory_picker.js';
+import type { DirectoryPicker, FileOffer, SavedContent, SavedPlace } from '../../../src/platform/directory_picker.js';
 import type { Log } from '../../../src/platform/log.js';
 import { PlatformError } from '../../../src/platform/platform_error.js';
 import type { ActivityResult } from '../activity_results.js';
 import { isPickedTree, saveIntoFolder, type Closable, type FolderDocuments } from './picked_folders.js';
+import { placeOfDocument } from './saved_documents.js';
 
 const RESULT_OK: typeof android.app.Activity.RESULT_OK = -1;
 
@@ -82,6 +83,10 @@ export class AndroidDirectoryPicker<Output extends Closable> implements Director
     } catch (error) {
       throw error instanceof PlatformError ? error : new PlatformError(`Saving into ${directory} failed: ${describeError(error)}`);
     }
+  }
+
+  savedPlace(location: string): SavedPlace | null {
+    return placeOfDocument(location);
   }
 
   private persistedTrees(): readonly string[] {

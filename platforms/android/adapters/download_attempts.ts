@@ -30,7 +30,11 @@ export const POLL_EVERY_MS = 300;
 
 const ENDS: ReadonlySet<DownloadStatus> = new Set(['complete', 'failed', 'notFound', 'canceled']);
 
-/** Runs the task to its end; the reports arrive on the UI thread, from the ticker. */
+/**
+ * Runs the task to its end; the reports arrive on the UI thread, from the ticker.
+ * `whenCancelled` is given the task's cancel: it removes the download from the system
+ * (DownloadManager.remove, which deletes its partial file) and ends the task as cancelled.
+ */
 export function runDownload(
   task: DownloadTask,
   queue: DownloadQueue,
@@ -38,8 +42,10 @@ export function runDownload(
   log: Log,
   onStatus: (status: DownloadStatus) => void,
   onProgress: (fraction: number) => void,
+  whenCancelled: (cancel: () => void) => void = () => {},
 ): Promise<DownloadOutcome> {
   return new Promise((resolve) => {
+    let ended = false;
     let attempt = 0;
     let id: number | null = null;
     let reported: DownloadStatus | null = null;
@@ -57,6 +63,8 @@ export function runDownload(
       onProgress(value);
     };
     const end = (status: DownloadStatus, problem: string | null): void => {
+      if (ended) return;
+      ended = true;
       stop?.();
       stop = null;
       if (status !== 'complete' && id !== null) removeQuietly(queue, id, log);
@@ -84,7 +92,7 @@ export function runDownload(
       start();
     };
     const tick = (): void => {
-      if (id === null) return;
+      if (ended || id === null) return;
       let row: DownloadRow | null;
       try {
         row = queue.row(id);
@@ -122,6 +130,8 @@ export function runDownload(
       try {
         tick();
       } catch (error) {
+        if (ended) return;
+        ended = true;
         stop?.();
         stop = null;
         if (id !== null) removeQuietly(queue, id, log);
@@ -134,6 +144,7 @@ export function runDownload(
     if (!start()) return;
     report('enqueued');
     stop = ticker(POLL_EVERY_MS, guardedTick);
+    whenCancelled(() => end('canceled', 'cancelled by the user'));
   });
 }
 

@@ -41,6 +41,10 @@ export function withUserAgent(headers: Readonly<Record<string, string>>, userAge
 export class AndroidDownloadManager implements DownloadManager {
   private readonly reservations = new NameReservations();
   private userAgent: string | null = null;
+  /** The cancel of each task whose download runs. */
+  private readonly cancels = new Map<DownloadTask, () => void>();
+  // A Snackbar holds one action: the completed bar keeps Open File.
+  readonly showsFolders = false;
 
   /** `log`: the app's log; `parts`: the Android objects behind it (androidDownloadParts). */
   constructor(
@@ -68,14 +72,20 @@ export class AndroidDownloadManager implements DownloadManager {
   async enqueue(task: DownloadTask, onStatus: (status: DownloadStatus) => void, onProgress: (fraction: number) => void): Promise<DownloadOutcome> {
     try {
       const sent = { ...task, headers: withUserAgent(task.headers, this.userAgent) };
-      const outcome = await runDownload(sent, this.parts.queue, this.parts.ticker, this.log, onStatus, onProgress);
+      const whenCancelled = (cancel: () => void): void => void this.cancels.set(task, cancel);
+      const outcome = await runDownload(sent, this.parts.queue, this.parts.ticker, this.log, onStatus, onProgress, whenCancelled);
       // The system removed its download with its file; what it may have left is removed too.
       if (outcome.status !== 'complete') this.removeQuietly(task.fileName);
       return outcome;
     } finally {
+      this.cancels.delete(task);
       // Once complete the file itself holds the name; otherwise it is free again.
       this.reservations.release(task.fileName);
     }
+  }
+
+  cancel(task: DownloadTask): void {
+    this.cancels.get(task)?.();
   }
 
   async moveToSharedDownloads(task: DownloadTask): Promise<string> {
@@ -91,6 +101,11 @@ export class AndroidDownloadManager implements DownloadManager {
 
   async openFile(location: string): Promise<boolean> {
     return this.parts.open(location);
+  }
+
+  // No second action on a Snackbar (showsFolders is false): the core never offers it here.
+  async showInFolder(): Promise<boolean> {
+    return false;
   }
 
   private removeQuietly(fileName: string): void {

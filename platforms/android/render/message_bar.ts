@@ -56,8 +56,10 @@ export class MessageBarPresenter {
       const Snackbar = com.google.android.material.snackbar.Snackbar;
       // Until dismissed: the core takes the message away when its time is up.
       const bar = Snackbar.make(host, message.text, com.google.android.material.snackbar.BaseTransientBottomBar.LENGTH_INDEFINITE);
-      const action = message.action;
-      if (action !== null) {
+      // A Snackbar holds one action; the core offers no second one here (showsFolders is false).
+      const action = message.actions[0];
+      if (message.actions.length > 1) this.log.error(`Message bar "${message.text}" shows its first action only`);
+      if (action !== undefined) {
         bar.setAction(
           action.label,
           new android.view.View.OnClickListener({

@@ -3,10 +3,11 @@
 import Gio from 'gi://Gio';
 import GLib from 'gi://GLib';
 import Gtk from 'gi://Gtk?version=4.0';
-import type { DirectoryPicker, FileOffer, SavedContent } from '../../../src/platform/directory_picker.js';
+import type { DirectoryPicker, FileOffer, SavedContent, SavedPlace } from '../../../src/platform/directory_picker.js';
 import type { Log } from '../../../src/platform/log.js';
 import { placeAtFreeName, removeFile } from '../files.js';
 import { trace } from '../trace.js';
+import { placeOfPath } from './saved_places.js';
 
 /** Bytes are written in pieces of this size, the main loop running between them. */
 const WRITE_PIECE = 1 << 20;
@@ -74,6 +75,14 @@ export class LinuxDirectoryPicker implements DirectoryPicker {
     trace({ event: 'file-saved', millis: (GLib.get_monotonic_time() - startedAt) / 1000 });
     this.log.debug(`Saved ${saved.get_uri()}`);
     return saved.get_uri();
+  }
+
+  /** A saved file's place, from the file: URI that saveFile answered; null for any other location. */
+  savedPlace(location: string): SavedPlace | null {
+    if (!location.startsWith('file:')) return null;
+    const path = Gio.File.new_for_uri(location).get_path();
+    if (path === null) return null;
+    return placeOfPath(GLib.filename_display_name(path), GLib.filename_display_name(GLib.get_home_dir()));
   }
 
   /** Writes the bytes in pieces; a file that cannot be written whole is removed. */

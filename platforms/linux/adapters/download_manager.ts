@@ -31,6 +31,7 @@ import {
 } from '../files.js';
 import { downloadPatience } from '../test_facilities.js';
 import { FileTransfer } from './file_transfer.js';
+import { showItems } from './file_manager.js';
 import { DownloadRequests } from './download_requests.js';
 
 let promisified = false;
@@ -56,9 +57,19 @@ const STALL_SECONDS = 30;
 const FIRST_RETRY_DELAY_MS = 250;
 const LONGEST_RETRY_DELAY_MS = 2000;
 
-function wait(ms: number): Promise<void> {
+/** How often a wait between attempts looks for the user's cancel. */
+const CANCEL_LOOK_MS = 50;
+
+/**
+ * Waits `ms` milliseconds, or until the cancel, whichever comes first. The cancel is looked
+ * for, not connected to: GJS gives Gio.Cancellable's connect the C function's form, which
+ * calls back at once, inside the connect, for a cancellable already cancelled.
+ */
+function wait(ms: number, cancellable: Gio.Cancellable): Promise<void> {
+  const until = GLib.get_monotonic_time() + ms * 1000;
   return new Promise((resolve) =>
-    GLib.timeout_add(GLib.PRIORITY_DEFAULT, ms, () => {
+    GLib.timeout_add(GLib.PRIORITY_DEFAULT, Math.min(ms, CANCEL_LOOK_MS), () => {
+      if (!cancellable.is_cancelled() && GLib.get_monotonic_time() < until) return GLib.SOURCE_CONTINUE;
       resolve();
       return GLib.SOURCE_REMOVE;
     }),
@@ -71,6 +82,9 @@ export class LinuxDownloadManager implements DownloadManager {
   private readonly stallSeconds: number;
   /** Partial files of an earlier run are removed once the app has started, before any download. */
   private readonly earlierPartialsGone: Promise<void>;
+  /** The cancel of each task that runs. */
+  private readonly cancels = new Map<DownloadTask, Gio.Cancellable>();
+  readonly showsFolders = true;
 
   constructor(
     private readonly appId: string,
@@ -137,6 +151,25 @@ export class LinuxDownloadManager implements DownloadManager {
     onStatus: (status: DownloadStatus) => void,
     onProgress: (fraction: number) => void,
   ): Promise<DownloadOutcome> {
+    const cancellable = new Gio.Cancellable();
+    this.cancels.set(task, cancellable);
+    try {
+      return await this.run(task, cancellable, onStatus, onProgress);
+    } finally {
+      this.cancels.delete(task);
+    }
+  }
+
+  cancel(task: DownloadTask): void {
+    this.cancels.get(task)?.cancel();
+  }
+
+  private async run(
+    task: DownloadTask,
+    cancellable: Gio.Cancellable,
+    onStatus: (status: DownloadStatus) => void,
+    onProgress: (fraction: number) => void,
+  ): Promise<DownloadOutcome> {
     promisifyTransfers();
     await this.earlierPartialsGone;
     const partial = childNamed(partialDownloads(this.appId), task.fileName);
@@ -146,9 +179,10 @@ export class LinuxDownloadManager implements DownloadManager {
       return { status, problem };
     };
     onStatus('enqueued');
-    const transfer = new FileTransfer(task, partial, this.requests, this.stallSeconds, this.log);
+    const transfer = new FileTransfer(task, partial, this.requests, this.stallSeconds, this.log, cancellable);
     let resume = false;
     for (let attempt = 0; ; attempt++) {
+      if (cancellable.is_cancelled()) return end('canceled', 'cancelled by the user');
       onStatus('running');
       const result = await transfer.attempt(resume, onProgress);
       if (result.kind === 'complete') {
@@ -164,7 +198,7 @@ export class LinuxDownloadManager implements DownloadManager {
       this.log.debug(`Download of ${task.url}: ${result.problem}; trying again`);
       resume = result.keep;
       onStatus('waitingToRetry');
-      await wait(Math.min(LONGEST_RETRY_DELAY_MS, FIRST_RETRY_DELAY_MS * 2 ** attempt));
+      await wait(Math.min(LONGEST_RETRY_DELAY_MS, FIRST_RETRY_DELAY_MS * 2 ** attempt), cancellable);
     }
   }
 
@@ -180,14 +214,30 @@ export class LinuxDownloadManager implements DownloadManager {
   }
 
   async openFile(location: string): Promise<boolean> {
+    return this.launchDefault(fileOf(location), location);
+  }
+
+  /** The file manager's ShowItems over the session bus; where none answers, the folder through its default application. */
+  async showInFolder(location: string): Promise<boolean> {
     promisifyTransfers();
-    const file = location.includes('://') ? Gio.File.new_for_uri(location) : Gio.File.new_for_path(location);
+    const file = fileOf(location);
+    if (await showItems(file.get_uri(), this.log)) return true;
+    const folder = file.get_parent();
+    return folder !== null && (await this.launchDefault(folder, location));
+  }
+
+  private async launchDefault(file: Gio.File, location: string): Promise<boolean> {
+    promisifyTransfers();
     const context = Gdk.Display.get_default()?.get_app_launch_context() ?? null;
     try {
       return await Gio.app_info_launch_default_for_uri_async(file.get_uri(), context, null);
     } catch (error) {
-      this.log.debug(`Opening ${location} failed: ${describeError(error)}`);
+      this.log.debug(`Opening ${file.get_uri()} for ${location} failed: ${describeError(error)}`);
       return false;
     }
   }
+}
+
+function fileOf(location: string): Gio.File {
+  return location.includes('://') ? Gio.File.new_for_uri(location) : Gio.File.new_for_path(location);
 }

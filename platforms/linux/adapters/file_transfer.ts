@@ -40,7 +40,11 @@ export type AttemptResult =
   | { kind: 'complete' }
   | { kind: 'notFound' | 'failed'; problem: string }
   /** Worth another attempt; `keep`: its bytes so far are right and may be resumed. */
-  | { kind: 'retry'; problem: string; keep: boolean };
+  | { kind: 'retry'; problem: string; keep: boolean }
+  /** The user stopped it. */
+  | { kind: 'canceled'; problem: string };
+
+const CANCELED: AttemptResult = { kind: 'canceled', problem: 'cancelled by the user' };
 
 /** A file named as a compressed file is saved as the server coded it, as browsers do. */
 export function keepsItsCoding(fileName: string): boolean {
@@ -84,18 +88,22 @@ export class FileTransfer {
     private readonly requests: DownloadRequests,
     private readonly stallSeconds: number,
     private readonly log: Log,
+    /** The user's cancel: the request, or the bytes' splice under way, stop. */
+    private readonly cancellable: Gio.Cancellable,
   ) {}
 
   /** One GET; `resume`: the partial file's bytes are right, and the rest may be asked for. */
   async attempt(resume: boolean, onProgress: (fraction: number) => void): Promise<AttemptResult> {
+    if (this.cancellable.is_cancelled()) return CANCELED;
     const facts = this.facts;
     const offset = resume && facts !== null && facts.ranges && facts.validator !== null ? sizeOf(this.partial) : 0;
     const extra: Record<string, string> = offset > 0 ? { Range: `bytes=${offset}-`, 'If-Range': facts!.validator! } : {};
     const decode = !keepsItsCoding(this.task.fileName);
     let sent;
     try {
-      sent = await this.requests.send('GET', this.task.url, this.task.headers, this.task.credentials, { extra, decode });
+      sent = await this.requests.send('GET', this.task.url, this.task.headers, this.task.credentials, { extra, decode, cancellable: this.cancellable });
     } catch (error) {
+      if (this.cancellable.is_cancelled()) return CANCELED;
       return { kind: 'retry', problem: `no answer: ${describeError(error)}`, keep: true };
     }
     if (sent.kind === 'refused') return { kind: 'failed', problem: sent.problem };
@@ -158,10 +166,11 @@ export class FileTransfer {
       // Both streams go through GIO's threads, so the splice runs in one worker thread.
       const output = Gio.BufferedOutputStream.new_sized(file, WRITE_BUFFER);
       const input = Gio.BufferedInputStream.new_sized(body, READ_BUFFER);
-      written = start + (await output.splice_async(input, Gio.OutputStreamSpliceFlags.CLOSE_TARGET, GLib.PRIORITY_DEFAULT, null));
+      written = start + (await output.splice_async(input, Gio.OutputStreamSpliceFlags.CLOSE_TARGET, GLib.PRIORITY_DEFAULT, this.cancellable));
     } catch (error) {
       await this.close(body);
       if (!file.is_closed()) await this.close(file);
+      if (this.cancellable.is_cancelled()) return CANCELED;
       // A write that fails is the disk's, not the network's: another attempt would fail too.
       if (isError(error, Gio.IOErrorEnum.NO_SPACE)) return { kind: 'failed', problem: `the disk is full: ${describeError(error)}` };
       if (isError(error, Gio.IOErrorEnum.TIMED_OUT)) return { kind: 'retry', problem: `nothing arrived for ${this.stallSeconds} s`, keep: true };

@@ -1,5 +1,6 @@
 // The transient message bar at the bottom of the page area: a dark strip with the text and
-// an optional action. A new message (a new id) is a new widget; the core times it.
+// its actions (none, one or two) trailing it. A new message (a new id) is a new widget; the
+// core times it.
 import Gtk from 'gi://Gtk?version=4.0';
 import type { MessageBarView } from '../../../src/view_models.js';
 import { setWidgetCss } from '../css.js';
@@ -16,8 +17,7 @@ function messageBar(view: MessageBarView): Gtk.Widget {
   const text = new Gtk.Label({ label: view.text, wrap: true, xalign: 0, hexpand: true, valign: Gtk.Align.CENTER });
   setWidgetCss(text, TEXT_CSS);
   bar.append(text);
-  const action = view.action;
-  if (action !== null) {
+  for (const action of view.actions) {
     const button = new Gtk.Button({ label: action.label, css_classes: ['flat'], valign: Gtk.Align.CENTER });
     setWidgetCss(button, ACTION_CSS);
     // GtkButton::clicked
@@ -40,7 +40,7 @@ export class MessageBarSlot {
     const id = view?.id ?? null;
     if (id !== this.shownId) {
       this.shownId = id;
-      trace({ event: 'message-bar', id, text: view?.text ?? null });
+      trace({ event: 'message-bar', id, text: view?.text ?? null, actions: view?.actions.map((action) => action.label) ?? [] });
     }
   }
 }

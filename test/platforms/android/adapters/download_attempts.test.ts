@@ -43,6 +43,7 @@ function harness(options: { refuse?: Error; keepThrows?: Error; onStatusThrows?:
   const statuses: DownloadStatus[] = [];
   const fractions: number[] = [];
   const errors: string[] = [];
+  let cancel: (() => void) | null = null;
   const outcome = runDownload(
     task,
     queue,
@@ -59,13 +60,14 @@ function harness(options: { refuse?: Error; keepThrows?: Error; onStatusThrows?:
       if (status === 'running' && options.onStatusThrows !== undefined) throw options.onStatusThrows;
     },
     (fraction) => fractions.push(fraction),
+    (given) => (cancel = given),
   );
   /** The latest download's row becomes `next`, and the poller reads it. */
   const poll = (next: DownloadRow | null): void => {
     rows.set(nextId - 1, next);
     tick?.();
   };
-  return { calls, statuses, fractions, errors, outcome, poll, stopped: () => stopped };
+  return { calls, statuses, fractions, errors, outcome, poll, stopped: () => stopped, cancel: () => cancel?.() };
 }
 
 describe('a download through the system service', () => {
@@ -121,6 +123,30 @@ describe('a download through the system service', () => {
     expect(run.calls).toEqual(['enqueue report.pdf as 41', 'remove 41']);
     expect(run.statuses.at(-1)).toBe(outcome.status);
     expect(run.stopped()).toBe(true);
+  });
+
+  it.each([
+    ['while the file arrives', [row(RUNNING, 0, 5, 100)], 'remove 41', ['enqueued', 'running', 'canceled']],
+    ['while a retry waits in the queue', [row(FAILED, HTTP_DATA_ERROR), row(PENDING)], 'remove 42', ['enqueued', 'waitingToRetry', 'canceled']],
+  ])('removes the download from the system at the user’s cancel %s, and reads it no more', async (_, rows, removal, statuses) => {
+    const run = harness();
+    for (const next of rows) run.poll(next);
+    run.cancel();
+    expect(await run.outcome).toEqual({ status: 'canceled', problem: 'cancelled by the user' });
+    expect(run.calls.at(-1)).toBe(removal);
+    expect(run.stopped()).toBe(true);
+    run.poll(row(SUCCESSFUL, 0, 100, 100));
+    run.cancel();
+    expect(run.statuses).toEqual(statuses);
+    expect(run.calls.filter((call) => call.startsWith('keep'))).toEqual([]);
+  });
+
+  it('does nothing at a cancel once the file is complete', async () => {
+    const run = harness();
+    run.poll(row(SUCCESSFUL, 0, 100, 100));
+    run.cancel();
+    expect(await run.outcome).toEqual({ status: 'complete', problem: null });
+    expect(run.calls).toEqual(['enqueue report.pdf as 41', 'keep 41']);
   });
 
   it('fails without polling when the system refuses the request, and when the finished file cannot be kept', async () => {

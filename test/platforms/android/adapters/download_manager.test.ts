@@ -10,15 +10,17 @@ import { PlatformError } from '../../../../src/platform/platform_error.js';
 
 const SUCCESSFUL: DownloadRow = { status: 8, reason: 0, bytesSoFar: 3, totalBytes: 3 };
 const FULL_DISK: DownloadRow = { status: 16, reason: 1006, bytesSoFar: 1, totalBytes: 3 };
+const RUNNING: DownloadRow = { status: 2, reason: 0, bytesSoFar: 1, totalBytes: 3 };
 
 function manager(options: { endsWith: DownloadRow; copyThrows?: Error; removeThrows?: Error }) {
   const onDisk = new Set<string>(['old.pdf']);
   const errors: string[] = [];
   const sentHeaders: Array<Readonly<Record<string, string>>> = [];
+  const removed: number[] = [];
   const queue: DownloadQueue = {
     enqueue: (task) => (sentHeaders.push(task.headers), onDisk.add(task.fileName), 1),
     row: () => options.endsWith,
-    remove: () => {},
+    remove: (id) => void removed.push(id),
     keep: () => {},
   };
   const parts: DownloadManagerParts = {
@@ -43,7 +45,7 @@ function manager(options: { endsWith: DownloadRow; copyThrows?: Error; removeThr
     open: () => true,
   };
   const downloads = new AndroidDownloadManager({ debug: () => {}, error: (line) => errors.push(line) }, parts);
-  return { downloads, onDisk, errors, sentHeaders };
+  return { downloads, onDisk, errors, sentHeaders, removed };
 }
 
 const taskOf = (fileName: string) => ({ url: `https://a.test/${fileName}`, headers: { Cookie: '' }, fileName, retries: 0, credentials: NO_CREDENTIALS });
@@ -82,6 +84,26 @@ describe('the Android download manager', () => {
     const { downloads, errors } = manager({ endsWith: SUCCESSFUL, removeThrows: new Error('EACCES') });
     expect(await downloads.moveToSharedDownloads(taskOf('a.zip'))).toBe('content://media/external/downloads/a.zip');
     expect(errors).toEqual(["a.zip could not be removed from the app's downloads folder: EACCES"]);
+  });
+
+  it('cancels a running download through the system, which deletes its file, frees its name, and leaves other tasks alone', async () => {
+    const { downloads, onDisk, removed } = manager({ endsWith: RUNNING });
+    const name = await downloads.reserveFileName('big.iso');
+    const task = taskOf(name);
+    const statuses: string[] = [];
+    const outcome = downloads.enqueue(task, (status) => statuses.push(status), ignore);
+    downloads.cancel(taskOf(name));
+    await Promise.resolve();
+    expect(removed).toEqual([]);
+    downloads.cancel(task);
+    expect(await outcome).toEqual({ status: 'canceled', problem: 'cancelled by the user' });
+    expect(statuses).toEqual(['enqueued', 'running', 'canceled']);
+    expect(removed).toEqual([1]);
+    expect(onDisk.has(name)).toBe(false);
+    expect(await downloads.reserveFileName('big.iso')).toBe('big.iso');
+    downloads.cancel(task);
+    expect(removed).toEqual([1]);
+    expect(downloads.showsFolders).toBe(false);
   });
 
   it('refuses to reserve a name that is no plain file name', async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { MessageBarView } from '../../../../src/view_models.js';
 import { messageBarChange } from '../../../../platforms/android/render/message_bar_rule.js';
 
-const bar = (id: number, text = 'Downloading'): MessageBarView => ({ id, text, action: null });
+const bar = (id: number, text = 'Downloading'): MessageBarView => ({ id, text, actions: [] });
 
 describe('the message bar at a redraw', () => {
   it('shows a first message', () => {
@@ -10,7 +10,7 @@ describe('the message bar at a redraw', () => {
   });
 
   it('leaves the shown bar alone while the view shows the same message, its text and action re-made or not', () => {
-    expect(messageBarChange(1, { id: 1, text: 'Downloading', action: { label: 'Open', onPress: () => {} } })).toEqual({
+    expect(messageBarChange(1, { id: 1, text: 'Downloading', actions: [{ label: 'Open', onPress: () => {} }] })).toEqual({
       dismissShown: false,
       show: null,
     });

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { downloadKey, RunningDownloads } from '../../src/downloads/running_downloads.js';
+
+describe('the address a download is known by', () => {
+  it.each([
+    ['https://shop.example.com/a.pdf', 'https://shop.example.com/a.pdf'],
+    ['HTTPS://Shop.Example.COM/a.pdf', 'https://shop.example.com/a.pdf'],
+    ['https://shop.example.com:443/a.pdf', 'https://shop.example.com/a.pdf'],
+    ['http://shop.example.com:80/a.pdf', 'http://shop.example.com/a.pdf'],
+    ['http://shop.example.com:8080/a.pdf', 'http://shop.example.com:8080/a.pdf'],
+    ['https://shop.example.com', 'https://shop.example.com/'],
+    ['https://shop.example.com/a.pdf#page=2', 'https://shop.example.com/a.pdf'],
+    ['https://shop.example.com/na%c3%afve.txt?q=%2f', 'https://shop.example.com/na%C3%AFve.txt?q=%2F'],
+    ['http://[::1]:8080/f', 'http://[::1]:8080/f'],
+    ['not an address at all', 'not an address at all'],
+  ])('knows %s as %s', (url, key) => {
+    expect(downloadKey(url)).toBe(key);
+  });
+
+  it('keeps the path\u2019s case and the query apart', () => {
+    expect(downloadKey('https://a.test/File.pdf')).not.toBe(downloadKey('https://a.test/file.pdf'));
+    expect(downloadKey('https://a.test/f?id=1')).not.toBe(downloadKey('https://a.test/f?id=2'));
+  });
+});
+
+describe('the running downloads', () => {
+  it('holds a download from its start to its end, and lets a later one of the address start', () => {
+    const downloads = new RunningDownloads();
+    const first = downloads.begin('https://a.test/f');
+    expect(first.kind).toBe('started');
+    const again = downloads.begin('HTTPS://A.TEST/f#x');
+    expect(again).toEqual({ kind: 'alreadyRunning', download: first.download });
+    first.download.end();
+    expect(downloads.size).toBe(0);
+    expect(downloads.begin('https://a.test/f').kind).toBe('started');
+    // An ended download's second end must not free the address of the one that runs now.
+    first.download.end();
+    expect(downloads.begin('https://a.test/f').kind).toBe('alreadyRunning');
+  });
+
+  it('stops the transfer once, whether the cancel comes before the transfer is known or after, and not once it ended', () => {
+    const downloads = new RunningDownloads();
+    const stops: string[] = [];
+    const early = downloads.begin('https://a.test/early').download;
+    early.cancel();
+    expect(early.cancelled).toBe(true);
+    early.whenCancelled(() => stops.push('early'));
+    const late = downloads.begin('https://a.test/late').download;
+    late.whenCancelled(() => stops.push('late'));
+    late.cancel();
+    late.cancel();
+    const ended = downloads.begin('https://a.test/ended').download;
+    ended.whenCancelled(() => stops.push('ended'));
+    ended.end();
+    ended.cancel();
+    expect(stops).toEqual(['early', 'late']);
+  });
+});
