@@ -45,7 +45,7 @@ module.exports = {
       severity: 'error',
       comment: 'A shell reads top to bottom: render/ and adapters/ use ui/ and web_view/, never the reverse.',
       from: { path: `${SHELL}(ui|web_view)/` },
-      to: { path: `${SHELL}(render|adapters)/|${SHELL}(linux_platform|android_platform|main)\\.ts$` },
+      to: { path: `${SHELL}(render|adapters)/|${SHELL}(linux_platform|android_platform|main|whole_app)\\.ts$` },
     },
     {
       name: 'shell-toolkit-uses-no-web-view',
@@ -58,8 +58,8 @@ module.exports = {
       name: 'shell-base-uses-no-layer-above',
       severity: 'error',
       comment: 'The files at the top of a shell (styles, trace, log, assets, fonts, facts, activity) are the bottom layer.',
-      from: { path: `${SHELL}[^/]+\\.ts$`, pathNot: `${SHELL}(linux_platform|android_platform|main)\\.ts$` },
-      to: { path: `${SHELL}(ui|web_view|render|adapters)/|${SHELL}(linux_platform|android_platform|main)\\.ts$` },
+      from: { path: `${SHELL}[^/]+\\.ts$`, pathNot: `${SHELL}(linux_platform|android_platform|main|whole_app)\\.ts$` },
+      to: { path: `${SHELL}(ui|web_view|render|adapters)/|${SHELL}(linux_platform|android_platform|main|whole_app)\\.ts$` },
     },
     {
       name: 'shells-apart',

@@ -1,5 +1,6 @@
 // The entry point and the built-in settings table.
 import { startInBackground } from './background.js';
+import { initialRoute as firstRoute } from './first_screen.js';
 import { HomeScreen } from './home_screen/home_screen.js';
 import { buildWebViewOptions } from './home_screen/web_view_options.js';
 import { itemsNeedIconNames } from './home_screen/nav_items.js';
@@ -8,7 +9,7 @@ import { platform } from './platform/index.js';
 import type { AppConfig, Orientation, RouteName } from './platform/ui.js';
 import { producerValues } from './producer_values.js';
 import { RouteHost } from './route_host.js';
-import { isOn, isValue, readText } from './settings_readers.js';
+import { isOn, readText } from './settings_readers.js';
 import { buildSettingsTable } from './settings_table.js';
 import { SplashScreen } from './splash_screen.js';
 
@@ -35,7 +36,7 @@ function orientationRestriction(choice: string | undefined): Orientation | null 
 export function main(): void {
   const { ui, log, webView } = platform();
   ui.ensureInitialized();
-  const initialRoute: RouteName = isValue(settings, 'module_status_splash', '0') ? '/home' : '/splash';
+  const initialRoute: RouteName = firstRoute(settings);
   // Both requests are sent without waiting: the first frame may come before they apply.
   if (isOn(settings, 'fullscreen_mode')) startInBackground(ui.setImmersiveMode(), log, 'Immersive mode');
   const orientation = orientationRestriction(readText(settings, 'app_orientation'));

@@ -1,5 +1,5 @@
-// Bundles the Linux app: one ES module for GJS (app.js) with the producer's values and app
-// facts built in, the assets beside it, a launcher script (run) and the desktop entry
+// Bundles the Linux app: ES modules for GJS, app.js and the modules it loads, with the
+// producer's values and app facts built in, the assets beside it, a launcher script (run) and the desktop entry
 // (<app id>.desktop) that starts it and opens its link schemes, and the AppStream metainfo.
 // The producer's icon (in the sizes of an icon theme) and images are copied in; nothing in
 // app.js names a path of the producer's machine.
@@ -140,10 +140,14 @@ function builtFacts(facts: AppFacts): AppFacts {
 async function writeBuild(opts: BundleOptions, plan: BuildPlan, buildDir: string): Promise<void> {
   const { app } = opts;
   await build({
-    entryPoints: [ENTRY],
+    entryPoints: { app: ENTRY },
     // The bundle names each module by its path from here, whatever folder the build runs in.
     absWorkingDir: PROJECT_ROOT,
-    outfile: join(buildDir, 'app.js'),
+    outdir: buildDir,
+    // app.js holds what the page's load needs; what it imports later, and what both share,
+    // are files of their own beside it.
+    splitting: true,
+    chunkNames: '[name]-[hash]',
     bundle: true,
     format: 'esm',
     target: 'es2022',

@@ -16,7 +16,9 @@ import { HomeRenderer } from './render/home_renderer.js';
 import type { ScreenRenderer } from './ui/screen_renderer.js';
 import { SplashRenderer } from './render/splash_renderer.js';
 import type { AppWindow } from './ui/app_window.js';
+import type { EarlyApplication } from './ui/early_application.js';
 import { LinuxUiToolkit } from './ui/toolkit.js';
+import type { FirstPage } from './web_view/first_page.js';
 import { PageWebViews } from './web_view/page_web_views.js';
 import { PopupWindows } from './web_view/popup_windows.js';
 import { LinuxWebViewPlatform } from './web_view/web_view_platform.js';
@@ -26,7 +28,19 @@ export interface LinuxPlatform extends Platform {
   appLinks: LinuxAppLinks;
 }
 
-export function linuxPlatform(facts: AppFacts): LinuxPlatform {
+/**
+ * What the app's first module made: the running application, the view loading the first page,
+ * and the permissions (read for that page's start), whose dialogs show once the toolkit is set.
+ */
+export interface EarlyStart {
+  readonly application: EarlyApplication;
+  readonly firstPage: FirstPage | null;
+  readonly permissions: LinuxPermissions;
+  /** Gives the permissions' dialogs their toolkit. */
+  readonly useToolkit: (ui: LinuxUiToolkit) => void;
+}
+
+export function linuxPlatform(facts: AppFacts, early: EarlyStart): LinuxPlatform {
   const log = linuxLog;
   const downloadManager = new LinuxDownloadManager(facts.id, log);
   const notifications = new LinuxNotificationCenter(() => ui.application, () => ui.currentWindow()?.window.present(), log);
@@ -37,8 +51,9 @@ export function linuxPlatform(facts: AppFacts): LinuxPlatform {
     downloadManager.setUserAgent(agent);
     notifications.setUserAgent(agent);
   };
-  const pages = new PageWebViews({ appId: facts.id, popups, log, onUserAgent, openInBrowser }, (work) => ui.beforeChrome(work));
+  const pages = new PageWebViews({ appId: facts.id, popups, log, onUserAgent, openInBrowser }, early.firstPage);
   const ui: LinuxUiToolkit = new LinuxUiToolkit({
+    early: early.application,
     facts,
     log,
     popupViews: popups,
@@ -53,13 +68,14 @@ export function linuxPlatform(facts: AppFacts): LinuxPlatform {
       });
     },
   });
+  early.useToolkit(ui);
   return {
     ui,
     webView: new LinuxWebViewPlatform(log, pages),
     urlLauncher: linuxUrlLauncher,
     share: new LinuxShareSheet(() => ui.currentWindow(), linuxUrlLauncher, log),
     appLinks,
-    permissions: new LinuxPermissions(facts.name, facts.id, ui, log),
+    permissions: early.permissions,
     downloadManager,
     notifications,
     directoryPicker: new LinuxDirectoryPicker(() => ui.currentWindow()?.window ?? null, log),

@@ -8,6 +8,7 @@ import { RunningDownloads } from '../downloads/running_downloads.js';
 import type { SignIn } from '../platform/download_manager.js';
 import { platform } from '../platform/index.js';
 import type { Screen, ScreenContext, ScreenState } from '../platform/ui.js';
+import { startAddress } from '../first_screen.js';
 import { requestPermission, requestPermissions } from '../functions.js';
 import { IconNameSource } from '../icon_names.js';
 import type {
@@ -132,7 +133,7 @@ export class HomeScreenState implements ScreenState {
     this.messageBars = new MessageBarQueue(ui, () => context.requestRebuild());
     this.downloads = new HomeDownloads(settings, this, { urlLauncher, assets, log });
     this.notifications = new HomeNotifications(settings, this, { notifications, permissions, log, nowMicros: () => ui.nowMicros() });
-    this.currentUrl = readText(settings, 'app_url') ?? 'null';
+    this.currentUrl = startAddress(settings);
     this.allowedUrls.push(...buildAllowedUrls(settings, this.currentUrl));
     if (startsHidden(settings, BOTTOM_BAR_VISIBILITY)) this.showBottomNav = false;
     if (startsHidden(settings, DRAWER_VISIBILITY)) this.showDrawerNav = false;

@@ -12,6 +12,7 @@ import type { SettingsTable } from '../settings_table.js';
 import { parseDataUrl } from '../text/data_url.js';
 import { addressForLog, webOrigin } from '../text/uri.js';
 import {
+  documentPermission,
   iconProblem,
   LONGEST_BODY,
   LONGEST_TITLE,
@@ -19,7 +20,6 @@ import {
   mayUseNotifications,
   NOTIFICATION_WINDOW_MICROS,
   NOTIFICATIONS_PER_WINDOW,
-  pagePermission,
   rateAfter,
   shortened,
   WEB_NOTIFICATIONS_SETTING,
@@ -73,9 +73,10 @@ export class HomeNotifications {
 
   /** Notification.permission for the document. */
   permission(source: NotificationSource): WebNotificationPermission {
-    if (!this.mayUse(source)) return 'denied';
     try {
-      return pagePermission(this.facilities.permissions.statusNow('notification'));
+      return documentPermission(this.settings, this.screen.allowedUrls, source, this.screen.currentUrl, () =>
+        this.facilities.permissions.statusNow('notification'),
+      );
     } catch (error) {
       this.facilities.log.error(`The notification permission could not be read: ${describeError(error)}`);
       return 'default';

@@ -5,9 +5,10 @@ import type { NotificationSource, WebNotificationPermission } from '../platform/
 import { isOn } from '../settings_readers.js';
 import type { SettingsTable } from '../settings_table.js';
 import { webOrigin } from '../text/uri.js';
+import { pagePermission, WEB_NOTIFICATIONS_SETTING } from './notification_permission.js';
 import { staysInApp } from './navigation.js';
 
-export const WEB_NOTIFICATIONS_SETTING = 'allow_web_notifications';
+export { pagePermission, WEB_NOTIFICATIONS_SETTING } from './notification_permission.js';
 
 /** Notifications one origin may show within NOTIFICATION_WINDOW_MICROS; the rest are dropped. */
 export const NOTIFICATIONS_PER_WINDOW = 10;
@@ -36,22 +37,17 @@ export function mayUseNotifications(
 }
 
 /**
- * Notification.permission from the permission's status: "granted" only when granted; "denied"
- * when the app will not ask (the user refused for good, or the system forbids it); otherwise
- * "default": the page may ask.
+ * Notification.permission for a document: "denied" where it may not have the site's
+ * notifications, otherwise as the permission's status (read only then) says.
  */
-export function pagePermission(status: PermissionStatus): WebNotificationPermission {
-  switch (status) {
-    case 'granted':
-      return 'granted';
-    case 'permanentlyDenied':
-    case 'restricted':
-      return 'denied';
-    case 'denied':
-    case 'limited':
-    case 'provisional':
-      return 'default';
-  }
+export function documentPermission(
+  settings: SettingsTable,
+  allowedUrls: readonly string[],
+  source: NotificationSource,
+  pageUrl: string,
+  status: () => PermissionStatus,
+): WebNotificationPermission {
+  return mayUseNotifications(settings, allowedUrls, source, pageUrl) ? pagePermission(status()) : 'denied';
 }
 
 /**

@@ -424,7 +424,9 @@ export interface WebViewPlatform {
    * while the window and its chrome are set up. The web view that the screen's renderer asks
    * for with this same definition is then that one: its hooks are called from the start, also
    * before the screen is drawn. A shell that cannot make a web view before its window makes
-   * it when the screen is drawn, as any other.
+   * it when the screen is drawn, as any other. A shell may have started that load earlier
+   * still, from the settings alone (first_screen.ts, buildWebViewOptions): it then gives the
+   * hooks to that web view when its definition asks for that address with those options.
    */
   startAhead(definition: WebViewSpec): void;
   /**

@@ -30,7 +30,8 @@ export class LinuxPermissions implements Permissions {
   constructor(
     private readonly appName: string,
     private readonly appId: string,
-    private readonly ui: UiToolkit,
+    /** The toolkit its dialog shows in: the app's first module reads the grants before there is one. */
+    private readonly ui: () => UiToolkit,
     private readonly log: Log,
   ) {}
 
@@ -83,7 +84,7 @@ export class LinuxPermissions implements Permissions {
 
   private async showDialog(kinds: PermissionKind[]): Promise<boolean> {
     let answer: 'allow' | 'refuse' | null = null;
-    const dialog = this.ui.showAlertDialog({
+    const dialog = this.ui().showAlertDialog({
       title: null,
       message: permissionQuestion(this.appName, kinds),
       buttons: [

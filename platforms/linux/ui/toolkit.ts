@@ -1,8 +1,7 @@
-// The UI toolkit on Linux: one GTK application with one window.
-import Gio from 'gi://Gio';
+// The UI toolkit on Linux: one application with one GTK window.
+import type Gio from 'gi://Gio';
 import GLib from 'gi://GLib';
 import Gtk from 'gi://Gtk?version=4.0';
-import system from 'system';
 import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
 import type {
@@ -24,7 +23,7 @@ import { showAlertDialog } from './alert_dialog.js';
 import { installBackInput } from './back_input.js';
 import { ClosingHandle } from '../../../src/platform/closing_handle.js';
 import { DialogStack } from '../../../src/platform/dialog_stack.js';
-import { EarlyApplication } from './early_application.js';
+import type { EarlyApplication, Launch } from './early_application.js';
 import { showFormDialog } from './form_dialog.js';
 import { showPopupDialog, type PopupViews } from './popup_dialog.js';
 import { LinuxScreenSurface, type RendererFactory } from './screen_surface.js';
@@ -37,6 +36,8 @@ const DEFAULT_WIDTH = 412;
 const DEFAULT_HEIGHT = 860;
 
 export interface ToolkitParts {
+  /** The application the app's first module made and runs. */
+  early: EarlyApplication;
   facts: AppFacts;
   log: Log;
   /** Makes the renderer for a screen from its first view; given the window it lives in. */
@@ -47,66 +48,48 @@ export interface ToolkitParts {
 }
 
 export class LinuxUiToolkit implements UiToolkit {
-  application: EarlyApplication | null = null;
   private appWindow: AppWindow | null = null;
   private immersive = false;
   private readonly whenWindow: Array<(window: AppWindow) => void> = [];
 
   constructor(private readonly parts: ToolkitParts) {}
 
-  ensureInitialized(): void {
-    if (this.application !== null) return;
-    // Single-instance (unique on the session bus by its id) and opening links: a second start
-    // with a link hands the link to the running instance and ends.
-    this.application = new EarlyApplication({
-      application_id: this.parts.facts.id,
-      flags: Gio.ApplicationFlags.HANDLES_OPEN,
-    });
+  /** The app's application (its actions, its notifications). */
+  get application(): Gio.Application {
+    return this.parts.early.application;
   }
 
-  /** Runs `work` once GTK is up, before the window is set up (see EarlyApplication). */
-  beforeChrome(work: () => void): void {
-    this.ensureInitialized();
-    this.application?.beforeChrome(work, this.parts.log);
-  }
+  // The application exists and runs already: the app's first module made it.
+  ensureInitialized(): void {}
 
+  // The first start, and every later one forwarded to this instance, shows the window. The
+  // window is built once the engine has had its turn: starting the page's processes takes
+  // the main loop now and then, and a long wait there would hold the page up.
   runApp(config: AppConfig, onReady: (surface: ScreenSurface) => void): void {
-    this.ensureInitialized();
-    const application = this.application;
-    if (application === null) throw new Error('The application could not be created');
-    // GApplication::activate: a start without links. The first builds the window; a second
-    // start shows it.
-    application.connect('activate', () => this.showWindow(application, config, [], onReady));
-    // GApplication::open: a start with links (the app's own first start, or a later one
-    // forwarded to this instance); the window shows as for activate.
-    application.connect('open', (_application, files: Gio.File[]) => {
-      this.showWindow(application, config, files.map((file) => file.get_uri()), onReady);
+    GLib.idle_add(GLib.PRIORITY_DEFAULT_IDLE, () => {
+      this.parts.early.onLaunch((launch) => this.showWindow(config, launch, onReady));
+      return GLib.SOURCE_REMOVE;
     });
-    application.run([system.programInvocationName, ...system.programArgs]);
   }
 
-  private showWindow(
-    application: Gtk.Application,
-    config: AppConfig,
-    links: readonly string[],
-    onReady: (surface: ScreenSurface) => void,
-  ): void {
+  private showWindow(config: AppConfig, launch: Launch, onReady: (surface: ScreenSurface) => void): void {
     if (this.appWindow !== null) {
-      for (const link of links) this.parts.links.received(link);
+      for (const link of launch.links) this.parts.links.received(link);
+      // The start's token lets the window come to the front where focus stealing is prevented.
+      if (launch.activationToken !== null) this.appWindow.window.set_startup_id(launch.activationToken);
       this.appWindow.window.present();
       return;
     }
     // Told before the screens exist, so the starting link is known when they ask for it.
-    this.parts.links.started(links);
-    this.openWindow(application, config, onReady);
+    this.parts.links.started(launch.links);
+    this.openWindow(config, onReady);
   }
 
-  private openWindow(application: Gtk.Application, config: AppConfig, onReady: (surface: ScreenSurface) => void): void {
+  private openWindow(config: AppConfig, onReady: (surface: ScreenSurface) => void): void {
     // The window carries the app's display name; the app-level title (empty) has no place
     // on a desktop, where the window manager shows the window's own title.
     const size = savedWindowState(this.parts.facts.id, { width: DEFAULT_WIDTH, height: DEFAULT_HEIGHT, maximized: false }, this.parts.log);
-    const window = new Gtk.ApplicationWindow({
-      application,
+    const window = new Gtk.Window({
       title: config.title === '' ? this.parts.facts.name : config.title,
       default_width: size.width,
       default_height: size.height,
@@ -120,6 +103,11 @@ export class LinuxUiToolkit implements UiToolkit {
     window.set_titlebar(new Gtk.Box({ visible: false }));
     dropFrameWithoutWindowManager(window);
     traceDrawnSizes(window);
+    // GtkWindow::close-request: once the window has gone, nothing keeps the app running.
+    window.connect('close-request', () => {
+      this.parts.early.letGo();
+      return false;
+    });
     const layers = new Gtk.Overlay();
     // While a dialog is open the screens cannot take the focus (so no key reaches the page
     // under it); afterwards the widget that had the focus gets it back.
@@ -146,7 +134,7 @@ export class LinuxUiToolkit implements UiToolkit {
   }
 
   /** The build's own icon theme holds the icon under the app id; a loose PNG would not be found. */
-  private useAppIcon(window: Gtk.ApplicationWindow): void {
+  private useAppIcon(window: Gtk.Window): void {
     if (this.parts.facts.icon === undefined) return;
     const themeFolder = bundleDirectory().get_child(ICON_THEME_FOLDER).get_path();
     if (themeFolder === null) throw new Error('The app folder is no local folder');
@@ -230,6 +218,6 @@ export class LinuxUiToolkit implements UiToolkit {
 
   exitApp(): void {
     this.appWindow?.window.close();
-    this.application?.quit();
+    this.application.quit();
   }
 }

@@ -51,6 +51,16 @@ export function answerNow(decision: WebKit.PolicyDecision, answer: NavigationAns
 }
 
 /**
+ * What WebKit does with a decision that no handler answers: a navigation goes on, a response
+ * is shown where the view can show it and refused otherwise.
+ */
+export function useEngineDefault(decision: WebKit.PolicyDecision, type: WebKit.PolicyDecisionType): void {
+  const shows = type !== WebKit.PolicyDecisionType.RESPONSE || (decision as WebKit.ResponsePolicyDecision).is_mime_type_supported();
+  if (shows) decision.use();
+  else decision.ignore();
+}
+
+/**
  * The answer of WebKitWebView::create that opens no window. WebKit takes NULL for it, but the
  * GIR file does not mark the return value nullable, so the typings want a widget.
  */

@@ -55,13 +55,18 @@ export class PageNavigation {
 
   wire(): void {
     // WebKitWebView::decide-policy
-    this.view.connect('decide-policy', (_view, decision: WebKit.PolicyDecision, type: WebKit.PolicyDecisionType) => {
-      if (asksNavigationHook(type)) return this.decideNavigation(decision);
-      if (type === WebKit.PolicyDecisionType.RESPONSE) return this.decideResponse(decision as WebKit.ResponsePolicyDecision);
-      return false;
-    });
+    this.view.connect('decide-policy', (_view, decision: WebKit.PolicyDecision, type: WebKit.PolicyDecisionType) =>
+      this.decidePolicy(decision, type),
+    );
     // WebKitWebView::create: a page asks for a new window.
     this.view.connect('create', (_view, navigationAction: WebKit.NavigationAction) => this.createWindow(navigationAction));
+  }
+
+  /** Answers a decision (true), or leaves it to WebKit's default (false). */
+  decidePolicy(decision: WebKit.PolicyDecision, type: WebKit.PolicyDecisionType): boolean {
+    if (asksNavigationHook(type)) return this.decideNavigation(decision);
+    if (type === WebKit.PolicyDecisionType.RESPONSE) return this.decideResponse(decision as WebKit.ResponsePolicyDecision);
+    return false;
   }
 
   /** Whether a main-frame response was refused since the last call: its load ends now. */

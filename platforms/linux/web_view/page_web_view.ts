@@ -1,4 +1,5 @@
-// The page's web view: made once from its definition, wired to the hooks, then loaded.
+// The page's web view: made once from its definition (or the first module's, loading
+// already), wired to the hooks, then loaded.
 import GLib from 'gi://GLib';
 import type Gtk from 'gi://Gtk?version=4.0';
 import WebKit from 'gi://WebKit?version=6.0';
@@ -6,24 +7,24 @@ import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
 import { LOAD_ERROR, type WebViewSpec } from '../../../src/platform/web_view.js';
 import { normalizeAddress } from '../../../src/text/uri.js';
-import { useTestCaptureDevices } from '../test_facilities.js';
 import { firstPageLoaded } from '../after_first_page.js';
 import { trace } from '../trace.js';
 import { LinuxWebViewController } from './controller.js';
 import { wireDownloads } from './downloads.js';
 import { wireEngineEvents } from './engine_events.js';
 import { withFindBar } from './find_bar.js';
-import { engineSettings, scrollingStyleSheet } from './engine_settings.js';
+import { useEngineDefault } from './decisions.js';
 import { hookErrorCode, webProcessEndReason } from './error_codes.js';
+import type { EarlyEvents, FirstPage } from './first_page.js';
 import { LoadAddresses } from './load_addresses.js';
 import { PageNavigation } from './page_navigation.js';
+import { makePageView } from './page_view.js';
 import { PageNotifications } from './page_notifications.js';
 import type { PopupWindows } from './popup_windows.js';
 import { ProgressPercents } from './progress.js';
 import { LinuxPullToRefreshController } from './pull_to_refresh.js';
-import { networkSession } from './session.js';
-import { applyViewOptions } from './view_options.js';
 import type { OpenInBrowser } from './context_menu.js';
+import { applyViewOptions } from './view_options.js';
 
 export interface PageWebView {
   /** The web view, with its pull-to-refresh disc when it has one. */
@@ -42,25 +43,16 @@ export interface PageWebViewParts {
   openInBrowser: OpenInBrowser;
 }
 
-export function createPageWebView(definition: WebViewSpec, parts: PageWebViewParts): PageWebView {
+/**
+ * The page's web view of the definition, wired to its hooks: the first module's view, whose
+ * load has started, with what it held for them, or a new one, which starts its load now.
+ */
+export function createPageWebView(definition: WebViewSpec, parts: PageWebViewParts, first: FirstPage | null): PageWebView {
   const { log } = parts;
-  const session = networkSession(parts.appId, definition.options, log);
-  const contentManager = new WebKit.UserContentManager();
-  const pageStyle = scrollingStyleSheet(definition.options);
-  if (pageStyle !== null) {
-    contentManager.add_style_sheet(
-      new WebKit.UserStyleSheet(pageStyle, WebKit.UserContentInjectedFrames.ALL_FRAMES, WebKit.UserStyleLevel.USER, null, null),
-    );
-  }
-  const settings = engineSettings(definition.options);
-  useTestCaptureDevices(settings);
-  const view = new WebKit.WebView({
-    network_session: session,
-    settings,
-    user_content_manager: contentManager,
-    hexpand: true,
-    vexpand: true,
-  });
+  const view = first?.view ?? makePageView(parts.appId, definition.options, log);
+  const session = view.get_network_session();
+  if (session === null) throw new Error('The page web view has no network session');
+  const contentManager = view.get_user_content_manager();
   applyViewOptions(view, definition.options, { openInBrowser: parts.openInBrowser, log });
 
   const addresses = new LoadAddresses();
@@ -68,12 +60,12 @@ export function createPageWebView(definition: WebViewSpec, parts: PageWebViewPar
   const controller = new LinuxWebViewController(view, log, (url) => addresses.announceMainFrame(url));
   const navigation = new PageNavigation(view, controller, definition, addresses, parts.popups, log);
   navigation.wire();
-  wireLoadEvents(view, controller, definition, addresses, navigation, log);
+  const loadEvents = wireLoadEvents(view, controller, definition, addresses, navigation, log);
   const notifications = new PageNotifications(view, controller, definition, log);
   notifications.wire(contentManager);
   wireEngineEvents({ view, session, controller, definition, notifications, log });
   wireDownloads({ session, view, factsOf: (url) => navigation.downloadFacts(url), controller, definition, appId: parts.appId, log });
-  parts.onUserAgent(settings.get_user_agent());
+  parts.onUserAgent(view.get_settings().get_user_agent());
 
   let page: Gtk.Widget = view;
   let pullToRefresh: LinuxPullToRefreshController | null = null;
@@ -92,14 +84,31 @@ export function createPageWebView(definition: WebViewSpec, parts: PageWebViewPar
     });
   }
 
-  trace({ event: 'web-view-created', popup: false });
   try {
     definition.hooks.onWebViewCreated(controller);
   } catch (error) {
     log.error(`Web view created hook failed: ${describeError(error)}`);
   }
-  view.load_uri(definition.initialUrl);
+  if (first === null) view.load_uri(definition.initialUrl);
+  else answerEarlyEvents(first.take(), navigation, loadEvents, log);
   return { widget, reloadKey: () => pullToRefresh?.reloadKey() };
+}
+
+/** What the first module's view held for the hooks, answered by them now, in order. */
+function answerEarlyEvents(early: EarlyEvents, navigation: PageNavigation, loadEvents: LoadEventHandlers, log: Log): void {
+  for (const { decision, type } of early.decisions) {
+    if (!navigation.decidePolicy(decision, type)) useEngineDefault(decision, type);
+  }
+  if (early.decisions.length > 0) log.debug(`${early.decisions.length} decisions of the first page waited for its handlers`);
+  // The page's progress so far, and an end of its web process, reach the hooks as they would have.
+  loadEvents.progressChanged();
+  if (early.processEnded !== null) loadEvents.processEnded(early.processEnded);
+}
+
+/** The load events' handlers, for what happened before they were connected. */
+interface LoadEventHandlers {
+  progressChanged(): void;
+  processEnded(reason: WebKit.WebProcessTerminationReason): void;
 }
 
 function wireLoadEvents(
@@ -109,7 +118,7 @@ function wireLoadEvents(
   addresses: LoadAddresses,
   navigation: PageNavigation,
   log: Log,
-): void {
+): LoadEventHandlers {
   const hooks = definition.hooks;
   const guarded = (what: string, run: () => void): void => {
     try {
@@ -157,13 +166,15 @@ function wireLoadEvents(
       guarded('Load finished', () => hooks.onLoadStop(controller, url));
     }
   });
-  // WebKitWebView::web-process-terminated: the page is gone; the next load starts a new process.
-  view.connect('web-process-terminated', (_view, reason: WebKit.WebProcessTerminationReason) => {
+  const processEnded = (reason: WebKit.WebProcessTerminationReason): void => {
     addresses.finished();
     guarded('Web process ended', () => hooks.onWebProcessEnded(controller, webProcessEndReason(reason)));
-  });
+  };
+  // WebKitWebView::web-process-terminated: the page is gone; the next load starts a new process.
+  view.connect('web-process-terminated', (_view, reason: WebKit.WebProcessTerminationReason) => processEnded(reason));
+  const progressChanged = (): void => reportProgress(view.get_estimated_load_progress());
   // WebKitWebView::notify::estimated-load-progress
-  view.connect('notify::estimated-load-progress', () => reportProgress(view.get_estimated_load_progress()));
+  view.connect('notify::estimated-load-progress', progressChanged);
   const keepErrorPage = !definition.options.android.disableDefaultErrorPage;
   // WebKitWebView::load-failed: true hides WebKit's own error page.
   view.connect('load-failed', (_view, _event: WebKit.LoadEvent, failingUri: string, error: GLib.Error) => {
@@ -175,4 +186,5 @@ function wireLoadEvents(
     guarded('Load error', () => hooks.onLoadError(controller, failingUri, code, error.message));
     return !keepErrorPage;
   });
+  return { progressChanged, processEnded };
 }

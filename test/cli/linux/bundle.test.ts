@@ -27,9 +27,22 @@ function frozenLiteral(source: string, name: string): unknown {
   return new Function(`return (${source.slice(open, close)});`)();
 }
 
+/** The modules a module imports statically (`from "..."`) and loads later (`import("...")`). */
+function importsOf(source: string): { statically: string[]; later: string[] } {
+  return {
+    statically: [...source.matchAll(/^(?:import|export) (?:[^"]*? from )?"([^"]+)";$/gm)].map((match) => match[1] ?? ''),
+    later: [...source.matchAll(/\bimport\("([^"]+)"\)/g)].map((match) => match[1] ?? ''),
+  };
+}
+
 describe('bundleLinuxApp', () => {
   let outDir = '';
+  /** The first module (app.js). */
   let app = '';
+  /** Every module of the build, app.js and the ones it loads, by file name. */
+  let modules = new Map<string, string>();
+  /** All of them, one after the other: what the build holds. */
+  let allCode = '';
 
   let producerFiles = '';
   let icon = '';
@@ -46,6 +59,9 @@ describe('bundleLinuxApp', () => {
     const images = { splashLogo, drawerLogo: splashLogo };
     await bundleLinuxApp({ producerValues: trickyValues, app: { ...facts, icon, images, summary: 'Tricky & <odd>' }, outDir });
     app = await readFile(join(outDir, 'app.js'), 'utf8');
+    const names = (await readdir(outDir)).filter((name) => name.endsWith('.js'));
+    modules = new Map(await Promise.all(names.map(async (name) => [name, await readFile(join(outDir, name), 'utf8')] as const)));
+    allCode = [...modules.values()].join('\n');
   }, 30_000);
 
   afterAll(async () => {
@@ -54,9 +70,9 @@ describe('bundleLinuxApp', () => {
   });
 
   it('builds the producer values and the app facts in as data, exactly as given', () => {
-    expect(frozenLiteral(app, 'producerValues')).toEqual(trickyValues);
+    expect(frozenLiteral(allCode, 'producerValues')).toEqual(trickyValues);
     // What only the build uses (images, summary) stays out.
-    expect(frozenLiteral(app, 'appFacts')).toEqual({ ...facts, icon: 'icon.png' });
+    expect(frozenLiteral(allCode, 'appFacts')).toEqual({ ...facts, icon: 'icon.png' });
   });
 
   it("copies the producer's icon and images in and names no path of the building machine in app.js", async () => {
@@ -64,9 +80,9 @@ describe('bundleLinuxApp', () => {
     expect(await readFile(join(outDir, 'assets', 'logo_splash.png'))).toEqual(await readFile(splashLogo));
     expect(await readFile(join(outDir, 'assets', 'logo_drawer_nav.png'))).toEqual(await readFile(splashLogo));
     expect(await readFile(join(outDir, 'assets', 'bg_splash.png'))).toEqual(await readFile(join(BUNDLED_ASSETS, 'bg_splash.png')));
-    expect(app).not.toContain(PROJECT_ROOT);
-    expect(app).not.toContain(producerFiles);
-    expect(app).not.toContain(outDir);
+    expect(allCode).not.toContain(PROJECT_ROOT);
+    expect(allCode).not.toContain(producerFiles);
+    expect(allCode).not.toContain(outDir);
   });
 
   it("makes the icon theme's sizes up to the icon's own, square, with the proportions kept", async () => {
@@ -82,11 +98,39 @@ describe('bundleLinuxApp', () => {
     expect([alphaAt(128, 10), alphaAt(128, 128)]).toEqual([0, 255]);
   });
 
-  it('leaves the GJS modules to GJS and bundles everything else', () => {
-    const imports = [...app.matchAll(/^import \w+ from "([^"]+)";$/gm)].map((match) => match[1]);
-    expect(imports.length).toBeGreaterThan(0);
-    for (const name of imports) expect(name === 'system' || name?.startsWith('gi://')).toBe(true);
-    expect(app).not.toMatch(/from "\.{1,2}\//);
+  it('leaves the GJS modules to GJS and bundles everything else into modules beside app.js', () => {
+    for (const [name, source] of modules) {
+      const { statically, later } = importsOf(source);
+      for (const imported of [...statically, ...later]) {
+        const own = /^\.\/([^/]+\.js)$/.exec(imported)?.[1];
+        expect(imported === 'system' || imported.startsWith('gi://') || (own !== undefined && modules.has(own)), `${name} imports ${imported}`).toBe(true);
+      }
+    }
+  });
+
+  it("holds in app.js and what it imports at once only what the page's load needs, and loads the rest later", () => {
+    const loadedAtOnce = new Set<string>(['app.js']);
+    const queue = ['app.js'];
+    for (let name = queue.pop(); name !== undefined; name = queue.pop()) {
+      for (const imported of importsOf(modules.get(name) ?? '').statically) {
+        const own = /^\.\/(.+)$/.exec(imported)?.[1];
+        if (own !== undefined && !loadedAtOnce.has(own)) {
+          loadedAtOnce.add(own);
+          queue.push(own);
+        }
+      }
+    }
+    const atOnce = [...loadedAtOnce].map((name) => modules.get(name) ?? '');
+    const later = importsOf(app).later;
+    expect(later).toHaveLength(1);
+    expect(loadedAtOnce.has(later[0]?.slice(2) ?? '')).toBe(false);
+    // The screens, their renderers and the downloads are not loaded before the page's load starts.
+    for (const module of ['home_screen.ts', 'home_renderer.ts', 'download_manager.ts', 'icon_names.ts']) {
+      expect(atOnce.some((source) => source.includes(`/${module}\n`)), module).toBe(false);
+      expect(allCode).toContain(`/${module}\n`);
+    }
+    const atOnceBytes = atOnce.reduce((sum, source) => sum + Buffer.byteLength(source), 0);
+    expect(atOnceBytes).toBeLessThan(Buffer.byteLength(allCode) / 8);
   });
 
   it('puts the assets beside the app and an executable launcher that runs it with gjs', async () => {
