@@ -155,15 +155,24 @@ describe('taking a screenshot of an app', () => {
   }, 60_000);
 
   it('gives up after the timeout, saying what it saw, and leaves no process or temp folder', async () => {
-    const before = screenshotTempDirs();
-    const dir = appDir('silent', `echo 'portico-trace {"event":"screen","route":"/splash"}'\nexec sleep 31.4159`);
-    const out = join(folder, 'never.png');
-    const attempt = takeScreenshot({ appDir: dir, out, size: { width: 300, height: 500 }, timeoutMs: 2000 });
-    await expect(attempt).rejects.toThrow(ScreenshotError);
-    await expect(attempt).rejects.toThrow(/no page finished loading on the home screen within 2 s\ntrace events seen: screen/);
-    expect(existsSync(out)).toBe(false);
-    expect(processesWith('31.4159')).toEqual([]);
-    expect(screenshotTempDirs()).toEqual(before);
+    // A temp folder of this test's own, as other runs on the machine make theirs in the shared one.
+    const ownTemp = join(folder, 'tmp');
+    mkdirSync(ownTemp);
+    const sharedTemp = process.env['TMPDIR'];
+    process.env['TMPDIR'] = ownTemp;
+    try {
+      const dir = appDir('silent', `echo 'portico-trace {"event":"screen","route":"/splash"}'\nexec sleep 31.4159`);
+      const out = join(folder, 'never.png');
+      const attempt = takeScreenshot({ appDir: dir, out, size: { width: 300, height: 500 }, timeoutMs: 2000 });
+      await expect(attempt).rejects.toThrow(ScreenshotError);
+      await expect(attempt).rejects.toThrow(/no page finished loading on the home screen within 2 s\ntrace events seen: screen/);
+      expect(existsSync(out)).toBe(false);
+      expect(processesWith('31.4159')).toEqual([]);
+      expect(screenshotTempDirs()).toEqual([]);
+    } finally {
+      if (sharedTemp === undefined) delete process.env['TMPDIR'];
+      else process.env['TMPDIR'] = sharedTemp;
+    }
   }, 30_000);
 
   it('gives up on an address to show that does not load in time, and on one the app refuses', async () => {
