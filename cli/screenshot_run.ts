@@ -115,18 +115,7 @@ async function waitForStillScreen(env: NodeJS.ProcessEnv): Promise<void> {
 
 /** The screen's pixels, as raw RGB. */
 function screenPixels(env: NodeJS.ProcessEnv): Promise<Buffer> {
-  return new Promise((resolveRun, reject) => {
-    const child = spawn('import', ['-window', 'root', 'RGB:-'], { env, stdio: ['ignore', 'pipe', 'pipe'] });
-    const chunks: Buffer[] = [];
-    let errors = '';
-    child.stdout.on('data', (chunk: Buffer) => chunks.push(chunk));
-    child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
-    child.once('error', (cause) => reject(new ScreenshotError(`import: ${cause.message}`)));
-    child.once('exit', (code) => {
-      if (code === 0) resolveRun(Buffer.concat(chunks));
-      else reject(new ScreenshotError(`import -window root failed (exit ${code}):\n${errors.trim()}`));
-    });
-  });
+  return runToolForBytes('import', ['-window', 'root', 'RGB:-'], env);
 }
 
 function failureMessage(app: HeadlessApp, timeoutMs: number, open: string | null): string {
@@ -143,17 +132,22 @@ function failureMessage(app: HeadlessApp, timeoutMs: number, open: string | null
 }
 
 /** Runs an X tool to its end and resolves to its output; other exit codes than `allowed` fail. */
-function runTool(command: string, args: readonly string[], env: NodeJS.ProcessEnv, allowed = [0]): Promise<string> {
+async function runTool(command: string, args: readonly string[], env: NodeJS.ProcessEnv, allowed = [0]): Promise<string> {
+  return (await runToolForBytes(command, args, env, allowed)).toString();
+}
+
+function runToolForBytes(command: string, args: readonly string[], env: NodeJS.ProcessEnv, allowed = [0]): Promise<Buffer> {
   return new Promise((resolveRun, reject) => {
     const child = spawn(command, args, { env, stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
+    const output: Buffer[] = [];
     let errors = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
     child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
     child.once('error', (cause) => reject(new ScreenshotError(`${command}: ${cause.message}`)));
     child.once('exit', (code) => {
-      if (code !== null && allowed.includes(code)) resolveRun(output);
-      else reject(new ScreenshotError(`${command} ${args.join(' ')} failed (exit ${code}):\n${(output + errors).trim()}`));
+      const all = Buffer.concat(output);
+      if (code !== null && allowed.includes(code)) resolveRun(all);
+      else reject(new ScreenshotError(`${command} ${args.join(' ')} failed (exit ${code}):\n${(all.toString() + errors).trim()}`));
     });
   });
 }
