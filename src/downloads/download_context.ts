@@ -9,7 +9,7 @@ import type { RunningDownloads } from './running_downloads.js';
 export interface DownloadContext extends RequestCredentials {
   showMessageBar(request: MessageBarRequest): void;
   /** The page's address: a file whose frame is not known is offered by its host. */
-  readonly currentUrl: string;
+  pageAddress(): string;
   /** The downloads from a server that run now, by address. */
   readonly runningDownloads: RunningDownloads;
 }

@@ -118,7 +118,7 @@ async function saveDataUrl(url: string, context: DownloadContext, notificationFl
     platform().log.error('A data: address without a "," is not saved');
     return;
   }
-  const payload = { mimeType: parts.mimeType, content: { kind: 'data', parts } as const, host: hostOf(context.currentUrl) };
+  const payload = { mimeType: parts.mimeType, content: { kind: 'data', parts } as const, host: hostOf(context.pageAddress()) };
   await downloadBlob(payload, context, notificationFlag, completedText);
 }
 

@@ -14,6 +14,8 @@ import type { SettingsTable } from '../settings_table.js';
 import { addressForLog } from '../text/uri.js';
 import { matchesAllowedUrls, siteDomains } from './allowed_urls.js';
 
+/** The handler the blob script posts the blob's content and type to. */
+export const BLOB_HANDLER_NAME = 'blobToBase64Handler';
 const BLOB_SCRIPT = 'assets/base64.js';
 const BLOB_URL_PLACEHOLDER = 'blobUrlPlaceholder';
 
@@ -111,7 +113,7 @@ export class HomeDownloads {
 
   /** Who offers a file of the page's: a blob's origin, else the page's own host. */
   private offeringHost(url: string): string {
-    return hostOf(blobOrigin(url) ?? this.context.currentUrl);
+    return hostOf(blobOrigin(url) ?? this.context.pageAddress());
   }
 
   /** The download settings, read when a download starts. */

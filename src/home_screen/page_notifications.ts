@@ -34,7 +34,7 @@ const LONGEST_DATA_ICON = Math.ceil((MAX_ICON_BYTES * 4) / 3) + 256;
 
 /** What the notifications read of the home screen when they act. */
 export interface NotificationScreen {
-  readonly currentUrl: string;
+  pageAddress(): string;
   readonly allowedUrls: readonly string[];
 }
 
@@ -74,7 +74,7 @@ export class HomeNotifications {
   /** Notification.permission for the document. */
   permission(source: NotificationSource): WebNotificationPermission {
     try {
-      return documentPermission(this.settings, this.screen.allowedUrls, source, this.screen.currentUrl, () =>
+      return documentPermission(this.settings, this.screen.allowedUrls, source, this.screen.pageAddress(), () =>
         this.facilities.permissions.statusNow('notification'),
       );
     } catch (error) {
@@ -117,7 +117,7 @@ export class HomeNotifications {
   }
 
   private mayUse(source: NotificationSource): boolean {
-    return mayUseNotifications(this.settings, this.screen.allowedUrls, source, this.screen.currentUrl);
+    return mayUseNotifications(this.settings, this.screen.allowedUrls, source, this.screen.pageAddress());
   }
 
   private async post(controller: WebViewController, notification: PageNotification): Promise<void> {
@@ -125,19 +125,19 @@ export class HomeNotifications {
     const source = notification.source;
     // An engine that names no source shows notifications only of the origins the app granted.
     const allowed = source === null ? isOn(this.settings, WEB_NOTIFICATIONS_SETTING) : this.mayUse(source);
-    if (!allowed || this.permission(source ?? { url: this.screen.currentUrl, isForMainFrame: true }) !== 'granted') {
+    if (!allowed || this.permission(source ?? { url: this.screen.pageAddress(), isForMainFrame: true }) !== 'granted') {
       log.debug(`A notification of ${source === null ? 'the page' : sourceForLog(source)} without the permission; closed`);
       notification.closed();
       return;
     }
-    const origin = webOrigin(source?.url ?? this.screen.currentUrl) ?? '';
+    const origin = webOrigin(source?.url ?? this.screen.pageAddress()) ?? '';
     if (!this.admittedByRate(origin)) {
       log.debug(`A notification of ${origin} dropped: more than ${NOTIFICATIONS_PER_WINDOW} within a minute`);
       notification.closed();
       return;
     }
     const key = this.take(notification, origin);
-    const icon = await this.iconOf(controller, notification.iconUrl, source?.url ?? this.screen.currentUrl);
+    const icon = await this.iconOf(controller, notification.iconUrl, source?.url ?? this.screen.pageAddress());
     // Closed or replaced while its icon came: nothing to show any more.
     if (!this.isCurrent(notification)) return;
     try {

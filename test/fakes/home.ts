@@ -1,5 +1,6 @@
 // Builds a home screen state on the fake platform with chosen settings.
 import { HomeScreen, type HomeScreenState } from '../../src/home_screen/home_screen.js';
+import type { WebViewHooks } from '../../src/platform/web_view.js';
 import { buildSettingsTable } from '../../src/settings_table.js';
 import type { HomeView } from '../../src/view_models.js';
 import { FakePlatform } from './fake_platform.js';
@@ -13,10 +14,14 @@ export interface HomeFixture {
   view: () => HomeView;
 }
 
-/** A home screen whose web view has reported its creation; `prepare` runs just before that. */
+/**
+ * A home screen whose web view has reported its creation (unless `webViewCreated` is false);
+ * `prepare` runs just before that.
+ */
 export function homeFixture(
   values: Record<string, string> = {},
   prepare: (platform: FakePlatform) => void = () => {},
+  { webViewCreated = true }: { webViewCreated?: boolean } = {},
 ): HomeFixture {
   const platform = new FakePlatform().install();
   let rebuilds = 0;
@@ -31,6 +36,11 @@ export function homeFixture(
   });
   const controller = new FakeWebViewController();
   prepare(platform);
-  state.myWebView().hooks.onWebViewCreated(controller);
+  if (webViewCreated) state.myWebView().hooks.onWebViewCreated(controller);
   return { platform, state, controller, rebuilds: () => rebuilds, view: () => state.build() };
+}
+
+/** The hooks the state gives its page's web view, as the shells call them. */
+export function pageHooks(state: HomeScreenState): WebViewHooks {
+  return state.myWebView().hooks;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { appBarTitle } from '../../src/home_screen/app_bar.js';
 import { buildSettingsTable } from '../../src/settings_table.js';
-import { homeFixture } from '../fakes/home.js';
+import { homeFixture, pageHooks } from '../fakes/home.js';
 
 const dynamic = (titles: string, urls: string) =>
   buildSettingsTable({
@@ -34,10 +34,10 @@ describe('the app bar title', () => {
       app_bar_dynamic_urls: '/cart',
     });
     const before = rebuilds();
-    state.onLoadStart(controller, 'https://shop.example.com/cart');
+    pageHooks(state).onLoadStart(controller, 'https://shop.example.com/cart');
     expect(rebuilds()).toBe(before + 1);
     expect(view().topBar).toMatchObject({ kind: 'appBar', title: 'Cart' });
-    state.onLoadStart(controller, 'https://shop.example.com/cart?page=2');
+    pageHooks(state).onLoadStart(controller, 'https://shop.example.com/cart?page=2');
     expect(rebuilds()).toBe(before + 1);
   });
 
@@ -96,7 +96,7 @@ describe('the top bar', () => {
       app_bar_dynamic_titles: 'Shop',
       app_bar_dynamic_urls: '/shop',
     });
-    state.onLoadStart(controller, 'https://shop.example.com/shop');
+    pageHooks(state).onLoadStart(controller, 'https://shop.example.com/shop');
     expect(view().topBar).toMatchObject({ title: 'Shop' });
   });
 

@@ -15,8 +15,7 @@ describe('the back action', () => {
   });
 
   it('stays when the web view does not exist yet', async () => {
-    const { state } = homeFixture();
-    state.webViewController = null;
+    const { state } = homeFixture({}, () => {}, { webViewCreated: false });
     expect(await state._handleBackButton()).toBe(false);
   });
 
@@ -48,7 +47,7 @@ describe('the back action', () => {
     platform.advance(1000);
     expect(await state._handleBackButton()).toBe(false);
     expect(platform.alertDialogs).toHaveLength(0);
-    expect(state.lastBackPress).toBe(1_000_000);
+    expect(state.flags.lastBackPress).toBe(1_000_000);
   });
 
   it('leaves at once on a first press with no history', async () => {
@@ -68,7 +67,7 @@ describe('the back action', () => {
       expect(await run).toBe(false);
     }
     expect(platform.alertDialogs).toHaveLength(2);
-    expect(state.lastBackPress).toBe(0);
+    expect(state.flags.lastBackPress).toBe(0);
   });
 
   it.each(['true', '01'])('leaves the feature off for %j', async (value) => {
@@ -76,7 +75,7 @@ describe('the back action', () => {
     await state._handleBackButton();
     await state._handleBackButton();
     expect(platform.alertDialogs).toHaveLength(0);
-    expect(state.lastBackPress).toBeNull();
+    expect(state.flags.lastBackPress).toBeNull();
   });
 
   it('closes an open drawer instead of the app, and keeps it open while history remains', async () => {

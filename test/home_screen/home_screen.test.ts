@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { homeFixture } from '../fakes/home.js';
+import { homeFixture, pageHooks } from '../fakes/home.js';
 import { settle } from '../fakes/fake_platform.js';
 
 describe('the home screen state when created', () => {
   it('starts loading the site, with the fields at their start values', () => {
     const { state, view } = homeFixture();
-    expect(state).toMatchObject({
+    expect(state.flags).toMatchObject({
       currentUrl: 'https://shop.example.com/',
       isLoading: true,
       hasError: false,
@@ -27,8 +27,8 @@ describe('the home screen state when created', () => {
     ['3', true],
   ])('with appearance mode %j starts the drawer and bottom flags at %s', (mode, shown) => {
     const { state } = homeFixture({ drawer_nav_appearance: mode, bottom_nav_appearance: mode });
-    expect(state.showDrawerNav).toBe(shown);
-    expect(state.showBottomNav).toBe(shown);
+    expect(state.flags.showDrawerNav).toBe(shown);
+    expect(state.flags.showBottomNav).toBe(shown);
   });
 
   it('asks for screenshot blocking only with enable_screenshot "0"', async () => {
@@ -49,9 +49,9 @@ describe('the home screen state when created', () => {
   });
 
   it('keeps one web view definition across rebuilds, whatever currentUrl becomes', () => {
-    const { state, view } = homeFixture();
+    const { state, view, controller } = homeFixture();
     const first = view().page.webView;
-    state.currentUrl = 'https://shop.example.com/other';
+    pageHooks(state).onLoadStart(controller, 'https://shop.example.com/other');
     expect(view().page.webView).toBe(first);
     expect(first.initialUrl).toBe('https://shop.example.com/');
   });
@@ -71,7 +71,7 @@ describe('the home screen composition', () => {
       try_again_btn_text: 'Again',
       try_again_btn_color: '#00ff00',
     });
-    state.onLoadError(controller, 'https://shop.example.com/', -6);
+    pageHooks(state).onLoadError(controller, 'https://shop.example.com/', -6, '');
     const page = view().page;
     expect(page.loading).not.toBeNull();
     expect(page.error).toMatchObject({
@@ -85,20 +85,20 @@ describe('the home screen composition', () => {
 
   it('retries by showing the loading layer alone and reloading, in one rebuild', () => {
     const { state, controller, view, rebuilds } = homeFixture({ circle_loader_appearance: '0' });
-    state.onProgressChanged(100);
-    state.onLoadError(controller, 'https://shop.example.com/', -2);
-    expect(state.initialLoadDone).toBe(true);
+    pageHooks(state).onProgressChanged(controller, 100);
+    pageHooks(state).onLoadError(controller, 'https://shop.example.com/', -2, '');
+    expect(state.flags.initialLoadDone).toBe(true);
     const before = rebuilds();
     view().page.error?.button.onPress();
     expect(rebuilds()).toBe(before + 1);
-    expect(state).toMatchObject({ hasError: false, isLoading: true, initialLoadDone: false });
+    expect(state.flags).toMatchObject({ hasError: false, isLoading: true, initialLoadDone: false });
     expect(controller.loaded).toEqual(['https://shop.example.com/']);
     expect(view().page.error).toBeNull();
   });
 
   it('shows the error layer when the web process ends, says why in the error log, and retries the page it was on', () => {
     const { state, controller, view, platform } = homeFixture();
-    state.onLoadStart(controller, 'https://shop.example.com/cart');
+    pageHooks(state).onLoadStart(controller, 'https://shop.example.com/cart');
     state.myWebView().hooks.onWebProcessEnded(controller, 'memory');
     expect(view().page.error).not.toBeNull();
     expect(platform.errorLines).toContain("The page's web process ended (ended for memory) at https://shop.example.com/cart");

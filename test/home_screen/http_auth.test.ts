@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpAuthResponse } from '../../src/platform/web_view.js';
 import type { FakePlatform } from '../fakes/fake_platform.js';
-import { homeFixture } from '../fakes/home.js';
+import { homeFixture, pageHooks } from '../fakes/home.js';
 
 type Fixture = ReturnType<typeof homeFixture>;
 
@@ -54,15 +54,15 @@ describe('the HTTP authentication handler', () => {
   it('gives up the load that asked when the sign-in is cancelled: its cancel loads nothing again, a later one does', async () => {
     const fixture = homeFixture();
     const secret = 'https://shop.example.com/secret';
-    fixture.state.onLoadStart(fixture.controller, secret);
+    pageHooks(fixture.state).onLoadStart(fixture.controller, secret);
     const answered = challenge(fixture);
     answer(fixture.platform.formDialogs[0]!, ['ann', ''], 'ok');
     await answered;
-    fixture.state.onLoadError(fixture.controller, secret, -999);
+    pageHooks(fixture.state).onLoadError(fixture.controller, secret, -999, '');
     expect(fixture.controller.loaded).toEqual([]);
     // A later load of the same page that the engine cancels is loaded again, as any.
-    fixture.state.onLoadStart(fixture.controller, secret);
-    fixture.state.onLoadError(fixture.controller, secret, -999);
+    pageHooks(fixture.state).onLoadStart(fixture.controller, secret);
+    pageHooks(fixture.state).onLoadError(fixture.controller, secret, -999, '');
     expect(fixture.controller.loaded).toEqual([secret]);
   });
 

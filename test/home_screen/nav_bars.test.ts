@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { settle } from '../fakes/fake_platform.js';
-import { homeFixture } from '../fakes/home.js';
+import { homeFixture, pageHooks } from '../fakes/home.js';
 
 const drawerOn = { module_status_drawer_nav: '1' };
 const barOn = { module_status_bottom_nav: '1' };
@@ -57,7 +57,7 @@ describe('the drawer', () => {
     let openWhenLoaded: boolean | null = null;
     const load = controller.loadUrl.bind(controller);
     controller.loadUrl = async (url) => {
-      openWhenLoaded = state.drawerOpen;
+      openWhenLoaded = state.flags.drawerOpen;
       await load(url);
     };
     view().drawer?.items[0]?.onTap();
@@ -94,10 +94,10 @@ describe('what keeps a bar or the drawer', () => {
 
   it('shuts the drawer when a finished page hides it, so it returns shut', () => {
     const fixture = homeFixture({ ...drawerOn, drawer_nav_appearance: '1', drawer_nav_appearance_urls: '/shop' });
-    fixture.state.onLoadStop(fixture.controller, 'https://a.test/shop');
+    pageHooks(fixture.state).onLoadStop(fixture.controller, 'https://a.test/shop');
     fixture.view().drawer?.onOpenChanged(true);
-    fixture.state.onLoadStop(fixture.controller, 'https://a.test/about');
-    fixture.state.onLoadStop(fixture.controller, 'https://a.test/shop');
+    pageHooks(fixture.state).onLoadStop(fixture.controller, 'https://a.test/about');
+    pageHooks(fixture.state).onLoadStop(fixture.controller, 'https://a.test/shop');
     expect(fixture.view().drawer?.open).toBe(false);
   });
 });

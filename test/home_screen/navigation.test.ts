@@ -6,7 +6,7 @@ import { buildSettingsTable } from '../../src/settings_table.js';
 import { LONG_ADDRESS } from '../../src/text/uri.js';
 import { settle } from '../fakes/fake_platform.js';
 import { answeredByAShell } from '../fakes/fake_web_view.js';
-import { homeFixture } from '../fakes/home.js';
+import { homeFixture, pageHooks } from '../fakes/home.js';
 
 const SITE = 'https://www.example.com/';
 
@@ -161,7 +161,7 @@ describe("the app's own navigations", () => {
     const fixture = homeFixture({ open_external_url_only: '2', allowed_external_urls: 'example.com' });
     expect(ask(fixture, 'https://shop.example.com/').policy).toBe('allow');
     expect(ask(fixture, 'https://shop.example.com/').policy).toBe('cancel');
-    fixture.state.onLoadStart(fixture.controller, 'https://shop.example.com/');
+    pageHooks(fixture.state).onLoadStart(fixture.controller, 'https://shop.example.com/');
     expect(ask(fixture, 'https://shop.example.com/', 'reload').policy).toBe('cancel');
     fixture.platform.pullToRefreshControllers[0]!.definition.onRefresh();
     expect(ask(fixture, 'https://shop.example.com/', 'reload').policy).toBe('allow');
@@ -179,7 +179,7 @@ describe("the app's own navigations", () => {
     ['pull-to-refresh', (fixture) => fixture.platform.pullToRefreshControllers[0]!.definition.onRefresh(), []],
     // Retry loads the address of the last load start, the slow page itself, once.
     ['retry', (fixture) => {
-      fixture.state.onLoadError(fixture.controller, 'https://shop.example.com/c', -6);
+      pageHooks(fixture.state).onLoadError(fixture.controller, 'https://shop.example.com/c', -6, '');
       fixture.view().page.error?.button.onPress();
     }, ['https://shop.example.com/slow']],
     ['an item of the same address', (fixture) => fixture.view().bottomBar!.items[0]!.onTap(), ['https://shop.example.com/slow']],
@@ -190,11 +190,11 @@ describe("the app's own navigations", () => {
       bottom_nav_item_icons: 'e88a',
       bottom_nav_item_actions: 'https://shop.example.com/slow',
     });
-    fixture.state.onLoadStart(fixture.controller, 'https://shop.example.com/c');
+    pageHooks(fixture.state).onLoadStart(fixture.controller, 'https://shop.example.com/c');
     ask(fixture, 'https://shop.example.com/slow', 'link');
-    fixture.state.onLoadStart(fixture.controller, 'https://shop.example.com/slow');
+    pageHooks(fixture.state).onLoadStart(fixture.controller, 'https://shop.example.com/slow');
     await navigate(fixture);
-    fixture.state.onLoadError(fixture.controller, 'https://shop.example.com/slow', -999);
+    pageHooks(fixture.state).onLoadError(fixture.controller, 'https://shop.example.com/slow', -999, '');
     expect(fixture.controller.loaded).toEqual(loaded);
   });
 });
@@ -247,26 +247,26 @@ describe('navigations that nobody tapped for', () => {
 
   it('count as the newest navigation of the page only once the frame is known to be the main one', () => {
     const { state, controller } = homeFixture();
-    state.onLoadStart(controller, SITE);
+    pageHooks(state).onLoadStart(controller, SITE);
     const unknown = { url: 'https://www.example.com/moved', hasGesture: false, kind: 'other' } as const;
     state.myWebView().hooks.shouldOverrideUrlLoading(controller, { ...unknown, isForMainFrame: null });
-    state.onLoadError(controller, SITE, -999);
+    pageHooks(state).onLoadError(controller, SITE, -999, '');
     expect(controller.loaded).toEqual([SITE]);
     state.myWebView().hooks.shouldOverrideUrlLoading(controller, { ...unknown, isForMainFrame: true });
-    state.onLoadError(controller, SITE, -999);
+    pageHooks(state).onLoadError(controller, SITE, -999, '');
     expect(controller.loaded).toEqual([SITE]);
   });
 
   it('never count as the newest navigation of the page', () => {
     const { state, controller } = homeFixture();
-    state.onLoadStart(controller, SITE);
+    pageHooks(state).onLoadStart(controller, SITE);
     state.myWebView().hooks.shouldOverrideUrlLoading(controller, {
       url: 'https://www.example.com/frame',
       isForMainFrame: false,
       hasGesture: false,
       kind: 'other',
     });
-    state.onLoadError(controller, SITE, -999);
+    pageHooks(state).onLoadError(controller, SITE, -999, '');
     expect(controller.loaded).toEqual([SITE]);
   });
 });

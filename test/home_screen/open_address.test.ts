@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { decideOpenAddress } from '../../src/home_screen/open_address.js';
 import { LOAD_ERROR } from '../../src/platform/web_view.js';
 import { buildSettingsTable } from '../../src/settings_table.js';
-import { homeFixture } from '../fakes/home.js';
+import { homeFixture, pageHooks } from '../fakes/home.js';
 
 const SITE = 'https://shop.example.com/';
 
@@ -51,19 +51,19 @@ describe('showing an address of the site', () => {
     const { state, controller, view } = fixture;
     expect(view().openAddress('https://shop.example.com/cart')).toEqual({ kind: 'load', url: 'https://shop.example.com/cart' });
     expect(controller.loaded).toEqual([]);
-    state.onLoadStart(controller, SITE);
-    state.onLoadStop(controller, SITE);
+    pageHooks(state).onLoadStart(controller, SITE);
+    pageHooks(state).onLoadStop(controller, SITE);
     expect(controller.loaded).toEqual(['https://shop.example.com/cart']);
-    state.onLoadStart(controller, 'https://shop.example.com/cart');
+    pageHooks(state).onLoadStart(controller, 'https://shop.example.com/cart');
     expect(view().topBar).toMatchObject({ kind: 'appBar', title: 'Cart' });
-    state.onLoadStop(controller, 'https://shop.example.com/cart');
+    pageHooks(state).onLoadStop(controller, 'https://shop.example.com/cart');
     expect(view().bottomBar).toBeNull();
     expect(controller.loaded).toEqual(['https://shop.example.com/cart']);
   });
 
   it('loads at once when the first page has finished already', () => {
     const { state, controller, view, rebuilds } = homeFixture(titled);
-    state.onLoadStop(controller, SITE);
+    pageHooks(state).onLoadStop(controller, SITE);
     const before = rebuilds();
     view().openAddress('https://shop.example.com/cart/2');
     expect(controller.loaded).toEqual(['https://shop.example.com/cart/2']);
@@ -73,8 +73,8 @@ describe('showing an address of the site', () => {
   it('loads after a first page that failed, over which the error layer stays', () => {
     const { state, controller, view } = homeFixture();
     view().openAddress('https://shop.example.com/cart');
-    state.onLoadError(controller, SITE, LOAD_ERROR.hostLookup);
-    state.onLoadStop(controller, SITE);
+    pageHooks(state).onLoadError(controller, SITE, LOAD_ERROR.hostLookup, '');
+    pageHooks(state).onLoadStop(controller, SITE);
     expect(controller.loaded).toEqual(['https://shop.example.com/cart']);
     expect(view().page.error).not.toBeNull();
   });
@@ -82,7 +82,7 @@ describe('showing an address of the site', () => {
   it.each(['mailto:me@example.com', 'torvane-share://Hello', 'file:///etc/passwd'])('loads nothing for %s, before or after the first page', (url) => {
     const { state, controller, view } = homeFixture();
     expect(view().openAddress(url).kind).toBe('refused');
-    state.onLoadStop(controller, SITE);
+    pageHooks(state).onLoadStop(controller, SITE);
     expect(view().openAddress(url).kind).toBe('refused');
     expect(controller.loaded).toEqual([]);
   });

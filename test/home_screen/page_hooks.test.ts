@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { settle } from '../fakes/fake_platform.js';
-import { homeFixture } from '../fakes/home.js';
+import { homeFixture, pageHooks } from '../fakes/home.js';
 import type { HomeScreenState } from '../../src/home_screen/home_screen.js';
 import type { WebViewController } from '../../src/platform/web_view.js';
 
@@ -8,38 +8,38 @@ const SITE = 'https://shop.example.com/';
 
 /** A page load that started, its document committed. */
 function startPage(state: HomeScreenState, controller: WebViewController): void {
-  state.onLoadStart(controller, SITE);
-  state.onPageCommitted(controller);
+  pageHooks(state).onLoadStart(controller, SITE);
+  pageHooks(state).onPageCommitted(controller);
 }
 
 describe('the progress hook', () => {
   it('hides the loading layer at the threshold, not before', () => {
-    const { state, view } = homeFixture();
-    state.onProgressChanged(79);
+    const { state, view, controller } = homeFixture();
+    pageHooks(state).onProgressChanged(controller, 79);
     expect(view().page.loading).not.toBeNull();
-    state.onProgressChanged(80);
+    pageHooks(state).onProgressChanged(controller, 80);
     expect(view().page.loading).toBeNull();
   });
 
   it('follows every page with circle_loader_appearance "1"', () => {
-    const { state, rebuilds } = homeFixture();
-    state.onProgressChanged(100);
-    state.onProgressChanged(10);
-    expect(state.isLoading).toBe(true);
-    state.onProgressChanged(80);
-    expect(state.isLoading).toBe(false);
-    expect(state.initialLoadDone).toBe(false);
+    const { state, rebuilds, controller } = homeFixture();
+    pageHooks(state).onProgressChanged(controller, 100);
+    pageHooks(state).onProgressChanged(controller, 10);
+    expect(state.flags.isLoading).toBe(true);
+    pageHooks(state).onProgressChanged(controller, 80);
+    expect(state.flags.isLoading).toBe(false);
+    expect(state.flags.initialLoadDone).toBe(false);
     expect(rebuilds()).toBe(3);
   });
 
   it('settles after the first page with any other appearance, ending spinners all the same', () => {
-    const { state, platform, rebuilds } = homeFixture({ circle_loader_appearance: '0' });
-    state.onProgressChanged(85);
-    expect(state.initialLoadDone).toBe(true);
+    const { state, platform, rebuilds, controller } = homeFixture({ circle_loader_appearance: '0' });
+    pageHooks(state).onProgressChanged(controller, 85);
+    expect(state.flags.initialLoadDone).toBe(true);
     const settled = rebuilds();
-    state.onProgressChanged(10);
-    state.onProgressChanged(90);
-    expect(state.isLoading).toBe(false);
+    pageHooks(state).onProgressChanged(controller, 10);
+    pageHooks(state).onProgressChanged(controller, 90);
+    expect(state.flags.isLoading).toBe(false);
     expect(rebuilds()).toBe(settled);
     expect(platform.pullToRefreshControllers[0]!.endRefreshingCalls).toBe(2);
   });
@@ -48,16 +48,16 @@ describe('the progress hook', () => {
     ['0', 0, false],
     ['101', 100, true],
   ])('with threshold %j and progress %i leaves isLoading %s', (threshold, progress, loading) => {
-    const { state, platform } = homeFixture({ hide_loader_on_percent_loaded: threshold });
-    state.onProgressChanged(progress);
-    expect(state.isLoading).toBe(loading);
+    const { state, platform, controller } = homeFixture({ hide_loader_on_percent_loaded: threshold });
+    pageHooks(state).onProgressChanged(controller, progress);
+    expect(state.flags.isLoading).toBe(loading);
     expect(platform.pullToRefreshControllers[0]!.endRefreshingCalls).toBe(loading ? 0 : 1);
   });
 
   it('changes nothing and writes to the error log when the threshold is no integer', () => {
-    const { state, platform, rebuilds } = homeFixture({ hide_loader_on_percent_loaded: '80%' });
-    state.onProgressChanged(100);
-    expect(state.isLoading).toBe(true);
+    const { state, platform, rebuilds, controller } = homeFixture({ hide_loader_on_percent_loaded: '80%' });
+    pageHooks(state).onProgressChanged(controller, 100);
+    expect(state.flags.isLoading).toBe(true);
     expect(rebuilds()).toBe(0);
     expect(platform.pullToRefreshControllers[0]!.endRefreshingCalls).toBe(0);
     expect(platform.errorLines).toHaveLength(1);
@@ -67,52 +67,52 @@ describe('the progress hook', () => {
 describe('the load-error hook', () => {
   it('shows the error layer for other codes, and a later page does not lift it', () => {
     const { state, controller } = homeFixture();
-    state.onLoadError(controller, SITE, -2);
-    state.onLoadStart(controller, SITE);
-    state.onProgressChanged(100);
-    state.onLoadStop(controller, SITE);
-    expect(state.hasError).toBe(true);
+    pageHooks(state).onLoadError(controller, SITE, -2, '');
+    pageHooks(state).onLoadStart(controller, SITE);
+    pageHooks(state).onProgressChanged(controller, 100);
+    pageHooks(state).onLoadStop(controller, SITE);
+    expect(state.flags.hasError).toBe(true);
   });
 
   it('ignores a frame load interrupted by a download', () => {
     const { state, controller, rebuilds } = homeFixture();
-    state.onLoadError(controller, SITE, 102);
-    expect(state.hasError).toBe(false);
+    pageHooks(state).onLoadError(controller, SITE, 102, '');
+    expect(state.flags.hasError).toBe(false);
     expect(rebuilds()).toBe(0);
   });
 
   it('loads a cancelled address again, with no error layer', () => {
     const { state, controller } = homeFixture();
-    state.onLoadStart(controller, SITE);
-    state.onLoadError(controller, SITE, -999);
+    pageHooks(state).onLoadStart(controller, SITE);
+    pageHooks(state).onLoadError(controller, SITE, -999, '');
     expect(controller.loaded).toEqual([SITE]);
-    expect(state.hasError).toBe(false);
+    expect(state.flags.hasError).toBe(false);
   });
 
   it('does not load a cancelled address again when a newer navigation replaced it', async () => {
     const { state, controller } = homeFixture();
-    state.onLoadStart(controller, SITE);
+    pageHooks(state).onLoadStart(controller, SITE);
     state.myWebView().hooks.shouldOverrideUrlLoading(controller, {
       url: 'https://shop.example.com/next',
       isForMainFrame: true,
       hasGesture: true,
       kind: 'link',
     });
-    state.onLoadError(controller, SITE, -999);
+    pageHooks(state).onLoadError(controller, SITE, -999, '');
     expect(controller.loaded).toEqual([]);
   });
 
   it('stops after three cancelled reloads in a row of one address, and counts anew after a clean load', () => {
     const { state, controller } = homeFixture();
     const cancelledLoad = (): void => {
-      state.onLoadStart(controller, SITE);
-      state.onLoadError(controller, SITE, -999);
-      state.onLoadStop(controller, SITE);
+      pageHooks(state).onLoadStart(controller, SITE);
+      pageHooks(state).onLoadError(controller, SITE, -999, '');
+      pageHooks(state).onLoadStop(controller, SITE);
     };
     for (let i = 0; i < 5; i++) cancelledLoad();
     expect(controller.loaded).toHaveLength(3);
-    state.onLoadStart(controller, SITE);
-    state.onLoadStop(controller, SITE);
+    pageHooks(state).onLoadStart(controller, SITE);
+    pageHooks(state).onLoadStop(controller, SITE);
     cancelledLoad();
     expect(controller.loaded).toHaveLength(4);
   });
@@ -121,8 +121,8 @@ describe('the load-error hook', () => {
 describe('the page-load-started hook', () => {
   it('sets currentUrl without a rebuild, "null" for a missing address', () => {
     const { state, controller, rebuilds } = homeFixture();
-    state.onLoadStart(controller, null);
-    expect(state.currentUrl).toBe('null');
+    pageHooks(state).onLoadStart(controller, null);
+    expect(state.flags.currentUrl).toBe('null');
     expect(rebuilds()).toBe(0);
   });
 });
@@ -130,20 +130,20 @@ describe('the page-load-started hook', () => {
 describe('the scripts put into pages', () => {
   it('puts nothing in with the defaults', async () => {
     const { state, controller } = homeFixture();
-    state.onLoadStart(controller, SITE);
-    state.onLoadStop(controller, SITE);
+    pageHooks(state).onLoadStart(controller, SITE);
+    pageHooks(state).onLoadStop(controller, SITE);
     await settle();
     expect(controller.scripts).toEqual([]);
   });
 
   it('adds the no-select style once the started page is committed, and at finish', async () => {
     const { state, controller } = homeFixture({ enable_text_selection: '0' });
-    state.onLoadStart(controller, SITE);
+    pageHooks(state).onLoadStart(controller, SITE);
     await settle();
     // Before the commit the page that shows is the one the load replaces.
     expect(controller.scripts).toEqual([]);
-    state.onPageCommitted(controller);
-    state.onLoadStop(controller, SITE);
+    pageHooks(state).onPageCommitted(controller);
+    pageHooks(state).onLoadStop(controller, SITE);
     await settle();
     expect(controller.scripts).toHaveLength(2);
     expect(controller.scripts[0]).toContain('* :not(input):not(textarea){ -webkit-user-select: none;');

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { homeFixture } from '../fakes/home.js';
+import { homeFixture, pageHooks } from '../fakes/home.js';
 
 function finish(fixture: ReturnType<typeof homeFixture>, url: string): void {
-  fixture.state.onLoadStop(fixture.controller, url);
+  pageHooks(fixture.state).onLoadStop(fixture.controller, url);
 }
 
 describe('the visibility rules', () => {
@@ -54,14 +54,14 @@ describe('the visibility rules', () => {
   ])('with %j on a /shop page leaves the drawer shown: %s, after %i rebuilds', (values, shown, rebuilds) => {
     const fixture = homeFixture({ module_status_drawer_nav: '1', ...values });
     finish(fixture, 'https://a.test/shop');
-    expect(fixture.state.showDrawerNav).toBe(shown);
+    expect(fixture.state.flags.showDrawerNav).toBe(shown);
     expect(fixture.rebuilds()).toBe(rebuilds);
   });
 
   it('does nothing with the module off, whatever the mode', () => {
     const fixture = homeFixture({ drawer_nav_appearance: '1', drawer_nav_appearance_urls: '/a' });
     finish(fixture, 'https://a.test/a');
-    expect(fixture.state.showDrawerNav).toBe(false);
+    expect(fixture.state.flags.showDrawerNav).toBe(false);
     expect(fixture.rebuilds()).toBe(0);
   });
 });

@@ -1,0 +1,249 @@
+// The page's web view's events, answered for the home screen: its loads and their progress,
+// its navigations and windows, downloads, sign-ins, device and notification requests. What
+// the screen shows changes only through the screen's own narrow interface.
+import { startInBackground } from '../background.js';
+import { RunningDownloads } from '../downloads/running_downloads.js';
+import { requestPermission, requestPermissions } from '../permission_requests.js';
+import type { AppLinks } from '../platform/app_links.js';
+import type { Assets } from '../platform/assets.js';
+import type { Log } from '../platform/log.js';
+import type { NotificationCenter } from '../platform/notifications.js';
+import type { Permissions } from '../platform/permissions.js';
+import type { ShareSheet } from '../platform/share.js';
+import type { UiToolkit } from '../platform/ui.js';
+import type { UrlLauncher } from '../platform/url_launcher.js';
+import type {
+  CapturePermissionRequest,
+  CapturePermissionResponse,
+  GeolocationResponse,
+  HttpAuthChallenge,
+  HttpAuthResponse,
+  WebProcessEndReason,
+  WebViewController,
+  WebViewHooks,
+  WebViewOptions,
+} from '../platform/web_view.js';
+import { isOn } from '../settings_readers.js';
+import type { SettingsTable } from '../settings_table.js';
+import { runCustomCommand } from './custom_commands.js';
+import { followDeepLinks } from './deep_links.js';
+import { BLOB_HANDLER_NAME, HomeDownloads } from './downloads.js';
+import { askForCredentials, SignIns } from './http_auth.js';
+import type { MessageBarRequest } from './message_bars.js';
+import type { AppNavigation } from './navigation_tracker.js';
+import { NavigationAnswers } from './navigation_answers.js';
+import { addressText, loadErrorResponse, progressOutcome, runCustomCssAndJs, runTextSelectionRestriction } from './page_hooks.js';
+import type { PageLoads } from './page_loads.js';
+import { HomeNotifications } from './page_notifications.js';
+import { captureRule, LOCATION_REQUIRED } from './permissions.js';
+
+const WEB_PROCESS_END_REASONS: Readonly<Record<WebProcessEndReason, string>> = {
+  crashed: 'it crashed',
+  memory: 'ended for memory',
+  other: 'ended',
+};
+
+/** What the page's events read and change of the home screen. */
+export interface PageScreen {
+  /** The page's address as the screen shows it. */
+  pageAddress(): string;
+  /** Whether the first load has got far enough that the loading layer stays away. */
+  initialLoadDone(): boolean;
+  /** A main-frame load started at `address`. */
+  loadStarted(address: string): void;
+  /** The load's progress: whether the loading layer shows, and whether the first load is done. */
+  progressed(flags: { isLoading: boolean; initialLoadDone: boolean }): void;
+  /** The error layer shows. */
+  showError(): void;
+  /** A page finished at `address`: the bars follow it. */
+  loadFinished(address: string): void;
+  /** One of the app's own navigations, started and drawn. */
+  startNavigation(navigation: AppNavigation): void;
+  /** The pull-to-refresh spinner stops. */
+  endRefreshing(): void;
+  showMessageBar(request: MessageBarRequest): void;
+}
+
+export interface PageFacilities {
+  ui: UiToolkit;
+  urlLauncher: UrlLauncher;
+  share: ShareSheet;
+  appLinks: AppLinks;
+  assets: Assets;
+  notifications: NotificationCenter;
+  permissions: Permissions;
+  log: Log;
+}
+
+export class PageEvents {
+  private readonly answers: NavigationAnswers;
+  private readonly downloads: HomeDownloads;
+  private readonly notifications: HomeNotifications;
+  /** The credentials the user gave in this run, for the app's own requests. */
+  private readonly signIns = new SignIns();
+
+  constructor(
+    private readonly settings: SettingsTable,
+    private readonly allowedUrls: readonly string[],
+    private readonly loads: PageLoads,
+    options: WebViewOptions,
+    private readonly screen: PageScreen,
+    private readonly facilities: PageFacilities,
+  ) {
+    const { ui, urlLauncher, assets, notifications, permissions, log } = facilities;
+    this.answers = new NavigationAnswers(settings, allowedUrls, loads.navigations, options, (command) => this.runCommand(command), {
+      ui,
+      urlLauncher,
+      log,
+    });
+    const runningDownloads = new RunningDownloads();
+    this.downloads = new HomeDownloads(
+      settings,
+      {
+        showMessageBar: (request) => screen.showMessageBar(request),
+        pageAddress: () => screen.pageAddress(),
+        runningDownloads,
+        cookieHeader: (url) => loads.cookieHeader(url),
+        signIn: (host, realm) => this.signIns.find(host, realm),
+      },
+      { urlLauncher, assets, log },
+    );
+    this.notifications = new HomeNotifications(
+      settings,
+      { pageAddress: () => screen.pageAddress(), allowedUrls },
+      { notifications, permissions, log, nowMicros: () => ui.nowMicros() },
+    );
+  }
+
+  /** Starts a custom command, not waited for. */
+  runCommand(command: string): void {
+    const { share, log } = this.facilities;
+    startInBackground(runCustomCommand(command, share, log), log, 'Custom command');
+  }
+
+  /** The table of hooks the page's web view calls. */
+  hooks(): WebViewHooks {
+    const { log } = this.facilities;
+    return {
+      onWebViewCreated: (controller) => this.onWebViewCreated(controller),
+      onLoadStart: (_controller, url) => this.onLoadStart(url),
+      onPageCommitted: (controller) => this.startInjections(controller),
+      onLoadStop: (controller, url) => this.onLoadStop(controller, url),
+      onLoadError: (_controller, url, code) => this.onLoadError(url, code),
+      onWebProcessEnded: (_controller, reason) => this.onWebProcessEnded(reason),
+      onProgressChanged: (_controller, progress) => this.onProgressChanged(progress),
+      shouldOverrideUrlLoading: (_controller, action) => this.answers.onNavigationRequest(action),
+      onCreateWindow: (_controller, request) => this.answers.onCreateWindow(request),
+      onDownloadStart: (controller, request) => startInBackground(this.downloads.onDownloadStart(controller, request), log, 'Download start'),
+      onReceivedHttpAuthRequest: (_controller, challenge) => this.onSignInRequest(challenge),
+      // The platform's own validation of the certificate decides; nothing is shown.
+      onReceivedServerTrustAuthRequest: async (_controller, challenge) => (challenge.trustedByPlatform ? 'proceed' : 'cancel'),
+      onPermissionRequest: (_controller, request) => this.onCaptureRequest(request),
+      onGeolocationPermissionsShowPrompt: (_controller, origin) => this.onLocationRequest(origin),
+      notificationPermission: (_controller, source) => this.notifications.permission(source),
+      onNotificationPermissionRequest: (_controller, source) => this.notifications.requestPermission(source),
+      onShowNotification: (controller, notification) => this.notifications.show(controller, notification),
+      onNotificationClosed: (_controller, id) => this.notifications.closedByPage(id),
+    };
+  }
+
+  private onWebViewCreated(controller: WebViewController): void {
+    this.loads.webViewCreated(controller);
+    controller.addScriptMessageHandler(BLOB_HANDLER_NAME, (args) => this.downloads.onBlobPayload(args));
+    if (!isOn(this.settings, 'module_status_deeplink')) return;
+    const { appLinks, log } = this.facilities;
+    startInBackground(
+      followDeepLinks(appLinks, log, (url) => this.screen.startNavigation({ kind: 'load', url })),
+      log,
+      'Deep links',
+    );
+  }
+
+  private onLoadStart(url: string | null): void {
+    const address = addressText(url);
+    this.screen.loadStarted(address);
+    this.loads.navigations.loadStarted(address);
+  }
+
+  private onLoadStop(controller: WebViewController, url: string | null): void {
+    this.loads.navigations.loadFinished();
+    this.startInjections(controller);
+    this.screen.loadFinished(addressText(url));
+    const waiting = this.loads.pageFinished();
+    if (waiting !== null) this.screen.startNavigation({ kind: 'load', url: waiting });
+  }
+
+  private onLoadError(url: string | null, code: number): void {
+    const address = addressText(url);
+    this.loads.navigations.loadFailed(address);
+    switch (loadErrorResponse(code)) {
+      case 'loadAgainIfNewest':
+        if (!this.loads.navigations.shouldReloadCancelled(address)) {
+          this.facilities.log.debug(`Cancelled load of ${address} not loaded again`);
+          return;
+        }
+        this.screen.startNavigation({ kind: 'load', url: address });
+        return;
+      case 'nothing':
+        return;
+      case 'showError':
+        this.screen.showError();
+    }
+  }
+
+  /** The page is gone with its web process: the error layer shows, and its retry loads the page again. */
+  private onWebProcessEnded(reason: WebProcessEndReason): void {
+    this.facilities.log.error(`The page's web process ended (${WEB_PROCESS_END_REASONS[reason]}) at ${this.screen.pageAddress()}`);
+    this.notifications.pageGone();
+    this.screen.showError();
+  }
+
+  private onProgressChanged(progress: number): void {
+    const { log } = this.facilities;
+    const outcome = progressOutcome(this.settings, progress, this.screen.initialLoadDone());
+    if (outcome.kind === 'noThreshold') {
+      log.error(`hide_loader_on_percent_loaded: ${outcome.problem}`);
+      return;
+    }
+    if (outcome.endRefreshing) this.screen.endRefreshing();
+    if (outcome.flags !== null) this.screen.progressed(outcome.flags);
+  }
+
+  /** Both injections, started in their fixed order and not waited for. */
+  private startInjections(controller: WebViewController): void {
+    const { log } = this.facilities;
+    startInBackground(runTextSelectionRestriction(this.settings, controller), log, 'No-select style');
+    startInBackground(runCustomCssAndJs(this.settings, controller, log), log, 'Custom script');
+  }
+
+  /** The sign-in dialog; a cancel gives the request up, and with it the load that asked. */
+  private async onSignInRequest(challenge: HttpAuthChallenge): Promise<HttpAuthResponse> {
+    const answer = await askForCredentials(this.facilities.ui, challenge.host);
+    this.signIns.answered(challenge, answer);
+    if (answer.action === 'cancel') this.loads.navigations.signInCancelled();
+    return answer;
+  }
+
+  /** A capture request; null (no answer) when the setting turns the device off. */
+  private async onCaptureRequest(request: CapturePermissionRequest): Promise<CapturePermissionResponse | null> {
+    const rule = captureRule(this.settings, request.resources);
+    if (rule.kind === 'refuse') return { resources: request.resources, action: 'deny' };
+    if (rule.kind === 'grantAtOnce') return { resources: request.resources, action: 'grant' };
+    if (!isOn(this.settings, rule.setting)) {
+      this.screen.showMessageBar({ text: rule.message });
+      return null;
+    }
+    const granted = await requestPermissions(rule.permissions);
+    return granted ? { resources: rule.granted, action: 'grant' } : { resources: request.resources, action: 'deny' };
+  }
+
+  /** A location request; a grant is retained for the origin, a refusal is not. */
+  private async onLocationRequest(origin: string): Promise<GeolocationResponse> {
+    if (!isOn(this.settings, 'allow_in_app_location_access')) {
+      this.screen.showMessageBar({ text: LOCATION_REQUIRED });
+      return { origin, allow: false, retain: false };
+    }
+    const granted = await requestPermission('location');
+    return { origin, allow: granted, retain: granted };
+  }
+}
