@@ -34,7 +34,7 @@ export const quietPlatform: Platform = {
     showsFolders: false,
     showInFolder: async () => false,
   },
-  notifications: { show: async () => {}, withdraw: () => {}, fetchPicture: nothing },
+  notifications: { showNotification: async () => {}, withdraw: () => {}, fetchPicture: nothing },
   directoryPicker: { isSupported: async () => false, pickDirectory: nothing, saveFile: nothing, savedPlace: () => null },
   assets: { readText: async () => '' },
   screenshot: { blockScreenshots: async () => {} },

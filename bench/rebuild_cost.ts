@@ -1,5 +1,5 @@
 // The time our own code takes per rebuild of the home screen after a progress event: the
-// progress hook, then build(), in Node on a platform that does nothing, so no toolkit time
+// progress hook, then compose(), in Node on a platform that does nothing, so no toolkit time
 // is counted.
 import { HomeScreen } from '../src/home_screen/home_screen.js';
 import { installPlatform } from '../src/platform/index.js';
@@ -29,14 +29,14 @@ const idleController: WebViewController = {
 
 export function measureRebuildCost(settings: Record<string, string>, samples = 5000): RebuildCost {
   installPlatform(quietPlatform);
-  const state = new HomeScreen(buildSettingsTable(settings)).createState({ requestRebuild: () => {}, replaceRoute: () => {} });
-  const hooks = state.myWebView().hooks;
+  const state = new HomeScreen(buildSettingsTable(settings)).start({ requestRebuild: () => {}, replaceRoute: () => {} });
+  const hooks = state.pageWebView().hooks;
   hooks.onWebViewCreated(idleController);
   const times: number[] = [];
   for (let i = 0; i < WARM_UP + samples; i++) {
     const started = process.hrtime.bigint();
     hooks.onProgressChanged(idleController, i % 101);
-    state.build();
+    state.compose();
     const took = Number(process.hrtime.bigint() - started) / 1e6;
     if (i >= WARM_UP) times.push(took);
   }

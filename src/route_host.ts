@@ -37,7 +37,7 @@ export class RouteHost {
   prepare(): ScreenView {
     if (this.current !== null) throw new Error('The initial screen is made once');
     const screen = this.makeScreen(this.config.initialRoute);
-    const view = this.buildOf(screen);
+    const view = this.composeOf(screen);
     this.preparedView = view;
     return view;
   }
@@ -50,7 +50,7 @@ export class RouteHost {
       this.show(this.config.initialRoute);
     } else {
       // A rebuild asked for meanwhile is in a fresh first view.
-      const view = prepared.rebuildScheduled || this.preparedView === null ? this.buildOf(prepared) : this.preparedView;
+      const view = prepared.rebuildScheduled || this.preparedView === null ? this.composeOf(prepared) : this.preparedView;
       prepared.rebuildScheduled = false;
       this.preparedView = null;
       prepared.presented = surface.present(prepared.route, view);
@@ -62,22 +62,22 @@ export class RouteHost {
     const screen = new HostedScreen(route);
     if (this.current !== null) this.current.retired = true;
     this.current = screen;
-    screen.state = this.config.routes[route]().createState({
+    screen.state = this.config.routes[route]().start({
       requestRebuild: () => this.scheduleRebuild(screen),
       replaceRoute: (next) => this.replaceAfterFirstFrame(screen, next),
     });
     return screen;
   }
 
-  private buildOf(screen: HostedScreen): ScreenView {
+  private composeOf(screen: HostedScreen): ScreenView {
     if (screen.state === null) throw new Error(`The screen of ${screen.route} has no state`);
-    return screen.state.build();
+    return screen.state.compose();
   }
 
   private show(route: RouteName): void {
     const surface = this.requireSurface();
     const screen = this.makeScreen(route);
-    screen.presented = surface.present(route, this.buildOf(screen));
+    screen.presented = surface.present(route, this.composeOf(screen));
   }
 
   private requireSurface(): ScreenSurface {
@@ -114,7 +114,7 @@ export class RouteHost {
     const { state, presented } = screen;
     if (state === null || presented === null) return;
     try {
-      presented.redraw(state.build());
+      presented.redraw(state.compose());
     } catch (error) {
       this.log.error(`Rebuild of ${screen.route} failed: ${error instanceof Error ? (error.stack ?? error.message) : describeError(error)}`);
     }

@@ -20,7 +20,7 @@ export function splashLogoWidth(settings: SettingsTable): number {
 export class SplashScreen implements Screen {
   constructor(readonly settings: SettingsTable) {}
 
-  createState(context: ScreenContext): SplashScreenState {
+  start(context: ScreenContext): SplashScreenState {
     return new SplashScreenState(this.settings, context);
   }
 }
@@ -30,11 +30,11 @@ export class SplashScreenState implements ScreenState {
     private readonly settings: SettingsTable,
     context: ScreenContext,
   ) {
-    this.navigateToHomeScreen(context);
+    this.startHandOverTimer(context);
   }
 
   /** Starts the one-shot timer that replaces this screen with the home screen. */
-  navigateToHomeScreen(context: ScreenContext): void {
+  private startHandOverTimer(context: ScreenContext): void {
     const { ui, log } = platform();
     let timeout: number;
     try {
@@ -49,7 +49,7 @@ export class SplashScreenState implements ScreenState {
   }
 
   /** The status-bar strip, or null in full-screen mode. */
-  appBarView(): StatusStripView | null {
+  private topBar(): StatusStripView | null {
     if (isOn(this.settings, 'fullscreen_mode')) return null;
     const useDefault = isOn(this.settings, 'splash_status_bar_use_default');
     const colorKey = useDefault ? 'status_bar_bg_color' : 'splash_status_bar_bg_color';
@@ -57,12 +57,12 @@ export class SplashScreenState implements ScreenState {
     return statusStrip(readColor(this.settings, colorKey), readText(this.settings, iconKey));
   }
 
-  build(): SplashView {
+  compose(): SplashView {
     const settings = this.settings;
     return {
       kind: 'splash',
       backgroundColor: readColor(settings, 'splashscreen_bg_color'),
-      topBar: this.appBarView(),
+      topBar: this.topBar(),
       backgroundImage: isOn(settings, 'has_splashscreen_bg_img') ? { asset: BACKGROUND_IMAGE } : null,
       logo: isOn(settings, 'enable_splash_logo')
         ? { asset: LOGO, width: splashLogoWidth(settings) }

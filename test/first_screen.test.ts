@@ -18,7 +18,7 @@ describe('what the app shows first, from the settings alone', () => {
 
   it.each([SITE, 'file:///srv/site/index.html'])('loads app_url %s first, as the home screen does', (url) => {
     expect(startAddress(buildSettingsTable({ app_url: url }))).toBe(url);
-    expect(homeFixture({ app_url: url }).state.myWebView().initialUrl).toBe(url);
+    expect(homeFixture({ app_url: url }).state.pageWebView().initialUrl).toBe(url);
   });
 });
 
@@ -40,7 +40,7 @@ describe("the site's notification permission a page reads at the start", () => {
     fixture.platform.permissionStatuses.set('notification', status);
     const settings = buildSettingsTable({ app_url: SITE, ...values });
     const atStart = siteNotificationPermission(settings, () => status);
-    const { hooks } = fixture.state.myWebView();
+    const { hooks } = fixture.state.pageWebView();
     if (atStart === null || atStart === 'unknown') throw new Error(`no answer: ${String(atStart)}`);
     expect(atStart.origin).toBe(new URL(startAddress(settings)).origin);
     expect(atStart.permission).toBe(hooks.notificationPermission(fixture.controller, { url: `${atStart.origin}/`, isForMainFrame: true }));

@@ -8,10 +8,10 @@ import { FakePlatform, FakeSurface } from './fakes/fake_platform.js';
 function countingScreen(contexts: ScreenContext[], builds: { count: number; fail: boolean }): Screen {
   const view: SplashView = { kind: 'splash', backgroundColor: 0, topBar: null, backgroundImage: null, logo: null };
   return {
-    createState: (context) => {
+    start: (context) => {
       contexts.push(context);
       return {
-        build: () => {
+        compose: () => {
           builds.count += 1;
           if (builds.fail) throw new Error('no view');
           return view;

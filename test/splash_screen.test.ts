@@ -7,11 +7,11 @@ import { FakePlatform } from './fakes/fake_platform.js';
 function splash(values: Record<string, string>) {
   const fake = new FakePlatform().install();
   const routes: string[] = [];
-  const state = new SplashScreen(buildSettingsTable({ app_url: 'https://a.test', ...values })).createState({
+  const state = new SplashScreen(buildSettingsTable({ app_url: 'https://a.test', ...values })).start({
     requestRebuild: () => {},
     replaceRoute: (route) => routes.push(route),
   });
-  return { fake, routes, view: (): SplashView => state.build() };
+  return { fake, routes, view: (): SplashView => state.compose() };
 }
 
 describe('the splash screen', () => {

@@ -26,7 +26,6 @@ import { PageEvents, type PageScreen } from './page_events.js';
 import { PageLoads } from './page_loads.js';
 import { NULL_ADDRESS } from './page_hooks.js';
 import { errorLayer, loadingLayer } from './page_layers.js';
-import { shouldLoadURLinPopup } from './popups.js';
 import { clearSiteDataDialog, SITE_DATA_CLEARED, SITE_DATA_NOT_CLEARED } from './site_data.js';
 import { BOTTOM_BAR_VISIBILITY, DRAWER_VISIBILITY, startsHidden, visibilityAfterLoad } from './visibility.js';
 import { buildWebViewOptions, pullToRefreshSpec } from './web_view_options.js';
@@ -38,7 +37,7 @@ export class HomeScreen implements Screen {
     readonly iconNames: IconNameSource = new IconNameSource(),
   ) {}
 
-  createState(context: ScreenContext): HomeScreenState {
+  start(context: ScreenContext): HomeScreenState {
     return new HomeScreenState(this.settings, context, this.iconNames);
   }
 }
@@ -92,7 +91,7 @@ export class HomeScreenState implements ScreenState {
     this.allowedUrls = buildAllowedUrls(settings, currentUrl);
     this.messageBars = new MessageBarQueue(ui, () => context.requestRebuild());
     this.loads = new PageLoads(log);
-    if (isValue(settings, 'enable_screenshot', '0')) startInBackground(this.disableScreenshot(), log, 'Screenshot blocking');
+    if (isValue(settings, 'enable_screenshot', '0')) startInBackground(this.blockScreenshots(), log, 'Screenshot blocking');
     this.webViewOptions = buildWebViewOptions(settings);
     this.pullToRefreshController = webView.createPullToRefreshController(
       // The refresh action: reload, not waited for.
@@ -122,22 +121,19 @@ export class HomeScreenState implements ScreenState {
         // one that progress or the visibility rules may never request.
         const title = (of: string): string => appBarTitle(this.settings, of);
         if (isOn(this.settings, 'module_status_app_bar') && title(address) !== title(shown.currentUrl)) {
-          this.setState(() => (shown.currentUrl = address));
+          this.redrawAfter(() => (shown.currentUrl = address));
         } else {
           shown.currentUrl = address;
         }
       },
       progressed: (flags) =>
-        this.setState(() => {
+        this.redrawAfter(() => {
           shown.isLoading = flags.isLoading;
           shown.initialLoadDone = flags.initialLoadDone;
         }),
-      showError: () => this.setState(() => (shown.hasError = true)),
-      loadFinished: (address) => {
-        this.bottomNavViewAppearanceControl(address);
-        this.drawerNavViewAppearanceControl(address);
-      },
-      startNavigation: (navigation) => this.setState(() => this.loads.start(navigation)),
+      showError: () => this.redrawAfter(() => (shown.hasError = true)),
+      loadFinished: (address) => this.applyBarVisibility(address),
+      startNavigation: (navigation) => this.redrawAfter(() => this.loads.start(navigation)),
       endRefreshing: () => startInBackground(this.pullToRefreshController.endRefreshing(), platform().log, 'End refreshing'),
       showMessageBar: (request) => this.showMessageBar(request),
     };
@@ -158,7 +154,7 @@ export class HomeScreenState implements ScreenState {
   }
 
   /** Applies a change at once, then asks for the screen to be composed again. */
-  private setState(change: () => void): void {
+  private redrawAfter(change: () => void): void {
     change();
     this.context.requestRebuild();
   }
@@ -169,13 +165,13 @@ export class HomeScreenState implements ScreenState {
   }
 
   /** Asks the platform to block screenshots; its answer is not used. */
-  private async disableScreenshot(): Promise<void> {
+  private async blockScreenshots(): Promise<void> {
     await platform().screenshot.blockScreenshots();
   }
 
   /** One of the app's own navigations, drawn. */
   private startNavigation(navigation: AppNavigation): void {
-    this.setState(() => this.loads.start(navigation));
+    this.redrawAfter(() => this.loads.start(navigation));
   }
 
   /**
@@ -184,7 +180,7 @@ export class HomeScreenState implements ScreenState {
    */
   private retry(): void {
     const shown = this.shown;
-    this.setState(() => {
+    this.redrawAfter(() => {
       shown.initialLoadDone = false;
       shown.isLoading = true;
       shown.hasError = false;
@@ -235,29 +231,21 @@ export class HomeScreenState implements ScreenState {
     else this.loads.start({ kind: 'load', url: run.url });
   }
 
-  // The visibility rules, run when a page has finished.
-
-  private bottomNavViewAppearanceControl(url: string): void {
-    const shown = visibilityAfterLoad(this.settings, BOTTOM_BAR_VISIBILITY, url);
-    if (shown !== null) this.setState(() => (this.shown.showBottomNav = shown));
-  }
-
-  private drawerNavViewAppearanceControl(url: string): void {
-    const shown = visibilityAfterLoad(this.settings, DRAWER_VISIBILITY, url);
-    if (shown === null) return;
-    this.setState(() => {
-      this.shown.showDrawerNav = shown;
+  /** The drawer and the bottom bar follow the address of the page that finished. */
+  private applyBarVisibility(url: string): void {
+    const bottomShown = visibilityAfterLoad(this.settings, BOTTOM_BAR_VISIBILITY, url);
+    if (bottomShown !== null) this.redrawAfter(() => (this.shown.showBottomNav = bottomShown));
+    const drawerShown = visibilityAfterLoad(this.settings, DRAWER_VISIBILITY, url);
+    if (drawerShown === null) return;
+    this.redrawAfter(() => {
+      this.shown.showDrawerNav = drawerShown;
       // A drawer that goes closes with it, and opens shut when it returns.
-      if (!shown) this.shown.drawerOpen = false;
+      if (!drawerShown) this.shown.drawerOpen = false;
     });
   }
 
-  shouldLoadURLinPopup(url: string): boolean {
-    return shouldLoadURLinPopup(this.settings, this.allowedUrls, url);
-  }
-
   /** True when the home screen may close (the app is left), false when it stays. */
-  async _handleBackButton(): Promise<boolean> {
+  async goBackOrLeave(): Promise<boolean> {
     const { ui } = platform();
     const press = backPress(this.settings, this.shown.lastBackPress, ui.nowMicros());
     this.shown.lastBackPress = press.lastBackPress;
@@ -273,29 +261,29 @@ export class HomeScreenState implements ScreenState {
   }
 
   /** An open drawer closes instead of the app. */
-  private async backAction(): Promise<BackOutcome> {
-    const mayClose = await this._handleBackButton();
+  private async backOutcome(): Promise<BackOutcome> {
+    const mayClose = await this.goBackOrLeave();
     if (!mayClose) return 'stay';
     if (!this.shown.drawerOpen) return 'leaveApp';
-    this.setState(() => (this.shown.drawerOpen = false));
+    this.redrawAfter(() => (this.shown.drawerOpen = false));
     return 'closeDrawer';
   }
 
   // Composition.
 
-  private appBarView(): TopBarView | null {
-    const hasDrawer = this.drawerNavView() !== null;
-    return appBarView(this.settings, this.shown.currentUrl, hasDrawer ? () => this.setState(() => (this.shown.drawerOpen = true)) : null);
+  private topBar(): TopBarView | null {
+    const hasDrawer = this.drawer() !== null;
+    return appBarView(this.settings, this.shown.currentUrl, hasDrawer ? () => this.redrawAfter(() => (this.shown.drawerOpen = true)) : null);
   }
 
-  private drawerNavView(): DrawerView | null {
+  private drawer(): DrawerView | null {
     return drawerNavView(
       this.settings,
       { shown: this.shown.showDrawerNav, open: this.shown.drawerOpen },
       {
         // The drawer shuts before the item's page starts loading.
         onItem: (action) =>
-          this.setState(() => {
+          this.redrawAfter(() => {
             this.shown.drawerOpen = false;
             this.runItem(action);
           }),
@@ -305,12 +293,12 @@ export class HomeScreenState implements ScreenState {
     );
   }
 
-  private bottomNavView(): BottomBarView | null {
-    return bottomNavView(this.settings, this.shown.showBottomNav, (action) => this.setState(() => this.runItem(action)), this.iconNames.current);
+  private bottomBar(): BottomBarView | null {
+    return bottomNavView(this.settings, this.shown.showBottomNav, (action) => this.redrawAfter(() => this.runItem(action)), this.iconNames.current);
   }
 
   /** The web view element: created by the renderer from this definition once, kept across rebuilds. */
-  myWebView(): WebViewSpec {
+  pageWebView(): WebViewSpec {
     if (this.webViewSpec === null) {
       // The web view loads its initial address itself: that is the app's own first load.
       this.loads.navigations.appStarted({ kind: 'load', url: this.shown.currentUrl });
@@ -327,24 +315,24 @@ export class HomeScreenState implements ScreenState {
 
   /** The web view with the empty ad slot over its centre. */
   private adsOverWebView(): Pick<PageAreaView, 'webView' | 'adSlot'> {
-    return { webView: this.myWebView(), adSlot: 'over' };
+    return { webView: this.pageWebView(), adSlot: 'over' };
   }
 
   /** The web view with the empty ad slot under it, taking no height. */
   private adsBelowWebView(): Pick<PageAreaView, 'webView' | 'adSlot'> {
-    return { webView: this.myWebView(), adSlot: 'below' };
+    return { webView: this.pageWebView(), adSlot: 'below' };
   }
 
-  build(): HomeView {
+  compose(): HomeView {
     const settings = this.settings;
     const webViewPart = isValue(settings, 'banner_ad_appearance', '2') ? this.adsBelowWebView() : this.adsOverWebView();
-    const drawer = this.drawerNavView();
-    const bottomBar = this.bottomNavView();
+    const drawer = this.drawer();
+    const bottomBar = this.bottomBar();
     this.reportUnreadableIcons([...(drawer?.unreadableIcons ?? []), ...(bottomBar?.unreadableIcons ?? [])]);
     return {
       kind: 'home',
       backgroundColor: readColor(settings, 'home_screen_bg_color'),
-      topBar: this.appBarView(),
+      topBar: this.topBar(),
       drawer,
       bottomBar,
       page: {
@@ -354,7 +342,7 @@ export class HomeScreenState implements ScreenState {
       },
       safeArea: { left: true, top: true, right: true, bottom: isOn(settings, 'safe_area_bottom_enabled') },
       messageBar: this.messageBars.current,
-      onBackAction: () => this.backAction(),
+      onBackAction: () => this.backOutcome(),
       openAddress: (url) => this.openAddress(url),
       clearSiteData: () => this.clearSiteData(),
     };

@@ -32,7 +32,7 @@ import { askForCredentials, SignIns } from './http_auth.js';
 import type { MessageBarRequest } from './message_bars.js';
 import type { AppNavigation } from './navigation_tracker.js';
 import { NavigationAnswers } from './navigation_answers.js';
-import { addressText, loadErrorResponse, progressOutcome, runCustomCssAndJs, runTextSelectionRestriction } from './page_hooks.js';
+import { addressText, loadErrorResponse, progressOutcome, injectSiteStyleAndScript, injectNoSelectStyle } from './page_hooks.js';
 import type { PageLoads } from './page_loads.js';
 import { HomeNotifications } from './page_notifications.js';
 import { captureRule, LOCATION_REQUIRED } from './permissions.js';
@@ -128,21 +128,22 @@ export class PageEvents {
       onWebViewCreated: (controller) => this.onWebViewCreated(controller),
       onLoadStart: (_controller, url) => this.onLoadStart(url),
       onPageCommitted: (controller) => this.startInjections(controller),
-      onLoadStop: (controller, url) => this.onLoadStop(controller, url),
+      onLoadFinished: (controller, url) => this.onLoadFinished(controller, url),
       onLoadError: (_controller, url, code) => this.onLoadError(url, code),
       onWebProcessEnded: (_controller, reason) => this.onWebProcessEnded(reason),
       onProgressChanged: (_controller, progress) => this.onProgressChanged(progress),
-      shouldOverrideUrlLoading: (_controller, action) => this.answers.onNavigationRequest(action),
+      onNavigationRequest: (_controller, action) => this.answers.onNavigationRequest(action),
       onCreateWindow: (_controller, request) => this.answers.onCreateWindow(request),
       onDownloadStart: (controller, request) => startInBackground(this.downloads.onDownloadStart(controller, request), log, 'Download start'),
-      onReceivedHttpAuthRequest: (_controller, challenge) => this.onSignInRequest(challenge),
+      onSignInRequest: (_controller, challenge) => this.onSignInRequest(challenge),
       // The platform's own validation of the certificate decides; nothing is shown.
-      onReceivedServerTrustAuthRequest: async (_controller, challenge) => (challenge.trustedByPlatform ? 'proceed' : 'cancel'),
-      onPermissionRequest: (_controller, request) => this.onCaptureRequest(request),
-      onGeolocationPermissionsShowPrompt: (_controller, origin) => this.onLocationRequest(origin),
+      onServerTrustCheck: async (_controller, challenge) => (challenge.trustedByPlatform ? 'proceed' : 'cancel'),
+      onCaptureRequest: (_controller, request) => this.onCaptureRequest(request),
+      onLocationRequest: (_controller, origin) => this.onLocationRequest(origin),
       notificationPermission: (_controller, source) => this.notifications.permission(source),
       onNotificationPermissionRequest: (_controller, source) => this.notifications.requestPermission(source),
-      onShowNotification: (controller, notification) => this.notifications.show(controller, notification),
+      showNotification: (controller, notification) =>
+        startInBackground(this.notifications.showNotification(controller, notification), log, 'Showing a notification'),
       onNotificationClosed: (_controller, id) => this.notifications.closedByPage(id),
     };
   }
@@ -165,7 +166,7 @@ export class PageEvents {
     this.loads.navigations.loadStarted(address);
   }
 
-  private onLoadStop(controller: WebViewController, url: string | null): void {
+  private onLoadFinished(controller: WebViewController, url: string | null): void {
     this.loads.navigations.loadFinished();
     this.startInjections(controller);
     this.screen.loadFinished(addressText(url));
@@ -212,8 +213,8 @@ export class PageEvents {
   /** Both injections, started in their fixed order and not waited for. */
   private startInjections(controller: WebViewController): void {
     const { log } = this.facilities;
-    startInBackground(runTextSelectionRestriction(this.settings, controller), log, 'No-select style');
-    startInBackground(runCustomCssAndJs(this.settings, controller, log), log, 'Custom script');
+    startInBackground(injectNoSelectStyle(this.settings, controller), log, 'No-select style');
+    startInBackground(injectSiteStyleAndScript(this.settings, controller, log), log, 'Custom script');
   }
 
   /** The sign-in dialog; a cancel gives the request up, and with it the load that asked. */

@@ -54,13 +54,13 @@ export function loadErrorResponse(code: number): LoadErrorResponse {
 }
 
 /** Adds the no-select style with enable_text_selection "0". */
-export async function runTextSelectionRestriction(settings: SettingsTable, controller: WebViewController): Promise<void> {
+export async function injectNoSelectStyle(settings: SettingsTable, controller: WebViewController): Promise<void> {
   if (!isValue(settings, 'enable_text_selection', '0')) return;
   await controller.evaluateJavascript(NO_SELECT_SCRIPT);
 }
 
 /** Adds the custom style, then runs the custom script, with the module on. */
-export async function runCustomCssAndJs(settings: SettingsTable, controller: WebViewController, log: Log): Promise<void> {
+export async function injectSiteStyleAndScript(settings: SettingsTable, controller: WebViewController, log: Log): Promise<void> {
   if (!isOn(settings, 'module_status_custom_css_js')) return;
   // A style that fails (a page without a head yet) must not keep the custom script from running.
   try {

@@ -1,6 +1,5 @@
 // The site's notifications on the home screen: a page asks for them, shows and closes them;
 // the app shows them as its own, and the user's activation of one comes back as its click.
-import { startInBackground } from '../background.js';
 import { describeError } from '../errors.js';
 import { extractDomain, requestPermission } from '../functions.js';
 import type { Log } from '../platform/log.js';
@@ -98,10 +97,6 @@ export class HomeNotifications {
     }
   }
 
-  /** A page shows a notification: it is shown as the app's own, or closed at once. */
-  show(controller: WebViewController, notification: PageNotification): void {
-    startInBackground(this.post(controller, notification), this.facilities.log, 'Showing a notification');
-  }
 
   /** The page closed its notification, or the engine let it go: it is taken away. */
   closedByPage(id: string): void {
@@ -120,7 +115,8 @@ export class HomeNotifications {
     return mayUseNotifications(this.settings, this.screen.allowedUrls, source, this.screen.pageAddress());
   }
 
-  private async post(controller: WebViewController, notification: PageNotification): Promise<void> {
+  /** A page shows a notification: it is shown as the app's own, or closed at once. */
+  async showNotification(controller: WebViewController, notification: PageNotification): Promise<void> {
     const { log, notifications } = this.facilities;
     const source = notification.source;
     // An engine that names no source shows notifications only of the origins the app granted.
@@ -141,7 +137,7 @@ export class HomeNotifications {
     // Closed or replaced while its icon came: nothing to show any more.
     if (!this.isCurrent(notification)) return;
     try {
-      await notifications.show(
+      await notifications.showNotification(
         { key, title: shortened(notification.title, LONGEST_TITLE), body: shortened(notification.body, LONGEST_BODY), icon },
         {
           activated: () => {

@@ -17,7 +17,7 @@ import {
 export const POPUP_MARGIN = 20;
 
 /** Whether an address belongs in the pop-up (true) or in another application (false). */
-export function shouldLoadURLinPopup(settings: SettingsTable, allowedUrls: readonly string[], url: string): boolean {
+export function belongsInPopup(settings: SettingsTable, allowedUrls: readonly string[], url: string): boolean {
   if (url === 'null') return true;
   const scheme = schemeOf(url);
   if (scheme === null || !WEB_SCHEMES.includes(scheme)) return false;
@@ -44,14 +44,14 @@ export function decideNewWindow(
   hasGesture: boolean,
 ): NewWindowDecision {
   if (!isOn(settings, 'allow_opening_popup_window')) return { open: false, effect: null };
-  if (shouldLoadURLinPopup(settings, allowedUrls, url)) return { open: true };
+  if (belongsInPopup(settings, allowedUrls, url)) return { open: true };
   if (!hasGesture) return { open: false, effect: { kind: 'unattended', url } };
   return { open: false, effect: sendOut(url) };
 }
 
 /** A navigation inside a pop-up: followed there, or sent to another application. */
 export function decidePopupNavigation(settings: SettingsTable, allowedUrls: readonly string[], url: string): NavigationDecision {
-  return shouldLoadURLinPopup(settings, allowedUrls, url) ? ALLOW : { answer: 'cancel', effect: sendOut(url) };
+  return belongsInPopup(settings, allowedUrls, url) ? ALLOW : { answer: 'cancel', effect: sendOut(url) };
 }
 
 /**
@@ -72,7 +72,7 @@ export function showPopupWindow(
       windowId,
       options,
       hooks: {
-        shouldOverrideUrlLoading: (_controller, action) => navigate(action),
+        onNavigationRequest: (_controller, action) => navigate(action),
         onCloseWindow: () => dialog?.close(),
       },
     },

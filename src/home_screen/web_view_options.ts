@@ -7,9 +7,9 @@ export function buildWebViewOptions(settings: SettingsTable): WebViewOptions {
   const popups = isOn(settings, 'allow_opening_popup_window');
   return {
     crossPlatform: {
-      useShouldOverrideUrlLoading: true,
+      offerNavigationsToApp: true,
       useOnLoadResource: false,
-      useOnDownloadStart: true,
+      offerDownloadsToApp: true,
       clearCache: false,
       userAgent: readText(settings, 'custom_user_agent') ?? '',
       applicationNameForUserAgent: '',

@@ -24,7 +24,7 @@ export interface NotificationCenter {
    * system has it; rejects with a PlatformError (notifications turned off for the app, no
    * notification service).
    */
-  show(notification: AppNotification, events: AppNotificationEvents): Promise<void>;
+  showNotification(notification: AppNotification, events: AppNotificationEvents): Promise<void>;
   /** Takes the notification of that key away; a key not shown does nothing. */
   withdraw(key: string): void;
   /**

@@ -5,7 +5,7 @@ export type RouteName = '/splash' | '/home';
 
 /** What a screen state may ask of the toolkit while it is shown. */
 export interface ScreenContext {
-  /** Draws the screen again from a fresh `build()`; the change it follows is already applied. */
+  /** Draws the screen again from a fresh `compose()`; the change it follows is already applied. */
   requestRebuild(): void;
   /** Replaces the current screen with the named route, with the standard page transition. */
   replaceRoute(route: RouteName): void;
@@ -13,12 +13,12 @@ export interface ScreenContext {
 
 /** A screen's state: created once per screen, built on every rebuild. */
 export interface ScreenState {
-  build(): ScreenView;
+  compose(): ScreenView;
 }
 
 /** A screen, created with its only parameter by the route table. */
 export interface Screen {
-  createState(context: ScreenContext): ScreenState;
+  start(context: ScreenContext): ScreenState;
 }
 
 /** Where the screens are drawn: the app's window or activity. */

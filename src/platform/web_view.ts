@@ -2,9 +2,9 @@ import type { Color } from '../color.js';
 
 /** What the page's web view is asked to do; how each engine honours each option is its own. */
 export interface CrossPlatformWebViewOptions {
-  useShouldOverrideUrlLoading: boolean;
+  offerNavigationsToApp: boolean;
   useOnLoadResource: boolean;
-  useOnDownloadStart: boolean;
+  offerDownloadsToApp: boolean;
   clearCache: boolean;
   userAgent: string;
   applicationNameForUserAgent: string;
@@ -350,7 +350,7 @@ export interface WebViewHooks {
    * after onLoadStart.
    */
   onPageCommitted(controller: WebViewController): void;
-  onLoadStop(controller: WebViewController, url: string | null): void;
+  onLoadFinished(controller: WebViewController, url: string | null): void;
   onLoadError(controller: WebViewController, url: string | null, code: number, message: string): void;
   /**
    * The page's web process ended (it crashed, or the system ended it for memory): the page is
@@ -360,27 +360,27 @@ export interface WebViewHooks {
   onWebProcessEnded(controller: WebViewController, reason: WebProcessEndReason): void;
   /** Integer percent, 0 to 100. */
   onProgressChanged(controller: WebViewController, progress: number): void;
-  shouldOverrideUrlLoading(controller: WebViewController, action: NavigationAction): NavigationAnswer;
+  onNavigationRequest(controller: WebViewController, action: NavigationAction): NavigationAnswer;
   /** The engine has handed the download to the app; what the app does with it is its own. */
   onDownloadStart(controller: WebViewController, request: DownloadStartRequest): void;
   onCreateWindow(controller: WebViewController, request: CreateWindowRequest): CreateWindowAnswer;
-  onReceivedHttpAuthRequest(controller: WebViewController, challenge: HttpAuthChallenge): Promise<HttpAuthResponse>;
-  onReceivedServerTrustAuthRequest(
+  onSignInRequest(controller: WebViewController, challenge: HttpAuthChallenge): Promise<HttpAuthResponse>;
+  onServerTrustCheck(
     controller: WebViewController,
     challenge: ServerTrustChallenge,
   ): Promise<ServerTrustResponse>;
   /** Null: no answer; the engine's default for an unanswered request applies. */
-  onPermissionRequest(
+  onCaptureRequest(
     controller: WebViewController,
     request: CapturePermissionRequest,
   ): Promise<CapturePermissionResponse | null>;
-  onGeolocationPermissionsShowPrompt(controller: WebViewController, origin: string): Promise<GeolocationResponse>;
+  onLocationRequest(controller: WebViewController, origin: string): Promise<GeolocationResponse>;
   /** What Notification.permission reads for the document, at once. */
   notificationPermission(controller: WebViewController, source: NotificationSource): WebNotificationPermission;
   /** Notification.requestPermission(): the answer the page is given. */
   onNotificationPermissionRequest(controller: WebViewController, source: NotificationSource): Promise<'granted' | 'denied'>;
   /** The page shows a notification: the app shows it as its own, or closes it at once. */
-  onShowNotification(controller: WebViewController, notification: PageNotification): void;
+  showNotification(controller: WebViewController, notification: PageNotification): void;
   /** The page closed its notification (close()), or the engine let it go with its document. */
   onNotificationClosed(controller: WebViewController, id: string): void;
 }
@@ -403,7 +403,7 @@ export type EngineDefaultEvent = 'downloadStart' | 'httpAuth' | 'capturePermissi
 
 /** The two events of a pop-up web view. */
 export interface PopupWebViewHooks {
-  shouldOverrideUrlLoading(controller: WebViewController, action: NavigationAction): NavigationAnswer;
+  onNavigationRequest(controller: WebViewController, action: NavigationAction): NavigationAnswer;
   onCloseWindow(controller: WebViewController): void;
 }
 

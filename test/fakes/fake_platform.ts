@@ -380,14 +380,14 @@ export class FakePlatform implements Platform {
     fetched: [] as Array<{ url: string; headers: Readonly<Record<string, string>>; maxBytes: number }>,
     /** The pictures by address; an address not there answers null. */
     pictures: new Map<string, Uint8Array>(),
-    /** An error to reject show() with. */
+    /** An error to reject showNotification() with. */
     showFailure: null as Error | null,
     /** The notifications shown now, by key: the last one shown under it, until withdrawn. */
     current: new Map<string, { notification: AppNotification; events: AppNotificationEvents }>(),
   };
 
   readonly notifications = {
-    show: async (notification: AppNotification, events: AppNotificationEvents) => {
+    showNotification: async (notification: AppNotification, events: AppNotificationEvents) => {
       if (this.notified.showFailure !== null) throw this.notified.showFailure;
       this.notified.shown.push({ notification, events });
       this.notified.current.set(notification.key, { notification, events });

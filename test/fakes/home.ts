@@ -26,7 +26,7 @@ export function homeFixture(
   const platform = new FakePlatform().install();
   let rebuilds = 0;
   const settings = buildSettingsTable({ app_url: 'https://shop.example.com/', ...values });
-  const state = new HomeScreen(settings).createState({
+  const state = new HomeScreen(settings).start({
     requestRebuild: () => {
       rebuilds += 1;
     },
@@ -36,11 +36,11 @@ export function homeFixture(
   });
   const controller = new FakeWebViewController();
   prepare(platform);
-  if (webViewCreated) state.myWebView().hooks.onWebViewCreated(controller);
-  return { platform, state, controller, rebuilds: () => rebuilds, view: () => state.build() };
+  if (webViewCreated) state.pageWebView().hooks.onWebViewCreated(controller);
+  return { platform, state, controller, rebuilds: () => rebuilds, view: () => state.compose() };
 }
 
 /** The hooks the state gives its page's web view, as the shells call them. */
 export function pageHooks(state: HomeScreenState): WebViewHooks {
-  return state.myWebView().hooks;
+  return state.pageWebView().hooks;
 }

@@ -21,7 +21,7 @@ function home(values: Record<string, string>, list: string | null = LIST, source
   if (list !== null) platform.assetTexts.set(ICON_CODEPOINTS_ASSET, list);
   let rebuilds = 0;
   const settings = buildSettingsTable({ app_url: 'https://shop.example.com/', ...values });
-  const state = new HomeScreen(settings, source).createState({
+  const state = new HomeScreen(settings, source).start({
     requestRebuild: () => {
       rebuilds += 1;
     },
@@ -29,7 +29,7 @@ function home(values: Record<string, string>, list: string | null = LIST, source
       throw new Error('the home screen is the last screen');
     },
   });
-  return { platform, state, rebuilds: () => rebuilds, view: () => state.build() };
+  return { platform, state, rebuilds: () => rebuilds, view: () => state.compose() };
 }
 
 const bottomBar = (titles: string, icons: string) => ({

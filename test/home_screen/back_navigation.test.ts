@@ -16,15 +16,15 @@ describe('the back action', () => {
 
   it('stays when the web view does not exist yet', async () => {
     const { state } = homeFixture({}, () => {}, { webViewCreated: false });
-    expect(await state._handleBackButton()).toBe(false);
+    expect(await state.goBackOrLeave()).toBe(false);
   });
 
   it('with the double press on, asks on a quick second press; cancel stays, confirm leaves', async () => {
     const { state, platform, controller } = homeFixture(doubleClick);
     controller.history = 5;
-    expect(await state._handleBackButton()).toBe(false);
+    expect(await state.goBackOrLeave()).toBe(false);
     platform.advance(500);
-    const second = state._handleBackButton();
+    const second = state.goBackOrLeave();
     const dialog = platform.alertDialogs[0]!;
     expect(dialog.definition).toMatchObject({ title: null, message: 'Are you sure you want to close this app?', dismissible: true });
     expect(dialog.definition.buttons.map((button) => button.label)).toEqual(['No', 'Yes']);
@@ -32,7 +32,7 @@ describe('the back action', () => {
     dialog.handle.close();
     expect(await second).toBe(false);
     platform.advance(100);
-    const third = state._handleBackButton();
+    const third = state.goBackOrLeave();
     const confirm = platform.alertDialogs[1]!;
     confirm.definition.buttons[1]!.onPress();
     confirm.handle.close();
@@ -43,26 +43,26 @@ describe('the back action', () => {
   it('counts a press exactly one second later as a new first press', async () => {
     const { state, platform, controller } = homeFixture(doubleClick);
     controller.history = 5;
-    await state._handleBackButton();
+    await state.goBackOrLeave();
     platform.advance(1000);
-    expect(await state._handleBackButton()).toBe(false);
+    expect(await state.goBackOrLeave()).toBe(false);
     expect(platform.alertDialogs).toHaveLength(0);
     expect(state.flags.lastBackPress).toBe(1_000_000);
   });
 
   it('leaves at once on a first press with no history', async () => {
     const { state, platform } = homeFixture(doubleClick);
-    expect(await state._handleBackButton()).toBe(true);
+    expect(await state.goBackOrLeave()).toBe(true);
     expect(platform.alertDialogs).toHaveLength(0);
   });
 
   it('keeps the first press of a pair, so a third press within the second asks again', async () => {
     const { state, platform, controller } = homeFixture(doubleClick);
     controller.history = 5;
-    await state._handleBackButton();
+    await state.goBackOrLeave();
     for (const step of [400, 400]) {
       platform.advance(step);
-      const run = state._handleBackButton();
+      const run = state.goBackOrLeave();
       platform.alertDialogs.at(-1)!.handle.close();
       expect(await run).toBe(false);
     }
@@ -72,8 +72,8 @@ describe('the back action', () => {
 
   it.each(['true', '01'])('leaves the feature off for %j', async (value) => {
     const { state, platform } = homeFixture({ exit_on_double_click: value });
-    await state._handleBackButton();
-    await state._handleBackButton();
+    await state.goBackOrLeave();
+    await state.goBackOrLeave();
     expect(platform.alertDialogs).toHaveLength(0);
     expect(state.flags.lastBackPress).toBeNull();
   });

@@ -15,7 +15,7 @@ async function download(
   hasGesture: boolean | null = true,
   isForMainFrame: boolean | null = true,
 ): Promise<void> {
-  fixture.state.myWebView().hooks.onDownloadStart(fixture.controller, { url, hasGesture, isForMainFrame, savedByEngine });
+  fixture.state.pageWebView().hooks.onDownloadStart(fixture.controller, { url, hasGesture, isForMainFrame, savedByEngine });
   await settle();
 }
 
@@ -190,7 +190,7 @@ describe('downloading a file from its server', () => {
     const fixture = homeFixture();
     fixture.controller.cookies = [{ name: 'session', value: 'abc' }];
     fixture.controller.cookiesByUrl.set('https://cdn.example.net/f', []);
-    const signIn = fixture.state.myWebView().hooks.onReceivedHttpAuthRequest(fixture.controller, { host: 'shop.example.com', realm: 'files', previousFailureCount: 0 });
+    const signIn = fixture.state.pageWebView().hooks.onSignInRequest(fixture.controller, { host: 'shop.example.com', realm: 'files', previousFailureCount: 0 });
     const dialog = fixture.platform.formDialogs[0]!;
     dialog.definition.fields[0]!.onChanged('ann');
     dialog.definition.fields[1]!.onChanged('secret');
@@ -206,7 +206,7 @@ describe('downloading a file from its server', () => {
     expect(credentials.signIn('cdn.example.net', 'files')).toBeNull();
 
     // Refused and then cancelled: the run forgets them.
-    const again = fixture.state.myWebView().hooks.onReceivedHttpAuthRequest(fixture.controller, { host: 'shop.example.com', realm: 'files', previousFailureCount: 1 });
+    const again = fixture.state.pageWebView().hooks.onSignInRequest(fixture.controller, { host: 'shop.example.com', realm: 'files', previousFailureCount: 1 });
     fixture.platform.formDialogs[1]!.handle.close();
     await again;
     expect(credentials.signIn('shop.example.com', 'files')).toBeNull();

@@ -99,7 +99,7 @@ describe('the home screen composition', () => {
   it('shows the error layer when the web process ends, says why in the error log, and retries the page it was on', () => {
     const { state, controller, view, platform } = homeFixture();
     pageHooks(state).onLoadStart(controller, 'https://shop.example.com/cart');
-    state.myWebView().hooks.onWebProcessEnded(controller, 'memory');
+    state.pageWebView().hooks.onWebProcessEnded(controller, 'memory');
     expect(view().page.error).not.toBeNull();
     expect(platform.errorLines).toContain("The page's web process ended (ended for memory) at https://shop.example.com/cart");
     view().page.error?.button.onPress();

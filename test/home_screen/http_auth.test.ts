@@ -6,7 +6,7 @@ import { homeFixture, pageHooks } from '../fakes/home.js';
 type Fixture = ReturnType<typeof homeFixture>;
 
 function challenge(fixture: Fixture, host = 'shop.example.com'): Promise<HttpAuthResponse> {
-  return fixture.state.myWebView().hooks.onReceivedHttpAuthRequest(fixture.controller, { host, realm: 'r', previousFailureCount: 0 });
+  return fixture.state.pageWebView().hooks.onSignInRequest(fixture.controller, { host, realm: 'r', previousFailureCount: 0 });
 }
 
 /** Types into the fields of a dialog, then closes it the given way. */

@@ -94,10 +94,10 @@ describe('what keeps a bar or the drawer', () => {
 
   it('shuts the drawer when a finished page hides it, so it returns shut', () => {
     const fixture = homeFixture({ ...drawerOn, drawer_nav_appearance: '1', drawer_nav_appearance_urls: '/shop' });
-    pageHooks(fixture.state).onLoadStop(fixture.controller, 'https://a.test/shop');
+    pageHooks(fixture.state).onLoadFinished(fixture.controller, 'https://a.test/shop');
     fixture.view().drawer?.onOpenChanged(true);
-    pageHooks(fixture.state).onLoadStop(fixture.controller, 'https://a.test/about');
-    pageHooks(fixture.state).onLoadStop(fixture.controller, 'https://a.test/shop');
+    pageHooks(fixture.state).onLoadFinished(fixture.controller, 'https://a.test/about');
+    pageHooks(fixture.state).onLoadFinished(fixture.controller, 'https://a.test/shop');
     expect(fixture.view().drawer?.open).toBe(false);
   });
 });

@@ -91,8 +91,8 @@ describe('decideNavigation', () => {
 
 describe('the navigation-request hook', () => {
   const request = async (fixture: ReturnType<typeof homeFixture>, url: string | null) => {
-    const hooks = fixture.state.myWebView().hooks;
-    return (await answeredByAShell(hooks.shouldOverrideUrlLoading(fixture.controller, { url, isForMainFrame: true, hasGesture: true, kind: 'link' }))).policy;
+    const hooks = fixture.state.pageWebView().hooks;
+    return (await answeredByAShell(hooks.onNavigationRequest(fixture.controller, { url, isForMainFrame: true, hasGesture: true, kind: 'link' }))).policy;
   };
 
   it('hands a web address over only when the system can open it, then cancels', async () => {
@@ -139,7 +139,7 @@ describe('the navigation-request hook', () => {
 describe("the app's own navigations", () => {
   type Fixture = ReturnType<typeof homeFixture>;
   const ask = (fixture: Fixture, url: string | null, kind: NavigationKind = 'other') =>
-    fixture.state.myWebView().hooks.shouldOverrideUrlLoading(fixture.controller, { url, isForMainFrame: true, hasGesture: kind === 'link', kind });
+    fixture.state.pageWebView().hooks.onNavigationRequest(fixture.controller, { url, isForMainFrame: true, hasGesture: kind === 'link', kind });
 
   it('lets an item address through once, however the engine writes it', async () => {
     const fixture = homeFixture({
@@ -202,7 +202,7 @@ describe("the app's own navigations", () => {
 describe('navigations that nobody tapped for', () => {
   const asked = async (url: string, isForMainFrame: boolean | null, hasGesture: boolean) => {
     const fixture = homeFixture();
-    const answer = fixture.state.myWebView().hooks.shouldOverrideUrlLoading(fixture.controller, {
+    const answer = fixture.state.pageWebView().hooks.onNavigationRequest(fixture.controller, {
       url,
       isForMainFrame,
       hasGesture,
@@ -240,7 +240,7 @@ describe('navigations that nobody tapped for', () => {
   it('say in the debug log what was cancelled', async () => {
     const fixture = homeFixture();
     await answeredByAShell(
-      fixture.state.myWebView().hooks.shouldOverrideUrlLoading(fixture.controller, { url: 'tel:+123', isForMainFrame: null, hasGesture: false, kind: 'link' }),
+      fixture.state.pageWebView().hooks.onNavigationRequest(fixture.controller, { url: 'tel:+123', isForMainFrame: null, hasGesture: false, kind: 'link' }),
     );
     expect(fixture.platform.debugLines).toContain('No tap started the navigation to tel:+123: cancelled, nothing opened');
   });
@@ -249,10 +249,10 @@ describe('navigations that nobody tapped for', () => {
     const { state, controller } = homeFixture();
     pageHooks(state).onLoadStart(controller, SITE);
     const unknown = { url: 'https://www.example.com/moved', hasGesture: false, kind: 'other' } as const;
-    state.myWebView().hooks.shouldOverrideUrlLoading(controller, { ...unknown, isForMainFrame: null });
+    state.pageWebView().hooks.onNavigationRequest(controller, { ...unknown, isForMainFrame: null });
     pageHooks(state).onLoadError(controller, SITE, -999, '');
     expect(controller.loaded).toEqual([SITE]);
-    state.myWebView().hooks.shouldOverrideUrlLoading(controller, { ...unknown, isForMainFrame: true });
+    state.pageWebView().hooks.onNavigationRequest(controller, { ...unknown, isForMainFrame: true });
     pageHooks(state).onLoadError(controller, SITE, -999, '');
     expect(controller.loaded).toEqual([SITE]);
   });
@@ -260,7 +260,7 @@ describe('navigations that nobody tapped for', () => {
   it('never count as the newest navigation of the page', () => {
     const { state, controller } = homeFixture();
     pageHooks(state).onLoadStart(controller, SITE);
-    state.myWebView().hooks.shouldOverrideUrlLoading(controller, {
+    state.pageWebView().hooks.onNavigationRequest(controller, {
       url: 'https://www.example.com/frame',
       isForMainFrame: false,
       hasGesture: false,

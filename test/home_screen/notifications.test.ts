@@ -41,7 +41,7 @@ function granted(values: Record<string, string> = {}): HomeFixture {
 }
 
 async function show(fixture: HomeFixture, notification: PageNotification): Promise<void> {
-  fixture.state.myWebView().hooks.onShowNotification(fixture.controller, notification);
+  fixture.state.pageWebView().hooks.showNotification(fixture.controller, notification);
   await settle();
 }
 
@@ -82,10 +82,10 @@ describe('the permission a page reads', () => {
 
   it('is the status for the site\'s page, "denied" with the setting off or for a frame of another host, and "default" when the status cannot be read', () => {
     const on = granted();
-    const { hooks } = on.state.myWebView();
+    const { hooks } = on.state.pageWebView();
     expect(hooks.notificationPermission(on.controller, page())).toBe('granted');
     expect(hooks.notificationPermission(on.controller, frame('https://ads.example.net/'))).toBe('denied');
-    expect(granted({ allow_web_notifications: '0' }).state.myWebView().hooks.notificationPermission(on.controller, page())).toBe('denied');
+    expect(granted({ allow_web_notifications: '0' }).state.pageWebView().hooks.notificationPermission(on.controller, page())).toBe('denied');
     on.platform.statusFailure = new PlatformError('no service');
     expect(hooks.notificationPermission(on.controller, page())).toBe('default');
     expect(on.platform.errorLines).toEqual(['The notification permission could not be read: no service']);
@@ -101,7 +101,7 @@ describe('a page asking for notifications', () => {
   ])('%s', async (_, values, source, status, answer, asked, debug) => {
     const fixture = homeFixture(values);
     fixture.platform.requestAnswers.set('notification', status);
-    expect(await fixture.state.myWebView().hooks.onNotificationPermissionRequest(fixture.controller, source)).toBe(answer);
+    expect(await fixture.state.pageWebView().hooks.onNotificationPermissionRequest(fixture.controller, source)).toBe(answer);
     expect(fixture.platform.calls.filter((call) => call.startsWith('request'))).toEqual(asked);
     expect(fixture.platform.debugLines).toEqual(debug);
     expect(fixture.platform.alertDialogs).toEqual([]);
@@ -110,7 +110,7 @@ describe('a page asking for notifications', () => {
   it('is told "denied" when the permission service fails, and the error log says why', async () => {
     const fixture = homeFixture();
     fixture.platform.permissionFailure = new PlatformError('no service');
-    expect(await fixture.state.myWebView().hooks.onNotificationPermissionRequest(fixture.controller, page())).toBe('denied');
+    expect(await fixture.state.pageWebView().hooks.onNotificationPermissionRequest(fixture.controller, page())).toBe('denied');
     expect(fixture.platform.errorLines).toEqual(['The notification permission could not be asked for: no service']);
   });
 });
@@ -134,7 +134,7 @@ describe('a page showing notifications', () => {
     const fixture = granted();
     await show(fixture, pageNotification('1').notification);
     await show(fixture, pageNotification('2').notification);
-    const { hooks } = fixture.state.myWebView();
+    const { hooks } = fixture.state.pageWebView();
     hooks.onNotificationClosed(fixture.controller, '1');
     hooks.onNotificationClosed(fixture.controller, '1');
     expect(fixture.platform.notified.withdrawn).toEqual(['notification-1']);
@@ -157,7 +157,7 @@ describe('a page showing notifications', () => {
     ]);
     expect([first.events, other.events, elsewhere.events, second.events]).toEqual([['close'], [], [], []]);
     // The page's close of the replaced one takes nothing away: its key is the newer one's now.
-    fixture.state.myWebView().hooks.onNotificationClosed(fixture.controller, '1');
+    fixture.state.pageWebView().hooks.onNotificationClosed(fixture.controller, '1');
     expect(fixture.platform.notified.withdrawn).toEqual([]);
   });
 
@@ -261,7 +261,7 @@ describe('a notification\'s icon', () => {
     let answer: (picture: Uint8Array | null) => void = () => {};
     fixture.platform.notifications.fetchPicture = () => new Promise((resolve) => (answer = resolve));
     await show(fixture, pageNotification('1', { iconUrl: ICON }).notification);
-    fixture.state.myWebView().hooks.onNotificationClosed(fixture.controller, '1');
+    fixture.state.pageWebView().hooks.onNotificationClosed(fixture.controller, '1');
     answer(PNG);
     await settle();
     expect(fixture.platform.notified.shown).toEqual([]);

@@ -52,18 +52,18 @@ describe('showing an address of the site', () => {
     expect(view().openAddress('https://shop.example.com/cart')).toEqual({ kind: 'load', url: 'https://shop.example.com/cart' });
     expect(controller.loaded).toEqual([]);
     pageHooks(state).onLoadStart(controller, SITE);
-    pageHooks(state).onLoadStop(controller, SITE);
+    pageHooks(state).onLoadFinished(controller, SITE);
     expect(controller.loaded).toEqual(['https://shop.example.com/cart']);
     pageHooks(state).onLoadStart(controller, 'https://shop.example.com/cart');
     expect(view().topBar).toMatchObject({ kind: 'appBar', title: 'Cart' });
-    pageHooks(state).onLoadStop(controller, 'https://shop.example.com/cart');
+    pageHooks(state).onLoadFinished(controller, 'https://shop.example.com/cart');
     expect(view().bottomBar).toBeNull();
     expect(controller.loaded).toEqual(['https://shop.example.com/cart']);
   });
 
   it('loads at once when the first page has finished already', () => {
     const { state, controller, view, rebuilds } = homeFixture(titled);
-    pageHooks(state).onLoadStop(controller, SITE);
+    pageHooks(state).onLoadFinished(controller, SITE);
     const before = rebuilds();
     view().openAddress('https://shop.example.com/cart/2');
     expect(controller.loaded).toEqual(['https://shop.example.com/cart/2']);
@@ -74,7 +74,7 @@ describe('showing an address of the site', () => {
     const { state, controller, view } = homeFixture();
     view().openAddress('https://shop.example.com/cart');
     pageHooks(state).onLoadError(controller, SITE, LOAD_ERROR.hostLookup, '');
-    pageHooks(state).onLoadStop(controller, SITE);
+    pageHooks(state).onLoadFinished(controller, SITE);
     expect(controller.loaded).toEqual(['https://shop.example.com/cart']);
     expect(view().page.error).not.toBeNull();
   });
@@ -82,7 +82,7 @@ describe('showing an address of the site', () => {
   it.each(['mailto:me@example.com', 'torvane-share://Hello', 'file:///etc/passwd'])('loads nothing for %s, before or after the first page', (url) => {
     const { state, controller, view } = homeFixture();
     expect(view().openAddress(url).kind).toBe('refused');
-    pageHooks(state).onLoadStop(controller, SITE);
+    pageHooks(state).onLoadFinished(controller, SITE);
     expect(view().openAddress(url).kind).toBe('refused');
     expect(controller.loaded).toEqual([]);
   });

@@ -70,7 +70,7 @@ describe('the load-error hook', () => {
     pageHooks(state).onLoadError(controller, SITE, -2, '');
     pageHooks(state).onLoadStart(controller, SITE);
     pageHooks(state).onProgressChanged(controller, 100);
-    pageHooks(state).onLoadStop(controller, SITE);
+    pageHooks(state).onLoadFinished(controller, SITE);
     expect(state.flags.hasError).toBe(true);
   });
 
@@ -92,7 +92,7 @@ describe('the load-error hook', () => {
   it('does not load a cancelled address again when a newer navigation replaced it', async () => {
     const { state, controller } = homeFixture();
     pageHooks(state).onLoadStart(controller, SITE);
-    state.myWebView().hooks.shouldOverrideUrlLoading(controller, {
+    state.pageWebView().hooks.onNavigationRequest(controller, {
       url: 'https://shop.example.com/next',
       isForMainFrame: true,
       hasGesture: true,
@@ -107,12 +107,12 @@ describe('the load-error hook', () => {
     const cancelledLoad = (): void => {
       pageHooks(state).onLoadStart(controller, SITE);
       pageHooks(state).onLoadError(controller, SITE, -999, '');
-      pageHooks(state).onLoadStop(controller, SITE);
+      pageHooks(state).onLoadFinished(controller, SITE);
     };
     for (let i = 0; i < 5; i++) cancelledLoad();
     expect(controller.loaded).toHaveLength(3);
     pageHooks(state).onLoadStart(controller, SITE);
-    pageHooks(state).onLoadStop(controller, SITE);
+    pageHooks(state).onLoadFinished(controller, SITE);
     cancelledLoad();
     expect(controller.loaded).toHaveLength(4);
   });
@@ -131,7 +131,7 @@ describe('the scripts put into pages', () => {
   it('puts nothing in with the defaults', async () => {
     const { state, controller } = homeFixture();
     pageHooks(state).onLoadStart(controller, SITE);
-    pageHooks(state).onLoadStop(controller, SITE);
+    pageHooks(state).onLoadFinished(controller, SITE);
     await settle();
     expect(controller.scripts).toEqual([]);
   });
@@ -143,7 +143,7 @@ describe('the scripts put into pages', () => {
     // Before the commit the page that shows is the one the load replaces.
     expect(controller.scripts).toEqual([]);
     pageHooks(state).onPageCommitted(controller);
-    pageHooks(state).onLoadStop(controller, SITE);
+    pageHooks(state).onLoadFinished(controller, SITE);
     await settle();
     expect(controller.scripts).toHaveLength(2);
     expect(controller.scripts[0]).toContain('* :not(input):not(textarea){ -webkit-user-select: none;');

@@ -14,7 +14,7 @@ function capture(
 ) {
   const fixture = homeFixture(settings);
   for (const [kind, status] of Object.entries(answers)) fixture.platform.requestAnswers.set(kind as PermissionKind, status);
-  const answer = fixture.state.myWebView().hooks.onPermissionRequest(fixture.controller, { origin: 'https://shop.example.com/', resources });
+  const answer = fixture.state.pageWebView().hooks.onCaptureRequest(fixture.controller, { origin: 'https://shop.example.com/', resources });
   return { fixture, answer };
 }
 
@@ -46,7 +46,7 @@ describe('the capture permission handler', () => {
     const fixture = homeFixture();
     fixture.platform.permissionFailure = new PlatformError('no service');
     await expect(
-      fixture.state.myWebView().hooks.onPermissionRequest(fixture.controller, { origin: '', resources: [VIDEO] }),
+      fixture.state.pageWebView().hooks.onCaptureRequest(fixture.controller, { origin: '', resources: [VIDEO] }),
     ).rejects.toThrow('no service');
   });
 });
@@ -60,7 +60,7 @@ describe('the geolocation prompt handler', () => {
     const fixture = homeFixture(settings);
     fixture.platform.requestAnswers.set('location', status);
     const origin = 'odd origin';
-    const answer = await fixture.state.myWebView().hooks.onGeolocationPermissionsShowPrompt(fixture.controller, origin);
+    const answer = await fixture.state.pageWebView().hooks.onLocationRequest(fixture.controller, origin);
     expect(answer).toEqual({ origin, ...expected });
     expect(fixture.platform.calls.filter((call) => call.startsWith('request'))).toEqual(asked);
     expect(fixture.view().messageBar?.text ?? null).toBe(message);

@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { answeredByAShell, FakeWebViewController } from '../fakes/fake_web_view.js';
 import { homeFixture } from '../fakes/home.js';
+import { belongsInPopup } from '../../src/home_screen/popups.js';
 
 const popupsOn = { allow_opening_popup_window: '1' };
 
 async function openWindow(fixture: ReturnType<typeof homeFixture>, url: string | null, hasGesture = true) {
-  return (await answeredByAShell(fixture.state.myWebView().hooks.onCreateWindow(fixture.controller, { url, hasGesture, windowId: 7 }))).open;
+  return (await answeredByAShell(fixture.state.pageWebView().hooks.onCreateWindow(fixture.controller, { url, hasGesture, windowId: 7 }))).open;
 }
 
-describe('shouldLoadURLinPopup', () => {
+describe('belongsInPopup', () => {
   it.each([
     ['1', 'null', true],
     ['1', 'https://shop.example.com/p', true],
@@ -18,7 +19,8 @@ describe('shouldLoadURLinPopup', () => {
     ['0', 'https://other.test/', true],
     ['0', 'mailto:a@b.test', false],
   ])('in mode %j: %s is %s', (mode, url, inPopup) => {
-    expect(homeFixture({ open_external_url_only: mode }).state.shouldLoadURLinPopup(url)).toBe(inPopup);
+    const { state } = homeFixture({ open_external_url_only: mode });
+    expect(belongsInPopup(state.settings, state.allowedUrls, url)).toBe(inPopup);
   });
 });
 
@@ -79,14 +81,14 @@ describe('the new-window hook', () => {
     const { definition, handle } = fixture.platform.popupDialogs[0]!;
     const popupController = new FakeWebViewController();
     const navigate = async (url: string) =>
-      (await answeredByAShell(definition.webView.hooks.shouldOverrideUrlLoading(popupController, { url, isForMainFrame: true, hasGesture: true, kind: 'link' })))
+      (await answeredByAShell(definition.webView.hooks.onNavigationRequest(popupController, { url, isForMainFrame: true, hasGesture: true, kind: 'link' })))
         .policy;
     expect(await navigate('https://shop.example.com/in')).toBe('allow');
     expect(await navigate('https://other.test/out')).toBe('cancel');
     expect(fixture.platform.launched).toEqual(['https://other.test/out']);
     // Nobody tapped: a frame's or a script's, where the engine cannot tell which, opens no app.
     const unattended = async (url: string) =>
-      (await answeredByAShell(definition.webView.hooks.shouldOverrideUrlLoading(popupController, { url, isForMainFrame: null, hasGesture: false, kind: 'link' })))
+      (await answeredByAShell(definition.webView.hooks.onNavigationRequest(popupController, { url, isForMainFrame: null, hasGesture: false, kind: 'link' })))
         .policy;
     expect([await unattended('mailto:a@b.test'), await unattended('https://maps.other.test/')]).toEqual(['cancel', 'allow']);
     expect(fixture.platform.launched).toEqual(['https://other.test/out']);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { homeFixture, pageHooks } from '../fakes/home.js';
 
 function finish(fixture: ReturnType<typeof homeFixture>, url: string): void {
-  pageHooks(fixture.state).onLoadStop(fixture.controller, url);
+  pageHooks(fixture.state).onLoadFinished(fixture.controller, url);
 }
 
 describe('the visibility rules', () => {

@@ -24,8 +24,8 @@ describe('the web view options', () => {
       cacheEnabled: false,
       supportZoom: true,
       userAgent: '',
-      useShouldOverrideUrlLoading: true,
-      useOnDownloadStart: true,
+      offerNavigationsToApp: true,
+      offerDownloadsToApp: true,
     });
     expect(options.ios.disallowOverScroll).toBe(true);
   });

@@ -34,7 +34,7 @@ export class AndroidNotificationCenter implements NotificationCenter {
     });
   }
 
-  async show(notification: AppNotification, events: AppNotificationEvents): Promise<void> {
+  async showNotification(notification: AppNotification, events: AppNotificationEvents): Promise<void> {
     if (!this.parts.enabled()) throw new PlatformError('Notifications are turned off for the app');
     this.parts.ensureChannel();
     const built = this.parts.build(notification, ++this.requestCodes);

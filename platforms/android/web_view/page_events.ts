@@ -40,8 +40,8 @@ export function pageClientEvents({ definition, controller, authAttempts, touches
   const events: WebViewClientEvents = {
     navigation: (action) =>
       // Without the option every navigation goes through, as the engine would have it.
-      cross.useShouldOverrideUrlLoading &&
-      answerNavigation((given) => hooks.shouldOverrideUrlLoading(controller, given), action, afterAnswer, log),
+      cross.offerNavigationsToApp &&
+      answerNavigation((given) => hooks.onNavigationRequest(controller, given), action, afterAnswer, log),
     // Android tells no commit of the new document apart from its start.
     pageStarted: (url) => {
       touches?.pageStarted();
@@ -54,12 +54,12 @@ export function pageClientEvents({ definition, controller, authAttempts, touches
     pageFinished: (url) => {
       authAttempts.pageFinished();
       touches?.pageFinished();
-      guarded(log, 'Load finished hook', undefined, () => hooks.onLoadStop(controller, url));
+      guarded(log, 'Load finished hook', undefined, () => hooks.onLoadFinished(controller, url));
     },
     loadFailed: (url, code, description) =>
       guarded(log, 'Load error hook', undefined, () => hooks.onLoadError(controller, url, code, description)),
     untrustedCertificate: (url, handler) =>
-      answerServerTrust((challenge) => hooks.onReceivedServerTrustAuthRequest(controller, challenge), url, handler, log),
+      answerServerTrust((challenge) => hooks.onServerTrustCheck(controller, challenge), url, handler, log),
     renderProcessGone: viewGone,
   };
   if (!definition.engineDefaults.has('httpAuth')) {

@@ -20,7 +20,7 @@ export interface DocumentStartScripts {
   add(script: string): { remove(): void } | null;
 }
 
-export type NotificationHooks = Pick<WebViewHooks, 'notificationPermission' | 'onNotificationPermissionRequest' | 'onShowNotification' | 'onNotificationClosed'>;
+export type NotificationHooks = Pick<WebViewHooks, 'notificationPermission' | 'onNotificationPermissionRequest' | 'showNotification' | 'onNotificationClosed'>;
 
 /** Messages that are none of the script's logged at most. */
 const LOGGED_STRANGE_MESSAGES = 20;
@@ -123,7 +123,7 @@ export class AndroidPageNotifications {
         );
         return;
       case 'show':
-        this.show(message, source, reply);
+        this.showNotification(message, source, reply);
         return;
       case 'close': {
         const id = `${message.document} ${message.id}`;
@@ -133,7 +133,7 @@ export class AndroidPageNotifications {
     }
   }
 
-  private show(message: Extract<PageMessage, { kind: 'show' }>, source: NotificationSource, reply: (text: string) => void): void {
+  private showNotification(message: Extract<PageMessage, { kind: 'show' }>, source: NotificationSource, reply: (text: string) => void): void {
     const id = `${message.document} ${message.id}`;
     if (this.shown.has(id)) {
       this.strange(`A second notification ${message.id} of one document; dropped`);
@@ -153,7 +153,7 @@ export class AndroidPageNotifications {
         reply(shellMessage({ kind: 'closed', id: message.id }));
       },
     };
-    this.hooks.onShowNotification(this.controller, notification);
+    this.hooks.showNotification(this.controller, notification);
   }
 
   /** The page is gone: its notifications (and its frames') go with it. */

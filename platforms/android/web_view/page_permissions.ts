@@ -31,7 +31,7 @@ export class CaptureRequests {
       if (typeof resource === 'string') resources.push(resource);
     }
     const origin = hookOrigin(request.getOrigin()?.toString() ?? '');
-    const answer = hooks.onPermissionRequest(controller, { origin, resources });
+    const answer = hooks.onCaptureRequest(controller, { origin, resources });
     this.open.push(request);
     answer.then(
       (answer) => {
@@ -66,7 +66,7 @@ export class CaptureRequests {
 /** The location prompt: GeolocationPermissions.Callback.invoke with the hook's answer for Android's origin. */
 export function askLocation(parts: RequestParts, origin: string, callback: LocationCallback): void {
   const { hooks, controller, log } = parts;
-  hooks.onGeolocationPermissionsShowPrompt(controller, hookOrigin(origin)).then(
+  hooks.onLocationRequest(controller, hookOrigin(origin)).then(
     (answer) => callback.invoke(origin, answer.allow === true, answer.retain === true),
     (error: unknown) => {
       callback.invoke(origin, false, false);
@@ -85,7 +85,7 @@ export function askCredentials(
 ): void {
   const { hooks, controller, log } = parts;
   const previousFailureCount = attempts.challenged(host, realm);
-  hooks.onReceivedHttpAuthRequest(controller, { host, realm, previousFailureCount }).then(
+  hooks.onSignInRequest(controller, { host, realm, previousFailureCount }).then(
     (answer) => {
       const proceed = answer.action === 'proceed';
       attempts.answered(host, realm, previousFailureCount, proceed);

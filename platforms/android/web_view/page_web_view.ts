@@ -96,7 +96,7 @@ function makePageView(
     view.setWebViewClient(new HookedWebViewClient(clientEvents, log));
     view.setWebChromeClient(new HookedWebChromeClient(pageChromeEvents(eventParts), log));
     // Without a listener Android drops what it does not show, which is what the engine's default is here.
-    if (options.crossPlatform.useOnDownloadStart && !definition.engineDefaults.has('downloadStart')) {
+    if (options.crossPlatform.offerDownloadsToApp && !definition.engineDefaults.has('downloadStart')) {
       view.setDownloadListener(downloadListener((download) => pageDownload(eventParts, download), log));
     }
     slot.addView(pullToRefresh === null || touches === null ? view : pullToRefresh.attach(context, view, touches));

@@ -102,8 +102,8 @@ export class AndroidPopupWindows implements PopupViews {
       navigation: (action) => {
         // A closed window loads nothing, even what the engine asks about after it went.
         if (controller.isDestroyed) return true;
-        if (!definition.options.crossPlatform.useShouldOverrideUrlLoading) return false;
-        return answerNavigation((given) => definition.hooks.shouldOverrideUrlLoading(controller, given), action, afterAnswer, log);
+        if (!definition.options.crossPlatform.offerNavigationsToApp) return false;
+        return answerNavigation((given) => definition.hooks.onNavigationRequest(controller, given), action, afterAnswer, log);
       },
       pageStarted: () => {},
       pageFinished: () => {},

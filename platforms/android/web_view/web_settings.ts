@@ -5,8 +5,8 @@
 //
 // | option                               | Android                                                 |
 // |--------------------------------------|---------------------------------------------------------|
-// | useShouldOverrideUrlLoading          | WebViewClient.shouldOverrideUrlLoading asks the hook     |
-// | useOnDownloadStart                   | a DownloadListener hands downloads to the hook          |
+// | offerNavigationsToApp               | WebViewClient.shouldOverrideUrlLoading asks the hook     |
+// | offerDownloadsToApp                  | a DownloadListener hands downloads to the hook          |
 // | useOnLoadResource                    | none needed (no hook)                                   |
 // | clearCache                           | WebView.clearCache(true) when the page's view is made   |
 // | userAgent                            | setUserAgentString; empty: the engine's own string      |

@@ -32,7 +32,7 @@ export class LinuxNotificationCenter implements NotificationCenter {
     this.pictures.setUserAgent(userAgent);
   }
 
-  async show(notification: AppNotification, events: AppNotificationEvents): Promise<void> {
+  async showNotification(notification: AppNotification, events: AppNotificationEvents): Promise<void> {
     const application = this.application();
     if (application === null || !application.get_is_registered()) throw new PlatformError('The application is not running yet');
     this.wire(application);

@@ -12,7 +12,7 @@ import { DrawerPanel } from './drawer.js';
 import { DrawerLayer } from './drawer_layer.js';
 import { PageArea, type PageWebViewFactory } from './page_area.js';
 import type { ScreenRenderer } from '../ui/screen_renderer.js';
-import { Slot } from './slot.js';
+import { KeyedSlot } from './keyed_slot.js';
 import { TopBarSlot } from './top_bar.js';
 import { WindowTitle } from './window_title.js';
 
@@ -54,8 +54,8 @@ export class HomeRenderer implements ScreenRenderer {
     () => this.view?.clearSiteData(),
   );
   private readonly page: PageArea;
-  private readonly bottom = new Slot({ hexpand: true });
-  private readonly drawerContent = new Slot({ vexpand: true });
+  private readonly bottom = new KeyedSlot({ hexpand: true });
+  private readonly drawerContent = new KeyedSlot({ vexpand: true });
   private drawerPanel: DrawerPanel | null = null;
   private readonly windowTitle = new WindowTitle(this.widget);
   private view: HomeView | null = null;

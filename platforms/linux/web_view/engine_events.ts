@@ -53,7 +53,7 @@ function wireHttpAuth({ view, controller, definition, log }: EventContext): void
     const key = `${host}\n${realm}`;
     const previousFailureCount = request.is_retry() ? (failures.get(key) ?? 0) + 1 : 0;
     failures.set(key, previousFailureCount);
-    definition.hooks.onReceivedHttpAuthRequest(controller, { host, realm, previousFailureCount }).then(
+    definition.hooks.onSignInRequest(controller, { host, realm, previousFailureCount }).then(
       (answer) => {
         if (answer.action === 'proceed') {
           // Not permanent: kept for this session only, never written to a keyring.
@@ -85,7 +85,7 @@ function wireServerTrust({ view, session, controller, definition, log }: EventCo
     } catch (error) {
       log.error(`Unreadable address with a TLS error: ${failingUri}: ${describeError(error)}`);
     }
-    definition.hooks.onReceivedServerTrustAuthRequest(controller, { host, trustedByPlatform: false }).then(
+    definition.hooks.onServerTrustCheck(controller, { host, trustedByPlatform: false }).then(
       (answer) => {
         if (answer === 'proceed' && host !== '') {
           session.allow_tls_certificate_for_host(certificate, host);
@@ -151,7 +151,7 @@ function answerCapture(
   log: Log,
 ): void {
   const origin = originOf(view.get_uri());
-  definition.hooks.onPermissionRequest(controller, { origin, resources }).then(
+  definition.hooks.onCaptureRequest(controller, { origin, resources }).then(
     (answer) => {
       // No answer: WebKit would deny the request once it is released; deny it now.
       if (answer === null) {
@@ -187,7 +187,7 @@ function answerGeolocation(
     else request.deny();
     return;
   }
-  definition.hooks.onGeolocationPermissionsShowPrompt(controller, origin).then(
+  definition.hooks.onLocationRequest(controller, origin).then(
     (answer) => {
       // A page without a readable origin is asked every time: its answer would stand for all such pages.
       if (answer.retain && answer.origin !== '') retainedGeolocation.set(answer.origin, answer.allow);

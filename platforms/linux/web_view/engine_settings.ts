@@ -5,8 +5,8 @@
 //
 // | option                               | WebKitGTK                                              |
 // |--------------------------------------|--------------------------------------------------------|
-// | useShouldOverrideUrlLoading          | decide-policy (navigation, new window) goes to the hook |
-// | useOnDownloadStart                   | NetworkSession download-started goes to the hook       |
+// | offerNavigationsToApp          | decide-policy (navigation, new window) goes to the hook |
+// | offerDownloadsToApp                   | NetworkSession download-started goes to the hook       |
 // | useOnLoadResource                    | none needed (no hook); resource-load-started unused    |
 // | clearCache                           | WebsiteDataManager.clear(disk and memory caches) at start |
 // | userAgent                            | Settings user-agent; empty: WebKit's own default string |

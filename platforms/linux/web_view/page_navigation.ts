@@ -83,20 +83,20 @@ export class PageNavigation {
 
   /** A navigation taken for an embedded frame's was the main frame's: its answer as such. */
   correctedToMainFrame(url: string | null): void {
-    if (url === null || !this.definition.options.crossPlatform.useShouldOverrideUrlLoading) return;
+    if (url === null || !this.definition.options.crossPlatform.offerNavigationsToApp) return;
     const answer = this.ask({ url, isForMainFrame: true, hasGesture: false, kind: 'other' });
     this.mainFrameAnswers.set(normalizeAddress(url), answer);
   }
 
   private ask(action: NavigationAction): NavigationAnswer {
-    return askNavigationHook(() => this.definition.hooks.shouldOverrideUrlLoading(this.controller, action), this.log, action.url);
+    return askNavigationHook(() => this.definition.hooks.onNavigationRequest(this.controller, action), this.log, action.url);
   }
 
   private decideNavigation(decision: WebKit.PolicyDecision): boolean {
     const { url, facts, kind } = navigationOf(decision);
     const announced = this.addresses.claimAnnounced(url);
     const guess = announced ? 'surely' : this.addresses.guess(facts);
-    if (!this.definition.options.crossPlatform.useShouldOverrideUrlLoading) {
+    if (!this.definition.options.crossPlatform.offerNavigationsToApp) {
       this.addresses.allowed(url, guess);
       return false;
     }
@@ -123,7 +123,7 @@ export class PageNavigation {
   // The response decision tells the main resource from a frame's for sure.
   private decideResponse(decision: WebKit.ResponsePolicyDecision): boolean {
     const url = decision.get_request().get_uri() || null;
-    const unattended = this.definition.options.crossPlatform.useShouldOverrideUrlLoading ? this.unattended.atResponse(url, decision) : null;
+    const unattended = this.definition.options.crossPlatform.offerNavigationsToApp ? this.unattended.atResponse(url, decision) : null;
     this.downloadOrigins.responded(url, decision.is_main_frame_main_resource());
     if (!decision.is_main_frame_main_resource()) {
       this.addresses.frameConfirmed(url);

@@ -64,7 +64,7 @@ export class PageNotifications {
     this.controller.addScriptMessageHandler(NOTIFICATION_MESSAGES, (args) => this.received(args));
     // WebKitWebView::show-notification: true keeps WebKit's own presentation from showing it too.
     this.view.connect('show-notification', (_view, notification: WebKit.Notification) => {
-      this.show(notification);
+      this.showNotification(notification);
       return true;
     });
     const context = WebKit.WebContext.get_default();
@@ -103,7 +103,7 @@ export class PageNotifications {
     else this.pageAsking = message.kind === 'asking';
   }
 
-  private show(shown: WebKit.Notification): void {
+  private showNotification(shown: WebKit.Notification): void {
     const id = String(shown.get_id());
     const title = shown.get_title() ?? '';
     const body = shown.get_body() ?? '';
@@ -121,7 +121,7 @@ export class PageNotifications {
     };
     // WebKitNotification::closed: the page closed it, a later one of its tag replaced it, or its document went.
     shown.connect('closed', () => this.guarded('Notification closed', () => this.definition.hooks.onNotificationClosed(this.controller, id)));
-    this.guarded('Show notification', () => this.definition.hooks.onShowNotification(this.controller, notification));
+    this.guarded('Show notification', () => this.definition.hooks.showNotification(this.controller, notification));
   }
 
   /** What a page of the site's own origin reads now; null where the site has no web origin. */

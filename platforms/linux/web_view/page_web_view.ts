@@ -163,7 +163,7 @@ function wireLoadEvents(
       const url = view.get_uri() || startedUrl;
       trace({ event: 'load-finished', url });
       firstPageLoaded();
-      guarded('Load finished', () => hooks.onLoadStop(controller, url));
+      guarded('Load finished', () => hooks.onLoadFinished(controller, url));
     }
   });
   const processEnded = (reason: WebKit.WebProcessTerminationReason): void => {

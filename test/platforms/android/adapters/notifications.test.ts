@@ -153,8 +153,8 @@ describe('the notification center on Android', () => {
     const center = new AndroidNotificationCenter(android.parts);
     const first = events();
     const second = events();
-    await center.show(notification('notification-1'), first.events);
-    await center.show(notification('notification-2'), second.events);
+    await center.showNotification(notification('notification-1'), first.events);
+    await center.showNotification(notification('notification-2'), second.events);
     expect(android.posted.map(({ key, requestCode }) => [key, requestCode])).toEqual([['notification-1', 1], ['notification-2', 2]]);
     expect(android.channels()).toBe(2);
     android.activate('notification-2');
@@ -168,7 +168,7 @@ describe('the notification center on Android', () => {
     const android = recordingParts();
     const center = new AndroidNotificationCenter(android.parts);
     const { seen, events: told } = events();
-    await center.show(notification('notification-1'), told);
+    await center.showNotification(notification('notification-1'), told);
     center.withdraw('notification-1');
     center.withdraw('notification-1');
     android.activate('notification-1');
@@ -179,7 +179,7 @@ describe('the notification center on Android', () => {
   it('refuses with a PlatformError where the user turned the app\'s notifications off, posting nothing', async () => {
     const android = recordingParts(false);
     const center = new AndroidNotificationCenter(android.parts);
-    await expect(center.show(notification('notification-1'), events().events)).rejects.toBeInstanceOf(PlatformError);
+    await expect(center.showNotification(notification('notification-1'), events().events)).rejects.toBeInstanceOf(PlatformError);
     expect(android.posted).toEqual([]);
   });
 });

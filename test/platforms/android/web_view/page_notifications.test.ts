@@ -25,7 +25,7 @@ function bridge(answers: { permission?: WebNotificationPermission; asked?: 'gran
       permission = answers.asked ?? 'granted';
       return permission === 'granted' ? 'granted' : 'denied';
     },
-    onShowNotification: (_controller, notification) => {
+    showNotification: (_controller, notification) => {
       told.push(['show', notification.id]);
       shown.push(notification);
     },

@@ -53,7 +53,7 @@ describe('CaptureRequests', () => {
   it('asks the hook with the origin and resources, and grants what the answer allows of them', async () => {
     const asked: unknown[] = [];
     const parts = partsWith({
-      onPermissionRequest: async (_controller, request) => {
+      onCaptureRequest: async (_controller, request) => {
         asked.push(request);
         return { action: 'grant', resources: [VIDEO, MIDI] };
       },
@@ -71,7 +71,7 @@ describe('CaptureRequests', () => {
     ['a failing hook', async () => Promise.reject(new Error('no dialog')), ['deny']],
   ])('answers %s with %j', async (_case, answer, answers) => {
     const request = captureRequest([VIDEO], 'https://cam.example.com');
-    new CaptureRequests(partsWith({ onPermissionRequest: answer })).ask(request);
+    new CaptureRequests(partsWith({ onCaptureRequest: answer })).ask(request);
     await settled();
     expect(request.answers).toEqual(answers);
   });
@@ -80,7 +80,7 @@ describe('CaptureRequests', () => {
     const answers = [deferred<null>(), deferred<null>()];
     let next = 0;
     const requests = new CaptureRequests(
-      partsWith({ onPermissionRequest: () => answers[next++]!.promise.then(() => ({ action: 'grant', resources: [VIDEO] })) }),
+      partsWith({ onCaptureRequest: () => answers[next++]!.promise.then(() => ({ action: 'grant', resources: [VIDEO] })) }),
     );
     const withdrawn = captureRequest([VIDEO], 'https://a.test');
     const kept = captureRequest([VIDEO], 'https://b.test');
@@ -103,7 +103,7 @@ describe('askLocation', () => {
     const asked: string[] = [];
     askLocation(
       partsWith({
-        onGeolocationPermissionsShowPrompt: async (_controller, origin) => {
+        onLocationRequest: async (_controller, origin) => {
           asked.push(origin);
           return answer;
         },
@@ -118,7 +118,7 @@ describe('askLocation', () => {
 
   it('refuses, not retained, when the hook fails', async () => {
     const calls: unknown[] = [];
-    const parts = partsWith({ onGeolocationPermissionsShowPrompt: async () => Promise.reject(new Error('gone')) });
+    const parts = partsWith({ onLocationRequest: async () => Promise.reject(new Error('gone')) });
     askLocation(parts, 'https://map.test', { invoke: (...args) => calls.push(args) });
     await settled();
     expect(calls).toEqual([['https://map.test', false, false]]);
@@ -136,7 +136,7 @@ describe('askCredentials', () => {
   it('proceeds with the typed credentials, and counts the server refusing them', async () => {
     const challenges: HttpAuthChallenge[] = [];
     const parts = partsWith({
-      onReceivedHttpAuthRequest: async (_controller, challenge) => {
+      onSignInRequest: async (_controller, challenge) => {
         challenges.push(challenge);
         return proceed;
       },
@@ -160,10 +160,10 @@ describe('askCredentials', () => {
     const attempts = new HttpAuthAttempts();
     attempts.answered('intranet.test', 'Staff', 0, true);
     const refused = handler();
-    askCredentials(partsWith({ onReceivedHttpAuthRequest: answer }), attempts, refused, 'intranet.test', 'Staff');
+    askCredentials(partsWith({ onSignInRequest: answer }), attempts, refused, 'intranet.test', 'Staff');
     await settled();
     const parts = partsWith({
-      onReceivedHttpAuthRequest: async (_controller, challenge) => {
+      onSignInRequest: async (_controller, challenge) => {
         challenges.push(challenge);
         return proceed;
       },

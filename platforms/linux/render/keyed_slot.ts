@@ -2,7 +2,7 @@
 // widget identity. It is a vertical box, so its content takes the whole width given to it.
 import Gtk from 'gi://Gtk?version=4.0';
 
-export class Slot {
+export class KeyedSlot {
   readonly widget: Gtk.Box;
   private key: string | null = null;
   private content: Gtk.Widget | null = null;
