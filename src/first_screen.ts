@@ -6,12 +6,13 @@ import { pagePermission, WEB_NOTIFICATIONS_SETTING } from './home_screen/notific
 import type { PermissionStatus } from './platform/permissions.js';
 import type { RouteName } from './platform/ui.js';
 import type { WebNotificationPermission } from './platform/web_view.js';
-import { isOn, isValue, readText } from './settings_readers.js';
+import { externalLinks, showsSplashScreen } from './setting_choices.js';
+import { isOn, readText } from './settings_readers.js';
 import type { SettingsTable } from './settings_table.js';
 import { webOrigin } from './text/uri.js';
 
 export function initialRoute(settings: SettingsTable): RouteName {
-  return isValue(settings, 'module_status_splash', '0') ? '/home' : '/splash';
+  return showsSplashScreen(settings) ? '/splash' : '/home';
 }
 
 /** The home screen's first address: `app_url`, or "null" without one (the web view then loads nothing of a site). */
@@ -38,6 +39,6 @@ export function siteNotificationPermission(settings: SettingsTable, status: () =
   const origin = webOrigin(startAddress(settings));
   if (origin === null) return null;
   if (!isOn(settings, WEB_NOTIFICATIONS_SETTING)) return { origin, permission: 'denied' };
-  if (isValue(settings, 'open_external_url_only', '2')) return 'unknown';
+  if (externalLinks(settings) === 'sendListedOut') return 'unknown';
   return { origin, permission: pagePermission(status()) };
 }

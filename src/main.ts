@@ -6,10 +6,11 @@ import { buildWebViewOptions } from './home_screen/web_view_options.js';
 import { itemsNeedIconNames } from './home_screen/nav_items.js';
 import { IconNameSource } from './icon_names.js';
 import { platform } from './platform/index.js';
-import type { AppConfig, Orientation, RouteName } from './platform/ui.js';
+import type { AppConfig, RouteName } from './platform/ui.js';
 import { producerValues } from './producer_values.js';
 import { RouteHost } from './route_host.js';
-import { isOn, readText } from './settings_readers.js';
+import { orientationRestriction } from './setting_choices.js';
+import { isOn } from './settings_readers.js';
 import { buildSettingsTable } from './settings_table.js';
 import { SplashScreen } from './splash_screen.js';
 
@@ -19,27 +20,13 @@ export const settings = buildSettingsTable(producerValues);
 /** The icon font's names, read once for every home screen. */
 const iconNames = new IconNameSource();
 
-/** `app_orientation` "2", "3" and "4" restrict to one orientation; any other value to none. */
-function orientationRestriction(choice: string | undefined): Orientation | null {
-  switch (choice) {
-    case '2':
-      return 'portraitUp';
-    case '3':
-      return 'landscapeLeft';
-    case '4':
-      return 'landscapeRight';
-    default:
-      return null;
-  }
-}
-
 export function main(): void {
   const { ui, log, webView } = platform();
   ui.ensureInitialized();
   const initialRoute: RouteName = firstRoute(settings);
   // Both requests are sent without waiting: the first frame may come before they apply.
   if (isOn(settings, 'fullscreen_mode')) startInBackground(ui.setImmersiveMode(), log, 'Immersive mode');
-  const orientation = orientationRestriction(readText(settings, 'app_orientation'));
+  const orientation = orientationRestriction(settings);
   if (orientation !== null) startInBackground(ui.setPreferredOrientations([orientation]), log, 'Orientation');
   // Read while the splash screen shows, so the home screen's first frame has the icons' names.
   if (itemsNeedIconNames(settings)) {

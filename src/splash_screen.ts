@@ -4,6 +4,7 @@ import { platform } from './platform/index.js';
 import type { Screen, ScreenContext, ScreenState } from './platform/ui.js';
 import { isOn, readColor, readSize, readStrictInteger, readText } from './settings_readers.js';
 import type { SettingsTable } from './settings_table.js';
+import { statusBarIcons } from './setting_choices.js';
 import { statusStrip } from './status_strip.js';
 import type { SplashView, StatusStripView } from './view_models.js';
 
@@ -54,7 +55,7 @@ export class SplashScreenState implements ScreenState {
     const useDefault = isOn(this.settings, 'splash_status_bar_use_default');
     const colorKey = useDefault ? 'status_bar_bg_color' : 'splash_status_bar_bg_color';
     const iconKey = useDefault ? 'status_bar_icon_color_dark' : 'splash_status_bar_icon_color';
-    return statusStrip(readColor(this.settings, colorKey), readText(this.settings, iconKey));
+    return statusStrip(readColor(this.settings, colorKey), statusBarIcons(this.settings, iconKey));
   }
 
   compose(): SplashView {

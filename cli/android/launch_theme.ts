@@ -2,9 +2,9 @@
 // drawn: those of that first screen (the splash screen, or the home screen without one), so
 // the start shows no flash of another colour.
 import type { Color } from '../../src/color.js';
-import { isOn, isValue, readColor, readText } from '../../src/settings_readers.js';
+import { showsSplashScreen, statusBarIcons } from '../../src/setting_choices.js';
+import { isOn, readColor, readText } from '../../src/settings_readers.js';
 import type { SettingsTable } from '../../src/settings_table.js';
-import { iconBrightness } from '../../src/status_strip.js';
 
 export interface LaunchTheme {
   readonly background: Color;
@@ -23,13 +23,13 @@ function color(settings: SettingsTable, key: string): Color {
 
 export function launchTheme(settings: SettingsTable): LaunchTheme {
   // The same choices as the splash screen's and the home screen's status strips.
-  const splash = !isValue(settings, 'module_status_splash', '0');
+  const splash = showsSplashScreen(settings);
   const ownColors = splash && !isOn(settings, 'splash_status_bar_use_default');
   const statusBar = isOn(settings, 'fullscreen_mode')
     ? null
     : {
         color: color(settings, ownColors ? 'splash_status_bar_bg_color' : 'status_bar_bg_color'),
-        lightIcons: iconBrightness(readText(settings, ownColors ? 'splash_status_bar_icon_color' : 'status_bar_icon_color_dark')) === 'light',
+        lightIcons: statusBarIcons(settings, ownColors ? 'splash_status_bar_icon_color' : 'status_bar_icon_color_dark') === 'light',
       };
   return { background: color(settings, splash ? 'splashscreen_bg_color' : 'home_screen_bg_color'), statusBar };
 }

@@ -5,7 +5,8 @@
 // then the system splash shows the launch colour alone, as it does for a splash without a logo.
 // Without a splash screen there is nothing of ours to match, and the system shows the launcher icon.
 import sharp from 'sharp';
-import { isOn, isValue } from '../../src/settings_readers.js';
+import { showsSplashScreen } from '../../src/setting_choices.js';
+import { isOn } from '../../src/settings_readers.js';
 import type { SettingsTable } from '../../src/settings_table.js';
 import { splashLogoWidth } from '../../src/splash_screen.js';
 import { measuredPixels, reachOfWidth } from './image_reach.js';
@@ -27,7 +28,7 @@ const PIXELS_PER_DP = 4;
 
 /** `logo` is the splash logo's file (the producer's or the bundled one). */
 export async function splashIcon(settings: SettingsTable, logo: string): Promise<SplashIcon> {
-  if (isValue(settings, 'module_status_splash', '0')) return { kind: 'launcher' };
+  if (!showsSplashScreen(settings)) return { kind: 'launcher' };
   const widthDp = splashLogoWidth(settings);
   if (!isOn(settings, 'enable_splash_logo') || widthDp <= 0) return { kind: 'none' };
   if (reachOfWidth(await measuredPixels(logo)) * widthDp > VISIBLE_RADIUS_DP) return { kind: 'none' };

@@ -8,7 +8,7 @@ import { base64TextSteps } from '../text/base64.js';
 import { dataUrlBytesSteps, type DataUrlParts } from '../text/data_url.js';
 import { finishPausing } from '../text/steps.js';
 import type { DownloadContext } from './download_context.js';
-import { savedText } from './download_texts.js';
+import { savedText, type DownloadBarTexts } from './download_texts.js';
 import { fileOffer } from './file_offer.js';
 
 export type BlobContent =
@@ -66,16 +66,18 @@ async function savedContent(content: BlobContent): Promise<SavedContent | null> 
   return bytes === null ? null : { kind: 'bytes', bytes };
 }
 
+export interface BlobSave {
+  payload: BlobPayload;
+  context: DownloadContext;
+  /** Of them the completed bar's text, shown with `shown` on. */
+  bars: Pick<DownloadBarTexts, 'shown' | 'completed'>;
+}
+
 /**
  * Saves the payload into a directory that the user picks, after the storage permission,
  * under the current time in milliseconds and the subtype ("1718000000000.pdf").
  */
-export async function downloadBlob(
-  payload: BlobPayload,
-  context: DownloadContext,
-  notificationFlag: string,
-  completedText: string,
-): Promise<void> {
+export async function downloadBlob({ payload, context, bars }: BlobSave): Promise<void> {
   const { directoryPicker, ui, log } = platform();
   if (!(await requestPermission('storage'))) {
     log.debug('No storage permission: the file is not saved');
@@ -106,8 +108,8 @@ export async function downloadBlob(
     log.error(`Saving ${fileName} failed: ${describeError(error)}`);
     return;
   }
-  if (location === null || notificationFlag !== '1') return;
-  context.showMessageBar({ text: savedText(completedText, savedPlaceOf(location)) });
+  if (location === null || !bars.shown) return;
+  context.showMessageBar({ text: savedText(bars.completed, savedPlaceOf(location)) });
 }
 
 /** Where the saved file went, as the user knows it; null (the bar says less) when the platform cannot tell. */

@@ -9,7 +9,14 @@ import { splitDataUrl } from '../text/data_url.js';
 import { addressForLog } from '../text/uri.js';
 import { downloadBlob } from './download_blob.js';
 import { NO_APP_FOR_FILE, type DownloadContext } from './download_context.js';
-import { alreadyDownloadingText, CANCEL_LABEL, DOWNLOAD_CANCELLED, NO_APP_FOR_FOLDER, SHOW_IN_FOLDER_LABEL } from './download_texts.js';
+import {
+  alreadyDownloadingText,
+  CANCEL_LABEL,
+  DOWNLOAD_CANCELLED,
+  NO_APP_FOR_FOLDER,
+  SHOW_IN_FOLDER_LABEL,
+  type DownloadBarTexts,
+} from './download_texts.js';
 import { downloadFileName } from './file_name_rule.js';
 import { hostOf } from './file_offer.js';
 import type { RunningDownload } from './running_downloads.js';
@@ -26,57 +33,46 @@ export function progressLine(fraction: number): string {
   return `Progress: ${text}%`;
 }
 
-/** The texts of a download's message bars, read from the settings when it started. */
-interface DownloadTexts {
-  started: string;
-  completed: string;
-  openButton: string;
-  failed: string;
+export interface FileDownload {
+  url: string;
+  /** The Cookie header of the app's own requests for it: the web view's cookies for the address. */
+  cookieHeader: string;
+  context: DownloadContext;
+  bars: DownloadBarTexts;
 }
 
 /**
- * Downloads `url` with the cookie string, after the storage permission; a data: address is
- * saved through the directory picker instead. The texts are the settings read when the
- * download started; the last one tells a user who was told of the start that it failed. An
- * address that downloads already is not started again: the user is told so.
+ * Downloads the file after the storage permission; a data: address is saved through the
+ * directory picker instead. An address that downloads already is not started again: the
+ * user is told so.
  */
-export async function downloadFile(
-  url: string,
-  cookieString: string,
-  context: DownloadContext,
-  notificationFlag: string,
-  startedText: string,
-  completedText: string,
-  openButtonText: string,
-  failedText: string,
-): Promise<void> {
+export async function downloadFile({ url, cookieHeader, context, bars }: FileDownload): Promise<void> {
   const { log } = platform();
   if (!(await requestPermission('storage'))) {
     log.debug(`No storage permission: ${addressForLog(url)} is not downloaded`);
     return;
   }
   if (url.startsWith('data:')) {
-    await saveDataUrl(url, context, notificationFlag, completedText);
+    await saveDataUrl(url, context, bars);
     return;
   }
   const begun = context.runningDownloads.begin(url);
   if (begun.kind === 'alreadyRunning') {
     log.debug(`${addressForLog(url)} is downloading already: not started again`);
-    if (notificationFlag === '1') context.showMessageBar({ text: alreadyDownloadingText(begun.download.fileName) });
+    if (bars.shown) context.showMessageBar({ text: alreadyDownloadingText(begun.download.fileName) });
     return;
   }
-  const texts: DownloadTexts = { started: startedText, completed: completedText, openButton: openButtonText, failed: failedText };
   try {
-    await transfer(url, cookieString, context, new DownloadBars(context, notificationFlag === '1', texts, begun.download), begun.download);
+    await transfer(url, cookieHeader, context, new DownloadBars(context, bars, begun.download), begun.download);
   } finally {
     begun.download.end();
   }
 }
 
 /** The file's name from its server, the transfer, and the move to Downloads, told in the bars. */
-async function transfer(url: string, cookieString: string, context: DownloadContext, bars: DownloadBars, running: RunningDownload): Promise<void> {
+async function transfer(url: string, cookieHeader: string, context: DownloadContext, bars: DownloadBars, running: RunningDownload): Promise<void> {
   const { downloadManager, log } = platform();
-  const headers = { Cookie: cookieString };
+  const headers = { Cookie: cookieHeader };
   const suggested = downloadFileName(url, await downloadManager.head(url, headers, context), Math.random());
   running.fileName = suggested;
   const task: DownloadTask = {
@@ -112,14 +108,14 @@ async function transfer(url: string, cookieString: string, context: DownloadCont
 }
 
 /** The data path: the address's content saved through the directory picker, offered by the page's host. */
-async function saveDataUrl(url: string, context: DownloadContext, notificationFlag: string, completedText: string): Promise<void> {
+async function saveDataUrl(url: string, context: DownloadContext, bars: DownloadBarTexts): Promise<void> {
   const parts = splitDataUrl(url);
   if (parts === null) {
     platform().log.error('A data: address without a "," is not saved');
     return;
   }
   const payload = { mimeType: parts.mimeType, content: { kind: 'data', parts } as const, host: hostOf(context.pageAddress()) };
-  await downloadBlob(payload, context, notificationFlag, completedText);
+  await downloadBlob({ payload, context, bars });
 }
 
 /**
@@ -134,13 +130,12 @@ class DownloadBars {
 
   constructor(
     private readonly context: DownloadContext,
-    private readonly notify: boolean,
-    private readonly texts: DownloadTexts,
+    private readonly texts: DownloadBarTexts,
     private readonly running: RunningDownload,
   ) {}
 
   started(): void {
-    if (!this.notify || this.startShown) return;
+    if (!this.texts.shown || this.startShown) return;
     this.startShown = true;
     this.context.showMessageBar({
       text: this.texts.started,
@@ -163,7 +158,7 @@ class DownloadBars {
   }
 
   completed(location: string): void {
-    if (!this.notify) return;
+    if (!this.texts.shown) return;
     const { context } = this;
     const { downloadManager } = platform();
     const open = { label: this.texts.openButton, onPress: () => offerFile(context, () => downloadManager.openFile(location), NO_APP_FOR_FILE, location) };

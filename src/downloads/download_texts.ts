@@ -2,6 +2,17 @@
 // named in them: shortened so that a bar stays two lines at most.
 import type { SavedPlace } from '../platform/directory_picker.js';
 
+/** What a download's bars say, from the settings as they were when it started. */
+export interface DownloadBarTexts {
+  /** Whether the bars show at all (`enable_file_download_notification`). */
+  readonly shown: boolean;
+  readonly started: string;
+  readonly completed: string;
+  readonly openButton: string;
+  /** Told only to a user who was told of the start. */
+  readonly failed: string;
+}
+
 export const CANCEL_LABEL = 'Cancel';
 export const SHOW_IN_FOLDER_LABEL = 'Show in Folder';
 export const DOWNLOAD_CANCELLED = 'Download cancelled.';

@@ -1,13 +1,14 @@
 // The domains whose pages stay in the app, and the match of an address against them.
 import { extractDomain } from '../functions.js';
 import { uriHost } from '../text/uri.js';
-import { isOn, isValue, readNonEmptyList, readText } from '../settings_readers.js';
+import { externalLinks } from '../setting_choices.js';
+import { readNonEmptyList, readText } from '../settings_readers.js';
 import type { SettingsTable } from '../settings_table.js';
 
 /** The configured domains, then, when only listed sites stay in the app, the site's own. */
 export function buildAllowedUrls(settings: SettingsTable, siteAddress: string): string[] {
   const items = readNonEmptyList(settings, 'allowed_external_urls');
-  if (isOn(settings, 'open_external_url_only')) items.push(extractDomain(siteAddress));
+  if (externalLinks(settings) === 'keepListed') items.push(extractDomain(siteAddress));
   return items;
 }
 
@@ -17,7 +18,7 @@ export function buildAllowedUrls(settings: SettingsTable, siteAddress: string): 
  */
 export function siteDomains(settings: SettingsTable): string[] {
   const siteAddress = readText(settings, 'app_url') ?? '';
-  return isValue(settings, 'open_external_url_only', '1') ? buildAllowedUrls(settings, siteAddress) : [extractDomain(siteAddress)];
+  return externalLinks(settings) === 'keepListed' ? buildAllowedUrls(settings, siteAddress) : [extractDomain(siteAddress)];
 }
 
 /**

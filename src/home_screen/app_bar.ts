@@ -1,8 +1,9 @@
 // The strip at the top of the home screen: the full app bar, the status-bar strip, or nothing.
 import { isOn, readColor, readList, readSize, readText } from '../settings_readers.js';
 import type { SettingsTable } from '../settings_table.js';
-import { iconBrightness, statusStrip } from '../status_strip.js';
-import type { TitleAlignment, TopBarView } from '../view_models.js';
+import { statusBarIcons, titleAlignment } from '../setting_choices.js';
+import { statusStrip } from '../status_strip.js';
+import type { TopBarView } from '../view_models.js';
 
 /** The default title, or the first dynamic title whose URL fragment occurs in `currentUrl`. */
 export function appBarTitle(settings: SettingsTable, currentUrl: string): string {
@@ -15,12 +16,6 @@ export function appBarTitle(settings: SettingsTable, currentUrl: string): string
   return index >= 0 ? titles[index]! : fallback;
 }
 
-function titleAlignment(choice: string | undefined): TitleAlignment {
-  if (choice === '2') return 'center';
-  if (choice === '3') return 'end';
-  return 'start';
-}
-
 /** What assistive technology calls the menu button, which opens the drawer. */
 export const MENU_BUTTON_NAME = 'Open menu';
 
@@ -29,10 +24,10 @@ export function appBarView(settings: SettingsTable, currentUrl: string, onMenu: 
   const color = (key: string): number => readColor(settings, key);
   if (!isOn(settings, 'module_status_app_bar')) {
     if (isOn(settings, 'fullscreen_mode')) return null;
-    return statusStrip(color('status_bar_bg_color'), readText(settings, 'status_bar_icon_color_dark'));
+    return statusStrip(color('status_bar_bg_color'), statusBarIcons(settings, 'status_bar_icon_color_dark'));
   }
   const titleColor = color('app_bar_title_color');
-  const alignment = titleAlignment(readText(settings, 'app_bar_title_alignment'));
+  const alignment = titleAlignment(settings);
   return {
     kind: 'appBar',
     title: appBarTitle(settings, currentUrl),
@@ -42,7 +37,7 @@ export function appBarView(settings: SettingsTable, currentUrl: string, onMenu: 
     backgroundColor: color('app_bar_bg_color'),
     iconColor: titleColor,
     // The predefined light or dark style: icon brightness only, no status-bar colour.
-    systemBarStyle: { statusBarColor: null, iconBrightness: iconBrightness(readText(settings, 'status_bar_icon_color_dark')) },
+    systemBarStyle: { statusBarColor: null, iconBrightness: statusBarIcons(settings, 'status_bar_icon_color_dark') },
     menuButton: onMenu === null ? null : { onPress: onMenu, accessibleName: MENU_BUTTON_NAME },
     layoutKey: `${alignment}/${onMenu === null ? 'no-menu' : 'menu'}`,
   };

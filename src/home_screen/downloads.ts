@@ -3,6 +3,7 @@
 import { startInBackground } from '../background.js';
 import { readBlobPayload } from '../downloads/download_blob.js';
 import { cookieHeader, type DownloadContext } from '../downloads/download_context.js';
+import type { DownloadBarTexts } from '../downloads/download_texts.js';
 import { blobOrigin, hostOf } from '../downloads/file_offer.js';
 import { downloadBlob, downloadFile } from '../functions.js';
 import type { Assets } from '../platform/assets.js';
@@ -44,8 +45,8 @@ export class HomeDownloads {
       log.error('A blob payload that is no content and type; nothing is saved');
       return;
     }
-    const { flag, completed } = this.downloadTexts();
-    startInBackground(downloadBlob({ ...payload, host: this.offeringHost(url) }, this.context, flag, completed), log, 'Saving a blob');
+    const blob = { payload: { ...payload, host: this.offeringHost(url) }, context: this.context, bars: this.barTexts() };
+    startInBackground(downloadBlob(blob), log, 'Saving a blob');
   }
 
   /** The download-start handler: another app, the blob path, or downloadFile. */
@@ -73,9 +74,8 @@ export class HomeDownloads {
     }
     request.savedByEngine?.discard();
     // A data: address carries its file and has no cookies: its tens of megabytes are not sent to the store.
-    const cookieString = url.startsWith('data:') ? '' : cookieHeader(await controller.getCookies(url));
-    const { flag, started, completed, openButton, failed } = this.downloadTexts();
-    startInBackground(downloadFile(url, cookieString, this.context, flag, started, completed, openButton, failed), log, 'Download');
+    const cookies = url.startsWith('data:') ? '' : cookieHeader(await controller.getCookies(url));
+    startInBackground(downloadFile({ url, cookieHeader: cookies, context: this.context, bars: this.barTexts() }), log, 'Download');
   }
 
   /** The blob path: the engine's own saved file where it saves blobs, else the page's script. */
@@ -85,9 +85,8 @@ export class HomeDownloads {
       try {
         const saved = await engine.saved;
         if (saved === null) throw new Error(`The engine could not save ${request.url}`);
-        const { flag, completed } = this.downloadTexts();
         const payload = { mimeType: saved.mimeType, content: { kind: 'file', location: saved.location } as const, host: this.offeringHost(request.url) };
-        await downloadBlob(payload, this.context, flag, completed);
+        await downloadBlob({ payload, context: this.context, bars: this.barTexts() });
       } finally {
         engine.discard();
       }
@@ -117,10 +116,10 @@ export class HomeDownloads {
   }
 
   /** The download settings, read when a download starts. */
-  private downloadTexts(): { flag: string; started: string; completed: string; openButton: string; failed: string } {
+  private barTexts(): DownloadBarTexts {
     const text = (key: string): string => readText(this.settings, key) ?? '';
     return {
-      flag: text('enable_file_download_notification'),
+      shown: isOn(this.settings, 'enable_file_download_notification'),
       started: text('file_download_notification_started_text'),
       completed: text('file_download_notification_completed_text'),
       openButton: text('file_download_notification_open_btn_text'),

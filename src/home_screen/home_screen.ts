@@ -9,10 +9,11 @@ import type { Screen, ScreenContext, ScreenState } from '../platform/ui.js';
 import { startAddress } from '../first_screen.js';
 import { IconNameSource } from '../icon_names.js';
 import type { PullToRefreshController, WebViewController, WebViewOptions, WebViewSpec } from '../platform/web_view.js';
-import { isOn, isValue, readColor, readText } from '../settings_readers.js';
+import { adSlotPlacement, allowsScreenshots } from '../setting_choices.js';
+import { isOn, readColor, readText } from '../settings_readers.js';
 import type { SettingsTable } from '../settings_table.js';
 import { parseUri } from '../text/uri.js';
-import type { BackOutcome, BottomBarView, DrawerView, HomeView, OpenAddressDecision, PageAreaView, TopBarView } from '../view_models.js';
+import type { BackOutcome, BottomBarView, DrawerView, HomeView, OpenAddressDecision, TopBarView } from '../view_models.js';
 import { buildAllowedUrls } from './allowed_urls.js';
 import { appBarTitle, appBarView } from './app_bar.js';
 import { backPress, confirmExit } from './back_navigation.js';
@@ -91,7 +92,7 @@ export class HomeScreenState implements ScreenState {
     this.allowedUrls = buildAllowedUrls(settings, currentUrl);
     this.messageBars = new MessageBarQueue(ui, () => context.requestRebuild());
     this.loads = new PageLoads(log);
-    if (isValue(settings, 'enable_screenshot', '0')) startInBackground(this.blockScreenshots(), log, 'Screenshot blocking');
+    if (!allowsScreenshots(settings)) startInBackground(this.blockScreenshots(), log, 'Screenshot blocking');
     this.webViewOptions = buildWebViewOptions(settings);
     this.pullToRefreshController = webView.createPullToRefreshController(
       // The refresh action: reload, not waited for.
@@ -313,19 +314,8 @@ export class HomeScreenState implements ScreenState {
     return this.webViewSpec;
   }
 
-  /** The web view with the empty ad slot over its centre. */
-  private adsOverWebView(): Pick<PageAreaView, 'webView' | 'adSlot'> {
-    return { webView: this.pageWebView(), adSlot: 'over' };
-  }
-
-  /** The web view with the empty ad slot under it, taking no height. */
-  private adsBelowWebView(): Pick<PageAreaView, 'webView' | 'adSlot'> {
-    return { webView: this.pageWebView(), adSlot: 'below' };
-  }
-
   compose(): HomeView {
     const settings = this.settings;
-    const webViewPart = isValue(settings, 'banner_ad_appearance', '2') ? this.adsBelowWebView() : this.adsOverWebView();
     const drawer = this.drawer();
     const bottomBar = this.bottomBar();
     this.reportUnreadableIcons([...(drawer?.unreadableIcons ?? []), ...(bottomBar?.unreadableIcons ?? [])]);
@@ -336,7 +326,8 @@ export class HomeScreenState implements ScreenState {
       drawer,
       bottomBar,
       page: {
-        ...webViewPart,
+        webView: this.pageWebView(),
+        adSlot: adSlotPlacement(settings),
         loading: this.shown.isLoading ? loadingLayer(settings) : null,
         error: this.shown.hasError ? errorLayer(settings, () => this.retry()) : null,
       },

@@ -5,7 +5,8 @@ import { describeError } from '../errors.js';
 import type { Log } from '../platform/log.js';
 import type { UrlLauncher } from '../platform/url_launcher.js';
 import type { NavigationAction, NavigationPolicy } from '../platform/web_view.js';
-import { isValue, readText } from '../settings_readers.js';
+import { externalLinks } from '../setting_choices.js';
+import { readText } from '../settings_readers.js';
 import type { SettingsTable } from '../settings_table.js';
 import { addressForLog, parseUriStart } from '../text/uri.js';
 import { buildAllowedUrls, matchesAllowedUrls } from './allowed_urls.js';
@@ -49,9 +50,14 @@ export function schemeOf(url: string): string | null {
  * sites, "2" sends the listed sites out, any other value keeps everything.
  */
 export function staysInApp(settings: SettingsTable, allowedUrls: readonly string[], url: string): boolean {
-  if (isValue(settings, 'open_external_url_only', '1')) return matchesAllowedUrls(url, allowedUrls);
-  if (isValue(settings, 'open_external_url_only', '2')) return !matchesAllowedUrls(url, allowedUrls);
-  return true;
+  switch (externalLinks(settings)) {
+    case 'keepListed':
+      return matchesAllowedUrls(url, allowedUrls);
+    case 'sendListedOut':
+      return !matchesAllowedUrls(url, allowedUrls);
+    case 'keepAll':
+      return true;
+  }
 }
 
 /**
@@ -59,7 +65,7 @@ export function staysInApp(settings: SettingsTable, allowedUrls: readonly string
  * listed sites stay ("1"), else null, for in the other modes pages of any site not sent out stay.
  */
 export function domainsStayingInApp(settings: SettingsTable): readonly string[] | null {
-  if (!isValue(settings, 'open_external_url_only', '1')) return null;
+  if (externalLinks(settings) !== 'keepListed') return null;
   return buildAllowedUrls(settings, readText(settings, 'app_url') ?? '');
 }
 

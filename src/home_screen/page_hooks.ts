@@ -3,7 +3,8 @@
 import { describeError } from '../errors.js';
 import type { Log } from '../platform/log.js';
 import { LOAD_ERROR, type WebViewController } from '../platform/web_view.js';
-import { isOn, isValue, readStrictInteger, readText } from '../settings_readers.js';
+import { allowsTextSelection } from '../setting_choices.js';
+import { isOn, readStrictInteger, readText } from '../settings_readers.js';
 import type { SettingsTable } from '../settings_table.js';
 import { customStyleScript, NO_SELECT_SCRIPT } from './injected_scripts.js';
 
@@ -55,7 +56,7 @@ export function loadErrorResponse(code: number): LoadErrorResponse {
 
 /** Adds the no-select style with enable_text_selection "0". */
 export async function injectNoSelectStyle(settings: SettingsTable, controller: WebViewController): Promise<void> {
-  if (!isValue(settings, 'enable_text_selection', '0')) return;
+  if (allowsTextSelection(settings)) return;
   await controller.evaluateJavascript(NO_SELECT_SCRIPT);
 }
 

@@ -1,5 +1,6 @@
 // Shows or hides the drawer and the bottom bar by the address of the page that finished.
-import { isOn, isValue, readNonEmptyList } from '../settings_readers.js';
+import { barAppearance } from '../setting_choices.js';
+import { isOn, readNonEmptyList } from '../settings_readers.js';
 import type { SettingsTable } from '../settings_table.js';
 
 interface VisibilityKeys {
@@ -20,9 +21,9 @@ export const BOTTOM_BAR_VISIBILITY: VisibilityKeys = {
   urls: 'bottom_nav_appearance_urls',
 };
 
-/** Whether the element starts hidden: modes "1" and "2" wait for the first page. */
+/** Whether the element starts hidden: shown by the pages' addresses, it waits for the first page. */
 export function startsHidden(settings: SettingsTable, keys: VisibilityKeys): boolean {
-  return isValue(settings, keys.appearance, '1') || isValue(settings, keys.appearance, '2');
+  return barAppearance(settings, keys.appearance) !== 'always';
 }
 
 /**
@@ -31,10 +32,10 @@ export function startsHidden(settings: SettingsTable, keys: VisibilityKeys): boo
  */
 export function visibilityAfterLoad(settings: SettingsTable, keys: VisibilityKeys, url: string): boolean | null {
   if (!isOn(settings, keys.module)) return null;
-  const onlyListed = isValue(settings, keys.appearance, '1');
-  if (!onlyListed && !isValue(settings, keys.appearance, '2')) return null;
+  const appearance = barAppearance(settings, keys.appearance);
+  if (appearance === 'always') return null;
   const fragments = readNonEmptyList(settings, keys.urls);
   if (fragments.length === 0) return null;
   const listed = fragments.some((fragment) => url.includes(fragment));
-  return onlyListed ? listed : !listed;
+  return appearance === 'onlyListed' ? listed : !listed;
 }
