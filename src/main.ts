@@ -39,8 +39,6 @@ export function main(): void {
     },
     initialRoute,
     title: '',
-    locales: ['en-US'],
-    debugBanner: false,
   };
   // The home screen is made before the app starts, so that its web view starts while the
   // platform sets up the window. A splash screen is made when it can be shown, as its timer

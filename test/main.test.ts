@@ -23,7 +23,6 @@ describe('main', () => {
     expect(fake.timersBeforeRunApp).toBe(0);
     expect(fake.pendingTimers).toBe(1);
     expect(fake.app?.config.title).toBe('');
-    expect(fake.app?.config.locales).toEqual(['en-US']);
   });
 
   it.each([

@@ -30,8 +30,6 @@ function hostOf() {
     routes: { '/splash': () => countingScreen(contexts, builds), '/home': () => countingScreen(contexts, builds) },
     initialRoute: '/splash',
     title: '',
-    locales: ['en-US'],
-    debugBanner: false,
   };
   return { host: new RouteHost(config, fake.log), fake, surface, contexts, builds };
 }

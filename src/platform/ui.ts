@@ -43,10 +43,8 @@ export interface PresentedScreen {
 export interface AppConfig {
   routes: Readonly<Record<RouteName, () => Screen>>;
   initialRoute: RouteName;
-  /** Application-level presentation, fixed: empty title, default light theme, en-US, no debug banner. */
+  /** The application's title, fixed empty: a shell shows what its platform shows for none. */
   title: string;
-  locales: readonly string[];
-  debugBanner: boolean;
 }
 
 export type Orientation = 'portraitUp' | 'landscapeLeft' | 'landscapeRight';

@@ -1,52 +1,64 @@
 import type { Color } from '../color.js';
 
-/** What the page's web view is asked to do; how each engine honours each option is its own. */
-export interface CrossPlatformWebViewOptions {
+/**
+ * What the page's web view is asked to do; how each engine honours each option is its own, and
+ * every option is read by a shell (the table at the head of each shell's engine settings says how).
+ */
+export interface WebViewOptions {
+  // What goes to the app's hooks.
+  /** Every navigation request is asked of onNavigationRequest first. */
   offerNavigationsToApp: boolean;
-  useOnLoadResource: boolean;
+  /** Downloads go to onDownloadStart. */
   offerDownloadsToApp: boolean;
-  clearCache: boolean;
-  userAgent: string;
-  applicationNameForUserAgent: string;
-  javaScriptEnabled: boolean;
-  javaScriptCanOpenWindowsAutomatically: boolean;
-  mediaPlaybackRequiresUserGesture: boolean;
-  verticalScrollBarEnabled: boolean;
-  horizontalScrollBarEnabled: boolean;
-  resourceCustomSchemes: readonly string[];
-  contentBlockers: readonly string[];
-  preferredContentMode: 'recommended' | 'mobile' | 'desktop';
-  useShouldInterceptAjaxRequest: boolean;
-  useShouldInterceptFetchRequest: boolean;
-  incognito: boolean;
-  cacheEnabled: boolean;
-  transparentBackground: boolean;
-  disableVerticalScroll: boolean;
-  disableHorizontalScroll: boolean;
-  disableContextMenu: boolean;
-  supportZoom: boolean;
-  allowFileAccessFromFileURLs: boolean;
-  allowUniversalAccessFromFileURLs: boolean;
-}
 
-export interface AndroidWebViewOptions {
-  textZoom: number;
+  // Scripts, windows and media.
+  javaScriptEnabled: boolean;
+  /** Scripts may open windows without a user's gesture. */
+  javaScriptCanOpenWindowsAutomatically: boolean;
+  /** Pages may create new windows (handled by onCreateWindow). */
+  supportMultipleWindows: boolean;
+  mediaPlaybackRequiresUserGesture: boolean;
+  geolocationEnabled: boolean;
+
+  // The user agent.
+  /** Empty: the engine's own. */
+  userAgent: string;
+  /** Appended to the user agent with a blank; empty for nothing. */
+  applicationNameForUserAgent: string;
+
+  // Caching, storage and cookies.
+  clearCache: boolean;
   clearSessionCache: boolean;
-  builtInZoomControls: boolean;
-  displayZoomControls: boolean;
-  databaseEnabled: boolean;
-  domStorageEnabled: boolean;
-  useWideViewPort: boolean;
-  loadWithOverviewMode: boolean;
-  safeBrowsingEnabled: boolean;
-  /** 0: always allow insecure resources in secure pages. */
-  mixedContentMode: number;
-  allowContentAccess: boolean;
-  allowFileAccess: boolean;
-  blockNetworkImage: boolean;
-  blockNetworkLoads: boolean;
+  cacheEnabled: boolean;
   /** -1: the cache is used as the responses' headers allow. */
   cacheMode: number;
+  incognito: boolean;
+  databaseEnabled: boolean;
+  domStorageEnabled: boolean;
+  thirdPartyCookiesEnabled: boolean;
+  saveFormData: boolean;
+
+  // What pages may load and reach.
+  /** 0: always allow insecure resources in secure pages. */
+  mixedContentMode: number;
+  safeBrowsingEnabled: boolean;
+  allowContentAccess: boolean;
+  allowFileAccess: boolean;
+  allowFileAccessFromFileURLs: boolean;
+  allowUniversalAccessFromFileURLs: boolean;
+  loadsImagesAutomatically: boolean;
+  blockNetworkImage: boolean;
+  blockNetworkLoads: boolean;
+
+  // Text, fonts and zoom.
+  textZoom: number;
+  supportZoom: boolean;
+  builtInZoomControls: boolean;
+  displayZoomControls: boolean;
+  useWideViewPort: boolean;
+  loadWithOverviewMode: boolean;
+  /** 0: the web view's own choice. */
+  initialScale: number;
   standardFontFamily: string;
   sansSerifFontFamily: string;
   serifFontFamily: string;
@@ -59,19 +71,19 @@ export interface AndroidWebViewOptions {
   defaultTextEncodingName: string;
   /** 0: off. */
   forceDark: number;
-  geolocationEnabled: boolean;
-  loadsImagesAutomatically: boolean;
-  /** 0: the web view's own choice. */
-  initialScale: number;
-  needInitialFocus: boolean;
-  offscreenPreRaster: boolean;
-  saveFormData: boolean;
-  thirdPartyCookiesEnabled: boolean;
+
+  // The view itself.
+  transparentBackground: boolean;
   hardwareAcceleration: boolean;
-  supportMultipleWindows: boolean;
-  useHybridComposition: boolean;
-  useShouldInterceptRequest: boolean;
-  useOnRenderProcessGone: boolean;
+  offscreenPreRaster: boolean;
+  needInitialFocus: boolean;
+  disableContextMenu: boolean;
+  /** The engine's own error page is not shown. */
+  disableDefaultErrorPage: boolean;
+  verticalScrollBarEnabled: boolean;
+  horizontalScrollBarEnabled: boolean;
+  disableVerticalScroll: boolean;
+  disableHorizontalScroll: boolean;
   /** 1: over-scroll effect only when the content can scroll. */
   overScrollMode: number;
   /** 0: inside, overlaid. */
@@ -79,46 +91,6 @@ export interface AndroidWebViewOptions {
   /** 0: the default side. */
   verticalScrollbarPosition: number;
   scrollbarFadingEnabled: boolean;
-  disableDefaultErrorPage: boolean;
-}
-
-export interface IosWebViewOptions {
-  disallowOverScroll: boolean;
-  enableViewportScale: boolean;
-  ignoresViewportScaleLimits: boolean;
-  suppressesIncrementalRendering: boolean;
-  allowsAirPlayForMediaPlayback: boolean;
-  allowsBackForwardNavigationGestures: boolean;
-  allowsLinkPreview: boolean;
-  allowsInlineMediaPlayback: boolean;
-  allowsPictureInPictureMediaPlayback: boolean;
-  isFraudulentWebsiteWarningEnabled: boolean;
-  selectionGranularity: 'dynamic' | 'character';
-  dataDetectorTypes: readonly string[];
-  sharedCookiesEnabled: boolean;
-  automaticallyAdjustsScrollIndicatorInsets: boolean;
-  contentInsetAdjustmentBehavior: 'never' | 'automatic';
-  accessibilityIgnoresInvertColors: boolean;
-  decelerationRate: 'normal' | 'fast';
-  alwaysBounceVertical: boolean;
-  alwaysBounceHorizontal: boolean;
-  scrollsToTop: boolean;
-  isPagingEnabled: boolean;
-  minimumZoomScale: number;
-  maximumZoomScale: number;
-  pageZoom: number;
-  isDirectionalLockEnabled: boolean;
-  limitsNavigationsToAppBoundDomains: boolean;
-  useOnNavigationResponse: boolean;
-  applePayAPIEnabled: boolean;
-  disableLongPressContextMenuOnLinks: boolean;
-  disableInputAccessoryView: boolean;
-}
-
-export interface WebViewOptions {
-  crossPlatform: CrossPlatformWebViewOptions;
-  android: AndroidWebViewOptions;
-  ios: IosWebViewOptions;
 }
 
 /** The controller of one web view. Operations on a destroyed view do nothing. */

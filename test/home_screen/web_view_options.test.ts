@@ -4,14 +4,14 @@ import { homeFixture } from '../fakes/home.js';
 describe('the web view options', () => {
   it('turn both window options on only with allow_opening_popup_window "1"', () => {
     const on = homeFixture({ allow_opening_popup_window: '1' }).state.webViewOptions;
-    expect(on.crossPlatform.javaScriptCanOpenWindowsAutomatically).toBe(true);
-    expect(on.android.supportMultipleWindows).toBe(true);
+    expect(on.javaScriptCanOpenWindowsAutomatically).toBe(true);
+    expect(on.supportMultipleWindows).toBe(true);
     const off = homeFixture({ allow_opening_popup_window: '0' }).state.webViewOptions;
-    expect(off.crossPlatform.javaScriptCanOpenWindowsAutomatically).toBe(false);
-    expect(off.android.supportMultipleWindows).toBe(false);
+    expect(off.javaScriptCanOpenWindowsAutomatically).toBe(false);
+    expect(off.supportMultipleWindows).toBe(false);
   });
 
-  it('follow the settings for autoplay, caching, zoom, user agent and over-scroll', () => {
+  it('follow the settings for autoplay, caching, zoom and user agent', () => {
     const options = homeFixture({
       enable_audio_video_autoplay: '0',
       resource_caching: '0',
@@ -19,7 +19,7 @@ describe('the web view options', () => {
       custom_user_agent: '',
       pull_to_refresh: '0',
     }).state.webViewOptions;
-    expect(options.crossPlatform).toMatchObject({
+    expect(options).toMatchObject({
       mediaPlaybackRequiresUserGesture: true,
       cacheEnabled: false,
       supportZoom: true,
@@ -27,18 +27,17 @@ describe('the web view options', () => {
       offerNavigationsToApp: true,
       offerDownloadsToApp: true,
     });
-    expect(options.ios.disallowOverScroll).toBe(true);
   });
 
   it('keep the defaults of the table otherwise', () => {
     const options = homeFixture().state.webViewOptions;
-    expect(options.crossPlatform).toMatchObject({
+    expect(options).toMatchObject({
       mediaPlaybackRequiresUserGesture: false,
       cacheEnabled: true,
       supportZoom: false,
       userAgent: expect.stringContaining('SM-A750F'),
     });
-    expect(options.android).toMatchObject({ mixedContentMode: 0, cacheMode: -1, textZoom: 100, overScrollMode: 1 });
+    expect(options).toMatchObject({ mixedContentMode: 0, cacheMode: -1, textZoom: 100, overScrollMode: 1 });
   });
 
   it('give the pull-to-refresh controller its colours', () => {

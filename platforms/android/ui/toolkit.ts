@@ -55,7 +55,7 @@ export class AndroidUiToolkit implements UiToolkit {
   ensureInitialized(): void {}
 
   runApp(_config: AppConfig, onReady: (surface: ScreenSurface) => void): void {
-    // The app-level title, theme and locales are the activity's own (its manifest and theme).
+    // The app-level title and theme are the activity's own (its manifest and theme).
     this.installBackAction();
     Application.run({ create: () => this.rootView(onReady).view });
   }

@@ -22,7 +22,7 @@ export function makeEngineView(context: android.content.Context, options: WebVie
     applyWebSettings(view.getSettings(), options, android.os.Build.VERSION.SDK_INT);
     applyViewOptions(view, options, consumingLongPress);
     // CookieManager.setAcceptThirdPartyCookies: per web view; the store itself is shared.
-    android.webkit.CookieManager.getInstance().setAcceptThirdPartyCookies(view, options.android.thirdPartyCookiesEnabled);
+    android.webkit.CookieManager.getInstance().setAcceptThirdPartyCookies(view, options.thirdPartyCookiesEnabled);
   } catch (error) {
     log.error(`The web view options could not all be applied: ${describeError(error)}`);
   }

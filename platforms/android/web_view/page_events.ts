@@ -36,11 +36,10 @@ export interface PageEventParts {
 
 export function pageClientEvents({ definition, controller, authAttempts, touches, viewGone, notifications, log }: PageEventParts): WebViewClientEvents {
   const hooks = definition.hooks;
-  const cross = definition.options.crossPlatform;
   const events: WebViewClientEvents = {
     navigation: (action) =>
       // Without the option every navigation goes through, as the engine would have it.
-      cross.offerNavigationsToApp &&
+      definition.options.offerNavigationsToApp &&
       answerNavigation((given) => hooks.onNavigationRequest(controller, given), action, afterAnswer, log),
     // Android tells no commit of the new document apart from its start.
     pageStarted: (url) => {

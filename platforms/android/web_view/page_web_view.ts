@@ -96,7 +96,7 @@ function makePageView(
     view.setWebViewClient(new HookedWebViewClient(clientEvents, log));
     view.setWebChromeClient(new HookedWebChromeClient(pageChromeEvents(eventParts), log));
     // Without a listener Android drops what it does not show, which is what the engine's default is here.
-    if (options.crossPlatform.offerDownloadsToApp && !definition.engineDefaults.has('downloadStart')) {
+    if (options.offerDownloadsToApp && !definition.engineDefaults.has('downloadStart')) {
       view.setDownloadListener(downloadListener((download) => pageDownload(eventParts, download), log));
     }
     slot.addView(pullToRefresh === null || touches === null ? view : pullToRefresh.attach(context, view, touches));
@@ -158,8 +158,8 @@ function applyStartOptions(view: android.webkit.WebView, definition: WebViewSpec
   const options = definition.options;
   guarded(log, 'Clearing the caches at start', undefined, () => {
     // WebView.clearCache(true): the disk cache too, which all the app's web views share.
-    if (options.crossPlatform.clearCache) view.clearCache(true);
+    if (options.clearCache) view.clearCache(true);
     // CookieManager.removeSessionCookies: cookies without an expiry, of every web view.
-    if (options.android.clearSessionCache) android.webkit.CookieManager.getInstance().removeSessionCookies(null);
+    if (options.clearSessionCache) android.webkit.CookieManager.getInstance().removeSessionCookies(null);
   });
 }

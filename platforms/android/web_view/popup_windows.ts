@@ -102,7 +102,7 @@ export class AndroidPopupWindows implements PopupViews {
       navigation: (action) => {
         // A closed window loads nothing, even what the engine asks about after it went.
         if (controller.isDestroyed) return true;
-        if (!definition.options.crossPlatform.offerNavigationsToApp) return false;
+        if (!definition.options.offerNavigationsToApp) return false;
         return answerNavigation((given) => definition.hooks.onNavigationRequest(controller, given), action, afterAnswer, log);
       },
       pageStarted: () => {},

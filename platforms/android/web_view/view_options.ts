@@ -29,19 +29,17 @@ export function applyViewOptions(
   options: WebViewOptions,
   consumingLongPress: () => android.view.View.OnLongClickListener,
 ): void {
-  const cross = options.crossPlatform;
-  const androidOptions = options.android;
   // The engine's own long press opens the link menu and starts a text selection.
-  if (cross.disableContextMenu) view.setOnLongClickListener(consumingLongPress());
-  view.setVerticalScrollBarEnabled(cross.verticalScrollBarEnabled);
-  view.setHorizontalScrollBarEnabled(cross.horizontalScrollBarEnabled);
-  if (cross.transparentBackground) view.setBackgroundColor(TRANSPARENT);
+  if (options.disableContextMenu) view.setOnLongClickListener(consumingLongPress());
+  view.setVerticalScrollBarEnabled(options.verticalScrollBarEnabled);
+  view.setHorizontalScrollBarEnabled(options.horizontalScrollBarEnabled);
+  if (options.transparentBackground) view.setBackgroundColor(TRANSPARENT);
   // 0 leaves the scale to the engine (the page's viewport and the overview mode).
-  view.setInitialScale(androidOptions.initialScale);
+  view.setInitialScale(options.initialScale);
   // A view is drawn by the GPU unless it asks for a software layer.
-  if (!androidOptions.hardwareAcceleration) view.setLayerType(LAYER_TYPE_SOFTWARE, null);
-  view.setOverScrollMode(androidOptions.overScrollMode);
-  view.setScrollBarStyle(androidOptions.scrollBarStyle);
-  view.setVerticalScrollbarPosition(androidOptions.verticalScrollbarPosition);
-  view.setScrollbarFadingEnabled(androidOptions.scrollbarFadingEnabled);
+  if (!options.hardwareAcceleration) view.setLayerType(LAYER_TYPE_SOFTWARE, null);
+  view.setOverScrollMode(options.overScrollMode);
+  view.setScrollBarStyle(options.scrollBarStyle);
+  view.setVerticalScrollbarPosition(options.verticalScrollbarPosition);
+  view.setScrollbarFadingEnabled(options.scrollbarFadingEnabled);
 }

@@ -5,16 +5,15 @@
 //
 // | option                               | Android                                                 |
 // |--------------------------------------|---------------------------------------------------------|
-// | offerNavigationsToApp               | WebViewClient.shouldOverrideUrlLoading asks the hook     |
+// | offerNavigationsToApp                | WebViewClient.shouldOverrideUrlLoading asks the hook     |
 // | offerDownloadsToApp                  | a DownloadListener hands downloads to the hook          |
-// | useOnLoadResource                    | none needed (no hook)                                   |
 // | clearCache                           | WebView.clearCache(true) when the page's view is made   |
 // | userAgent                            | setUserAgentString; empty: the engine's own string      |
 // | applicationNameForUserAgent          | appended to it with a blank                             |
 // | javaScriptEnabled                    | setJavaScriptEnabled                                    |
 // | javaScriptCanOpenWindowsAutomatically| setJavaScriptCanOpenWindowsAutomatically                |
 // | mediaPlaybackRequiresUserGesture     | setMediaPlaybackRequiresUserGesture                     |
-// | cacheEnabled                         | off: setCacheMode(LOAD_NO_CACHE); on: android.cacheMode |
+// | cacheEnabled                         | off: setCacheMode(LOAD_NO_CACHE); on: cacheMode         |
 // | supportZoom                          | setSupportZoom                                          |
 // | allowFileAccessFromFileURLs          | setAllowFileAccessFromFileURLs                          |
 // | allowUniversalAccessFromFileURLs     | setAllowUniversalAccessFromFileURLs                     |
@@ -22,18 +21,14 @@
 // | disableContextMenu                   | a long-press listener that consumes the press (view_options.ts) |
 // | incognito                            | none (Android's web view has no private mode)           |
 // | disableVertical/HorizontalScroll     | none                                                    |
-// | resourceCustomSchemes, contentBlockers, preferredContentMode, useShouldInterceptAjax/FetchRequest | none |
-// | android: textZoom, builtInZoomControls, displayZoomControls, databaseEnabled, domStorageEnabled, useWideViewPort, loadWithOverviewMode, mixedContentMode, allowContentAccess, allowFileAccess, blockNetworkImage, blockNetworkLoads, cacheMode, font families and sizes, defaultTextEncodingName, geolocationEnabled, loadsImagesAutomatically, needInitialFocus, saveFormData, supportMultipleWindows | the setter of that name |
-// | android: safeBrowsingEnabled         | setSafeBrowsingEnabled (API 26 and later)               |
-// | android: offscreenPreRaster          | setOffscreenPreRaster (API 23 and later)                |
-// | android: forceDark                   | setForceDark (API 29 to 32); from API 33 setAlgorithmicDarkeningAllowed (any mode but off) |
-// | android: clearSessionCache           | CookieManager.removeSessionCookies when the page's view is made (page_web_view.ts) |
-// | android: thirdPartyCookiesEnabled    | CookieManager.setAcceptThirdPartyCookies per view (engine_view.ts) |
-// | android: initialScale, hardwareAcceleration, overScrollMode, scrollBarStyle, verticalScrollbarPosition, scrollbarFadingEnabled | the view (view_options.ts) |
-// | android: useHybridComposition        | none (the view is always a native view)                 |
-// | android: useShouldInterceptRequest, useOnRenderProcessGone | none (no hooks)                   |
-// | android: disableDefaultErrorPage     | none (the engine's error page stays)                    |
-// | ios: every option                    | none (they apply only on iOS)                           |
+// | textZoom, builtInZoomControls, displayZoomControls, databaseEnabled, domStorageEnabled, useWideViewPort, loadWithOverviewMode, mixedContentMode, allowContentAccess, allowFileAccess, blockNetworkImage, blockNetworkLoads, cacheMode, font families and sizes, defaultTextEncodingName, geolocationEnabled, loadsImagesAutomatically, needInitialFocus, saveFormData, supportMultipleWindows | the setter of that name |
+// | safeBrowsingEnabled                  | setSafeBrowsingEnabled (API 26 and later)               |
+// | offscreenPreRaster                   | setOffscreenPreRaster (API 23 and later)                |
+// | forceDark                            | setForceDark (API 29 to 32); from API 33 setAlgorithmicDarkeningAllowed (any mode but off) |
+// | clearSessionCache                    | CookieManager.removeSessionCookies when the page's view is made (page_web_view.ts) |
+// | thirdPartyCookiesEnabled             | CookieManager.setAcceptThirdPartyCookies per view (engine_view.ts) |
+// | initialScale, hardwareAcceleration, overScrollMode, scrollBarStyle, verticalScrollbarPosition, scrollbarFadingEnabled | the view (view_options.ts) |
+// | disableDefaultErrorPage              | none (the engine's error page stays)                    |
 import type { WebViewOptions } from '../../../src/platform/web_view.js';
 
 export type EngineSettings = Pick<
@@ -94,53 +89,51 @@ export function userAgentOf(userAgent: string, applicationName: string, engineDe
 
 /** Applies the options to a web view's settings on a device of the given API level. */
 export function applyWebSettings(settings: EngineSettings, options: WebViewOptions, apiLevel: number): void {
-  const cross = options.crossPlatform;
-  const androidOptions = options.android;
-  const userAgent = userAgentOf(cross.userAgent, cross.applicationNameForUserAgent, settings.getUserAgentString());
+  const userAgent = userAgentOf(options.userAgent, options.applicationNameForUserAgent, settings.getUserAgentString());
   if (userAgent !== null) settings.setUserAgentString(userAgent);
-  settings.setJavaScriptEnabled(cross.javaScriptEnabled);
-  settings.setJavaScriptCanOpenWindowsAutomatically(cross.javaScriptCanOpenWindowsAutomatically);
-  settings.setMediaPlaybackRequiresUserGesture(cross.mediaPlaybackRequiresUserGesture);
-  settings.setCacheMode(cross.cacheEnabled ? androidOptions.cacheMode : LOAD_NO_CACHE);
-  settings.setSupportZoom(cross.supportZoom);
-  settings.setAllowFileAccessFromFileURLs(cross.allowFileAccessFromFileURLs);
-  settings.setAllowUniversalAccessFromFileURLs(cross.allowUniversalAccessFromFileURLs);
+  settings.setJavaScriptEnabled(options.javaScriptEnabled);
+  settings.setJavaScriptCanOpenWindowsAutomatically(options.javaScriptCanOpenWindowsAutomatically);
+  settings.setMediaPlaybackRequiresUserGesture(options.mediaPlaybackRequiresUserGesture);
+  settings.setCacheMode(options.cacheEnabled ? options.cacheMode : LOAD_NO_CACHE);
+  settings.setSupportZoom(options.supportZoom);
+  settings.setAllowFileAccessFromFileURLs(options.allowFileAccessFromFileURLs);
+  settings.setAllowUniversalAccessFromFileURLs(options.allowUniversalAccessFromFileURLs);
 
-  settings.setTextZoom(androidOptions.textZoom);
-  settings.setBuiltInZoomControls(androidOptions.builtInZoomControls);
-  settings.setDisplayZoomControls(androidOptions.displayZoomControls);
-  settings.setDatabaseEnabled(androidOptions.databaseEnabled);
-  settings.setDomStorageEnabled(androidOptions.domStorageEnabled);
-  settings.setUseWideViewPort(androidOptions.useWideViewPort);
-  settings.setLoadWithOverviewMode(androidOptions.loadWithOverviewMode);
-  settings.setMixedContentMode(androidOptions.mixedContentMode);
-  settings.setAllowContentAccess(androidOptions.allowContentAccess);
-  settings.setAllowFileAccess(androidOptions.allowFileAccess);
-  settings.setBlockNetworkImage(androidOptions.blockNetworkImage);
-  settings.setBlockNetworkLoads(androidOptions.blockNetworkLoads);
-  settings.setStandardFontFamily(androidOptions.standardFontFamily);
-  settings.setSansSerifFontFamily(androidOptions.sansSerifFontFamily);
-  settings.setSerifFontFamily(androidOptions.serifFontFamily);
-  settings.setFixedFontFamily(androidOptions.fixedFontFamily);
-  settings.setCursiveFontFamily(androidOptions.cursiveFontFamily);
-  settings.setFantasyFontFamily(androidOptions.fantasyFontFamily);
-  settings.setDefaultFontSize(androidOptions.defaultFontSize);
-  settings.setDefaultFixedFontSize(androidOptions.defaultFixedFontSize);
-  settings.setMinimumLogicalFontSize(androidOptions.minimumLogicalFontSize);
-  settings.setDefaultTextEncodingName(androidOptions.defaultTextEncodingName);
-  settings.setGeolocationEnabled(androidOptions.geolocationEnabled);
-  settings.setLoadsImagesAutomatically(androidOptions.loadsImagesAutomatically);
-  settings.setNeedInitialFocus(androidOptions.needInitialFocus);
-  settings.setSaveFormData(androidOptions.saveFormData);
-  settings.setSupportMultipleWindows(androidOptions.supportMultipleWindows);
+  settings.setTextZoom(options.textZoom);
+  settings.setBuiltInZoomControls(options.builtInZoomControls);
+  settings.setDisplayZoomControls(options.displayZoomControls);
+  settings.setDatabaseEnabled(options.databaseEnabled);
+  settings.setDomStorageEnabled(options.domStorageEnabled);
+  settings.setUseWideViewPort(options.useWideViewPort);
+  settings.setLoadWithOverviewMode(options.loadWithOverviewMode);
+  settings.setMixedContentMode(options.mixedContentMode);
+  settings.setAllowContentAccess(options.allowContentAccess);
+  settings.setAllowFileAccess(options.allowFileAccess);
+  settings.setBlockNetworkImage(options.blockNetworkImage);
+  settings.setBlockNetworkLoads(options.blockNetworkLoads);
+  settings.setStandardFontFamily(options.standardFontFamily);
+  settings.setSansSerifFontFamily(options.sansSerifFontFamily);
+  settings.setSerifFontFamily(options.serifFontFamily);
+  settings.setFixedFontFamily(options.fixedFontFamily);
+  settings.setCursiveFontFamily(options.cursiveFontFamily);
+  settings.setFantasyFontFamily(options.fantasyFontFamily);
+  settings.setDefaultFontSize(options.defaultFontSize);
+  settings.setDefaultFixedFontSize(options.defaultFixedFontSize);
+  settings.setMinimumLogicalFontSize(options.minimumLogicalFontSize);
+  settings.setDefaultTextEncodingName(options.defaultTextEncodingName);
+  settings.setGeolocationEnabled(options.geolocationEnabled);
+  settings.setLoadsImagesAutomatically(options.loadsImagesAutomatically);
+  settings.setNeedInitialFocus(options.needInitialFocus);
+  settings.setSaveFormData(options.saveFormData);
+  settings.setSupportMultipleWindows(options.supportMultipleWindows);
 
   // A setter an older device lacks would throw: those are asked for by API level.
-  if (apiLevel >= API.offscreenPreRaster) settings.setOffscreenPreRaster(androidOptions.offscreenPreRaster);
-  if (apiLevel >= API.safeBrowsing) settings.setSafeBrowsingEnabled(androidOptions.safeBrowsingEnabled);
+  if (apiLevel >= API.offscreenPreRaster) settings.setOffscreenPreRaster(options.offscreenPreRaster);
+  if (apiLevel >= API.safeBrowsing) settings.setSafeBrowsingEnabled(options.safeBrowsingEnabled);
   if (apiLevel >= API.algorithmicDarkening) {
     // From API 33 setForceDark does nothing; darkening follows the app's theme where it is allowed.
-    settings.setAlgorithmicDarkeningAllowed(androidOptions.forceDark !== FORCE_DARK_OFF);
+    settings.setAlgorithmicDarkeningAllowed(options.forceDark !== FORCE_DARK_OFF);
   } else if (apiLevel >= API.forceDark) {
-    settings.setForceDark(androidOptions.forceDark);
+    settings.setForceDark(options.forceDark);
   }
 }

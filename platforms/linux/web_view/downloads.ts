@@ -25,7 +25,7 @@ export interface DownloadParts {
 }
 
 export function wireDownloads({ session, view, factsOf, controller, definition, appId, log }: DownloadParts): void {
-  if (definition.engineDefaults.has('downloadStart') || !definition.options.crossPlatform.offerDownloadsToApp) return;
+  if (definition.engineDefaults.has('downloadStart') || !definition.options.offerDownloadsToApp) return;
   // WebKitNetworkSession::download-started
   session.connect('download-started', (_session, download: WebKit.Download) => {
     const url = download.get_request().get_uri();

@@ -83,7 +83,7 @@ export class PageNavigation {
 
   /** A navigation taken for an embedded frame's was the main frame's: its answer as such. */
   correctedToMainFrame(url: string | null): void {
-    if (url === null || !this.definition.options.crossPlatform.offerNavigationsToApp) return;
+    if (url === null || !this.definition.options.offerNavigationsToApp) return;
     const answer = this.ask({ url, isForMainFrame: true, hasGesture: false, kind: 'other' });
     this.mainFrameAnswers.set(normalizeAddress(url), answer);
   }
@@ -96,7 +96,7 @@ export class PageNavigation {
     const { url, facts, kind } = navigationOf(decision);
     const announced = this.addresses.claimAnnounced(url);
     const guess = announced ? 'surely' : this.addresses.guess(facts);
-    if (!this.definition.options.crossPlatform.offerNavigationsToApp) {
+    if (!this.definition.options.offerNavigationsToApp) {
       this.addresses.allowed(url, guess);
       return false;
     }
@@ -123,7 +123,7 @@ export class PageNavigation {
   // The response decision tells the main resource from a frame's for sure.
   private decideResponse(decision: WebKit.ResponsePolicyDecision): boolean {
     const url = decision.get_request().get_uri() || null;
-    const unattended = this.definition.options.crossPlatform.offerNavigationsToApp ? this.unattended.atResponse(url, decision) : null;
+    const unattended = this.definition.options.offerNavigationsToApp ? this.unattended.atResponse(url, decision) : null;
     this.downloadOrigins.responded(url, decision.is_main_frame_main_resource());
     if (!decision.is_main_frame_main_resource()) {
       this.addresses.frameConfirmed(url);
@@ -143,7 +143,7 @@ export class PageNavigation {
   private createWindow(navigationAction: WebKit.NavigationAction): Gtk.Widget {
     const url = navigationAction.get_request().get_uri() || null;
     const hasGesture = navigationAction.is_user_gesture();
-    if (!this.definition.options.android.supportMultipleWindows) {
+    if (!this.definition.options.supportMultipleWindows) {
       // Without multiple windows the new window's address opens in this web view: as the main
       // frame's where the user asked for the window, else as any navigation nobody tapped for.
       if (url !== null) {

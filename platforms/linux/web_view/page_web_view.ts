@@ -76,7 +76,7 @@ export function createPageWebView(definition: WebViewSpec, parts: PageWebViewPar
     log.error('The pull-to-refresh controller was not made by this platform; pulling stays off');
   }
   const widget = withFindBar(page, view);
-  if (definition.options.android.needInitialFocus) {
+  if (definition.options.needInitialFocus) {
     // GtkWidget::map: the first time it is shown, the page takes the keyboard.
     const mapped = view.connect('map', () => {
       view.disconnect(mapped);
@@ -175,7 +175,7 @@ function wireLoadEvents(
   const progressChanged = (): void => reportProgress(view.get_estimated_load_progress());
   // WebKitWebView::notify::estimated-load-progress
   view.connect('notify::estimated-load-progress', progressChanged);
-  const keepErrorPage = !definition.options.android.disableDefaultErrorPage;
+  const keepErrorPage = !definition.options.disableDefaultErrorPage;
   // WebKitWebView::load-failed: true hides WebKit's own error page.
   view.connect('load-failed', (_view, _event: WebKit.LoadEvent, failingUri: string, error: GLib.Error) => {
     const domain = GLib.quark_to_string(error.domain) ?? String(error.domain);

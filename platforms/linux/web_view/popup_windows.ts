@@ -111,7 +111,7 @@ export class PopupWindows implements PopupViews {
       }
       const definition = window.definition;
       if (definition === null) window.waiting.push(decision);
-      else if (definition.options.crossPlatform.offerNavigationsToApp) this.decide(window, definition, decision);
+      else if (definition.options.offerNavigationsToApp) this.decide(window, definition, decision);
       else return false;
       return true;
     });
@@ -152,7 +152,7 @@ export class PopupWindows implements PopupViews {
   // A navigation nobody tapped for is judged as the pop-up's own at its main-frame response.
   private decideResponse(window: PopupWindow, decision: WebKit.ResponsePolicyDecision): boolean {
     const definition = window.definition;
-    if (definition === null || !definition.options.crossPlatform.offerNavigationsToApp) return false;
+    if (definition === null || !definition.options.offerNavigationsToApp) return false;
     const action = window.unattended.atResponse(decision.get_request().get_uri() || null, decision);
     if (action === null) return false;
     const answer = this.ask(window, definition, action);

@@ -15,9 +15,8 @@ let session: WebKit.NetworkSession | null = null;
 /** The session for the page's web view; pop-ups share it through their related view. */
 export function networkSession(appId: string, options: WebViewOptions, log: Log): WebKit.NetworkSession {
   if (session !== null) return session;
-  const cross = options.crossPlatform;
   const dataFolder = GLib.build_filenamev([GLib.get_user_data_dir(), appId, 'webkit']);
-  session = cross.incognito
+  session = options.incognito
     ? WebKit.NetworkSession.new_ephemeral()
     : WebKit.NetworkSession.new(dataFolder, GLib.build_filenamev([GLib.get_user_cache_dir(), appId, 'webkit']));
   // Credentials live for the running app only: the engine's own sign-in dialog (pop-ups have
@@ -26,20 +25,20 @@ export function networkSession(appId: string, options: WebViewOptions, log: Log)
   const cookies = session.get_cookie_manager();
   // Without a storage of their own the cookies live as long as the process: a site's sign-in
   // would end at every start. Session cookies still end with the app; incognito keeps none.
-  if (!cross.incognito) {
+  if (!options.incognito) {
     const cookieFile = GLib.build_filenamev([dataFolder, 'cookies.sqlite']);
     if (GLib.mkdir_with_parents(dataFolder, 0o700) === 0) keepFilePrivate(cookieFile, log);
     else log.error(`${dataFolder} could not be made`);
     cookies.set_persistent_storage(cookieFile, WebKit.CookiePersistentStorage.SQLITE);
   }
   cookies.set_accept_policy(
-    options.android.thirdPartyCookiesEnabled ? WebKit.CookieAcceptPolicy.ALWAYS : WebKit.CookieAcceptPolicy.NO_THIRD_PARTY,
+    options.thirdPartyCookiesEnabled ? WebKit.CookieAcceptPolicy.ALWAYS : WebKit.CookieAcceptPolicy.NO_THIRD_PARTY,
   );
   // The cache model belongs to the web context, which all the app's views share.
   WebKit.WebContext.get_default().set_cache_model(
-    cross.cacheEnabled ? WebKit.CacheModel.WEB_BROWSER : WebKit.CacheModel.DOCUMENT_VIEWER,
+    options.cacheEnabled ? WebKit.CacheModel.WEB_BROWSER : WebKit.CacheModel.DOCUMENT_VIEWER,
   );
-  if (cross.clearCache) clearCaches(session, log);
+  if (options.clearCache) clearCaches(session, log);
   return session;
 }
 

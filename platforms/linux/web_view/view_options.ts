@@ -14,11 +14,10 @@ export interface ViewFacilities {
 }
 
 export function applyViewOptions(view: WebKit.WebView, options: WebViewOptions, facilities: ViewFacilities): void {
-  const cross = options.crossPlatform;
-  if (cross.transparentBackground) view.set_background_color(new Gdk.RGBA({ red: 0, green: 0, blue: 0, alpha: 0 }));
+  if (options.transparentBackground) view.set_background_color(new Gdk.RGBA({ red: 0, green: 0, blue: 0, alpha: 0 }));
   // WebKitWebView::context-menu: handled (true) shows none.
-  if (cross.disableContextMenu) view.connect('context-menu', () => true);
+  if (options.disableContextMenu) view.connect('context-menu', () => true);
   else appContextMenu(view, facilities.openInBrowser, facilities.log);
-  if (cross.supportZoom) zoomWithKeys(view);
+  if (options.supportZoom) zoomWithKeys(view);
   else blockZoom(view);
 }

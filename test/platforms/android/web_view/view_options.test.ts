@@ -33,9 +33,9 @@ describe('applyViewOptions', () => {
   });
 
   it.each([
-    ['a transparent background', (o: WebViewOptions) => (o.crossPlatform.transparentBackground = true), 'setBackgroundColor', [0]],
-    ['software drawing', (o: WebViewOptions) => (o.android.hardwareAcceleration = false), 'setLayerType', [1, null]],
-    ['no context menu', (o: WebViewOptions) => (o.crossPlatform.disableContextMenu = true), 'setOnLongClickListener', [LISTENER]],
+    ['a transparent background', (o: WebViewOptions) => (o.transparentBackground = true), 'setBackgroundColor', [0]],
+    ['software drawing', (o: WebViewOptions) => (o.hardwareAcceleration = false), 'setLayerType', [1, null]],
+    ['no context menu', (o: WebViewOptions) => (o.disableContextMenu = true), 'setOnLongClickListener', [LISTENER]],
   ])('ask for %s only when the options say so', (_case, change, call, args) => {
     expect(applied(() => {}).has(call)).toBe(false);
     expect(applied(change).get(call)).toEqual([args]);
