@@ -37,7 +37,7 @@ module.exports = {
       comment:
         'View-model builders and decisions get what they need as arguments; only the screen states, main ' +
         'and the free functions call platform().',
-      from: { path: [PURE_HOME_SCREEN_MODULES, '^src/(view_models|status_strip|settings_readers|settings_table|color|route_host|errors)\\.ts$', '^src/text/'] },
+      from: { path: [PURE_HOME_SCREEN_MODULES, '^src/(view_models|status_strip|settings_readers|settings_table|setting_choices|chrome_metrics|keyed_slot|site_domain|color|route_host|errors)\\.ts$', '^src/text/'] },
       to: { path: '^src/platform/index\\.ts$' },
     },
     {

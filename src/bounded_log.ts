@@ -1,5 +1,8 @@
 import type { Log } from './platform/log.js';
 
+/** Messages from a page's scripts that are none the app reads, logged at most. */
+export const LOGGED_STRANGE_MESSAGES = 20;
+
 /**
  * Error lines of one kind logged one by one up to a bound: a page that keeps causing them is
  * not let flood the log. The last one logged says that further ones are not.

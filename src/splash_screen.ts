@@ -2,7 +2,7 @@
 import { describeError } from './errors.js';
 import { platform } from './platform/index.js';
 import type { Screen, ScreenContext, ScreenState } from './platform/ui.js';
-import { isOn, readColor, readSize, readStrictInteger, readText } from './settings_readers.js';
+import { isOn, readColor, readSize, readStrictInteger } from './settings_readers.js';
 import type { SettingsTable } from './settings_table.js';
 import { statusBarIcons } from './setting_choices.js';
 import { statusStrip } from './status_strip.js';

@@ -1,6 +1,6 @@
 // Which links the manifest claims for the app. Only with deep links on: the app ignores the
 // links it is handed otherwise, so claiming them would only open it on its start page.
-import { deeplinkToUrl } from '../../src/functions.js';
+import { deeplinkToUrl } from '../../src/home_screen/deep_links.js';
 import { isOn, readText } from '../../src/settings_readers.js';
 import type { SettingsTable } from '../../src/settings_table.js';
 import { parseUri } from '../../src/text/uri.js';

@@ -10,7 +10,7 @@ import { basename, dirname, join, resolve } from 'node:path';
 import { ASSETS_FOLDER, FONTS_FOLDER } from '../../platforms/android/build_layout.js';
 import type { AppFacts, ProducerImages } from '../../src/app_facts.js';
 import { describeError } from '../../src/errors.js';
-import { getColorInt } from '../../src/functions.js';
+import { getColorInt } from '../../src/color.js';
 import { buildSettingsTable } from '../../src/settings_table.js';
 import { ICON_FONT_FILE } from '../icon_font/write_codepoints.js';
 import { PRODUCER_IMAGE_ASSETS } from '../linux/bundle.js';

@@ -1,5 +1,5 @@
 // Checks one settings value against its key's kind.
-import { getColorInt } from '../../src/functions.js';
+import { getColorInt } from '../../src/color.js';
 import { CUSTOM_COMMAND_PREFIX } from '../../src/home_screen/custom_commands.js';
 import { parseIconCodePoint } from '../../src/home_screen/nav_items.js';
 import { parseLenientNumber, parseStrictInteger, splitList } from '../../src/settings_readers.js';

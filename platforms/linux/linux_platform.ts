@@ -3,7 +3,7 @@ import type { Platform } from '../../src/platform/index.js';
 import type { ScreenView } from '../../src/view_models.js';
 import { LinuxAppLinks } from './adapters/app_links.js';
 import { LinuxDirectoryPicker } from './adapters/directory_picker.js';
-import { LinuxDownloadManager } from './adapters/download_manager.js';
+import { DOWNLOAD_PATIENCE, LinuxDownloadManager } from './adapters/download_manager.js';
 import { LinuxNotificationCenter } from './adapters/notification_center.js';
 import { LinuxPermissions } from './adapters/permissions.js';
 import { LinuxScreenshotBlocker } from './adapters/screenshot.js';
@@ -12,6 +12,7 @@ import { linuxUrlLauncher } from './adapters/url_launcher.js';
 import type { AppFacts } from '../../src/app_facts.js';
 import { linuxAssets } from './assets.js';
 import { linuxLog } from './log.js';
+import { downloadPatience, openTestAddress } from './test_facilities.js';
 import { HomeRenderer } from './render/home_renderer.js';
 import type { ScreenRenderer } from './ui/screen_renderer.js';
 import { SplashRenderer } from './render/splash_renderer.js';
@@ -42,7 +43,7 @@ export interface EarlyStart {
 
 export function linuxPlatform(facts: AppFacts, early: EarlyStart): LinuxPlatform {
   const log = linuxLog;
-  const downloadManager = new LinuxDownloadManager(facts.id, log);
+  const downloadManager = new LinuxDownloadManager(facts.id, log, downloadPatience(log) ?? DOWNLOAD_PATIENCE);
   const notifications = new LinuxNotificationCenter(() => ui.application, () => ui.currentWindow()?.window.present(), log);
   const openInBrowser = (url: string): Promise<boolean> => linuxUrlLauncher.launchExternal(url);
   const popups = new PopupWindows(log, openInBrowser);
@@ -64,6 +65,7 @@ export function linuxPlatform(facts: AppFacts, early: EarlyStart): LinuxPlatform
       return new HomeRenderer({
         createWebView: (definition) => pages.create(definition),
         exitApp,
+        onFirstView: (view) => openTestAddress(view, log),
         log,
       });
     },

@@ -15,8 +15,3 @@ export interface DownloadContext extends RequestCredentials {
 }
 
 export const NO_APP_FOR_FILE = 'No application found to open the file.';
-
-/** The Cookie header of a cookie store's cookies: "name=value" pairs joined by "; ", in their order. */
-export function cookieHeader(cookies: ReadonlyArray<{ name: string; value: string }>): string {
-  return cookies.map((cookie) => `${cookie.name}=${cookie.value}`).join('; ');
-}

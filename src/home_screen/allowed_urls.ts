@@ -1,5 +1,5 @@
 // The domains whose pages stay in the app, and the match of an address against them.
-import { extractDomain } from '../functions.js';
+import { extractDomain } from '../site_domain.js';
 import { uriHost } from '../text/uri.js';
 import { externalLinks } from '../setting_choices.js';
 import { readNonEmptyList, readText } from '../settings_readers.js';

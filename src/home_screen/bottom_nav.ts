@@ -1,11 +1,11 @@
 // The bottom navigation bar.
+import { ICON_SIZE } from '../chrome_metrics.js';
 import { isOn, readColor } from '../settings_readers.js';
 import type { SettingsTable } from '../settings_table.js';
 import type { IconNames } from '../text/icon_codepoints.js';
 import type { BottomBarView } from '../view_models.js';
 import { BOTTOM_BAR_ITEM_KEYS, readNavItems } from './nav_items.js';
 
-const ICON_SIZE = 24;
 const SELECTED_LABEL_SIZE = 14;
 const UNSELECTED_LABEL_SIZE = 12;
 

@@ -1,8 +1,27 @@
 // Links that the system delivers to the app, loaded in the page's web view.
 import { describeError } from '../errors.js';
-import { deeplinkToUrl } from '../functions.js';
 import type { AppLinks } from '../platform/app_links.js';
 import type { Log } from '../platform/log.js';
+import { parseUri } from '../text/uri.js';
+
+const WEB_ADDRESS = /^(http|https)?:\/\/[a-zA-Z0-9.-]+.[a-zA-Z]{2,}(\/\S*)?$/;
+
+/**
+ * Turns a deep link into the https address it stands for, or "" when it gives none. A link
+ * that is already an http(s) address is kept; any other scheme is replaced by https, with
+ * user information, port, query and fragment dropped. Throws when the link does not parse.
+ */
+export function deeplinkToUrl(link: string): string {
+  let candidate: string;
+  if (link.startsWith('http://') || link.startsWith('https://')) {
+    candidate = link;
+  } else {
+    const parsed = parseUri(link);
+    if (parsed === null) throw new Error(`Not a link: ${link}`);
+    candidate = `https://${parsed.host}${parsed.path}`;
+  }
+  return WEB_ADDRESS.test(candidate) ? candidate : '';
+}
 
 export type DeepLinkTarget =
   | { kind: 'load'; url: string }

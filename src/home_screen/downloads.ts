@@ -2,16 +2,18 @@
 // or the page's script posting the blob), or a download of the file in the background.
 import { startInBackground } from '../background.js';
 import { readBlobPayload } from '../downloads/download_blob.js';
-import { cookieHeader, type DownloadContext } from '../downloads/download_context.js';
+import type { DownloadContext } from '../downloads/download_context.js';
 import type { DownloadBarTexts } from '../downloads/download_texts.js';
 import { blobOrigin, hostOf } from '../downloads/file_offer.js';
-import { downloadBlob, downloadFile } from '../functions.js';
+import { downloadBlob } from '../downloads/download_blob.js';
+import { downloadFile } from '../downloads/download_file.js';
 import type { Assets } from '../platform/assets.js';
 import type { Log } from '../platform/log.js';
 import type { UrlLauncher } from '../platform/url_launcher.js';
 import type { DownloadStartRequest, WebViewController } from '../platform/web_view.js';
 import { isOn, readText } from '../settings_readers.js';
 import type { SettingsTable } from '../settings_table.js';
+import { cookieHeader } from '../text/cookie_header.js';
 import { addressForLog } from '../text/uri.js';
 import { matchesAllowedUrls, siteDomains } from './allowed_urls.js';
 

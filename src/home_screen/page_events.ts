@@ -84,7 +84,7 @@ export class PageEvents {
 
   constructor(
     private readonly settings: SettingsTable,
-    private readonly allowedUrls: readonly string[],
+    allowedUrls: readonly string[],
     private readonly loads: PageLoads,
     options: WebViewOptions,
     private readonly screen: PageScreen,

@@ -2,9 +2,9 @@
 // link's, back, reload, retry). Each is recorded as the newest before it starts, so the
 // navigation rules let it through and a cancelled load is loaded again only while it is newest.
 import { startInBackground } from '../background.js';
-import { cookieHeader } from '../downloads/download_context.js';
 import type { Log } from '../platform/log.js';
 import type { WebViewController } from '../platform/web_view.js';
+import { cookieHeader } from '../text/cookie_header.js';
 import { addressForLog } from '../text/uri.js';
 import { NavigationTracker, type AppNavigation } from './navigation_tracker.js';
 

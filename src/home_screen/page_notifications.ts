@@ -1,13 +1,15 @@
 // The site's notifications on the home screen: a page asks for them, shows and closes them;
 // the app shows them as its own, and the user's activation of one comes back as its click.
 import { describeError } from '../errors.js';
-import { extractDomain, requestPermission } from '../functions.js';
+import { requestPermission } from '../permission_requests.js';
+import { extractDomain } from '../site_domain.js';
 import type { Log } from '../platform/log.js';
 import type { NotificationCenter } from '../platform/notifications.js';
 import type { Permissions } from '../platform/permissions.js';
 import type { NotificationSource, PageNotification, WebNotificationPermission, WebViewController } from '../platform/web_view.js';
 import { isOn } from '../settings_readers.js';
 import type { SettingsTable } from '../settings_table.js';
+import { cookieHeader } from '../text/cookie_header.js';
 import { parseDataUrl } from '../text/data_url.js';
 import { addressForLog, webOrigin } from '../text/uri.js';
 import {
@@ -229,7 +231,7 @@ export class HomeNotifications {
     if (webOrigin(url) === null) return 'neither an http(s) nor a data: address';
     const sameSite = extractDomain(url) === extractDomain(pageUrl);
     const cookies = sameSite ? await controller.getCookies(url) : [];
-    const headers: Record<string, string> = cookies.length === 0 ? {} : { Cookie: cookies.map(({ name, value }) => `${name}=${value}`).join('; ') };
+    const headers: Record<string, string> = cookies.length === 0 ? {} : { Cookie: cookieHeader(cookies) };
     return (await this.facilities.notifications.fetchPicture(url, headers, MAX_ICON_BYTES)) ?? `not fetched (no answer, not 200, or larger than ${MAX_ICON_BYTES} bytes)`;
   }
 }

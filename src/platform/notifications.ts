@@ -18,6 +18,9 @@ export interface AppNotificationEvents {
   dismissed(): void;
 }
 
+/** A notification's picture that has not arrived in this time is given up. */
+export const PICTURE_TIMEOUT_MS = 10_000;
+
 export interface NotificationCenter {
   /**
    * Shows the notification, replacing the one shown under the same key. Resolves once the
@@ -30,7 +33,8 @@ export interface NotificationCenter {
   /**
    * Fetches a picture for a notification with the request headers given, following no
    * redirect (its headers were made for this address): the body's bytes, or null when the
-   * request fails, answers anything but 200, or sends more than `maxBytes`. Never rejects.
+   * request fails, answers anything but 200, sends more than `maxBytes` or takes longer than
+   * PICTURE_TIMEOUT_MS. Never rejects.
    */
   fetchPicture(url: string, headers: Readonly<Record<string, string>>, maxBytes: number): Promise<Uint8Array | null>;
 }

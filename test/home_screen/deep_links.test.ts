@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { settle } from '../fakes/fake_platform.js';
 import { homeFixture } from '../fakes/home.js';
+import { deeplinkToUrl } from '../../src/home_screen/deep_links.js';
 
 const deepLinksOn = { module_status_deeplink: '1' };
 
@@ -42,5 +43,27 @@ describe('deep links', () => {
       expect(fixture.controller.loaded.at(-1)).toBe('https://example.com/ok');
       expect(fixture.platform.errorLines).toHaveLength(1);
     }
+  });
+});
+
+describe('deeplinkToUrl', () => {
+  it.each([
+    ['myapp://example.com/shop?item=3#top', 'https://example.com/shop'],
+    ['myapp://example.com', 'https://example.com'],
+    ['https://example.com/shop?item=3', 'https://example.com/shop?item=3'],
+    ['https://example.com:8443/shop', ''],
+    ['myapp://example.com:8443/shop', 'https://example.com/shop'],
+    ['HTTP://example.com/a?b=1', 'https://example.com/a'],
+    ['myapp:page', 'https://page'],
+    ['myapp://shop.example.store/a', 'https://shop.example.store/a'],
+    ['myapp://example.online', 'https://example.online'],
+    ['https://exämple.com/', ''],
+    ['myapp://user@example.com/a', 'https://example.com/a'],
+  ])('maps %s to %j', (link, url) => {
+    expect(deeplinkToUrl(link)).toBe(url);
+  });
+
+  it('throws for a link that does not parse', () => {
+    expect(() => deeplinkToUrl('myapp://exa mple.com/')).toThrow();
   });
 });

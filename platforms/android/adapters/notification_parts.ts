@@ -13,6 +13,7 @@ import {
 } from '@nativescript/core';
 import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
+import { PICTURE_TIMEOUT_MS } from '../../../src/platform/notifications.js';
 import {
   ACTIVATED_ACTION_SUFFIX,
   configureNotification,
@@ -35,7 +36,6 @@ const RECEIVER_NOT_EXPORTED = 4;
 const FLAG_ACTIVITY_SINGLE_TOP = 0x20000000;
 /** The picture is decoded at about this size a side, in pixels: a notification's large icon is 64 dp. */
 const PICTURE_PIXELS = 256;
-const PICTURE_TIMEOUT_MS = 10_000;
 /** Android 8: notifications go on channels. */
 const CHANNELS_API = 26;
 

@@ -1,19 +1,14 @@
 // The full app bar: its background reaching under the status bar, the title in its colour,
 // size and alignment, and the leading menu button when there is a drawer. No action buttons.
 import { AccessibilityRole, GridLayout, Label } from '@nativescript/core';
+import { APP_BAR_HEIGHT, BUTTON_MARGIN, BUTTON_SIZE, ICON_SIZE, TITLE_INSET, TITLE_INSET_AFTER_MENU } from '../../../src/chrome_metrics.js';
 import type { AppBarView } from '../../../src/view_models.js';
 import { nsColor } from './colors.js';
 import { glyphLabel, MENU_GLYPH } from './icon_glyph.js';
 import type { Padding } from './inset_layout.js';
 
-/** A toolbar's height, dip. */
-export const APP_BAR_HEIGHT = 56;
-const BUTTON_SIZE = 48;
-const BUTTON_MARGIN = 4;
-const ICON_SIZE = 24;
-/** The title starts 16 dip from the leading edge, or 72 with the menu button before it. */
-const TITLE_INSET = 16;
-const TITLE_AFTER_MENU = 72 - BUTTON_SIZE - BUTTON_MARGIN;
+/** The title's margin after the menu button, which puts it TITLE_INSET_AFTER_MENU from the edge. */
+const TITLE_AFTER_MENU = TITLE_INSET_AFTER_MENU - BUTTON_SIZE - BUTTON_MARGIN;
 
 export class AppBar {
   readonly view = new GridLayout();

@@ -2,13 +2,12 @@
 // bar shows labels), in the selected or the unselected colour. The bar reaches under the
 // navigation bar; its items keep clear of it.
 import { AccessibilityRole, GridLayout, Label, StackLayout } from '@nativescript/core';
+import { BOTTOM_BAR_HEIGHT } from '../../../src/chrome_metrics.js';
 import type { BottomBarItemView, BottomBarView } from '../../../src/view_models.js';
 import { nsColor } from './colors.js';
 import { glyphLabel } from './icon_glyph.js';
 import type { Padding } from './inset_layout.js';
 
-/** A bottom navigation bar's height without the navigation bar's room, dip. */
-export const BOTTOM_BAR_HEIGHT = 56;
 
 function itemContent(item: BottomBarItemView, bar: BottomBarView): StackLayout {
   // The icon takes its label's colour.

@@ -7,14 +7,14 @@
 // DrawerLayout, so its content is the same views as the rest of the screen and no platform
 // back handling of its own comes between.
 import { CoreTypes, GestureStateTypes, GridLayout, Screen, type EventData, type PanGestureEventData, type View } from '@nativescript/core';
+import { DRAWER_WIDTH } from '../../../src/chrome_metrics.js';
 import type { Log } from '../../../src/platform/log.js';
 import { logAnimationEnd } from '../ui/animation_end.js';
 import { dragOffset, settlesOpen } from './drawer_motion.js';
 import type { EdgeSide } from './edge_swipe.js';
 import type { EdgeSwipeTarget } from './edge_swipe_layout.js';
 
-/** The width of a navigation drawer, and the room it leaves beside it on a narrow screen. */
-const DRAWER_WIDTH = 304;
+/** The room a drawer leaves beside it on a narrow screen. */
 const ROOM_BESIDE = 56;
 const BARRIER_COLOR = '#8A000000';
 const SLIDE_MS = 220;

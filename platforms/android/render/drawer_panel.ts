@@ -2,6 +2,7 @@
 // the title and subtitle in bold at its bottom, as an account header) and one row per item
 // (the icon glyph, then the title).
 import { AccessibilityRole, GridLayout, Label, ScrollView, StackLayout, type View } from '@nativescript/core';
+import { DRAWER_HEADER_HEIGHT, DRAWER_ICON_TO_TITLE, DRAWER_ROW_HEIGHT, DRAWER_ROW_INSET, ICON_SIZE } from '../../../src/chrome_metrics.js';
 import type { Log } from '../../../src/platform/log.js';
 import type { DrawerItemView, DrawerView } from '../../../src/view_models.js';
 import { nsColor } from './colors.js';
@@ -9,13 +10,6 @@ import { glyphLabel } from './icon_glyph.js';
 import { imageAtWidth } from './images.js';
 import type { Padding } from './inset_layout.js';
 
-/** An account header's height below the status bar. */
-const HEADER_HEIGHT = 160;
-const ICON_SIZE = 24;
-const ROW_HEIGHT = 56;
-const ROW_INSET = 16;
-/** Item titles start 72 dip from the leading edge: the inset, the icon, 32 dip. */
-const ICON_TO_TITLE = 32;
 
 export class DrawerPanel {
   readonly view: GridLayout;
@@ -37,8 +31,8 @@ export class DrawerPanel {
 
   /** The header reaches under the status bar; the last row stays above the navigation bar. */
   setPadding(padding: Padding): void {
-    this.header.paddingTop = ROW_INSET + padding.top;
-    this.header.height = HEADER_HEIGHT + padding.top;
+    this.header.paddingTop = DRAWER_ROW_INSET + padding.top;
+    this.header.height = DRAWER_HEADER_HEIGHT + padding.top;
     this.list.paddingBottom = padding.bottom;
     this.list.paddingLeft = padding.left;
   }
@@ -47,9 +41,9 @@ export class DrawerPanel {
 function headerView(header: DrawerView['header'], log: Log): GridLayout {
   const box = new GridLayout();
   box.rows = '*, auto, auto';
-  box.height = HEADER_HEIGHT;
+  box.height = DRAWER_HEADER_HEIGHT;
   box.backgroundColor = nsColor(header.backgroundColor);
-  box.padding = `${ROW_INSET} ${ROW_INSET} 8 ${ROW_INSET}`;
+  box.padding = `${DRAWER_ROW_INSET} ${DRAWER_ROW_INSET} 8 ${DRAWER_ROW_INSET}`;
   if (header.logo !== null) {
     const logo: View = imageAtWidth(header.logo.asset, header.logo.width, log);
     logo.horizontalAlignment = 'left';
@@ -71,9 +65,9 @@ function headerView(header: DrawerView['header'], log: Log): GridLayout {
 function itemRow(item: DrawerItemView, drawer: DrawerView, tap: () => void): GridLayout {
   const row = new GridLayout();
   row.columns = 'auto, *';
-  row.height = ROW_HEIGHT;
-  row.paddingLeft = ROW_INSET;
-  row.paddingRight = ROW_INSET;
+  row.height = DRAWER_ROW_HEIGHT;
+  row.paddingLeft = DRAWER_ROW_INSET;
+  row.paddingRight = DRAWER_ROW_INSET;
   row.accessible = true;
   row.accessibilityRole = AccessibilityRole.Button;
   row.accessibilityLabel = item.accessibleName;
@@ -84,7 +78,7 @@ function itemRow(item: DrawerItemView, drawer: DrawerView, tap: () => void): Gri
   title.verticalAlignment = 'middle';
   title.color = nsColor(drawer.itemTitleColor);
   title.fontSize = 16;
-  title.marginLeft = ICON_TO_TITLE;
+  title.marginLeft = DRAWER_ICON_TO_TITLE;
   title.accessibilityHidden = true;
   row.addChildAtCell(title, 0, 1);
   row.on('tap', tap);

@@ -3,18 +3,18 @@
 //
 //   new HomeRenderer({ createWebView, exitApp, windows, log })
 import { GridLayout, StackLayout } from '@nativescript/core';
+import { APP_BAR_HEIGHT, BOTTOM_BAR_HEIGHT } from '../../../src/chrome_metrics.js';
 import { describeError } from '../../../src/errors.js';
 import type { BackOutcome, DrawerView, HomeView, ScreenView } from '../../../src/view_models.js';
 import type { ScreenRenderer } from '../ui/screen_renderer.js';
 import { NO_INSETS, type SystemInsets } from '../ui/system_insets.js';
-import { APP_BAR_HEIGHT } from './app_bar.js';
-import { BOTTOM_BAR_HEIGHT, bottomBar, padBottomBar } from './bottom_bar.js';
+import { bottomBar, padBottomBar } from './bottom_bar.js';
 import { nsColor } from './colors.js';
 import { DrawerLayer } from './drawer_layer.js';
 import { DrawerPanel } from './drawer_panel.js';
 import { EdgeSwipeLayout } from './edge_swipe_layout.js';
 import { homeInsetLayout } from './inset_layout.js';
-import { KeyedSlot } from './keyed_slot.js';
+import { KeyedSlot } from '../../../src/keyed_slot.js';
 import { layoutSlot } from './layout_slot.js';
 import { MessageBarPresenter } from './message_bar.js';
 import { PageArea } from './page_area.js';

@@ -1,11 +1,11 @@
 // Icon glyphs of the "MaterialIconsOutlined" font as labels. NativeScript finds the family by
 // the font file's name in the app's fonts folder (MaterialIconsOutlined.ttf).
 import { Label } from '@nativescript/core';
+import { ICON_FONT_FAMILY } from '../../../src/chrome_metrics.js';
 import type { Color } from '../../../src/color.js';
 import type { IconGlyph } from '../../../src/view_models.js';
 import { nsColor } from './colors.js';
 
-export const ICON_FONT_FAMILY = 'MaterialIconsOutlined';
 
 /** The menu button's three lines ("menu" in the font's list). */
 export const MENU_GLYPH: IconGlyph = { codePoint: 0xe5d2 };

@@ -5,7 +5,7 @@
 // message reaches no more than Notification itself. A main frame's message names its
 // document: one from a document that is no longer the page (a late one, or a forged name) is
 // dropped, and a new page's hello takes the notifications of the one before it away.
-import { BoundedErrorLog } from '../../../src/bounded_log.js';
+import { BoundedErrorLog, LOGGED_STRANGE_MESSAGES } from '../../../src/bounded_log.js';
 import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
 import type { NotificationSource, PageNotification, WebViewController, WebViewHooks } from '../../../src/platform/web_view.js';
@@ -21,9 +21,6 @@ export interface DocumentStartScripts {
 }
 
 export type NotificationHooks = Pick<WebViewHooks, 'notificationPermission' | 'onNotificationPermissionRequest' | 'showNotification' | 'onNotificationClosed'>;
-
-/** Messages that are none of the script's logged at most. */
-const LOGGED_STRANGE_MESSAGES = 20;
 
 /** WebViewCompat.addDocumentStartJavaScript for the origins of the rules, behind its feature check. */
 export function documentStartScripts(view: android.webkit.WebView, originRules: readonly string[], log: Log): DocumentStartScripts {

@@ -9,7 +9,7 @@ import { parseUri, webOrigin } from '../../../src/text/uri.js';
 export { webOrigin };
 
 /** Blob downloads waiting for their content at most; an older one no longer gets it. */
-const MOST_AWAITED = 16;
+const MOST_AWAITED_BLOBS = 16;
 
 /** The origin of the page that made a blob: address; null when it is none or names no web origin. */
 export function blobOrigin(blobUrl: string): string | null {
@@ -27,7 +27,7 @@ export class ScriptMessageGate {
     const origin = blobOrigin(blobUrl);
     if (origin === null) return false;
     this.awaited.push(origin);
-    if (this.awaited.length > MOST_AWAITED) this.awaited.shift();
+    if (this.awaited.length > MOST_AWAITED_BLOBS) this.awaited.shift();
     return true;
   }
 

@@ -29,7 +29,6 @@ import {
   sharedDownloads,
   sweepPartialDownloads,
 } from '../files.js';
-import { downloadPatience } from '../test_facilities.js';
 import { FileTransfer } from './file_transfer.js';
 import { showItems } from './file_manager.js';
 import { DownloadRequests } from './download_requests.js';
@@ -49,10 +48,15 @@ function promisifyTransfers(): void {
   Gio._promisify(Gio, 'app_info_launch_default_for_uri_async', 'app_info_launch_default_for_uri_finish');
 }
 
-/** A HEAD that has not answered in this time is given up; the download goes on without it. */
-const HEAD_PATIENCE_MS = 10_000;
-/** A transfer that receives nothing for this long is a broken attempt. */
-const STALL_SECONDS = 30;
+/** How long the manager waits for servers that stall. */
+export interface DownloadPatience {
+  /** A HEAD that has not answered in this time is given up; the download goes on without it. */
+  readonly headMs: number;
+  /** A transfer that receives nothing for this long is a broken attempt. */
+  readonly stallSeconds: number;
+}
+
+export const DOWNLOAD_PATIENCE: DownloadPatience = { headMs: 10_000, stallSeconds: 30 };
 /** The pause before the first retry, doubled for each further one up to the longest. */
 const FIRST_RETRY_DELAY_MS = 250;
 const LONGEST_RETRY_DELAY_MS = 2000;
@@ -89,8 +93,8 @@ export class LinuxDownloadManager implements DownloadManager {
   constructor(
     private readonly appId: string,
     private readonly log: Log,
+    patience: DownloadPatience = DOWNLOAD_PATIENCE,
   ) {
-    const patience = downloadPatience(log) ?? { headMs: HEAD_PATIENCE_MS, stallSeconds: STALL_SECONDS };
     this.headPatienceMs = patience.headMs;
     this.stallSeconds = patience.stallSeconds;
     this.requests = new DownloadRequests(this.stallSeconds);

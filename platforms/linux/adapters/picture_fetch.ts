@@ -5,9 +5,8 @@ import GLib from 'gi://GLib';
 import Soup from 'gi://Soup?version=3.0';
 import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
+import { PICTURE_TIMEOUT_MS } from '../../../src/platform/notifications.js';
 
-/** A picture that takes longer than this is given up. */
-const PICTURE_TIMEOUT_MS = 10_000;
 const CHUNK_BYTES = 64 * 1024;
 
 let promisified = false;

@@ -5,20 +5,13 @@
 // maximises it and a right click opens the window's menu.
 import Gtk from 'gi://Gtk?version=4.0';
 import Pango from 'gi://Pango';
+import { APP_BAR_HEIGHT, BUTTON_MARGIN, BUTTON_SIZE, TITLE_INSET, TITLE_INSET_AFTER_MENU } from '../../../src/chrome_metrics.js';
 import type { AppBarView } from '../../../src/view_models.js';
 import { cssColor, setWidgetCss } from '../css.js';
 import { showsWindowControls } from '../test_facilities.js';
 import { appMenuButton } from './app_menu.js';
 import { CHROME_CLASS, ensureChromeCss } from './chrome_css.js';
 
-/** A toolbar's height, logical px. */
-export const APP_BAR_HEIGHT = 56;
-/** The title starts this far from the leading edge without a menu button... */
-const TITLE_INSET = 16;
-/** ...and this far with one, from the leading edge (after the 48 px button). */
-const TITLE_INSET_AFTER_MENU = 72;
-const BUTTON_SIZE = 48;
-const BUTTON_MARGIN = 4;
 
 export class AppBarWidget {
   readonly widget = new Gtk.WindowHandle({ hexpand: true });

@@ -5,13 +5,12 @@
 // scroll sideways.
 import Gtk from 'gi://Gtk?version=4.0';
 import Pango from 'gi://Pango';
+import { BOTTOM_BAR_HEIGHT } from '../../../src/chrome_metrics.js';
 import type { BottomBarView } from '../../../src/view_models.js';
 import { cssColor, setWidgetCss } from '../css.js';
 import { CHROME_CLASS, ensureChromeCss } from './chrome_css.js';
 import { iconLabel } from './icon_glyph.js';
 
-/** A bottom navigation bar's height, logical px. */
-export const BOTTOM_BAR_HEIGHT = 56;
 
 function itemContent(item: BottomBarView['items'][number], view: BottomBarView): Gtk.Widget {
   // The icon takes its label's colour.

@@ -5,28 +5,20 @@
 import Gtk from 'gi://Gtk?version=4.0';
 import Pango from 'gi://Pango';
 import type { DrawerView } from '../../../src/view_models.js';
+import { DRAWER_HEADER_HEIGHT, DRAWER_ICON_TO_TITLE, DRAWER_ROW_HEIGHT, DRAWER_ROW_INSET, DRAWER_WIDTH, ICON_SIZE } from '../../../src/chrome_metrics.js';
 import { afterFirstPage } from '../after_first_page.js';
 import { cssColor, setWidgetCss } from '../css.js';
 import { CHROME_CLASS, ensureChromeCss } from './chrome_css.js';
 import { iconLabel } from './icon_glyph.js';
 import { pictureAtWidth } from './images.js';
 
-/** The width of a navigation drawer. */
-export const DRAWER_WIDTH = 304;
-/** An account header's height, without a status bar above it. */
-const HEADER_HEIGHT = 160;
-const ICON_SIZE = 24;
-const ROW_HEIGHT = 56;
-/** Item titles start 72 px from the leading edge: 16 px inset, the 24 px icon, 32 px gap. */
-const ROW_INSET = 16;
-const ICON_TO_TITLE = 32;
 /** Rows built in one go in idle time: a few milliseconds' work. */
 const ROWS_AT_A_TIME = 25;
 
 /** The logo at the top start (or its empty slot), the two bold lines at the bottom. */
 function header(view: DrawerView['header']): Gtk.Widget {
   // Its own height only: the space left below the items stays the panel's.
-  const box = new Gtk.Box({ orientation: Gtk.Orientation.VERTICAL, height_request: HEADER_HEIGHT, vexpand: false });
+  const box = new Gtk.Box({ orientation: Gtk.Orientation.VERTICAL, height_request: DRAWER_HEADER_HEIGHT, vexpand: false });
   setWidgetCss(box, `box { background-color: ${cssColor(view.backgroundColor)}; padding: 16px 16px 8px 16px; }`);
   const slot = new Gtk.Box({ halign: Gtk.Align.START, valign: Gtk.Align.START, vexpand: true });
   if (view.logo !== null) slot.append(pictureAtWidth(view.logo.asset, view.logo.width));
@@ -41,8 +33,8 @@ function header(view: DrawerView['header']): Gtk.Widget {
 }
 
 function itemRow(item: DrawerView['items'][number], view: DrawerView): Gtk.ListBoxRow {
-  const row = new Gtk.Box({ spacing: ICON_TO_TITLE, height_request: ROW_HEIGHT });
-  setWidgetCss(row, `box { padding: 0 ${ROW_INSET}px; }`);
+  const row = new Gtk.Box({ spacing: DRAWER_ICON_TO_TITLE, height_request: DRAWER_ROW_HEIGHT });
+  setWidgetCss(row, `box { padding: 0 ${DRAWER_ROW_INSET}px; }`);
   row.append(iconLabel(item.icon, ICON_SIZE, cssColor(view.itemIconColor)));
   const title = new Gtk.Label({ label: item.title, xalign: 0, hexpand: true, ellipsize: Pango.EllipsizeMode.END });
   setWidgetCss(title, `label { color: ${cssColor(view.itemTitleColor)}; font-size: 16px; }`);

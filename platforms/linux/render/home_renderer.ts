@@ -5,14 +5,13 @@ import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
 import type { BackOutcome, DrawerView, HomeView, ScreenView } from '../../../src/view_models.js';
 import { cssColor, setWidgetCss } from '../css.js';
-import { openTestAddress } from '../test_facilities.js';
 import { trace, type TraceEvent } from '../trace.js';
 import { bottomBar } from './bottom_bar.js';
 import { DrawerPanel } from './drawer.js';
 import { DrawerLayer } from './drawer_layer.js';
 import { PageArea, type PageWebViewFactory } from './page_area.js';
 import type { ScreenRenderer } from '../ui/screen_renderer.js';
-import { KeyedSlot } from './keyed_slot.js';
+import { boxSlot } from './box_slot.js';
 import { TopBarSlot } from './top_bar.js';
 import { WindowTitle } from './window_title.js';
 
@@ -20,6 +19,8 @@ export interface HomeRendererParts {
   createWebView: PageWebViewFactory;
   /** Leaves the app (a back action that the screen let pass). */
   exitApp: () => void;
+  /** Given the home screen's first view once it is drawn. */
+  onFirstView: (view: HomeView) => void;
   log: Log;
 }
 
@@ -54,8 +55,8 @@ export class HomeRenderer implements ScreenRenderer {
     () => this.view?.clearSiteData(),
   );
   private readonly page: PageArea;
-  private readonly bottom = new KeyedSlot({ hexpand: true });
-  private readonly drawerContent = new KeyedSlot({ vexpand: true });
+  private readonly bottom = boxSlot({ hexpand: true });
+  private readonly drawerContent = boxSlot({ vexpand: true });
   private drawerPanel: DrawerPanel | null = null;
   private readonly windowTitle = new WindowTitle(this.widget);
   private view: HomeView | null = null;
@@ -105,7 +106,7 @@ export class HomeRenderer implements ScreenRenderer {
       this.tracedChrome = key;
       trace(chrome);
     }
-    if (first) openTestAddress(view, this.parts.log);
+    if (first) this.parts.onFirstView(view);
   }
 
   private applyDrawer(drawer: DrawerView | null): void {

@@ -1,5 +1,6 @@
 // Icon glyphs of the "MaterialIconsOutlined" font as labels.
 import Gtk from 'gi://Gtk?version=4.0';
+import { ICON_FONT_FAMILY } from '../../../src/chrome_metrics.js';
 import type { IconGlyph } from '../../../src/view_models.js';
 import { setWidgetCss } from '../css.js';
 
@@ -7,7 +8,6 @@ import { setWidgetCss } from '../css.js';
  * The family the icons are asked for by. The bundle's fonts.conf makes it an alias of the
  * shipped file's own family, "Material Icons Outlined".
  */
-export const ICON_FONT_FAMILY = 'MaterialIconsOutlined';
 
 /**
  * A label drawing the glyph at the size (logical px) and colour. Without a glyph it is an

@@ -5,7 +5,7 @@ import Gtk from 'gi://Gtk?version=4.0';
 import type { MessageBarView } from '../../../src/view_models.js';
 import { setWidgetCss } from '../css.js';
 import { trace } from '../trace.js';
-import { KeyedSlot } from './keyed_slot.js';
+import { boxSlot } from './box_slot.js';
 
 const BAR_CSS = 'box { background-color: rgba(50, 50, 50, 1); padding: 6px 8px 6px 16px; min-height: 36px; }';
 const TEXT_CSS = 'label { color: white; font-size: 14px; }';
@@ -28,7 +28,7 @@ function messageBar(view: MessageBarView): Gtk.Widget {
 }
 
 export class MessageBarSlot {
-  private readonly slot = new KeyedSlot({ valign: Gtk.Align.END, hexpand: true });
+  private readonly slot = boxSlot({ valign: Gtk.Align.END, hexpand: true });
   private shownId: number | null = null;
 
   get widget(): Gtk.Widget {

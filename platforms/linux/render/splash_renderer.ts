@@ -5,7 +5,7 @@ import { cssColor, setWidgetCss } from '../css.js';
 import { coverPicture, pictureAtWidth } from './images.js';
 import type { ScreenRenderer } from '../ui/screen_renderer.js';
 import { trace } from '../trace.js';
-import { KeyedSlot } from './keyed_slot.js';
+import { boxSlot } from './box_slot.js';
 import { StatusStripWidget } from './status_strip.js';
 
 export class SplashRenderer implements ScreenRenderer {
@@ -14,8 +14,8 @@ export class SplashRenderer implements ScreenRenderer {
   private readonly body = new Gtk.Overlay({ hexpand: true, vexpand: true });
   private readonly background = new Gtk.Box({ hexpand: true, vexpand: true });
   // Overlays stack in the order added: the image, then the logo above it.
-  private readonly image = new KeyedSlot({ hexpand: true, vexpand: true });
-  private readonly logo = new KeyedSlot({ halign: Gtk.Align.CENTER, valign: Gtk.Align.CENTER });
+  private readonly image = boxSlot({ hexpand: true, vexpand: true });
+  private readonly logo = boxSlot({ halign: Gtk.Align.CENTER, valign: Gtk.Align.CENTER });
 
   constructor(private readonly onBack: () => void) {
     this.body.set_child(this.background);

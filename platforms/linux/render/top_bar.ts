@@ -2,11 +2,11 @@
 import type Gtk from 'gi://Gtk?version=4.0';
 import type { TopBarView } from '../../../src/view_models.js';
 import { AppBarWidget } from './app_bar.js';
-import { KeyedSlot } from './keyed_slot.js';
+import { boxSlot } from './box_slot.js';
 import { StatusStripWidget } from './status_strip.js';
 
 export class TopBarSlot {
-  private readonly slot = new KeyedSlot({ hexpand: true });
+  private readonly slot = boxSlot({ hexpand: true });
   private appBar: AppBarWidget | null = null;
   private strip: StatusStripWidget | null = null;
 

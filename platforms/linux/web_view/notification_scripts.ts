@@ -135,7 +135,7 @@ export function readNotificationMessage(args: readonly unknown[]): NotificationM
 }
 
 /** The page's notifications told but not yet shown by WebKit, at most; older ones are forgotten. */
-const MOST_AWAITED = 16;
+const MOST_AWAITED_NOTIFICATIONS = 16;
 
 /**
  * The icons of the notifications the page has made, until WebKit shows them (after it has
@@ -147,7 +147,7 @@ export class AwaitedIcons {
 
   remember(notification: ShowingNotification): void {
     this.told.push(notification);
-    if (this.told.length > MOST_AWAITED) this.told.shift();
+    if (this.told.length > MOST_AWAITED_NOTIFICATIONS) this.told.shift();
   }
 
   /** The icon of a notification WebKit shows; null when the page told none of it. */

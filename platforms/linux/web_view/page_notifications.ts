@@ -4,7 +4,7 @@
 // presentation), and the permissions a new web process starts with, so that a page reads the
 // answer the app would give (Notification.permission) before it asks.
 import WebKit from 'gi://WebKit?version=6.0';
-import { BoundedErrorLog } from '../../../src/bounded_log.js';
+import { BoundedErrorLog, LOGGED_STRANGE_MESSAGES } from '../../../src/bounded_log.js';
 import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
 import type { NotificationSource, PageNotification, WebNotificationPermission, WebViewSpec } from '../../../src/platform/web_view.js';
@@ -21,9 +21,6 @@ import {
 
 /** A request WebKit cannot say the source of: no hook grants it. */
 const UNNAMED_SOURCE: NotificationSource = { url: null, isForMainFrame: null };
-/** Messages that are none of the scripts' logged at most. */
-const LOGGED_STRANGE_MESSAGES = 20;
-
 export class PageNotifications {
   /**
    * Whether a document of the page's origin is inside Notification.requestPermission(): WebKit's

@@ -6,6 +6,7 @@ import { AndroidDirectoryPicker, type DirectoryPickerParts } from '../../../../p
 import { isInsideFolders, isPickedTree, writableTrees, type KeptPermission } from '../../../../platforms/android/adapters/picked_folders.js';
 import { PlatformError } from '../../../../src/platform/platform_error.js';
 import { javaList, javaObject } from '../java_values.js';
+import { recordingLog } from '../../../fakes/recording_log.js';
 
 const TREE = 'content://com.android.externalstorage.documents/tree/primary%3ADownload';
 const RESULT_OK = -1;
@@ -20,7 +21,8 @@ type Output = { written: string[]; close(): void };
 
 function picker(options: { answer?: ActivityResult; existing?: string[]; persisted?: string[]; persistThrows?: Error; writeThrows?: Error } = {}) {
   const calls: string[] = [];
-  const errors: string[] = [];
+  const log = recordingLog();
+  const errors = log.errors;
   const documents = new Set(options.existing ?? []);
   const parts: DirectoryPickerParts<Output> = {
     tell: (text) => calls.push(`tell ${text}`),
@@ -49,7 +51,7 @@ function picker(options: { answer?: ActivityResult; existing?: string[]; persist
     },
     writeOwnFile: (_output, location) => calls.push(`copy ${location}`),
   };
-  const directories = new AndroidDirectoryPicker({ debug: () => {}, error: (line) => errors.push(line) }, parts);
+  const directories = new AndroidDirectoryPicker(log, parts);
   return { directories, calls, errors, documents };
 }
 

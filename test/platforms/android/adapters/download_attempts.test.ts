@@ -5,6 +5,7 @@ import { NO_CREDENTIALS } from '../../../fakes/fake_platform.js';
 import { POLL_EVERY_MS, runDownload, type DownloadQueue } from '../../../../platforms/android/adapters/download_attempts.js';
 import type { DownloadRow } from '../../../../platforms/android/adapters/download_status.js';
 import type { DownloadStatus, DownloadTask } from '../../../../src/platform/download_manager.js';
+import { recordingLog } from '../../../fakes/recording_log.js';
 
 const PENDING = 1;
 const RUNNING = 2;
@@ -42,7 +43,8 @@ function harness(options: { refuse?: Error; keepThrows?: Error; onStatusThrows?:
   let stopped = false;
   const statuses: DownloadStatus[] = [];
   const fractions: number[] = [];
-  const errors: string[] = [];
+  const log = recordingLog();
+  const errors = log.errors;
   let cancel: (() => void) | null = null;
   const outcome = runDownload(
     task,
@@ -54,7 +56,7 @@ function harness(options: { refuse?: Error; keepThrows?: Error; onStatusThrows?:
         stopped = true;
       };
     },
-    { debug: () => {}, error: (line) => errors.push(line) },
+    log,
     (status) => {
       statuses.push(status);
       if (status === 'running' && options.onStatusThrows !== undefined) throw options.onStatusThrows;

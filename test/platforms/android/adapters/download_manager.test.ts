@@ -7,6 +7,7 @@ import type { DownloadQueue } from '../../../../platforms/android/adapters/downl
 import { AndroidDownloadManager, type DownloadManagerParts } from '../../../../platforms/android/adapters/download_manager.js';
 import type { DownloadRow } from '../../../../platforms/android/adapters/download_status.js';
 import { PlatformError } from '../../../../src/platform/platform_error.js';
+import { recordingLog } from '../../../fakes/recording_log.js';
 
 const SUCCESSFUL: DownloadRow = { status: 8, reason: 0, bytesSoFar: 3, totalBytes: 3 };
 const FULL_DISK: DownloadRow = { status: 16, reason: 1006, bytesSoFar: 1, totalBytes: 3 };
@@ -14,7 +15,8 @@ const RUNNING: DownloadRow = { status: 2, reason: 0, bytesSoFar: 1, totalBytes: 
 
 function manager(options: { endsWith: DownloadRow; copyThrows?: Error; removeThrows?: Error }) {
   const onDisk = new Set<string>(['old.pdf']);
-  const errors: string[] = [];
+  const log = recordingLog();
+  const errors = log.errors;
   const sentHeaders: Array<Readonly<Record<string, string>>> = [];
   const removed: number[] = [];
   const queue: DownloadQueue = {
@@ -44,7 +46,7 @@ function manager(options: { endsWith: DownloadRow; copyThrows?: Error; removeThr
     },
     open: () => true,
   };
-  const downloads = new AndroidDownloadManager({ debug: () => {}, error: (line) => errors.push(line) }, parts);
+  const downloads = new AndroidDownloadManager(log, parts);
   return { downloads, onDisk, errors, sentHeaders, removed };
 }
 

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { openFile, openableLocation, type FileOpenerParts } from '../../../../platforms/android/adapters/file_opener.js';
 import { mimeTypeOfName } from '../../../../platforms/android/adapters/file_types.js';
 import { javaException } from '../java_values.js';
+import { recordingLog } from '../../../fakes/recording_log.js';
 
 type FakeUri = { text: string };
 type FakeIntent = { uri: string; type: string };
@@ -13,7 +14,8 @@ const noActivity = () => javaException('android.content.ActivityNotFoundExceptio
 
 function opener(options: { startThrows?: Error; providerThrows?: Error } = {}) {
   const started: FakeIntent[] = [];
-  const errors: string[] = [];
+  const log = recordingLog();
+  const errors = log.errors;
   const parts: FileOpenerParts = {
     providedUri: (path) => {
       if (options.providerThrows !== undefined) throw options.providerThrows;
@@ -29,7 +31,7 @@ function opener(options: { startThrows?: Error; providerThrows?: Error } = {}) {
       },
     },
   };
-  const open = (location: string) => openFile(parts, location, { debug: () => {}, error: (line) => errors.push(line) });
+  const open = (location: string) => openFile(parts, location, log);
   return { open, started, errors };
 }
 

@@ -7,6 +7,7 @@ import type { IntentStarter } from '../../../../platforms/android/adapters/inten
 import { AndroidShareSheet, LONGEST_SHARED_TEXT } from '../../../../platforms/android/adapters/share.js';
 import { AndroidUrlLauncher, launchableScheme, type LauncherParts } from '../../../../platforms/android/adapters/url_launcher.js';
 import { javaException, javaObject } from '../java_values.js';
+import { recordingLog } from '../../../fakes/recording_log.js';
 
 const BROWSABLE = 'android.intent.category.BROWSABLE';
 
@@ -66,7 +67,7 @@ function launcherOn(phone: ReturnType<typeof device>, described: Record<string, 
     },
     followInPage: (url) => followed.push(url),
   };
-  return { launcher: new AndroidUrlLauncher(parts, { debug: () => {}, error: () => {} }), followed };
+  return { launcher: new AndroidUrlLauncher(parts, recordingLog()), followed };
 }
 
 describe('the URL launcher', () => {

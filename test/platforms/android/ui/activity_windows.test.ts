@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { ActivityWindows } from '../../../../platforms/android/ui/activity_windows.js';
 import { keepOutOfScreenshots } from '../../../../platforms/android/ui/secure_window.js';
 import { javaObject } from '../java_values.js';
+import { recordingLog } from '../../../fakes/recording_log.js';
 
 const FLAG_SECURE = 8192;
 
@@ -22,9 +23,10 @@ function activity(name: string) {
 type ActivityDouble = ReturnType<typeof activity>;
 
 function windows(current: ActivityDouble | null = null) {
-  const errors: string[] = [];
+  const log = recordingLog();
+  const errors = log.errors;
   let shown = current;
-  const state = new ActivityWindows<ActivityDouble>(() => shown, { debug: () => {}, error: (line) => errors.push(line) });
+  const state = new ActivityWindows<ActivityDouble>(() => shown, log);
   const create = (next: ActivityDouble) => {
     shown = next;
     state.activityCreated(next);

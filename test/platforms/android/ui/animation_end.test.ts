@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Log } from '../../../../src/platform/log.js';
 import { logAnimationEnd } from '../../../../platforms/android/ui/animation_end.js';
+import { recordingLog } from '../../../fakes/recording_log.js';
 
-function recordingLog() {
-  const lines: string[] = [];
-  const log: Log = { debug: (line) => lines.push(`debug: ${line}`), error: (line) => lines.push(`error: ${line}`) };
-  return { log, lines };
-}
 
 describe('an animation that ended early', () => {
   it.each<[unknown, string]>([
@@ -15,8 +10,8 @@ describe('an animation that ended early', () => {
     [new Error('No native view'), 'error: Drawer slide failed: No native view'],
     [undefined, 'error: Drawer slide failed: undefined'],
   ])('%j goes to %j', (error, line) => {
-    const { log, lines } = recordingLog();
+    const log = recordingLog();
     logAnimationEnd(log, 'Drawer slide', error);
-    expect(lines).toEqual([line]);
+    expect(log.lines).toEqual([line]);
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { answerSystemBack, type BackTarget } from '../../../../platforms/android/ui/system_back.js';
 import { DialogStack } from '../../../../src/platform/dialog_stack.js';
+import { recordingLog } from '../../../fakes/recording_log.js';
 
 /**
  * AndroidX's OnBackPressedDispatcher with NativeScript core's callback in it, as
@@ -32,8 +33,9 @@ class CoreBackDispatcher {
 
 function app(target: BackTarget | null) {
   const dispatcher = new CoreBackDispatcher();
-  const errors: string[] = [];
-  dispatcher.listeners.push((args) => answerSystemBack(args, target, { debug: () => {}, error: (line) => errors.push(line) }));
+  const log = recordingLog();
+  const errors = log.errors;
+  dispatcher.listeners.push((args) => answerSystemBack(args, target, log));
   return { dispatcher, errors };
 }
 

@@ -5,6 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import { KeptView, type KeptViewParts } from '../../../../platforms/android/web_view/kept_view.js';
 import { javaObject } from '../java_values.js';
+import { recordingLog } from '../../../fakes/recording_log.js';
 
 interface ContextDouble {
   /** The window that a dialog made on this context shows on. */
@@ -20,7 +21,8 @@ interface ViewDouble {
 
 function keeper(make: (context: ContextDouble) => ViewDouble = (context) => ({ context, parent: null })) {
   let made = 0;
-  const errors: string[] = [];
+  const log = recordingLog();
+  const errors = log.errors;
   const parts: KeptViewParts<ContextDouble, ViewDouble> = {
     wrap: (context) => {
       let base = context;
@@ -36,7 +38,7 @@ function keeper(make: (context: ContextDouble) => ViewDouble = (context) => ({ c
     placeholder: (context) => ({ context, parent: null }),
     detach: (view) => (view.parent = null),
   };
-  return { kept: new KeptView(parts, { debug: () => {}, error: (line) => errors.push(line) }), made: () => made, errors };
+  return { kept: new KeptView(parts, log), made: () => made, errors };
 }
 
 describe('the kept web view', () => {

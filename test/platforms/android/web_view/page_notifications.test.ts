@@ -5,6 +5,8 @@ import { AndroidPageNotifications, type NotificationHooks } from '../../../../pl
 import type { ChannelMessage } from '../../../../platforms/android/web_view/web_messages.js';
 import type { NotificationSource, PageNotification, WebNotificationPermission, WebViewController } from '../../../../src/platform/web_view.js';
 import { FakeWebViewController } from '../../../fakes/fake_web_view.js';
+import { recordingLog } from '../../../fakes/recording_log.js';
+import { settle } from '../../../fakes/fake_platform.js';
 
 const SITE = 'https://shop.example.com';
 const RULES = ['https://shop.example.com', 'https://*.example.com'];
@@ -13,7 +15,8 @@ function bridge(answers: { permission?: WebNotificationPermission; asked?: 'gran
   const told: unknown[][] = [];
   const shown: PageNotification[] = [];
   const scripts: Array<{ script: string; removed: boolean }> = [];
-  const errors: string[] = [];
+  const log = recordingLog();
+  const errors = log.errors;
   let permission: WebNotificationPermission = answers.permission ?? 'default';
   const hooks: NotificationHooks = {
     notificationPermission: (_controller: WebViewController, source: NotificationSource) => {
@@ -43,7 +46,7 @@ function bridge(answers: { permission?: WebNotificationPermission; asked?: 'gran
         return { remove: () => (entry.removed = true) };
       },
     },
-    { debug: () => {}, error: (line) => errors.push(line) },
+    log,
   );
   const replies: Array<{ frame: string; message: unknown }> = [];
   const post = (message: Record<string, unknown> | string, frame: { origin?: string; main?: boolean; name?: string } = {}) =>
@@ -56,7 +59,6 @@ function bridge(answers: { permission?: WebNotificationPermission; asked?: 'gran
   return { notifications, told, shown, scripts, errors, replies, post };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const show = (document: string, id: string, fields: Record<string, unknown> = {}) => ({ kind: 'show', document, id, title: 'T', body: 'B', tag: '', icon: null, ...fields });
 
 describe('the site\'s notifications in Android\'s web view', () => {

@@ -9,14 +9,14 @@ import {
   type CaptureRequest,
   type RequestParts,
 } from '../../../../platforms/android/web_view/page_permissions.js';
-import type { Log } from '../../../../src/platform/log.js';
 import type { HttpAuthChallenge, HttpAuthResponse, WebViewController, WebViewHooks } from '../../../../src/platform/web_view.js';
 import { javaArray } from '../java_values.js';
+import { recordingLog } from '../../../fakes/recording_log.js';
+import { settle } from '../../../fakes/fake_platform.js';
 
 const VIDEO = 'android.webkit.resource.VIDEO_CAPTURE';
 const MIDI = 'android.webkit.resource.MIDI_SYSEX';
 
-const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A promise the test settles itself. */
 function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void } {
@@ -30,9 +30,8 @@ function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void; reje
 }
 
 function partsWith(hooks: Partial<WebViewHooks>): RequestParts & { errors: string[] } {
-  const errors: string[] = [];
-  const log: Log = { debug: () => {}, error: (line) => errors.push(line) };
-  return { hooks: hooks as WebViewHooks, controller: {} as WebViewController, log, errors };
+  const log = recordingLog();
+  return { hooks: hooks as WebViewHooks, controller: {} as WebViewController, log, errors: log.errors };
 }
 
 function captureRequest(resources: string[], origin: string): CaptureRequest & { answers: unknown[] } {
@@ -60,7 +59,7 @@ describe('CaptureRequests', () => {
     });
     const request = captureRequest([VIDEO, MIDI], 'https://cam.example.com');
     new CaptureRequests(parts).ask(request);
-    await settled();
+    await settle();
     expect(asked).toEqual([{ origin: 'https://cam.example.com/', resources: [VIDEO, MIDI] }]);
     expect(request.answers).toEqual([['grant', [VIDEO]]]);
   });
@@ -72,7 +71,7 @@ describe('CaptureRequests', () => {
   ])('answers %s with %j', async (_case, answer, answers) => {
     const request = captureRequest([VIDEO], 'https://cam.example.com');
     new CaptureRequests(partsWith({ onCaptureRequest: answer })).ask(request);
-    await settled();
+    await settle();
     expect(request.answers).toEqual(answers);
   });
 
@@ -88,7 +87,7 @@ describe('CaptureRequests', () => {
     requests.ask(kept);
     requests.cancelled(withdrawn);
     answers.forEach((answer) => answer.resolve(null));
-    await settled();
+    await settle();
     expect(withdrawn.answers).toEqual([]);
     expect(kept.answers).toEqual([['grant', [VIDEO]]]);
   });
@@ -111,7 +110,7 @@ describe('askLocation', () => {
       'https://map.test',
       { invoke: (...args) => calls.push(args) },
     );
-    await settled();
+    await settle();
     expect(asked).toEqual(['https://map.test/']);
     expect(calls).toEqual(invoked);
   });
@@ -120,7 +119,7 @@ describe('askLocation', () => {
     const calls: unknown[] = [];
     const parts = partsWith({ onLocationRequest: async () => Promise.reject(new Error('gone')) });
     askLocation(parts, 'https://map.test', { invoke: (...args) => calls.push(args) });
-    await settled();
+    await settle();
     expect(calls).toEqual([['https://map.test', false, false]]);
     expect(parts.errors).toEqual(['Location permission for https://map.test failed: gone']);
   });
@@ -144,9 +143,9 @@ describe('askCredentials', () => {
     const attempts = new HttpAuthAttempts();
     const first = handler();
     askCredentials(parts, attempts, first, 'intranet.test', 'Staff');
-    await settled();
+    await settle();
     askCredentials(parts, attempts, handler(), 'intranet.test', 'Staff');
-    await settled();
+    await settle();
     expect(first.answers).toEqual([['proceed', 'ann', 'secret']]);
     expect(challenges.map((challenge) => challenge.previousFailureCount)).toEqual([0, 1]);
     expect(challenges[0]).toMatchObject({ host: 'intranet.test', realm: 'Staff' });
@@ -161,7 +160,7 @@ describe('askCredentials', () => {
     attempts.answered('intranet.test', 'Staff', 0, true);
     const refused = handler();
     askCredentials(partsWith({ onSignInRequest: answer }), attempts, refused, 'intranet.test', 'Staff');
-    await settled();
+    await settle();
     const parts = partsWith({
       onSignInRequest: async (_controller, challenge) => {
         challenges.push(challenge);
@@ -169,7 +168,7 @@ describe('askCredentials', () => {
       },
     });
     askCredentials(parts, attempts, handler(), 'intranet.test', 'Staff');
-    await settled();
+    await settle();
     expect(refused.answers).toEqual(['cancel']);
     expect(challenges.map((challenge) => challenge.previousFailureCount)).toEqual([0]);
   });

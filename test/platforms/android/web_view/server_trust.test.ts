@@ -1,21 +1,17 @@
 // A certificate the platform refused: the hook decides, the handler is answered exactly once.
 import { describe, expect, it } from 'vitest';
 import { answerServerTrust, type CertificateHandler } from '../../../../platforms/android/web_view/server_trust.js';
-import type { Log } from '../../../../src/platform/log.js';
 import type { ServerTrustChallenge, ServerTrustResponse } from '../../../../src/platform/web_view.js';
+import { recordingLog } from '../../../fakes/recording_log.js';
+import { settle } from '../../../fakes/fake_platform.js';
 
 function recordingHandler(): CertificateHandler & { answers: string[] } {
   const answers: string[] = [];
   return { answers, proceed: () => answers.push('proceed'), cancel: () => answers.push('cancel') };
 }
 
-function recordingLog(): Log & { errors: string[] } {
-  const errors: string[] = [];
-  return { errors, debug: () => {}, error: (line) => errors.push(line) };
-}
 
 /** Lets the hook's promise settle. */
-const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('answerServerTrust', () => {
   it('asks the hook about the host, telling it the platform refused the certificate', async () => {
@@ -29,7 +25,7 @@ describe('answerServerTrust', () => {
       recordingHandler(),
       recordingLog(),
     );
-    await settled();
+    await settle();
     expect(asked).toEqual([{ host: 'self-signed.example', trustedByPlatform: false }]);
   });
 
@@ -40,7 +36,7 @@ describe('answerServerTrust', () => {
   ])('answers the hook’s %j with %j', async (response, answers) => {
     const handler = recordingHandler();
     answerServerTrust(async () => response as ServerTrustResponse, 'https://a.test/', handler, recordingLog());
-    await settled();
+    await settle();
     expect(handler.answers).toEqual(answers);
   });
 
@@ -48,7 +44,7 @@ describe('answerServerTrust', () => {
     const handler = recordingHandler();
     const log = recordingLog();
     answerServerTrust(async () => Promise.reject(new Error('no answer')), 'https://a.test/', handler, log);
-    await settled();
+    await settle();
     expect(handler.answers).toEqual(['cancel']);
     expect(log.errors).toEqual(['Server trust for a.test failed: no answer']);
   });

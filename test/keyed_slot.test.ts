@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KeyedSlot, type SlotContainer } from '../../../../platforms/android/render/keyed_slot.js';
+import { KeyedSlot, type SlotContainer } from '../src/keyed_slot.js';
 
 type Widget = { made: string };
 
