@@ -134,7 +134,7 @@ export class HomeScreenState implements ScreenState {
         }),
       showError: () => this.redrawAfter(() => (shown.hasError = true)),
       loadFinished: (address) => this.applyBarVisibility(address),
-      startNavigation: (navigation) => this.redrawAfter(() => this.loads.start(navigation)),
+      startNavigation: (navigation) => this.startNavigation(navigation),
       endRefreshing: () => startInBackground(this.pullToRefreshController.endRefreshing(), platform().log, 'End refreshing'),
       showMessageBar: (request) => this.showMessageBar(request),
     };
