@@ -1,6 +1,7 @@
 // The app's own navigations of the page's web view (its first address, an item's, a deep
-// link's, back, reload, retry). Each is recorded as the newest before it starts, so the
-// navigation rules let it through and a cancelled load is loaded again only while it is newest.
+// link's, back, reload, retry). Each is recorded as the newest before it starts, so an engine
+// that asks about it lets it through unjudged, and a cancelled load is loaded again only while
+// it is the newest.
 import { startInBackground } from '../background.js';
 import type { Log } from '../platform/log.js';
 import type { WebViewController } from '../platform/web_view.js';

@@ -1,5 +1,5 @@
-// The drawer's panel: one scrollable list of the header (logo, title and subtitle, as an
-// account header) and one row per item (the icon glyph, then the title). The panel is shut at
+// The drawer's panel: the header (logo, title and subtitle, as an account header) above a list
+// of one row per item (the icon glyph, then the title), scrolled together. The panel is shut at
 // start, so its content is built in idle time after the first page, a few rows at a time, or
 // at once when it opens before that: the start-up costs the same whatever the number of items.
 import Gtk from 'gi://Gtk?version=4.0';

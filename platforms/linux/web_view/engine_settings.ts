@@ -5,7 +5,7 @@
 //
 // | option                               | WebKitGTK                                              |
 // |--------------------------------------|--------------------------------------------------------|
-// | offerNavigationsToApp                | decide-policy (navigation, new window) goes to the hook |
+// | offerNavigationsToApp                | decide-policy (navigation actions) goes to the hook    |
 // | offerDownloadsToApp                  | NetworkSession download-started goes to the hook       |
 // | clearCache                           | WebsiteDataManager.clear(disk and memory caches) at start |
 // | userAgent                            | Settings user-agent; empty: WebKit's own default string |
