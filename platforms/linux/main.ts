@@ -1,21 +1,27 @@
-// The Linux app's first module. It starts the page's load as soon as GTK is up, before
-// anything else of the app is loaded, and only then loads the rest (whole_app.ts), which sets
-// up the platform and the window and runs the core while the engine starts the page's
-// processes. It holds only what the load needs: the settings, the web view's options, the
-// permissions the page starts with, the network session and the view.
+// The Linux app's first module. It starts the page's load as soon as GTK is up and shows the
+// window with the first screen's frame (the splash screen, or the home screen's chrome in its
+// colours around the loading page), before anything else of the app is loaded; only then it
+// loads the rest (whole_app.ts), which sets up the platform and the screens and runs the core
+// while the engine starts the page's processes. It holds only what the load and that frame
+// need: the settings, the web view's options, the permissions the page starts with, the
+// network session, the view and the window.
 import GLib from 'gi://GLib';
 import system from 'system';
 import { describeError } from '../../src/errors.js';
+import { firstFrame } from '../../src/first_frame.js';
 import { initialRoute, siteNotificationPermission, startAddress } from '../../src/first_screen.js';
 import { buildWebViewOptions } from '../../src/home_screen/web_view_options.js';
 import type { UiToolkit } from '../../src/platform/ui.js';
 import { producerValues } from '../../src/producer_values.js';
-import { buildSettingsTable } from '../../src/settings_table.js';
+import { isOn } from '../../src/settings_readers.js';
+import { buildSettingsTable, type SettingsTable } from '../../src/settings_table.js';
 import { LinuxPermissions } from './adapters/permissions.js';
 import { appFacts } from './app_facts.js';
 import { useBundledFonts } from './fonts.js';
 import { linuxLog } from './log.js';
 import { keepAppFoldersPrivate } from './private_folders.js';
+import { drawFirstFrame } from './render/first_frame.js';
+import { makeAppWindow, type WindowWithLayers } from './ui/app_window_setup.js';
 import { EarlyApplication } from './ui/early_application.js';
 import { FirstPage } from './web_view/first_page.js';
 
@@ -40,8 +46,7 @@ const permissions = new LinuxPermissions(appFacts.name, appFacts.id, () => {
  * of the app (the site's notification permission, where the listed sites leave the app): the
  * home screen then makes it.
  */
-function startFirstPage(): FirstPage | null {
-  const settings = buildSettingsTable(producerValues);
+function startFirstPage(settings: SettingsTable): FirstPage | null {
   const options = buildWebViewOptions(settings);
   const site = siteNotificationPermission(settings, () => permissions.statusNow('notification'));
   if (site === 'unknown') return null;
@@ -50,9 +55,21 @@ function startFirstPage(): FirstPage | null {
     : FirstPage.warmUp(appFacts.id, options, site, linuxLog);
 }
 
-function loadTheRest(application: EarlyApplication, firstPage: FirstPage | null): void {
+/** The window with the first screen's frame, the loading page in it, shown. */
+function showFirstFrame(settings: SettingsTable, firstPage: FirstPage | null): WindowWithLayers {
+  const shown = makeAppWindow(appFacts, linuxLog, () => application.letGo());
+  // A back action on the splash screen leaves the app, as it will once the screens are there.
+  const frame = drawFirstFrame(firstFrame(settings), () => shown.window.close());
+  if (frame.pageSlot !== null) firstPage?.showIn(frame.pageSlot);
+  shown.layers.set_child(frame.widget);
+  if (isOn(settings, 'fullscreen_mode')) shown.window.fullscreen();
+  shown.window.present();
+  return shown;
+}
+
+function loadTheRest(application: EarlyApplication, firstPage: FirstPage | null, window: WindowWithLayers): void {
   import('./whole_app.js')
-    .then((app) => app.startWholeApp({ application, firstPage, permissions, useToolkit: (ui) => (toolkit = ui) }))
+    .then((app) => app.startWholeApp({ application, firstPage, window, permissions, useToolkit: (ui) => (toolkit = ui) }))
     .catch((error: unknown) => {
       linuxLog.error(`The app could not start: ${describeError(error)}`);
       application.letGo();
@@ -68,13 +85,15 @@ keepAppFoldersPrivate(appFacts.id, linuxLog);
 // as without it), and the engine's processes, started later, do not inherit the variable.
 useBundledFonts(linuxLog);
 const application: EarlyApplication = new EarlyApplication(appFacts.id, () => {
-  const firstPage = startFirstPage();
+  const settings = buildSettingsTable(producerValues);
+  const firstPage = startFirstPage(settings);
+  const window = showFirstFrame(settings, firstPage);
   if (firstPage === null) {
-    loadTheRest(application, null);
+    loadTheRest(application, null, window);
     return;
   }
   GLib.timeout_add(GLib.PRIORITY_DEFAULT, ENGINE_HEAD_START_MS, () => {
-    loadTheRest(application, firstPage);
+    loadTheRest(application, firstPage, window);
     return GLib.SOURCE_REMOVE;
   });
 });
