@@ -20,6 +20,7 @@ import { appFacts } from './app_facts.js';
 import { useBundledFonts } from './fonts.js';
 import { linuxLog } from './log.js';
 import { keepAppFoldersPrivate } from './private_folders.js';
+import { restAfterMs } from './test_facilities.js';
 import { drawFirstFrame } from './render/first_frame.js';
 import { makeAppWindow, type WindowWithLayers } from './ui/app_window_setup.js';
 import { EarlyApplication } from './ui/early_application.js';
@@ -58,8 +59,7 @@ function startFirstPage(settings: SettingsTable): FirstPage | null {
 /** The window with the first screen's frame, the loading page in it, shown. */
 function showFirstFrame(settings: SettingsTable, firstPage: FirstPage | null): WindowWithLayers {
   const shown = makeAppWindow(appFacts, linuxLog, () => application.letGo());
-  // A back action on the splash screen leaves the app, as it will once the screens are there.
-  const frame = drawFirstFrame(firstFrame(settings), () => shown.window.close());
+  const frame = drawFirstFrame(firstFrame(settings));
   if (frame.pageSlot !== null) firstPage?.showIn(frame.pageSlot);
   shown.layers.set_child(frame.widget);
   if (isOn(settings, 'fullscreen_mode')) shown.window.fullscreen();
@@ -92,7 +92,7 @@ const application: EarlyApplication = new EarlyApplication(appFacts.id, () => {
     loadTheRest(application, null, window);
     return;
   }
-  GLib.timeout_add(GLib.PRIORITY_DEFAULT, ENGINE_HEAD_START_MS, () => {
+  GLib.timeout_add(GLib.PRIORITY_DEFAULT, restAfterMs(linuxLog) ?? ENGINE_HEAD_START_MS, () => {
     loadTheRest(application, firstPage, window);
     return GLib.SOURCE_REMOVE;
   });

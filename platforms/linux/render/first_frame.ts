@@ -1,51 +1,68 @@
 // The first screen as the first module draws it, before the rest of the app is loaded: the
-// splash screen itself, or the home screen's chrome in its colours at its sizes (the bars
-// empty) around the page's view under its loading layer. The screens drawn later take the
-// window over in one frame, the bars filled in where these stood.
+// splash screen's background, picture and logo, or the home screen's chrome in its colours at
+// its sizes (the bars empty) around the page's view under its loading layer's colour. The
+// screens drawn later take the window over in one frame, filled in where these stood. It is
+// drawn with plain boxes: what the first module holds is evaluated before the page's load.
 import Gtk from 'gi://Gtk?version=4.0';
 import { APP_BAR_HEIGHT, BOTTOM_BAR_HEIGHT } from '../../../src/chrome_metrics.js';
 import type { FirstFrameView, HomeFrameView } from '../../../src/first_frame.js';
-import type { TopBarView } from '../../../src/view_models.js';
+import type { SplashView } from '../../../src/view_models.js';
 import { cssColor, setWidgetCss } from '../css.js';
-import { LoadingLayer } from './layers.js';
-import { SplashRenderer } from './splash_renderer.js';
-import { STRIP_HEIGHT } from './status_strip.js';
+import { coverPicture, pictureAtWidth } from './images.js';
+import { STRIP_HEIGHT } from './strip_height.js';
 
-/** A bar's place: the window can be moved by it, as by the bar that takes its place. */
-function emptyBar(height: number, color: number, handle: boolean): Gtk.Widget {
-  const bar = new Gtk.Box({ hexpand: true, height_request: height });
-  setWidgetCss(bar, `box { background-color: ${cssColor(color)}; }`);
-  return handle ? new Gtk.WindowHandle({ child: bar, hexpand: true }) : bar;
+function coloured<T extends Gtk.Widget>(widget: T, color: number): T {
+  setWidgetCss(widget, `${widget.get_css_name()} { background-color: ${cssColor(color)}; }`);
+  return widget;
 }
 
-function topBarPlace(view: TopBarView): Gtk.Widget {
-  return view.kind === 'appBar' ? emptyBar(APP_BAR_HEIGHT, view.backgroundColor, true) : emptyBar(STRIP_HEIGHT, view.color, true);
+/** A bar's place, in its colour: the window can be moved by it, as by the bar that takes its place. */
+function barPlace(height: number, color: number): Gtk.Widget {
+  return new Gtk.WindowHandle({ child: coloured(new Gtk.Box({ hexpand: true, height_request: height }), color), hexpand: true });
 }
 
-/** Where the page's view shows in the first frame, if it has one. */
+function topBarPlace(view: HomeFrameView['topBar']): Gtk.Widget | null {
+  if (view === null) return null;
+  return barPlace(view.kind === 'appBar' ? APP_BAR_HEIGHT : STRIP_HEIGHT, view.color);
+}
+
 export interface FirstFrame {
   readonly widget: Gtk.Widget;
-  /** Null for a splash screen, which shows no page. */
+  /** Where the page's view shows; null for the splash screen, which shows no page. */
   readonly pageSlot: Gtk.Box | null;
 }
 
-function homeFrame(view: HomeFrameView): FirstFrame {
-  const column = new Gtk.Box({ orientation: Gtk.Orientation.VERTICAL, hexpand: true, vexpand: true });
-  setWidgetCss(column, `box { background-color: ${cssColor(view.backgroundColor)}; }`);
-  if (view.topBar !== null) column.append(topBarPlace(view.topBar));
-  const pageSlot = new Gtk.Box({ hexpand: true, vexpand: true });
-  const page = new Gtk.Overlay({ child: pageSlot, hexpand: true, vexpand: true });
-  const loading = new LoadingLayer();
-  loading.apply(view.loading);
-  page.add_overlay(loading.widget);
-  column.append(page);
-  if (view.bottomBarColor !== null) column.append(emptyBar(BOTTOM_BAR_HEIGHT, view.bottomBarColor, false));
-  return { widget: column, pageSlot };
+function column(): Gtk.Box {
+  return new Gtk.Box({ orientation: Gtk.Orientation.VERTICAL, hexpand: true, vexpand: true });
 }
 
-export function drawFirstFrame(view: FirstFrameView, onBack: () => void): FirstFrame {
-  if (view.kind === 'homeFrame') return homeFrame(view);
-  const splash = new SplashRenderer(onBack);
-  splash.apply(view);
-  return { widget: splash.widget, pageSlot: null };
+function homeFrame(view: HomeFrameView): FirstFrame {
+  const frame = coloured(column(), view.backgroundColor);
+  const top = topBarPlace(view.topBar);
+  if (top !== null) frame.append(top);
+  const pageSlot = new Gtk.Box({ hexpand: true, vexpand: true });
+  const page = new Gtk.Overlay({ child: pageSlot, hexpand: true, vexpand: true });
+  // The loading layer's ground, as a targetable box: the page below takes no input yet.
+  page.add_overlay(coloured(new Gtk.Box({ hexpand: true, vexpand: true }), view.loading.backgroundColor));
+  frame.append(page);
+  if (view.bottomBarColor !== null) frame.append(coloured(new Gtk.Box({ hexpand: true, height_request: BOTTOM_BAR_HEIGHT }), view.bottomBarColor));
+  return { widget: frame, pageSlot };
+}
+
+function splashFrame(view: SplashView): FirstFrame {
+  const frame = column();
+  if (view.topBar !== null) frame.append(barPlace(STRIP_HEIGHT, view.topBar.color));
+  const body = new Gtk.Overlay({ child: coloured(new Gtk.Box({ hexpand: true, vexpand: true }), view.backgroundColor), hexpand: true, vexpand: true });
+  if (view.backgroundImage !== null) body.add_overlay(coverPicture(view.backgroundImage.asset));
+  if (view.logo !== null) {
+    const logo = new Gtk.Box({ halign: Gtk.Align.CENTER, valign: Gtk.Align.CENTER });
+    logo.append(pictureAtWidth(view.logo.asset, view.logo.width));
+    body.add_overlay(logo);
+  }
+  frame.append(body);
+  return { widget: frame, pageSlot: null };
+}
+
+export function drawFirstFrame(view: FirstFrameView): FirstFrame {
+  return view.kind === 'homeFrame' ? homeFrame(view) : splashFrame(view);
 }
