@@ -20,20 +20,21 @@ import { appFacts } from './app_facts.js';
 import { useBundledFonts } from './fonts.js';
 import { linuxLog } from './log.js';
 import { keepAppFoldersPrivate } from './private_folders.js';
-import { restAfterMs } from './test_facilities.js';
 import { drawFirstFrame } from './render/first_frame.js';
+import { restAfterMs } from './test_facilities.js';
 import { makeAppWindow, type WindowWithLayers } from './ui/app_window_setup.js';
 import { EarlyApplication } from './ui/early_application.js';
 import { FirstPage } from './web_view/first_page.js';
 
 /**
- * How long the engine has the main loop to itself once the load has started. Its web and
- * network processes start then, and each hand-shake with them waits for the main loop: the
- * rest of the app loading there (about 40 ms of module evaluation, then the window) put the
- * page's load about 45 ms later, measured under Xvfb without a GPU; starting it this much
- * later costs the window's first frame about 30 ms.
+ * How long the engine has the main loop to itself once the load has started and the first
+ * frame is up. Its web and network processes start then, and each hand-shake with them waits
+ * for the main loop; the rest of the app (about 25 ms of module evaluation under Xvfb without
+ * a GPU) must answer the page's first navigation decision, which comes about 60 ms after the
+ * load starts and is held until then. Started this much later, the rest is there about when
+ * the decision comes (measured against 0, 15 and 60 ms: the page's load event was earliest).
  */
-const ENGINE_HEAD_START_MS = 60;
+const ENGINE_HEAD_START_MS = 30;
 
 /** The toolkit the permissions' dialogs show in, once the rest of the app has set it up. */
 let toolkit: UiToolkit | null = null;
