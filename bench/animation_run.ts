@@ -4,7 +4,7 @@
 import { delay } from '../runner/headless_app.js';
 import { withHeadlessRun } from '../runner/headless_run.js';
 import type { ScreenSize } from '../runner/screen_size.js';
-import { sumOf, treeCoresOver } from './process_cpu.js';
+import { sumOf, treeUseOver } from './process_cpu.js';
 import type { ProgramStart } from './programs.js';
 
 export interface AnimationSample {
@@ -35,8 +35,8 @@ export async function measureAnimation(options: AnimationOptions): Promise<Anima
     if ((await Promise.race([loaded, ended, timeout])) === null) throw new Error(`${program.name}: no page finished loading\n${app.outputTail()}`);
     const { appPid } = await app.started;
     await delay(options.settleMs);
-    const cores = await treeCoresOver(appPid, options.windowMs);
-    const ownCores = cores.get(appPid) ?? 0;
-    return { ownCores, engineCores: sumOf(cores.values()) - ownCores };
+    const { coresByPid } = await treeUseOver(appPid, options.windowMs);
+    const ownCores = coresByPid.get(appPid) ?? 0;
+    return { ownCores, engineCores: sumOf(coresByPid.values()) - ownCores };
   });
 }

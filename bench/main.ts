@@ -170,6 +170,17 @@ function describeGrowth(sample: DownloadSample): string {
   return `(${Object.entries(sample.growthByProcess).map(([name, growth]) => `${name.split(' ')[0]} +${kb(growth)}`).join(', ')} MB)`;
 }
 
+async function loadAverage(): Promise<string> {
+  return (await readFile('/proc/loadavg', 'utf8')).split(' ').slice(0, 3).join(' ');
+}
+
+/** Runs a part between two lines giving the machine's load average: a busy machine skews its figures. */
+async function underLoadAverage(part: string, run: () => Promise<void>): Promise<void> {
+  process.stdout.write(`load average at the start of ${part}: ${await loadAverage()}\n`);
+  await run();
+  process.stdout.write(`load average at the end of ${part}: ${await loadAverage()}\n\n`);
+}
+
 function parseParts(text: string | undefined): BenchPart[] | null {
   if (text === undefined) return [...BENCH_PARTS];
   const asked = text.split(',').map((part) => part.trim());
@@ -189,13 +200,12 @@ async function main(): Promise<number> {
     return 2;
   }
   process.stdout.write(`renderer variables of every program: ${JSON.stringify(SHARED_ENV)}\n`);
-  process.stdout.write(`load average at the start: ${(await readFile('/proc/loadavg', 'utf8')).split(' ').slice(0, 3).join(' ')}\n\n`);
   const startup = parts.includes('startup');
   const peers = parts.includes('peers');
-  if (startup || peers) await startupBench({ startup, peers }, runs, SHARED_ENV);
-  if (parts.includes('animation')) await animation(runs);
-  if (parts.includes('downloads')) await downloads(runs);
-  else if (parts.includes('data-url')) await dataUrlOnly(runs);
+  if (startup || peers) await underLoadAverage('start-up', () => startupBench({ startup, peers }, runs, SHARED_ENV));
+  if (parts.includes('animation')) await underLoadAverage('animation', () => animation(runs));
+  if (parts.includes('downloads')) await underLoadAverage('downloads', () => downloads(runs));
+  else if (parts.includes('data-url')) await underLoadAverage('data: download', () => dataUrlOnly(runs));
   if (parts.includes('rebuild')) {
     const rebuild = measureRebuildCost(await demoSettings());
     const extra = `, p95 ${rebuild.p95Ms.toFixed(4)} ms`;

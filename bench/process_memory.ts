@@ -1,5 +1,7 @@
 // Memory of a process and everything it started: the sum of their proportional set sizes
-// (PSS), which shares each page among the processes that map it, so a sum counts it once.
+// (PSS), which shares each page among the processes that map it, so a sum counts it once, and
+// of their unique set sizes (USS), the pages that only one process maps: what ending the
+// tree would give back for sure, whatever else the machine shares with it.
 import { readdir, readFile } from 'node:fs/promises';
 
 /** Parent of every running process, from /proc/PID/stat. */
@@ -33,28 +35,44 @@ export async function processTree(root: number): Promise<number[]> {
   return [...tree];
 }
 
-/** PSS in kB of one process, from /proc/PID/smaps_rollup; 0 for one that has ended. */
-export async function processPssKb(pid: number): Promise<number> {
-  const rollup = await readFile(`/proc/${pid}/smaps_rollup`, 'utf8').catch(() => '');
-  const match = /^Pss:\s+(\d+) kB$/m.exec(rollup);
+interface ProcessMemory {
+  readonly pssKb: number;
+  readonly ussKb: number;
+}
+
+/** One field of smaps_rollup, in kB; 0 where it is missing. */
+function rollupKb(rollup: string, field: string): number {
+  const match = new RegExp(`^${field}:\\s+(\\d+) kB$`, 'm').exec(rollup);
   return match === null ? 0 : Number(match[1]);
 }
 
-export interface TreeMemory {
-  readonly pssKb: number;
-  /** The processes counted, by name (comm), each with its PSS in kB, for the report. */
+/** PSS and USS in kB of one process, from /proc/PID/smaps_rollup; 0 for one that has ended. */
+export async function processMemory(pid: number): Promise<ProcessMemory> {
+  const rollup = await readFile(`/proc/${pid}/smaps_rollup`, 'utf8').catch(() => '');
+  return { pssKb: rollupKb(rollup, 'Pss'), ussKb: rollupKb(rollup, 'Private_Clean') + rollupKb(rollup, 'Private_Dirty') };
+}
+
+/** PSS in kB of one process; 0 for one that has ended. */
+export async function processPssKb(pid: number): Promise<number> {
+  return (await processMemory(pid)).pssKb;
+}
+
+export interface TreeMemory extends ProcessMemory {
+  /** The processes counted, by name (comm), each with its PSS, for the report. */
   readonly processes: readonly string[];
 }
 
-export async function treePss(root: number): Promise<TreeMemory> {
+export async function treeMemory(root: number): Promise<TreeMemory> {
   const pids = await processTree(root);
   let pssKb = 0;
+  let ussKb = 0;
   const processes: string[] = [];
   for (const pid of pids) {
-    const own = await processPssKb(pid);
-    pssKb += own;
+    const own = await processMemory(pid);
+    pssKb += own.pssKb;
+    ussKb += own.ussKb;
     const name = await readFile(`/proc/${pid}/comm`, 'utf8').catch(() => '?');
-    processes.push(`${name.trim()} ${(own / 1024).toFixed(1)} MB`);
+    processes.push(`${name.trim()} ${(own.pssKb / 1024).toFixed(1)} MB`);
   }
-  return { pssKb, processes };
+  return { pssKb, ussKb, processes };
 }

@@ -1,12 +1,12 @@
 // One start of a program under Xvfb: the time from its start to the page's load event, to its
 // window's first pixels and to the page's first pixel on the screen; the memory of its process
-// tree once the page has settled, and the CPU the tree uses while the page sits still.
+// tree once the page has settled, and the CPU and wake-ups of the tree while the page sits still.
 import { delay } from '../runner/headless_app.js';
 import { withHeadlessRun } from '../runner/headless_run.js';
 import type { ScreenSize } from '../runner/screen_size.js';
 import { FirstPixelWatch } from './first_pixels.js';
-import { sumOf, treeCoresOver } from './process_cpu.js';
-import { treePss } from './process_memory.js';
+import { sumOf, treeUseOver } from './process_cpu.js';
+import { treeMemory } from './process_memory.js';
 import type { ProgramStart } from './programs.js';
 
 export interface StartupSample {
@@ -15,8 +15,11 @@ export interface StartupSample {
   readonly windowMs: number | null;
   readonly pageMs: number | null;
   readonly pssKb: number;
+  readonly ussKb: number;
   /** Cores the whole tree used while the page sat still. */
   readonly idleCores: number;
+  /** Times the tree's threads were woken to run, per second, while the page sat still. */
+  readonly idleWakeUps: number;
   readonly processes: readonly string[];
 }
 
@@ -59,15 +62,17 @@ export async function measureStartup(options: StartupOptions): Promise<StartupSa
     await delay(options.settleMs);
     pixels.stop();
     const { windowAtMs, pageAtMs } = await pixels.finish();
-    const memory = await treePss(appPid);
-    const idle = await treeCoresOver(appPid, options.idleMs);
+    const memory = await treeMemory(appPid);
+    const idle = await treeUseOver(appPid, options.idleMs);
     const since = (at: number | null): number | null => (at === null ? null : at - startedAtMs);
     return {
       loadMs: loadedAt - startedAtMs,
       windowMs: since(windowAtMs),
       pageMs: since(pageAtMs),
       pssKb: memory.pssKb,
-      idleCores: sumOf(idle.values()),
+      ussKb: memory.ussKb,
+      idleCores: sumOf(idle.coresByPid.values()),
+      idleWakeUps: idle.wakeUpsPerSecond,
       processes: memory.processes,
     };
   });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { stopAfterEach } from './harness/cleanup.js';
 import { launchApp, type RunningApp } from './harness/app.js';
 import { rgb } from './harness/image.js';
+import { span } from './harness/regions.js';
 import { html, refusedPort, TestSite } from './harness/site.js';
 
 const started = stopAfterEach();
@@ -13,8 +14,8 @@ async function site(pages: Record<string, string | { body: string; delayMs?: num
   return test;
 }
 
-async function launch(settings: Record<string, string>): Promise<RunningApp> {
-  const app = await launchApp({ settings });
+async function launch(settings: Record<string, string>, env: Record<string, string> = {}): Promise<RunningApp> {
+  const app = await launchApp({ settings, env });
   started.apps.push(app);
   return app;
 }
@@ -40,6 +41,33 @@ describe('start-up', () => {
     await app.waitForLayers(false, false);
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(app.screenshot().coverage(BLUE, MIDDLE)).toBeGreaterThan(0.9);
+  });
+
+  it("shows the window at once with the home screen's bars in their places and colours, which the chrome then fills in", async () => {
+    const test = await site({ '/': plainPage });
+    const colours = { app_bar_bg_color: '#7020a0', bottom_nav_bg_color: '#208040', circle_loader_bg_color: '#f0e0d0' };
+    const app = await launch(
+      { app_url: test.url('/'), module_status_splash: '0', module_status_app_bar: '1', module_status_bottom_nav: '1', ...colours },
+      // The rest of the app comes late: the first frame is what shows meanwhile.
+      { PORTICO_TEST_REST_AFTER_MS: '3000' },
+    );
+    await app.waitForEvent('window-drawn');
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    const first = app.screenshot();
+    expect(app.eventsOf('screen')).toEqual([]);
+    const bars = (shot: typeof first) => ({
+      appBar: span(shot, rgb(colours.app_bar_bg_color), { x: 200 }),
+      bottomBar: span(shot, rgb(colours.bottom_nav_bg_color), { x: 200 }),
+    });
+    const early = bars(first);
+    expect(early.appBar[0]).toBe(0);
+    expect(first.coverage(rgb(colours.circle_loader_bg_color), MIDDLE)).toBeGreaterThan(0.9);
+    await app.waitForEvent('chrome');
+    await app.waitForLayers(false, false);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const filled = app.screenshot();
+    expect(bars(filled)).toEqual(early);
+    expect(filled.coverage(BLUE, MIDDLE)).toBeGreaterThan(0.9);
   });
 
   it('starts on the home screen with module_status_splash "0"', async () => {

@@ -8,7 +8,7 @@ import sharp from 'sharp';
 import { showsSplashScreen } from '../../src/setting_choices.js';
 import { isOn } from '../../src/settings_readers.js';
 import type { SettingsTable } from '../../src/settings_table.js';
-import { splashLogoWidth } from '../../src/splash_screen.js';
+import { splashLogoWidth } from '../../src/splash_view.js';
 import { measuredPixels, reachOfWidth } from './image_reach.js';
 import { element, xmlDocument } from './xml_tree.js';
 

@@ -6,6 +6,7 @@ import { describeError } from '../../src/errors.js';
 import type { Log } from '../../src/platform/log.js';
 import { PlatformError } from '../../src/platform/platform_error.js';
 import { nameCandidates, safeFileName } from '../../src/text/file_names.js';
+import { isError } from './io_errors.js';
 
 /** The app's private downloads folder, $XDG_DATA_HOME/<app id>/downloads: finished files wait here. */
 export function privateDownloads(appId: string): Gio.File {
@@ -38,10 +39,6 @@ export function ensureDirectory(directory: Gio.File): void {
   } catch (error) {
     if (!isError(error, Gio.IOErrorEnum.EXISTS)) throw error;
   }
-}
-
-export function isError(error: unknown, code: number): boolean {
-  return error instanceof GLib.Error && error.matches(Gio.IOErrorEnum, code);
 }
 
 /**

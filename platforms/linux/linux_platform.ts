@@ -17,6 +17,7 @@ import { HomeRenderer } from './render/home_renderer.js';
 import type { ScreenRenderer } from './ui/screen_renderer.js';
 import { SplashRenderer } from './render/splash_renderer.js';
 import type { AppWindow } from './ui/app_window.js';
+import type { WindowWithLayers } from './ui/app_window_setup.js';
 import type { EarlyApplication } from './ui/early_application.js';
 import { LinuxUiToolkit } from './ui/toolkit.js';
 import type { FirstPage } from './web_view/first_page.js';
@@ -36,6 +37,8 @@ export interface LinuxPlatform extends Platform {
 export interface EarlyStart {
   readonly application: EarlyApplication;
   readonly firstPage: FirstPage | null;
+  /** The window, showing the first screen's frame. */
+  readonly window: WindowWithLayers;
   readonly permissions: LinuxPermissions;
   /** Gives the permissions' dialogs their toolkit. */
   readonly useToolkit: (ui: LinuxUiToolkit) => void;
@@ -55,6 +58,7 @@ export function linuxPlatform(facts: AppFacts, early: EarlyStart): LinuxPlatform
   const pages = new PageWebViews({ appId: facts.id, popups, log, onUserAgent, openInBrowser }, early.firstPage);
   const ui: LinuxUiToolkit = new LinuxUiToolkit({
     early: early.application,
+    window: early.window,
     facts,
     log,
     popupViews: popups,

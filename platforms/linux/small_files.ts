@@ -3,7 +3,7 @@
 // or never end; written whole, for the user alone, in place of whatever stands there.
 import Gio from 'gi://Gio';
 import GLib from 'gi://GLib';
-import { isError } from './files.js';
+import { isError } from './io_errors.js';
 
 export type SmallFileRead =
   | { kind: 'text'; text: string }

@@ -9,6 +9,8 @@
 //   PORTICO_TEST_PAUSES=1            traces each time the main loop ran nothing else for 50 ms or more
 //   PORTICO_TEST_PICTURE=1           a store picture: the chrome draws no window controls, which
 //                                    no phone has
+//   PORTICO_TEST_REST_AFTER_MS=N     the rest of the app loads N ms after the page's load has
+//                                    started, so the first frame stays on screen that long
 import GLib from 'gi://GLib';
 import WebKit from 'gi://WebKit?version=6.0';
 import type { Log } from '../../src/platform/log.js';
@@ -66,6 +68,17 @@ export function downloadPatience(log: Log): { headMs: number; stallSeconds: numb
     return null;
   }
   return { headMs: headMs!, stallSeconds: stallSeconds! };
+}
+
+/** PORTICO_TEST_REST_AFTER_MS: how long the first module waits before it loads the rest; null without it. */
+export function restAfterMs(log: Log): number | null {
+  const text = GLib.getenv('PORTICO_TEST_REST_AFTER_MS');
+  if (text === null) return null;
+  if (!/^\d+$/.test(text)) {
+    log.error(`PORTICO_TEST_REST_AFTER_MS is no whole number of milliseconds: ${text}`);
+    return null;
+  }
+  return Number(text);
 }
 
 /** The main loop's pauses that are traced: longer than a user takes for lag. */

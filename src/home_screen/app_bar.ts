@@ -4,6 +4,7 @@ import type { SettingsTable } from '../settings_table.js';
 import { statusBarIcons, titleAlignment } from '../setting_choices.js';
 import { statusStrip } from '../status_strip.js';
 import type { TopBarView } from '../view_models.js';
+import { topBarColor, topBarKind } from './top_bar_kind.js';
 
 /** The default title, or the first dynamic title whose URL fragment occurs in `currentUrl`. */
 export function appBarTitle(settings: SettingsTable, currentUrl: string): string {
@@ -22,10 +23,9 @@ export const MENU_BUTTON_NAME = 'Open menu';
 /** `onMenu` is given when the home screen has a drawer; the bar then shows the menu button. */
 export function appBarView(settings: SettingsTable, currentUrl: string, onMenu: (() => void) | null): TopBarView | null {
   const color = (key: string): number => readColor(settings, key);
-  if (!isOn(settings, 'module_status_app_bar')) {
-    if (isOn(settings, 'fullscreen_mode')) return null;
-    return statusStrip(color('status_bar_bg_color'), statusBarIcons(settings, 'status_bar_icon_color_dark'));
-  }
+  const kind = topBarKind(settings);
+  if (kind === null) return null;
+  if (kind === 'statusStrip') return statusStrip(topBarColor(settings, kind), statusBarIcons(settings, 'status_bar_icon_color_dark'));
   const titleColor = color('app_bar_title_color');
   const alignment = titleAlignment(settings);
   return {
@@ -34,7 +34,7 @@ export function appBarView(settings: SettingsTable, currentUrl: string, onMenu: 
     alignment,
     titleColor,
     titleFontSize: readSize(settings, 'app_bar_title_font_size', 20, 1, 500),
-    backgroundColor: color('app_bar_bg_color'),
+    backgroundColor: topBarColor(settings, kind),
     iconColor: titleColor,
     // The predefined light or dark style: icon brightness only, no status-bar colour.
     systemBarStyle: { statusBarColor: null, iconBrightness: statusBarIcons(settings, 'status_bar_icon_color_dark') },

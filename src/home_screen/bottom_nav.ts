@@ -4,7 +4,8 @@ import { isOn, readColor } from '../settings_readers.js';
 import type { SettingsTable } from '../settings_table.js';
 import type { IconNames } from '../text/icon_codepoints.js';
 import type { BottomBarView } from '../view_models.js';
-import { BOTTOM_BAR_ITEM_KEYS, readNavItems } from './nav_items.js';
+import { BOTTOM_BAR_ITEM_KEYS } from './nav_item_keys.js';
+import { readNavItems } from './nav_items.js';
 
 const SELECTED_LABEL_SIZE = 14;
 const UNSELECTED_LABEL_SIZE = 12;

@@ -3,7 +3,8 @@ import { isOn, readColor, readSize, readText } from '../settings_readers.js';
 import type { SettingsTable } from '../settings_table.js';
 import type { IconNames } from '../text/icon_codepoints.js';
 import type { DrawerView } from '../view_models.js';
-import { DRAWER_ITEM_KEYS, readNavItems } from './nav_items.js';
+import { DRAWER_ITEM_KEYS } from './nav_item_keys.js';
+import { readNavItems } from './nav_items.js';
 
 const LOGO = 'assets/logo_drawer_nav.png';
 

@@ -4,6 +4,7 @@ import type { SettingsTable } from '../settings_table.js';
 import { isCharacterCodePoint, type IconNames } from '../text/icon_codepoints.js';
 import type { IconGlyph } from '../view_models.js';
 import { CUSTOM_COMMAND_PREFIX } from './custom_commands.js';
+import { BOTTOM_BAR_ITEM_KEYS, DRAWER_ITEM_KEYS, itemListsAgree, type NavItemKeys } from './nav_item_keys.js';
 
 export interface NavItem {
   title: string;
@@ -12,28 +13,6 @@ export interface NavItem {
   accessibleName: string;
   action: string;
 }
-
-/** The settings of one kind of item list, with the module that turns it on. */
-export interface NavItemKeys {
-  module: string;
-  titles: string;
-  icons: string;
-  actions: string;
-}
-
-export const DRAWER_ITEM_KEYS: NavItemKeys = {
-  module: 'module_status_drawer_nav',
-  titles: 'drawer_nav_item_titles',
-  icons: 'drawer_nav_item_icons',
-  actions: 'drawer_nav_item_actions',
-};
-
-export const BOTTOM_BAR_ITEM_KEYS: NavItemKeys = {
-  module: 'module_status_bottom_nav',
-  titles: 'bottom_nav_item_titles',
-  icons: 'bottom_nav_item_icons',
-  actions: 'bottom_nav_item_actions',
-};
 
 export interface NavItems {
   items: NavItem[];
@@ -76,10 +55,10 @@ export function itemAccessibleName(title: string, icon: IconGlyph, iconNames: Ic
 
 /** The items of three parallel lists; null when their lengths differ. */
 export function readNavItems(settings: SettingsTable, keys: NavItemKeys, iconNames: IconNames | null): NavItems | null {
+  if (!itemListsAgree(settings, keys)) return null;
   const titles = readList(settings, keys.titles);
   const icons = readList(settings, keys.icons);
   const actions = readList(settings, keys.actions);
-  if (titles.length !== icons.length || icons.length !== actions.length) return null;
   return {
     items: titles.map((title, i) => {
       const icon = iconGlyph(icons[i]!);

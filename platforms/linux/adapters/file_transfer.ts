@@ -9,7 +9,7 @@ import { describeError } from '../../../src/errors.js';
 import type { DownloadTask } from '../../../src/platform/download_manager.js';
 import type { Log } from '../../../src/platform/log.js';
 import { partialAnswerProblem, resumeValidator } from '../../../src/text/content_range.js';
-import { isError } from '../files.js';
+import { isError } from '../io_errors.js';
 import { chunkedBodyEnded } from './chunked_end.js';
 import type { DownloadRequests } from './download_requests.js';
 

@@ -13,7 +13,7 @@ import type { Log } from '../../../src/platform/log.js';
 import type { PermissionKind, PermissionStatus, Permissions } from '../../../src/platform/permissions.js';
 import type { UiToolkit } from '../../../src/platform/ui.js';
 import { PlatformError } from '../../../src/platform/platform_error.js';
-import { isError } from '../files.js';
+import { isError } from '../io_errors.js';
 import { readSmallFile, writeSmallFile } from '../small_files.js';
 import { permissionQuestion, readGrants } from './permission_answers.js';
 

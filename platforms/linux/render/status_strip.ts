@@ -8,8 +8,8 @@ import { cssColor, setWidgetCss } from '../css.js';
 import { showsWindowControls } from '../test_facilities.js';
 import { appMenuButton } from './app_menu.js';
 import { CHROME_CLASS, ensureChromeCss } from './chrome_css.js';
+import { STRIP_HEIGHT } from './strip_height.js';
 
-export const STRIP_HEIGHT = 24;
 
 export class StatusStripWidget {
   readonly widget: Gtk.WindowHandle;

@@ -15,9 +15,8 @@ import type {
   UiToolkit,
 } from '../../../src/platform/ui.js';
 import type { AppFacts } from '../../../src/app_facts.js';
-import { bundleDirectory } from '../assets.js';
-import { ICON_THEME_FOLDER } from '../build_layout.js';
 import type { AppWindow } from './app_window.js';
+import type { WindowWithLayers } from './app_window_setup.js';
 import type { LinkReceiver } from './link_receiver.js';
 import { showAlertDialog } from './alert_dialog.js';
 import { installBackInput } from './back_input.js';
@@ -27,17 +26,12 @@ import type { EarlyApplication, Launch } from './early_application.js';
 import { showFormDialog } from './form_dialog.js';
 import { showPopupDialog, type PopupViews } from './popup_dialog.js';
 import { LinuxScreenSurface, type RendererFactory } from './screen_surface.js';
-import { dropFrameWithoutWindowManager } from './window_frame.js';
-import { traceDrawnSizes } from '../trace.js';
-import { rememberWindowState, savedWindowState } from './window_state.js';
-
-/** A phone-like window: the pages are laid out as on a phone, and the window stays resizable. */
-const DEFAULT_WIDTH = 412;
-const DEFAULT_HEIGHT = 860;
 
 export interface ToolkitParts {
   /** The application the app's first module made and runs. */
   early: EarlyApplication;
+  /** The window the first module made and shows, with the first screen's frame in its layers. */
+  window: WindowWithLayers;
   facts: AppFacts;
   log: Log;
   /** Makes the renderer for a screen from its first view; given the window it lives in. */
@@ -82,33 +76,14 @@ export class LinuxUiToolkit implements UiToolkit {
     }
     // Told before the screens exist, so the starting link is known when they ask for it.
     this.parts.links.started(launch.links);
-    this.openWindow(config, onReady);
+    this.openWindow(config, launch, onReady);
   }
 
-  private openWindow(config: AppConfig, onReady: (surface: ScreenSurface) => void): void {
-    // The window carries the app's display name; the app-level title (empty) has no place
-    // on a desktop, where the window manager shows the window's own title.
-    const size = savedWindowState(this.parts.facts.id, { width: DEFAULT_WIDTH, height: DEFAULT_HEIGHT, maximized: false }, this.parts.log);
-    const window = new Gtk.Window({
-      title: config.title === '' ? this.parts.facts.name : config.title,
-      default_width: size.width,
-      default_height: size.height,
-      maximized: size.maximized,
-      resizable: true,
-    });
-    rememberWindowState(window, this.parts.facts.id, this.parts.log);
-    this.useAppIcon(window);
-    // No title bar: the screens draw their own top bar. Set empty, it keeps the frame GTK's
-    // own (its edge and resize border) under a window manager, as on Wayland.
-    window.set_titlebar(new Gtk.Box({ visible: false }));
-    dropFrameWithoutWindowManager(window);
-    traceDrawnSizes(window);
-    // GtkWindow::close-request: once the window has gone, nothing keeps the app running.
-    window.connect('close-request', () => {
-      this.parts.early.letGo();
-      return false;
-    });
-    const layers = new Gtk.Overlay();
+  /** The screens take the first module's window over: its first frame gives way to the first screen. */
+  private openWindow(config: AppConfig, launch: Launch, onReady: (surface: ScreenSurface) => void): void {
+    const { window, layers } = this.parts.window;
+    // The app-level title (empty) has no place on a desktop: the window keeps the app's name.
+    if (config.title !== '') window.set_title(config.title);
     // While a dialog is open the screens cannot take the focus (so no key reaches the page
     // under it); afterwards the widget that had the focus gets it back.
     let focusBefore: Gtk.Widget | null = null;
@@ -119,8 +94,6 @@ export class LinuxUiToolkit implements UiToolkit {
     });
     const appWindow: AppWindow = { window, layers, dialogs };
     const screens = new LinuxScreenSurface(this.parts.createRenderer(appWindow), this.parts.log);
-    layers.set_child(screens.widget);
-    window.set_child(layers);
     installBackInput(window, {
       dialogs: appWindow.dialogs,
       back: () => screens.currentRenderer?.backAction(),
@@ -129,18 +102,11 @@ export class LinuxUiToolkit implements UiToolkit {
     this.appWindow = appWindow;
     if (this.immersive) window.fullscreen();
     onReady(screens);
+    // In the same turn of the main loop as the first screen was drawn: no frame shows between.
+    layers.set_child(screens.widget);
+    if (launch.activationToken !== null) window.set_startup_id(launch.activationToken);
     window.present();
     for (const waiting of this.whenWindow.splice(0)) waiting(appWindow);
-  }
-
-  /** The build's own icon theme holds the icon under the app id; a loose PNG would not be found. */
-  private useAppIcon(window: Gtk.Window): void {
-    if (this.parts.facts.icon === undefined) return;
-    const themeFolder = bundleDirectory().get_child(ICON_THEME_FOLDER).get_path();
-    if (themeFolder === null) throw new Error('The app folder is no local folder');
-    Gtk.IconTheme.get_for_display(window.get_display()).add_search_path(themeFolder);
-    Gtk.Window.set_default_icon_name(this.parts.facts.id);
-    window.set_icon_name(this.parts.facts.id);
   }
 
   /** The app window, once the application has started. */

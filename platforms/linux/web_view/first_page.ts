@@ -3,6 +3,7 @@
 // screen, a view that warms the engine up by loading nothing of the site. Until the page's
 // handlers take over, every decision WebKit asks for is held, unanswered, so nothing of the
 // page goes on before the core has judged it; and an end of its web process is kept for them.
+import type Gtk from 'gi://Gtk?version=4.0';
 import WebKit from 'gi://WebKit?version=6.0';
 import type { Log } from '../../../src/platform/log.js';
 import type { SitePermission } from '../../../src/first_screen.js';
@@ -36,6 +37,8 @@ export class FirstPage {
   private processEnded: WebKit.WebProcessTerminationReason | null = null;
   private readonly handlers: number[] = [];
   private taken = false;
+  /** Where the first frame shows the view until the home screen's page area takes it. */
+  private shownIn: Gtk.Box | null = null;
 
   private constructor(
     readonly view: WebKit.WebView,
@@ -77,6 +80,20 @@ export class FirstPage {
   static warmUp(appId: string, options: WebViewOptions, site: SitePermission | null, log: Log): FirstPage {
     startWithPermission(site);
     return new FirstPage(new WebKit.WebView({ network_session: networkSession(appId, options, log) }), BLANK, options);
+  }
+
+  /** Shows the loading page in the first frame. */
+  showIn(slot: Gtk.Box): void {
+    if (this.warmsUp || this.shownIn !== null) return;
+    this.shownIn = slot;
+    slot.append(this.view);
+  }
+
+  /** The view, out of the first frame: the page area takes it into its own layout. */
+  handOverView(): WebKit.WebView {
+    this.shownIn?.remove(this.view);
+    this.shownIn = null;
+    return this.view;
   }
 
   get warmsUp(): boolean {

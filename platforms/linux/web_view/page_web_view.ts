@@ -49,7 +49,7 @@ export interface PageWebViewParts {
  */
 export function createPageWebView(definition: WebViewSpec, parts: PageWebViewParts, first: FirstPage | null): PageWebView {
   const { log } = parts;
-  const view = first?.view ?? makePageView(parts.appId, definition.options, log);
+  const view = first?.handOverView() ?? makePageView(parts.appId, definition.options, log);
   const session = view.get_network_session();
   if (session === null) throw new Error('The page web view has no network session');
   const contentManager = view.get_user_content_manager();
