@@ -20,7 +20,7 @@ import { definedResources, readResFolder, unresolvedReferences } from './resourc
 import { dumpResources, folderLevel, laterManifestAttributes, packageResources } from './toolchain/aapt_packaging.js';
 import { staticBindings } from './toolchain/binding_generator.js';
 import { debianJdk17 } from './toolchain/debian_jdk.js';
-import { javaUses } from './toolchain/java_uses.js';
+import { javaUses, typingsInterfaces } from './toolchain/java_uses.js';
 import { libraryManifests } from './toolchain/library_manifests.js';
 import { mergeManifests } from './toolchain/manifest_merger.js';
 import { startRecordingProxy, type RecordingProxy } from './toolchain/recording_proxy.js';
@@ -150,19 +150,24 @@ describe('ns prepare android', () => {
     expect(unresolvedReferences(later, definedResources(elsewhere))).toEqual([]);
   }, 30_000);
 
-  it("leaves a release bundle in which NativeScript's binding generator finds every Java class and interface the shell extends", async () => {
-    const uses = await javaUses(join(PROJECT_ROOT, 'platforms', 'android'));
+  it("leaves a release bundle in which NativeScript's binding generator finds every Java class the shell extends and every Java interface it implements", async () => {
+    const uses = javaUses();
     expect(uses.nativeClasses.length).toBeGreaterThan(0);
     const bundleDir = join(projectDir, MAIN, 'assets', 'app');
     expect(existsSync(join(bundleDir, 'bundle.mjs'))).toBe(true);
-    const { bindings, output } = await staticBindings(bundleDir, uses.interfaces, await mkdtemp(join(workDir, 'sbg-')));
+    // The build gives the parser every interface of its class path, as the typings list them.
+    const { bindings, output } = await staticBindings(bundleDir, await typingsInterfaces(), await mkdtemp(join(workDir, 'sbg-')));
     // The parser's complaints about NativeScript's own vendor bundle are its business; none about ours.
     expect(output.split('\n').filter((line) => /error/i.test(line) && /File=bundle/.test(line))).toEqual([]);
     const ours = bindings.filter((found) => found.file === 'bundle');
     const missing = uses.nativeClasses
       .filter((nativeClass) => !ours.some((found) => found.name === nativeClass.name && found.base === nativeClass.extends))
-      .map((nativeClass) => `${nativeClass.name} extends ${nativeClass.extends} (${nativeClass.file})`);
+      .map((nativeClass) => `${nativeClass.name} extends ${nativeClass.extends} (${nativeClass.place})`);
     expect(missing).toEqual([]);
-    expect([...new Set(ours.filter((found) => found.name === '').map((found) => found.base))].sort()).toEqual(uses.interfaces);
+    const implemented = new Set(ours.filter((found) => found.name === '').map((found) => found.base));
+    const unbound = uses.implementations
+      .filter((implementation) => !implemented.has(implementation.interfaceName))
+      .map((implementation) => `${implementation.interfaceName}, written ${implementation.written} (${implementation.place})`);
+    expect(unbound).toEqual([]);
   }, 60_000);
 });
