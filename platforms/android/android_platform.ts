@@ -66,7 +66,7 @@ export function androidPlatform(facts: AppFacts, settings: SettingsTable): Platf
     webView: new AndroidWebViewPlatform(log, pages),
     urlLauncher: new AndroidUrlLauncher(androidLauncherParts(currentStarter, (url) => pages.followInPage(url)), log),
     share: new AndroidShareSheet(currentStarter),
-    appLinks: androidAppLinks(),
+    appLinks: androidAppLinks(log),
     permissions: new AndroidPermissions(androidPermissionParts()),
     downloadManager,
     notifications: new AndroidNotificationCenter(androidNotificationParts(facts.id, facts.name, log)),
