@@ -41,3 +41,9 @@ export const CAPTURES_FOLDER = 'captures';
 export function notificationDismissalPermission(appId: string): string {
   return `${appId}.NOTIFICATION_DISMISSAL_PERMISSION`;
 }
+
+/**
+ * The status bar's icon of the app's notifications, a drawable in the densities the status bar
+ * uses: the icon's shape, white on transparent (Android keeps a small icon's alpha alone).
+ */
+export const NOTIFICATION_ICON = 'ic_notification';
