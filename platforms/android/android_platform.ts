@@ -48,6 +48,7 @@ export function androidPlatform(facts: AppFacts, settings: SettingsTable): Platf
   const popups = new AndroidPopupWindows(log);
   const pages = new AndroidPageWebViews({
     appId: facts.id,
+    app: nativeScriptApp,
     popups,
     log,
     allowedDomains: domainsStayingInApp(settings),
@@ -69,7 +70,7 @@ export function androidPlatform(facts: AppFacts, settings: SettingsTable): Platf
     urlLauncher: new AndroidUrlLauncher(androidLauncherParts(currentStarter, (url) => pages.followInPage(url)), log),
     share: new AndroidShareSheet(currentStarter),
     appLinks: androidAppLinks(log),
-    permissions: new AndroidPermissions(androidPermissionParts()),
+    permissions: new AndroidPermissions(androidPermissionParts(nativeScriptApp)),
     downloadManager,
     notifications: new AndroidNotificationCenter(
       androidNotificationParts(nativeScriptApp, { appId: facts.id, appName: facts.name, run: java.util.UUID.randomUUID().toString() }, nativeScriptPictureFetch(log), log),

@@ -75,6 +75,9 @@ export interface DeviceOptions {
   /** The app's resources by "type/name". */
   readonly resources?: Readonly<Record<string, number>>;
   readonly launcherIcon?: number;
+  /** The runtime permissions the user granted, and those whose rationale shows. */
+  readonly granted?: readonly string[];
+  readonly rationale?: readonly string[];
 }
 
 export class AndroidDevice {
@@ -83,6 +86,8 @@ export class AndroidDevice {
   readonly appPermissions: ReadonlySet<string>;
   readonly resources: ReadonlyMap<string, number>;
   readonly launcherIcon: number;
+  readonly granted: Set<string>;
+  readonly rationale: Set<string>;
   readonly pendingIntents: PendingIntentRecord[] = [];
   readonly statusBar = new Map<string, PostedNotification>();
   readonly channels: string[] = [];
@@ -97,6 +102,8 @@ export class AndroidDevice {
     this.appPermissions = new Set(options.appPermissions ?? []);
     this.resources = new Map(Object.entries(options.resources ?? {}));
     this.launcherIcon = options.launcherIcon ?? 0x7f0d0001;
+    this.granted = new Set(options.granted ?? []);
+    this.rationale = new Set(options.rationale ?? []);
   }
 
   /** A method of level `since` called on this device. */

@@ -70,6 +70,7 @@ export class AppProcess implements AndroidApp, DeviceProcess {
       getIntent: () => this.currentIntent,
       getApplicationContext: () => this.context,
       startActivityForResult: (started: Intent, requestCode: number) => this.startedForResult.push({ intent: started, requestCode }),
+      requestPermissions: (permissions: androidNative.Array<string>, requestCode: number) => this.permissionRequests.push({ permissions, requestCode }),
     }) as unknown as AppActivity;
     this.activity = activity;
     for (const listener of this.created) listener(activity);

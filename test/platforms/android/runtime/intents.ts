@@ -2,7 +2,7 @@
 // system's matching relies on (AOSP Intent.filterEquals, IntentFilter.match): an intent's
 // identity is its action, data, type, package, component and categories, never its extras; a
 // filter that names no data scheme matches no intent that has data.
-import { javaObject, overloaded, type JavaObject } from '../java_values.js';
+import { javaException, javaObject, overloaded, type JavaObject } from '../java_values.js';
 
 export class Uri {
   private constructor(private readonly text: string) {}
@@ -22,6 +22,19 @@ export class Uri {
 
   equals(other: unknown): boolean {
     return other instanceof Uri && other.text === this.text;
+  }
+}
+
+/** android.content.ClipData of addresses, as a picker answers several files. */
+export class ClipData {
+  constructor(private readonly uris: readonly Uri[]) {}
+  getItemCount(): number {
+    return this.uris.length;
+  }
+  getItemAt(index: number): { getUri(): Uri } {
+    const uri = this.uris[index];
+    if (uri === undefined) throw javaException('java.lang.IndexOutOfBoundsException', `Index ${index} out of bounds for length ${this.uris.length}`);
+    return { getUri: () => uri };
   }
 }
 
@@ -48,6 +61,7 @@ export class Intent {
   private flags = 0;
   private readonly categories = new Set<string>();
   private extras: Extras = new Map();
+  private clip: ClipData | null = null;
   private readonly base: JavaObject = javaObject('android.content.Intent', {});
 
   /** new Intent(), new Intent(action), new Intent(intent), new Intent(action, uri), new Intent(context, class). */
@@ -120,6 +134,12 @@ export class Intent {
   }
   getFlags(): number {
     return this.flags;
+  }
+  setClipData(clip: ClipData | null): void {
+    this.clip = clip;
+  }
+  getClipData(): ClipData | null {
+    return this.clip;
   }
   /** putExtra(name, value): Java picks the overload by the value's type; the double keeps the value. */
   readonly putExtra = overloaded('android.content.Intent', 'putExtra', {

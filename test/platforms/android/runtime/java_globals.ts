@@ -2,9 +2,9 @@
 // `androidx`, `java`), for as much of the platform as the tested parts call, on a device double
 // (android_device.ts). Installed on globalThis for a test file, with NativeScript's
 // `NativeClass` decorator and `__native`, which the runtime provides.
-import { javaArray, javaException, javaObject, overloaded } from '../java_values.js';
+import { arrayParameter, javaArray, javaException, javaObject, overloaded } from '../java_values.js';
 import { AndroidDevice, PendingIntent, type PendingIntentType, type PostedNotification } from './android_device.js';
-import { Intent, IntentFilter, Uri } from './intents.js';
+import { ClipData, Intent, IntentFilter, Uri } from './intents.js';
 
 /** The device the installed classes act on; each test sets its own. */
 export const runtime: { device: AndroidDevice } = { device: new AndroidDevice({ apiLevel: 36 }) };
@@ -189,11 +189,68 @@ const channels = {
     }),
 };
 
+/** A java.lang.Class, by its name. */
+const javaClass = (name: string): { getName(): string } => javaObject('java.lang.Class', { getName: () => name });
+
+/** The array type's element descriptor of a class: "Landroid.net.Uri;". */
+const elementDescriptor = (name: string): string => `L${name};`;
+
+const reflectArray = {
+  // java.lang.reflect.Array.newInstance(Class, length): an array of nulls of that class.
+  newInstance: (elementClass: { getName(): string }, length: number) =>
+    javaArray(Array.from({ length }, () => null), elementDescriptor(elementClass.getName())),
+  set: (array: androidNative.Array<unknown>, index: number, value: unknown) => {
+    array[index] = value;
+  },
+};
+
+/** The extensions' types MimeTypeMap knows, as many as the tests ask for. */
+const MIME_TYPES: Readonly<Record<string, string>> = { pdf: 'application/pdf', jpg: 'image/jpeg', png: 'image/png', mp4: 'video/mp4' };
+
+/** PackageManager.PERMISSION_GRANTED and PERMISSION_DENIED. */
+const GRANTED = 0;
+const DENIED = -1;
+
+/** The activity as AndroidX's compat classes reach it (Activity.requestPermissions, API 23). */
+interface PermissionActivity {
+  requestPermissions(permissions: androidNative.Array<string>, requestCode: number): void;
+}
+
+const contextCompat = {
+  checkSelfPermission: overloaded('androidx.core.content.ContextCompat', 'checkSelfPermission', {
+    2: (_context: unknown, name: string) => (device().granted.has(name) ? GRANTED : DENIED),
+  }),
+};
+
+const activityCompat = {
+  shouldShowRequestPermissionRationale: overloaded('androidx.core.app.ActivityCompat', 'shouldShowRequestPermissionRationale', {
+    2: (_activity: unknown, name: string) => device().rationale.has(name),
+  }),
+  requestPermissions: overloaded('androidx.core.app.ActivityCompat', 'requestPermissions', {
+    3: (activity: PermissionActivity, permissions: unknown, requestCode: number) => {
+      // A 16-bit request code, as FragmentActivity requires.
+      if ((requestCode & 0xffff0000) !== 0) throw javaException('java.lang.IllegalArgumentException', 'Can only use lower 16 bits for requestCode');
+      activity.requestPermissions(arrayParameter<string>(permissions, 'Ljava.lang.String;')!, requestCode);
+    },
+  }),
+};
+
 const namespaces = {
   android: {
     os: { Build: { VERSION: { get SDK_INT() { return device().apiLevel; } } } },
-    content: { Intent, IntentFilter, BroadcastReceiver, Context: { RECEIVER_EXPORTED: 2, RECEIVER_NOT_EXPORTED: 4 } },
-    net: { Uri },
+    content: {
+      Intent,
+      IntentFilter,
+      ClipData,
+      BroadcastReceiver,
+      Context: { RECEIVER_EXPORTED: 2, RECEIVER_NOT_EXPORTED: 4 },
+      pm: { PackageManager: { PERMISSION_GRANTED: GRANTED, PERMISSION_DENIED: DENIED } },
+    },
+    net: { Uri: Object.assign(Uri, { class: javaClass('android.net.Uri') }) },
+    webkit: {
+      MimeTypeMap: { getSingleton: () => ({ getMimeTypeFromExtension: (extension: string) => MIME_TYPES[extension] ?? null }) },
+      WebChromeClient: { FileChooserParams: { MODE_OPEN: 0, MODE_OPEN_MULTIPLE: 1 } },
+    },
     app: {
       PendingIntent: {
         FLAG_IMMUTABLE: 0x04000000,
@@ -208,7 +265,9 @@ const namespaces = {
   },
   androidx: {
     core: {
+      content: { ContextCompat: contextCompat },
       app: {
+        ActivityCompat: activityCompat,
         NotificationManagerCompat: notificationManager,
         NotificationChannelCompat: {
           Builder: class {
@@ -235,6 +294,7 @@ const namespaces = {
     },
   },
   java: {
+    lang: { String: { class: javaClass('java.lang.String') }, reflect: { Array: reflectArray } },
     io: { ByteArrayOutputStream },
     nio: { channels: { Channels: channels } },
   },
