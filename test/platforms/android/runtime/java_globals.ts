@@ -5,6 +5,7 @@
 import { arrayParameter, javaArray, javaException, javaObject, overloaded } from '../java_values.js';
 import { AndroidDevice, PendingIntent, type PendingIntentType, type PostedNotification } from './android_device.js';
 import { ClipData, Intent, IntentFilter, Uri } from './intents.js';
+import { File, FileInputStream } from './java_files.js';
 
 /** The device the installed classes act on; each test sets its own. */
 export const runtime: { device: AndroidDevice } = { device: new AndroidDevice({ apiLevel: 36 }) };
@@ -170,7 +171,11 @@ function bitmapOf(bytes: androidNative.Array<number>, length: number, options: B
 /** java.io.ByteArrayOutputStream, and the channel over it that takes what the runtime makes of an ArrayBuffer. */
 class ByteArrayOutputStream {
   readonly bytes: number[] = [];
+  flushed = 0;
   constructor(_size?: number) {}
+  flush(): void {
+    this.flushed += 1;
+  }
   toByteArray(): androidNative.Array<number> {
     // Java's bytes are signed.
     return javaArray(this.bytes.map((byte) => (byte > 127 ? byte - 256 : byte)), 'B');
@@ -295,7 +300,7 @@ const namespaces = {
   },
   java: {
     lang: { String: { class: javaClass('java.lang.String') }, reflect: { Array: reflectArray } },
-    io: { ByteArrayOutputStream },
+    io: { ByteArrayOutputStream, File, FileInputStream },
     nio: { channels: { Channels: channels } },
   },
 };
@@ -309,4 +314,4 @@ export function installJavaGlobals(): void {
   });
 }
 
-export { javaException };
+export { ByteArrayOutputStream, javaException };
