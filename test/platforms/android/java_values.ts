@@ -178,11 +178,6 @@ export function javaMap<K, V>(entries: ReadonlyArray<readonly [K, V]>): JavaMap<
 // - A JavaScript array passed for a Java array parameter becomes a Java array of its type
 //   (JsArgConverter::ConvertJavaScriptArray); for any other parameter, an Object among them, the
 //   call fails: "Cannot convert array to Ljava/lang/Object; at index 0".
-// - An interface implemented by an object literal: the generated class calls JavaScript for
-//   each abstract method, and for a default method only where the literal has it
-//   (static-binding-generator's Generator.writeMethodsToWriter); an abstract method the literal
-//   lacks fails when Java calls it: "Cannot find method 'onX' implementation"
-//   (CallbackHandlers::CallJSMethod).
 
 /** The calls the doubles' runtime refused, as "Class.method/arity": none is due in a sound test. */
 export const refusedCalls: string[] = [];
@@ -213,19 +208,4 @@ export function arrayParameter<T>(value: unknown, elementType: string): androidN
 export function objectParameter(value: unknown, index: number): unknown {
   if (Array.isArray(value)) throw new Error(`Cannot convert array to Ljava/lang/Object; at index ${index}`);
   return value;
-}
-
-/** What Java calls on an implementation of `interfaceName` made from an object literal. */
-export function interfaceImplementation<Literal extends object>(
-  interfaceName: string,
-  literal: Literal,
-  abstractMethods: readonly string[],
-): (method: string, ...args: unknown[]) => unknown {
-  return (method, ...args) => {
-    const implementation = (literal as Record<string, unknown>)[method];
-    if (typeof implementation === 'function') return (implementation as (...given: unknown[]) => unknown).call(literal, ...args);
-    if (abstractMethods.includes(method)) throw new Error(`Cannot find method '${method}' implementation`);
-    // A default method the literal does not implement keeps its Java body.
-    return undefined;
-  };
 }
