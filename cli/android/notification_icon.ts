@@ -5,15 +5,13 @@
 // its alpha; for an icon with neither (a photo), the splash logo's shape; for none at all, a
 // disc. 24 dp a side with the shape inside the 22 dp the status bar shows, in the densities of
 // the launcher icons.
-import sharp from 'sharp';
 import { NOTIFICATION_ICON } from '../../platforms/android/build_layout.js';
 import { measuredPixels } from './image_reach.js';
-import { DENSITIES } from './launcher_icons.js';
+import { DENSITIES, layer } from './launcher_icons.js';
 import { monochromeLayer, shapeRule, type ShapeRule } from './monochrome.js';
 
 const ICON_DP = 24;
 const LIVE_DP = 22;
-const TRANSPARENT = { r: 0, g: 0, b: 0, alpha: 0 };
 
 /** The first of the pictures that has a shape, with its rule; null for none. */
 async function shapedPicture(pictures: readonly string[]): Promise<{ picture: string; rule: ShapeRule } | null> {
@@ -22,14 +20,6 @@ async function shapedPicture(pictures: readonly string[]): Promise<{ picture: st
     if (rule !== null) return { picture, rule };
   }
   return null;
-}
-
-async function fitted(picture: string | Buffer, sidePx: number, livePx: number): Promise<Buffer> {
-  const inner = await sharp(picture).resize(livePx, livePx, { fit: 'contain', background: TRANSPARENT }).png().toBuffer();
-  return sharp({ create: { width: sidePx, height: sidePx, channels: 4, background: TRANSPARENT } })
-    .composite([{ input: inner, gravity: 'center' }])
-    .png()
-    .toBuffer();
 }
 
 const disc = (sidePx: number): Buffer =>
@@ -42,7 +32,7 @@ export async function notificationIcons(pictures: readonly string[]): Promise<Ma
   for (const [density, scale] of DENSITIES) {
     const sidePx = Math.round(ICON_DP * scale);
     const livePx = Math.round(LIVE_DP * scale);
-    const icon = shaped === null ? await fitted(disc(livePx), sidePx, livePx) : await monochromeLayer(await fitted(shaped.picture, sidePx, livePx), shaped.rule);
+    const icon = shaped === null ? await layer(disc(livePx), sidePx, livePx) : await monochromeLayer(await layer(shaped.picture, sidePx, livePx), shaped.rule);
     files.set(`drawable-${density}/${NOTIFICATION_ICON}.png`, icon);
   }
   return files;
