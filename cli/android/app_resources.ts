@@ -9,6 +9,7 @@ import { readColor, readText } from '../../src/settings_readers.js';
 import type { SettingsTable } from '../../src/settings_table.js';
 import { parseUri } from '../../src/text/uri.js';
 import { appGradle } from './app_gradle.js';
+import { dataExtractionRulesXml, DATA_EXTRACTION_RULES, FULL_BACKUP_CONTENT, fullBackupContentXml } from './backup_rules.js';
 import { filePathsXml } from './file_paths.js';
 import type { LaunchTheme } from './launch_theme.js';
 import { linkFilters, type LinkFilters } from './link_filters.js';
@@ -76,6 +77,8 @@ export function appResources(input: AppResourcesInput): AppResources {
   files.set(join(ANDROID_MAIN, 'AndroidManifest.xml'), manifest);
   files.set(join(RES, 'xml', `${NETWORK_SECURITY_CONFIG}.xml`), networkSecurityXml(site?.scheme === 'http' ? site.host : null));
   files.set(join(RES, 'xml', 'file_paths.xml'), filePathsXml());
+  files.set(join(RES, 'xml', `${FULL_BACKUP_CONTENT}.xml`), fullBackupContentXml());
+  files.set(join(RES, 'xml', `${DATA_EXTRACTION_RULES}.xml`), dataExtractionRulesXml());
   if (input.splashIcon.kind === 'logo') {
     files.set(join(RES, 'drawable', `${SPLASH_ICON_DRAWABLE}.xml`), splashIconXml(input.splashIcon));
     files.set(join(RES, 'drawable-nodpi', `${SPLASH_LOGO_DRAWABLE}.png`), input.splashIcon.png);

@@ -69,7 +69,8 @@ function fittedSideDp(reach: number, width: number, height: number): number {
   return reach === 0 ? SAFE_ZONE_DP : Math.min(LAYER_DP, SAFE_ZONE_DP / 2 / (reach * widthShare));
 }
 
-async function layer(picture: string | Buffer, sidePx: number, fittedPx: number): Promise<Buffer> {
+/** `picture` fitted into a square of `fittedPx`, centred on a transparent square of `sidePx`. */
+export async function layer(picture: string | Buffer, sidePx: number, fittedPx: number): Promise<Buffer> {
   const fitted = await sharp(picture).resize(fittedPx, fittedPx, { fit: 'contain', background: TRANSPARENT }).png().toBuffer();
   return sharp({ create: { width: sidePx, height: sidePx, channels: 4, background: TRANSPARENT } })
     .composite([{ input: fitted, gravity: 'center' }])

@@ -1,10 +1,12 @@
 // App_Resources/Android/src/main/AndroidManifest.xml: NativeScript's application and activity
 // (com.tns.*, as its app template has them), the permissions the settings need, the links the
 // app claims, the intents it resolves and the FileProvider that hands its files to other apps.
-// Unlike the template's, the app keeps its data out of backups (the web view's cookies and
-// storage hold the user's sign-ins), and its network security config allows cleartext for an
-// http site's host only (network_security.ts).
-import { fileProviderAuthority } from '../../platforms/android/build_layout.js';
+// Unlike the template's, the app keeps its data out of backups and transfers (the web view's
+// cookies and storage hold the user's sign-ins; backup_rules.ts), over the libraries' own
+// allowBackup="true" that the build merges in, and its network security config allows
+// cleartext for an http site's host only (network_security.ts).
+import { fileProviderAuthority, notificationDismissalPermission } from '../../platforms/android/build_layout.js';
+import { DATA_EXTRACTION_RULES, FULL_BACKUP_CONTENT } from './backup_rules.js';
 import type { LinkFilters } from './link_filters.js';
 import { NETWORK_SECURITY_CONFIG } from './network_security.js';
 import { QUERIED_INTENTS, type QueriedIntent } from './manifest_queries.js';
@@ -18,6 +20,8 @@ export interface ManifestInput {
 }
 
 const ANDROID_NAMESPACE = 'http://schemas.android.com/apk/res/android';
+/** The build's manifest merger reads its rules (tools:replace) in this namespace. */
+const TOOLS_NAMESPACE = 'http://schemas.android.com/tools';
 /** NativeScript's build puts the application id in place of this. */
 const PACKAGE_PLACEHOLDER = '__PACKAGE__';
 /**
@@ -31,6 +35,11 @@ const PACKAGE_PLACEHOLDER = '__PACKAGE__';
 const CONFIG_CHANGES = 'keyboard|keyboardHidden|orientation|screenSize|smallestScreenSize|screenLayout|locale|uiMode';
 
 const named = (tag: string, name: string): XmlElement => element(tag, { 'android:name': name });
+
+/** The app's own signature permission: declared, and held by the app itself. */
+function ownPermission(name: string): XmlElement[] {
+  return [element('permission', { 'android:name': name, 'android:protectionLevel': 'signature' }), named('uses-permission', name)];
+}
 
 function usesPermissions(permissions: ManifestPermissions): XmlElement[] {
   return [
@@ -113,8 +122,12 @@ export function androidManifest(input: ManifestInput): string {
     {
       'android:name': 'com.tns.NativeScriptApplication',
       'android:networkSecurityConfig': `@xml/${NETWORK_SECURITY_CONFIG}`,
-      // No cloud backup of the app's data (Android 12 and later still move it to a user's new phone).
+      // No cloud backup of the app's data; the rules keep it from a transfer to a new phone too
+      // (Android 12 and later), and NativeScript's libraries' "true" gives way to ours.
       'android:allowBackup': 'false',
+      'tools:replace': 'android:allowBackup',
+      'android:fullBackupContent': `@xml/${FULL_BACKUP_CONTENT}`,
+      'android:dataExtractionRules': `@xml/${DATA_EXTRACTION_RULES}`,
       'android:icon': '@mipmap/ic_launcher',
       'android:roundIcon': '@mipmap/ic_launcher_round',
       'android:label': '@string/app_name',
@@ -124,7 +137,7 @@ export function androidManifest(input: ManifestInput): string {
     // NativeScript shows a JavaScript error that ends the app in this activity (debug builds).
     [activity(input.links), named('activity', 'com.tns.ErrorReportActivity'), fileProvider(input.appId)],
   );
-  const manifest = element('manifest', { 'xmlns:android': ANDROID_NAMESPACE, package: PACKAGE_PLACEHOLDER }, [
+  const manifest = element('manifest', { 'xmlns:android': ANDROID_NAMESPACE, 'xmlns:tools': TOOLS_NAMESPACE, package: PACKAGE_PLACEHOLDER }, [
     element('supports-screens', {
       'android:smallScreens': 'true',
       'android:normalScreens': 'true',
@@ -132,6 +145,7 @@ export function androidManifest(input: ManifestInput): string {
       'android:xlargeScreens': 'true',
     }),
     ...usesPermissions(input.permissions),
+    ...ownPermission(notificationDismissalPermission(input.appId)),
     element('queries', {}, QUERIED_INTENTS.map(queriedIntent)),
     application,
   ]);

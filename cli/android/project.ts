@@ -21,6 +21,7 @@ import { appResources, RES } from './app_resources.js';
 import { ASSET_LINKS_FILE, assetLinksJson } from './asset_links.js';
 import { launchTheme } from './launch_theme.js';
 import { launcherIcons } from './launcher_icons.js';
+import { notificationIcons } from './notification_icon.js';
 import { packageVersions } from './package_versions.js';
 import { appFactsModule, APP_FACTS_MODULE, PRODUCER_VALUES_MODULE, producerValuesModule } from './produced_modules.js';
 import {
@@ -101,12 +102,15 @@ async function planProject(opts: AndroidProjectOptions): Promise<ProjectPlan> {
     () => launcherIcons({ picture: app.icon ?? splashLogo, isProducerIcon: app.icon !== undefined, background: iconBackground }),
   );
   const splash = await withPicture(`The splash logo ${splashLogo} cannot be read as an image`, () => splashIcon(settings, splashLogo));
+  const statusIcons = await withPicture('The notification icon cannot be made of the icon or the splash logo', () =>
+    notificationIcons(app.icon === undefined ? [splashLogo] : [app.icon, splashLogo]),
+  );
   const template = await templateFiles();
   // A colour that does not parse, or a text no XML file can carry.
   const resources = refusing(() => appResources({ settings, app, versionCode: code.code, template, launch, iconBackground, splashIcon: splash }));
 
   const files = new Map(resources.files);
-  for (const [path, content] of icons) files.set(join(RES, path), content);
+  for (const [path, content] of [...icons, ...statusIcons]) files.set(join(RES, path), content);
   if (resources.links.site !== null) files.set(ASSET_LINKS_FILE, assetLinksJson(app.id, opts.fingerprints ?? []));
   // A fault of this repository, not of the producer's file: the entry would import nothing.
   if (!existsSync(SHELL_MAIN)) throw new Error(`${SHELL_MAIN} does not exist: the Android shell has no main module to start`);

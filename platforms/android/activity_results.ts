@@ -1,10 +1,9 @@
 // Starting another app's activity for its answer (a picked folder, a picked file): through
 // Activity.startActivityForResult under a request code of this module's own, the answer
 // arriving in the activity's onActivityResult, which NativeScript raises as an event.
-import { AndroidApplication, Application, type AndroidActivityResultEventData } from '@nativescript/core';
 import { describeError } from '../../src/errors.js';
 import { PlatformError } from '../../src/platform/platform_error.js';
-import { currentActivity } from './activity.js';
+import type { AndroidApp } from './android_app.js';
 import { PendingResults } from './pending_results.js';
 
 /** What the started activity answered: RESULT_OK, RESULT_CANCELED or its own code, and its data. */
@@ -20,17 +19,16 @@ export interface ActivityResult {
 const FIRST_REQUEST_CODE = 0x7a00;
 const LAST_REQUEST_CODE = 0x7aff;
 
-let pending: PendingResults<ActivityResult> | null = null;
+/** Each app's waiting requests, listening for results from the first request on. */
+const pending = new WeakMap<AndroidApp, PendingResults<ActivityResult>>();
 
-/** The waiting requests, listening for results from the first request on. */
-function pendingResults(): PendingResults<ActivityResult> {
-  if (pending !== null) return pending;
+function pendingResults(app: AndroidApp): PendingResults<ActivityResult> {
+  const known = pending.get(app);
+  if (known !== undefined) return known;
   const results = new PendingResults<ActivityResult>(FIRST_REQUEST_CODE, LAST_REQUEST_CODE);
   // Activity.onActivityResult
-  Application.android.on(AndroidApplication.activityResultEvent, (event: AndroidActivityResultEventData) => {
-    results.settle(event.requestCode, { resultCode: event.resultCode, data: event.intent ?? null });
-  });
-  pending = results;
+  app.onActivityResult((requestCode, resultCode, data) => results.settle(requestCode, { resultCode, data }));
+  pending.set(app, results);
   return results;
 }
 
@@ -39,10 +37,10 @@ function pendingResults(): PendingResults<ActivityResult> {
  * when there is no activity of the app yet, or no activity takes the intent
  * (ActivityNotFoundException).
  */
-export function startForResult(intent: android.content.Intent): Promise<ActivityResult> {
-  const activity = currentActivity();
+export function startForResult(app: AndroidApp, intent: android.content.Intent): Promise<ActivityResult> {
+  const activity = app.currentActivity();
   if (activity === null) return Promise.reject(new PlatformError('The app has no activity to start another from yet'));
-  const results = pendingResults();
+  const results = pendingResults(app);
   const { code, answer } = results.open();
   try {
     activity.startActivityForResult(intent, code);

@@ -15,6 +15,7 @@ import { contextStarter, type IntentStarter } from './adapters/intents.js';
 import { androidLauncherParts } from './adapters/launcher_parts.js';
 import { AndroidNotificationCenter } from './adapters/notification_center.js';
 import { androidNotificationParts } from './adapters/notification_parts.js';
+import { nativeScriptPictureFetch } from './adapters/notification_pictures.js';
 import { androidPermissionParts } from './adapters/permission_parts.js';
 import { AndroidPermissions } from './adapters/permissions.js';
 import { AndroidScreenshotBlocker } from './adapters/screenshot.js';
@@ -22,6 +23,7 @@ import { AndroidShareSheet } from './adapters/share.js';
 import { AndroidUrlLauncher } from './adapters/url_launcher.js';
 import { androidAssets } from './assets.js';
 import { androidLog } from './log.js';
+import { nativeScriptApp } from './nativescript_app.js';
 import { HomeRenderer } from './render/home_renderer.js';
 import { SplashRenderer } from './render/splash_renderer.js';
 import { contextOf } from './ui/platform_dialog.js';
@@ -46,6 +48,7 @@ export function androidPlatform(facts: AppFacts, settings: SettingsTable): Platf
   const popups = new AndroidPopupWindows(log);
   const pages = new AndroidPageWebViews({
     appId: facts.id,
+    app: nativeScriptApp,
     popups,
     log,
     allowedDomains: domainsStayingInApp(settings),
@@ -66,10 +69,12 @@ export function androidPlatform(facts: AppFacts, settings: SettingsTable): Platf
     webView: new AndroidWebViewPlatform(log, pages),
     urlLauncher: new AndroidUrlLauncher(androidLauncherParts(currentStarter, (url) => pages.followInPage(url)), log),
     share: new AndroidShareSheet(currentStarter),
-    appLinks: androidAppLinks(),
-    permissions: new AndroidPermissions(androidPermissionParts()),
+    appLinks: androidAppLinks(log),
+    permissions: new AndroidPermissions(androidPermissionParts(nativeScriptApp)),
     downloadManager,
-    notifications: new AndroidNotificationCenter(androidNotificationParts(facts.id, facts.name, log)),
+    notifications: new AndroidNotificationCenter(
+      androidNotificationParts(nativeScriptApp, { appId: facts.id, appName: facts.name, run: java.util.UUID.randomUUID().toString() }, nativeScriptPictureFetch(log), log),
+    ),
     directoryPicker: new AndroidDirectoryPicker(log, androidDirectoryPickerParts()),
     assets: androidAssets,
     screenshot: new AndroidScreenshotBlocker(windows),

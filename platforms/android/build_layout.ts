@@ -31,3 +31,19 @@ export const DOWNLOADS_FOLDER = 'downloads';
  * address from the FileProvider, never a file path).
  */
 export const CAPTURES_FOLDER = 'captures';
+
+/**
+ * The signature permission that guards the receiver of dismissed notifications: the manifest
+ * declares it and asks for it, so only the app itself (and the system's notification service
+ * sending the app's own PendingIntent) can reach the receiver. Android 13 and later keep an
+ * unexported receiver private by themselves; before, a dynamic receiver is open to every app.
+ */
+export function notificationDismissalPermission(appId: string): string {
+  return `${appId}.NOTIFICATION_DISMISSAL_PERMISSION`;
+}
+
+/**
+ * The status bar's icon of the app's notifications, a drawable in the densities the status bar
+ * uses: the icon's shape, white on transparent (Android keeps a small icon's alpha alone).
+ */
+export const NOTIFICATION_ICON = 'ic_notification';

@@ -24,7 +24,7 @@ import {
 } from './navigation.js';
 import type { NavigationTracker } from './navigation_tracker.js';
 import { addressText } from './page_hooks.js';
-import { decideNewWindow, decidePopupNavigation, showPopupWindow } from './popups.js';
+import { decideNewWindow, decidePopupNavigation, decidePopupOpening, showPopupWindow } from './popups.js';
 
 export interface NavigationFacilities {
   ui: UiToolkit;
@@ -59,11 +59,22 @@ export class NavigationAnswers {
   onCreateWindow(request: CreateWindowRequest): CreateWindowAnswer {
     const decision = decideNewWindow(this.settings, this.allowedUrls, addressText(request.url), request.hasGesture);
     if (!decision.open) return { open: false, followUp: this.followUpOf(decision.effect) };
-    const inPopup = (action: NavigationAction): NavigationAnswer => {
+    // Where the engine named no address, the page's first navigation says where the window goes.
+    let opening = request.url === null;
+    const inPopup = (action: NavigationAction, close: () => void): NavigationAnswer => {
       const url = addressText(action.url);
-      return this.answer(
-        isUnattended(action) ? decideUnattendedNavigation(url) : decidePopupNavigation(this.settings, this.allowedUrls, url),
-      );
+      if (isUnattended(action)) return this.answer(decideUnattendedNavigation(url));
+      if (!opening) return this.answer(decidePopupNavigation(this.settings, this.allowedUrls, url));
+      opening = false;
+      const { decision, closes } = decidePopupOpening(this.settings, this.allowedUrls, url, request.hasGesture);
+      const answer = this.answer(decision);
+      if (!closes) return answer;
+      const handOn = answer.followUp;
+      const closeFirst = (): void => {
+        close();
+        handOn?.();
+      };
+      return { policy: answer.policy, followUp: closeFirst };
     };
     return { open: true, followUp: () => showPopupWindow(this.facilities.ui, request.windowId, this.popupOptions, inPopup) };
   }

@@ -55,25 +55,43 @@ export function decidePopupNavigation(settings: SettingsTable, allowedUrls: read
 }
 
 /**
- * Shows the pop-up dialog for the window `windowId`; `navigate` answers its navigations. The
- * page closing its window closes the dialog.
+ * The first navigation of a pop-up's page, where the engine named no address for the window (a
+ * script's window.open, a tap on something other than a link): a pop-up whose page goes
+ * elsewhere shows nothing, so it closes at once, and only a window the user asked for hands its
+ * address to another app, as a window asked for with its address would.
+ */
+export function decidePopupOpening(
+  settings: SettingsTable,
+  allowedUrls: readonly string[],
+  url: string,
+  windowGesture: boolean,
+): { decision: NavigationDecision; closes: boolean } {
+  const decision = decidePopupNavigation(settings, allowedUrls, url);
+  if (decision.answer === 'allow') return { decision, closes: false };
+  return { decision: windowGesture ? decision : { answer: 'cancel', effect: { kind: 'unattended', url } }, closes: true };
+}
+
+/**
+ * Shows the pop-up dialog for the window `windowId`; `navigate` answers its navigations and may
+ * close it. The page closing its window closes the dialog.
  */
 export function showPopupWindow(
   ui: UiToolkit,
   windowId: number,
   options: WebViewOptions,
-  navigate: (action: NavigationAction) => NavigationAnswer,
+  navigate: (action: NavigationAction, close: () => void) => NavigationAnswer,
 ): void {
   // The window-closed hook needs the dialog, which exists only once it is shown.
   let dialog: DialogHandle | null = null;
+  const close = (): void => dialog?.close();
   dialog = ui.showPopupDialog({
     margin: POPUP_MARGIN,
     webView: {
       windowId,
       options,
       hooks: {
-        onNavigationRequest: (_controller, action) => navigate(action),
-        onCloseWindow: () => dialog?.close(),
+        onNavigationRequest: (_controller, action) => navigate(action, close),
+        onCloseWindow: close,
       },
     },
   });

@@ -95,4 +95,32 @@ describe('the new-window hook', () => {
     definition.webView.hooks.onCloseWindow(popupController);
     expect(handle.isOpen).toBe(false);
   });
+
+  describe('a window whose address the engine did not name', () => {
+    /** The pop-up's first navigation, of its main frame, with no gesture of its own (the engine's load of the window). */
+    async function firstNavigation(hasGesture: boolean, url: string) {
+      const fixture = homeFixture(popupsOn);
+      expect(await openWindow(fixture, null, hasGesture)).toBe(true);
+      const { definition, handle } = fixture.platform.popupDialogs[0]!;
+      const controller = new FakeWebViewController();
+      const navigate = async (to: string) =>
+        (await answeredByAShell(definition.webView.hooks.onNavigationRequest(controller, { url: to, isForMainFrame: true, hasGesture: false, kind: 'other' }))).policy;
+      const policy = await navigate(url);
+      return { fixture, handle, policy, navigate };
+    }
+
+    it.each([
+      ['a tap opened it: its address goes to the other app', true, ['mailto:a@b.test']],
+      ['no tap opened it: nothing opens', false, []],
+    ])('closes at once when its page goes to another app, and %s', async (_case, hasGesture, launched) => {
+      const { fixture, handle, policy } = await firstNavigation(hasGesture, 'mailto:a@b.test');
+      expect([policy, handle.isOpen, fixture.platform.launched]).toEqual(['cancel', false, launched]);
+    });
+
+    it('stays for a page of the site, and a later link out leaves it on its page', async () => {
+      const { fixture, handle, policy, navigate } = await firstNavigation(false, 'https://shop.example.com/in');
+      expect(await navigate('https://other.test/out')).toBe('cancel');
+      expect([policy, handle.isOpen, fixture.platform.launched]).toEqual(['allow', true, ['https://other.test/out']]);
+    });
+  });
 });

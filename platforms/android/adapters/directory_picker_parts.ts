@@ -3,6 +3,7 @@
 import { Utils } from '@nativescript/core';
 import { PlatformError } from '../../../src/platform/platform_error.js';
 import { startForResult } from '../activity_results.js';
+import { nativeScriptApp } from '../nativescript_app.js';
 import type { DirectoryPickerParts } from './directory_picker.js';
 import { copyFileInto } from './file_copies.js';
 import { isInsideFolders, writableTrees, type FolderDocuments } from './picked_folders.js';
@@ -70,7 +71,7 @@ export function androidDirectoryPickerParts(): DirectoryPickerParts<java.io.Outp
     openTreePicker: () => {
       const intent = new android.content.Intent(android.content.Intent.ACTION_OPEN_DOCUMENT_TREE);
       intent.addFlags(READ_WRITE | android.content.Intent.FLAG_GRANT_PERSISTABLE_URI_PERMISSION);
-      return startForResult(intent);
+      return startForResult(nativeScriptApp, intent);
     },
     persist: (tree) => resolver().takePersistableUriPermission(tree, READ_WRITE),
     persistedTrees: () => writableTrees(resolver().getPersistedUriPermissions()),

@@ -1,11 +1,6 @@
-// How one of the site's notifications looks as Android's (NotificationCompat.Builder), the
-// activity intent that brings its activation back, and how large a picture is decoded for it.
-// Pure: the notification parts (notification_parts.ts) feed them the Android objects.
-
-/** The intent action of an activated notification, and the extra that names its key. */
-export const ACTIVATED_ACTION_SUFFIX = '.NOTIFICATION_ACTIVATED';
-export const DISMISSED_ACTION_SUFFIX = '.NOTIFICATION_DISMISSED';
-export const KEY_EXTRA = 'notificationKey';
+// How one of the site's notifications looks as Android's (NotificationCompat.Builder), and how
+// large a picture is decoded for it. Pure: the notification parts (notification_parts.ts) feed
+// them the Android objects.
 
 /** NotificationCompat.PRIORITY_DEFAULT: the channel's importance decides from Android 8 on. */
 const PRIORITY_DEFAULT: typeof androidx.core.app.NotificationCompat.PRIORITY_DEFAULT = 0;
@@ -56,23 +51,6 @@ export function configureNotification(builder: NotificationBuilderParts, look: N
   builder.setAutoCancel(true);
   builder.setOnlyAlertOnce(true);
   builder.setPriority(PRIORITY_DEFAULT);
-}
-
-/** What the app reads of an intent that reaches it. */
-export type KeyedIntent = Pick<android.content.Intent, 'getAction' | 'getStringExtra' | 'removeExtra'>;
-
-/**
- * The key of the notification whose activation (or dismissal) the intent brings, or null for
- * any other intent. The key is taken out of the intent: the activity's intent is handed over
- * again (NativeScript repeats the one it was created with; a re-created activity has it
- * still), and an activation counts once.
- */
-export function takeNotificationKey(intent: KeyedIntent | null, action: string): string | null {
-  if (intent === null || intent.getAction() !== action) return null;
-  const key = intent.getStringExtra(KEY_EXTRA);
-  if (key === null || key === '') return null;
-  intent.removeExtra(KEY_EXTRA);
-  return key;
 }
 
 /**

@@ -10,8 +10,8 @@ export interface NotificationParts {
   enabled(): boolean;
   /** Creates the app's channel (Android 8 and later), named after the app; again, it changes nothing. */
   ensureChannel(): void;
-  /** The notification, its events' intents numbered `requestCode` (which keeps them apart from every other's). */
-  build(notification: AppNotification, requestCode: number): android.app.Notification;
+  /** The notification, with the intents of its activation and its dismissal, apart from every other's. */
+  build(notification: AppNotification): android.app.Notification;
   /** NotificationManagerCompat.notify under the key as its tag: one of the same key is replaced. */
   notify(key: string, notification: android.app.Notification): void;
   cancel(key: string): void;
@@ -23,7 +23,6 @@ export interface NotificationParts {
 
 export class AndroidNotificationCenter implements NotificationCenter {
   private readonly shown = new Map<string, AppNotificationEvents>();
-  private requestCodes = 0;
 
   constructor(private readonly parts: NotificationParts) {
     parts.onActivated((key) => this.shown.get(key)?.activated());
@@ -37,7 +36,7 @@ export class AndroidNotificationCenter implements NotificationCenter {
   async showNotification(notification: AppNotification, events: AppNotificationEvents): Promise<void> {
     if (!this.parts.enabled()) throw new PlatformError('Notifications are turned off for the app');
     this.parts.ensureChannel();
-    const built = this.parts.build(notification, ++this.requestCodes);
+    const built = this.parts.build(notification);
     this.shown.set(notification.key, events);
     this.parts.notify(notification.key, built);
   }

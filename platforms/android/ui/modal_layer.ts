@@ -13,6 +13,11 @@ export interface ModalLayerOptions {
   dismissible: boolean;
   /** Runs once the layer has gone, before `closed` settles. */
   onClosed?: () => void;
+  /**
+   * Keeps the layer hidden, taking no touch and no back action, until `reveal` is called
+   * (its content is in the tree meanwhile).
+   */
+  hiddenUntil?: (reveal: () => void) => void;
 }
 
 export function openModalLayer(root: ActivityRoot, content: View, options: ModalLayerOptions): ClosingHandle {
@@ -35,6 +40,17 @@ export function openModalLayer(root: ActivityRoot, content: View, options: Modal
     if (options.dismissible) handle.close();
   });
   root.dialogLayer.addChild(barrier);
-  root.dialogs.push(entry);
+  const reveal = (): void => {
+    if (closed) return;
+    barrier.visibility = 'visible';
+    root.dialogs.push(entry);
+  };
+  if (options.hiddenUntil === undefined) {
+    reveal();
+  } else {
+    // Hidden views take no touches: the screen below stays usable.
+    barrier.visibility = 'hidden';
+    options.hiddenUntil(reveal);
+  }
   return handle;
 }

@@ -1,7 +1,7 @@
 // A pop-up web view as a modal layer over the screens, kept `margin` logical pixels from
-// every edge of the room the system bars leave, and shown once its window is ready. A tap
-// beside it or a back action closes it; a second one stacks on top. When it has gone, its
-// window's web view goes with it.
+// every edge of the room the system bars leave: in the tree at once, so that its web view is
+// made and loads, and seen once its window is ready. A tap beside it or a back action closes
+// it; a second one stacks on top. When it has gone, its window's web view goes with it.
 import type { Log } from '../../../src/platform/log.js';
 import type { DialogHandle, PopupDialogSpec } from '../../../src/platform/ui.js';
 import type { ActivityRoot } from './activity_root.js';
@@ -26,19 +26,23 @@ export function showPopupDialog(root: ActivityRoot, definition: PopupDialogSpec,
     views.release(windowId);
     handle.markClosed();
   };
-  // Closed before it showed, the window's view goes at once; afterwards with its layer.
+  // The layer goes with the dialog, and the window's view with the layer.
   const handle = new ClosingHandle(() => (layer === null ? gone() : layer.close()));
-  pending.whenReady(() => {
-    if (handle.isClosed) return;
-    // The margin is kept from the edges of the room the system bars leave.
-    const margin = Math.max(0, definition.margin);
-    const insets = root.insets;
-    view.marginLeft = margin + insets.left;
-    view.marginTop = margin + insets.top;
-    view.marginRight = margin + insets.right;
-    view.marginBottom = margin + Math.max(insets.bottom, insets.keyboard);
-    layer = openModalLayer(root, view, { dismissible: true, onClosed: gone });
-    view.focus();
+  // The margin is kept from the edges of the room the system bars leave.
+  const margin = Math.max(0, definition.margin);
+  const insets = root.insets;
+  view.marginLeft = margin + insets.left;
+  view.marginTop = margin + insets.top;
+  view.marginRight = margin + insets.right;
+  view.marginBottom = margin + Math.max(insets.bottom, insets.keyboard);
+  layer = openModalLayer(root, view, {
+    dismissible: true,
+    onClosed: gone,
+    hiddenUntil: (reveal) =>
+      pending.whenReady(() => {
+        reveal();
+        view.focus();
+      }),
   });
   return handle;
 }

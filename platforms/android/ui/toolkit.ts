@@ -26,6 +26,7 @@ import type { ActivityWindows } from './activity_windows.js';
 import { showAlertDialog } from './alert_dialog.js';
 import { openWhenReady } from './deferred_dialog.js';
 import { showFormDialog } from './form_dialog.js';
+import { leaveApp } from './leave_app.js';
 import { showPopupDialog } from './popup_dialog.js';
 import type { RendererFactory } from './screen_renderer.js';
 import { AndroidScreenSurface } from './screen_surface.js';
@@ -134,12 +135,13 @@ export class AndroidUiToolkit implements UiToolkit {
   }
 
   /**
-   * Finishes the activity: the app is left. The process lives on as long as Android lets it,
-   * and with it the screens' state: a later start shows them on a new activity, as they were.
+   * Leaves the app (leave_app.ts): the task goes to the back on Android 12 and later, the
+   * activity finishes before. The process lives on as long as Android lets it, and with it the
+   * screens' state: a later start shows them again, on a new activity where the old one finished.
    */
   exitApp(): void {
     const activity = currentActivity();
-    if (activity === null) this.parts.log.error('Exit asked for with no activity to finish');
-    else activity.finish();
+    if (activity === null) this.parts.log.error('Exit asked for with no activity to leave');
+    else leaveApp(activity, android.os.Build.VERSION.SDK_INT);
   }
 }

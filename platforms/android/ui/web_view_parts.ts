@@ -14,7 +14,10 @@ export type PageWebViewFactory = (definition: WebViewSpec) => PageWebView;
 /** The web view made for a window that a page asked for, handed to its dialog. */
 export interface PendingPopup {
   readonly view: View;
-  /** Runs `show` once the window's web view is ready to be shown (at once if it is). */
+  /**
+   * Runs `show` once the window is to be seen (at once, or once its page is known to stay); its
+   * view is in the tree, hidden, before.
+   */
   whenReady(show: () => void): void;
 }
 

@@ -5,7 +5,7 @@
 import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
 import { startForResult, type ActivityResult } from '../activity_results.js';
-import { currentActivity } from '../activity.js';
+import type { AndroidApp } from '../android_app.js';
 import { CAPTURES_FOLDER, fileProviderAuthority } from '../build_layout.js';
 import { acceptedMimeTypes, ANY_TYPE, captureKindOf, type CaptureKind } from './file_chooser_types.js';
 import { javaArray } from './java_arrays.js';
@@ -21,6 +21,7 @@ export class FileChooser {
   constructor(
     private readonly appId: string,
     private readonly log: Log,
+    private readonly app: AndroidApp,
   ) {}
 
   /** Answers `callback` once, later; true as onShowFileChooser's answer. */
@@ -50,11 +51,11 @@ export class FileChooser {
     intent.setType(types.length === 1 ? types[0]! : ANY_TYPE);
     if (types.length > 1) intent.putExtra(Intent.EXTRA_MIME_TYPES, javaArray(java.lang.String.class, types));
     if (multiple) intent.putExtra(Intent.EXTRA_ALLOW_MULTIPLE, true);
-    return pickedUris(await startForResult(intent));
+    return pickedUris(await startForResult(this.app, intent));
   }
 
   private async fromCamera(kind: CaptureKind): Promise<android.net.Uri[] | null> {
-    const context = appContext();
+    const context = this.app.applicationContext();
     const folder = new java.io.File(context.getCacheDir(), CAPTURES_FOLDER);
     if (!folder.isDirectory() && !folder.mkdirs()) throw new Error(`No folder ${folder.getPath()} for the camera`);
     this.removeOldCaptures(folder);
@@ -66,7 +67,7 @@ export class FileChooser {
     intent.addFlags(android.content.Intent.FLAG_GRANT_WRITE_URI_PERMISSION | android.content.Intent.FLAG_GRANT_READ_URI_PERMISSION);
     let result: ActivityResult;
     try {
-      result = await startForResult(intent);
+      result = await startForResult(this.app, intent);
     } catch (error) {
       file.delete();
       throw error;
@@ -100,7 +101,7 @@ export class FileChooser {
    * (else Android refuses to start them); without it the picker serves.
    */
   private cameraAllowed(): boolean {
-    const context = appContext();
+    const context = this.app.applicationContext();
     const CAMERA = android.Manifest.permission.CAMERA;
     if (androidx.core.content.ContextCompat.checkSelfPermission(context, CAMERA) === android.content.pm.PackageManager.PERMISSION_GRANTED) {
       return true;
@@ -115,12 +116,6 @@ export class FileChooser {
     }
     return true;
   }
-}
-
-function appContext(): android.content.Context {
-  const activity = currentActivity();
-  if (activity === null) throw new Error('The app has no activity');
-  return activity.getApplicationContext();
 }
 
 /** The files the picker answered: several as its clip data, one as its data address. */

@@ -31,9 +31,10 @@ export class KeptNativeView extends View {
     return this.keeper.viewFor(this._context as android.content.Context);
   }
 
-  // NativeScript tears the native tree down when the activity is destroyed.
+  // NativeScript tears the native tree down when the activity is destroyed; the view's context
+  // is still the activity it was set up on then (ViewBase._tearDownUI clears it afterwards).
   override disposeNativeView(): void {
-    this.keeper.released(Utils.android.getApplicationContext());
+    this.keeper.released(this._context as android.content.Context, Utils.android.getApplicationContext());
     super.disposeNativeView();
   }
 }

@@ -3,7 +3,10 @@
 // (a configuration change the app does not handle itself, or a new start after the app was
 // left), and a web view bound to the old one would open its dialogs (alert, confirm, a
 // <select>'s list) on a window that is gone and keep that activity alive. So the wrapper is
-// pointed at each activity that shows the view, and at the application while none does.
+// pointed at each activity that shows the view, and at the application while none does. A
+// finished activity may be destroyed after its successor was created (Android gives no order
+// between the old one's onDestroy and the new one's onCreate): its teardown lets the view go
+// only while the view is still shown on it.
 // Pure: the Android calls come in as parts.
 import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
@@ -25,7 +28,7 @@ export interface KeptViewParts<Context, View> {
 }
 
 export class KeptView<Context, View> {
-  private kept: { view: View; context: SwitchableContext<Context> } | null = null;
+  private kept: { view: View; context: SwitchableContext<Context>; shownOn: Context } | null = null;
 
   constructor(
     private readonly parts: KeptViewParts<Context, View>,
@@ -36,6 +39,7 @@ export class KeptView<Context, View> {
   viewFor(context: Context): View {
     if (this.kept !== null) {
       this.kept.context.setBaseContext(context);
+      this.kept.shownOn = context;
       this.parts.detach(this.kept.view);
       return this.kept.view;
     }
@@ -48,12 +52,17 @@ export class KeptView<Context, View> {
       this.log.error(`The web view could not be made: ${describeError(error)}`);
       view = this.parts.placeholder(wrapper);
     }
-    this.kept = { view, context: wrapper };
+    this.kept = { view, context: wrapper, shownOn: context };
     return view;
   }
 
-  /** The activity let the view go: until shown again it holds only `application`. */
-  released(application: Context): void {
-    this.kept?.context.setBaseContext(application);
+  /**
+   * The activity `tornDown` let the view go: until shown again it holds only `application`,
+   * unless another activity shows it by now.
+   */
+  released(tornDown: Context, application: Context): void {
+    if (this.kept === null || this.kept.shownOn !== tornDown) return;
+    this.kept.context.setBaseContext(application);
+    this.kept.shownOn = application;
   }
 }

@@ -74,7 +74,12 @@ export function pageChromeEvents({ definition, controller, popups, fileChooser, 
     createWindow: (view, isUserGesture, resultMsg) => {
       const hit = view.getHitTestResult();
       const url = windowAddressOf(isUserGesture, hit === null ? null : { type: hit.getType(), extra: hit.getExtra() });
-      const windowId = popups.expect(resultMsg);
+      const waitsForPage = url === null && !isUserGesture;
+      if (waitsForPage && popups.oneWaits) {
+        log.debug('A script opened a second window while one waits for its page: not opened');
+        return false;
+      }
+      const windowId = popups.expect(resultMsg, waitsForPage);
       const open = answerNewWindow(
         () => hooks.onCreateWindow(controller, { url, hasGesture: isUserGesture, windowId }),
         url,

@@ -1,6 +1,7 @@
 // The page's web view: made once from its definition, the first time its screen shows it,
 // wired to the hooks, then loaded.
 import type { Log } from '../../../src/platform/log.js';
+import type { AndroidApp } from '../android_app.js';
 import type { WebViewSpec } from '../../../src/platform/web_view.js';
 import type { PageWebView } from '../ui/web_view_parts.js';
 import { AndroidWebViewController } from './controller.js';
@@ -28,6 +29,8 @@ import { ScriptMessageChannel } from './web_messages.js';
 export interface PageWebViewParts {
   /** The application id; the file chooser's camera hands its files out under it. */
   appId: string;
+  /** NativeScript's application: the file chooser starts the picker and the camera from its activity. */
+  app: AndroidApp;
   popups: AndroidPopupWindows;
   log: Log;
   /**
@@ -74,7 +77,7 @@ function makePageView(
   const touches = pullToRefresh === null ? null : new TouchScroll();
   const controller = new AndroidWebViewController(first, log, channel);
   const authAttempts = new HttpAuthAttempts();
-  const fileChooser = new FileChooser(parts.appId, log);
+  const fileChooser = new FileChooser(parts.appId, log, parts.app);
   const slot = new android.widget.FrameLayout(context);
   let clientEvents: WebViewClientEvents | null = null;
 

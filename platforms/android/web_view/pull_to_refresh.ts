@@ -30,8 +30,7 @@ export class AndroidPullToRefreshController implements PullToRefreshController {
     webView: android.webkit.WebView,
     touches: TouchScroll,
   ): androidx.swiperefreshlayout.widget.SwipeRefreshLayout {
-    const SwipeRefreshLayout = androidx.swiperefreshlayout.widget.SwipeRefreshLayout;
-    const layout = new SwipeRefreshLayout(context);
+    const layout = new androidx.swiperefreshlayout.widget.SwipeRefreshLayout(context);
     layout.addView(webView);
     layout.setColorSchemeColors([javaColorInt(this.definition.color)]);
     layout.setProgressBackgroundColorSchemeColor(javaColorInt(this.definition.backgroundColor));
@@ -46,14 +45,15 @@ export class AndroidPullToRefreshController implements PullToRefreshController {
       }),
     );
     layout.setOnChildScrollUpCallback(
-      new SwipeRefreshLayout.OnChildScrollUpCallback({
+      // Full names: NativeScript's binding generator finds an interface's implementation by the name written here.
+      new androidx.swiperefreshlayout.widget.SwipeRefreshLayout.OnChildScrollUpCallback({
         // SwipeRefreshLayout.OnChildScrollUpCallback.canChildScrollUp, asked on every move of a touch.
         canChildScrollUp: (_parent, child) =>
           touches.canScrollUp(child?.canScrollVertically(-1) ?? false, android.os.SystemClock.uptimeMillis()),
       }),
     );
     layout.setOnRefreshListener(
-      new SwipeRefreshLayout.OnRefreshListener({
+      new androidx.swiperefreshlayout.widget.SwipeRefreshLayout.OnRefreshListener({
         // SwipeRefreshLayout.OnRefreshListener.onRefresh: the spinner shows until endRefreshing().
         onRefresh: () => {
           try {

@@ -23,6 +23,9 @@ export const FRAMEWORK_RESOURCES = '/usr/share/android-framework-res/framework-r
 /** Manifest elements of later levels: <queries> is API 30. */
 export const LATER_MANIFEST_ELEMENTS: readonly string[] = ['queries'];
 
+/** Manifest attributes of later levels: android:dataExtractionRules is API 31. */
+export const LATER_MANIFEST_ATTRIBUTES: readonly string[] = ['dataExtractionRules'];
+
 /** The stand-ins as a values file: the attributes declared, the styles derived from the framework's. */
 export function standInValuesXml(): string {
   const attributes = LIBRARY_ATTRIBUTES.map((name) => `  <attr name="${name}" format="reference|color"/>`);

@@ -49,6 +49,8 @@ function viewFilters(manifest: Element): Array<{ schemes: string[]; hosts: strin
 
 describe('the manifest permissions', () => {
   const BASE = ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'];
+  /** The app's own, which guards its receiver of dismissed notifications. */
+  const OWN = 'com.example.shop.NOTIFICATION_DISMISSAL_PERMISSION';
   it.each([
     ['nothing on', {}, []],
     ['the camera', { allow_in_app_camera_access: '1' }, ['android.permission.CAMERA']],
@@ -65,7 +67,7 @@ describe('the manifest permissions', () => {
     ],
     ['a flag of "true", which is no "1"', { allow_in_app_camera_access: 'true' }, []],
   ])('declares the network and, for %s, its permissions', (_case, values, expected) => {
-    expect(permissionsOf(manifestOf({ ...ALL_OFF, ...values }))).toEqual([...BASE, ...expected]);
+    expect(permissionsOf(manifestOf({ ...ALL_OFF, ...values }))).toEqual([...BASE, ...expected, OWN]);
   });
 
   it('limits the storage permission to Android 9 and declares no hardware as required', () => {
@@ -177,7 +179,18 @@ describe('the application in the manifest', () => {
     );
   });
 
-  it('keeps the app out of backups, names its network security config and its round icon, and allows no cleartext itself', () => {
+  it('declares its own permission as one only apps of its signature hold', () => {
+    const declared = children(manifest, 'permission').map((permission) => [androidAttribute(permission, 'name'), androidAttribute(permission, 'protectionLevel')]);
+    expect(declared).toEqual([['com.example.shop.NOTIFICATION_DISMISSAL_PERMISSION', 'signature']]);
+  });
+
+  it('keeps the app out of backups and transfers over the libraries\' own rule, names its network security config and its round icon, and allows no cleartext itself', () => {
+    expect(manifest.getAttribute('xmlns:tools')).toBe('http://schemas.android.com/tools');
+    expect({
+      replace: application.getAttribute('tools:replace'),
+      fullBackupContent: androidAttribute(application, 'fullBackupContent'),
+      dataExtractionRules: androidAttribute(application, 'dataExtractionRules'),
+    }).toEqual({ replace: 'android:allowBackup', fullBackupContent: '@xml/backup_rules', dataExtractionRules: '@xml/data_extraction_rules' });
     expect({
       allowBackup: androidAttribute(application, 'allowBackup'),
       networkSecurityConfig: androidAttribute(application, 'networkSecurityConfig'),

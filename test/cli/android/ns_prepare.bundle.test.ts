@@ -1,24 +1,28 @@
 // The generated Android project through NativeScript's own toolchain, as far as this machine
 // allows: `ns prepare android --release` for real (Debian's JDK 17, a stand-in SDK folder), up
 // to its first Gradle call, which would download Gradle and is stopped here, locally, by a proxy
-// on 127.0.0.1 that refuses it; then what it left: the merged res folder and manifest packaged
-// with aapt2, and the release bundle read by NativeScript's static binding generator.
+// on 127.0.0.1 that refuses it; then what it left: the manifest merged with the libraries' as the
+// release build merges it, the res folder and the merged manifest packaged with aapt2, and the
+// release bundle read by NativeScript's static binding generator.
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildAndroidProject } from '../../../cli/android/project.js';
-import { BUILD_TOOLS_VERSION, COMPILE_SDK_VERSION } from '../../../cli/android/sdk_levels.js';
+import { BUILD_TOOLS_VERSION, COMPILE_SDK_VERSION, MIN_SDK_VERSION, TARGET_SDK_VERSION } from '../../../cli/android/sdk_levels.js';
 import { nodeTool, PROJECT_ROOT } from '../../../cli/project_root.js';
 import type { AppFacts } from '../../../src/app_facts.js';
 import { FRAMEWORK_LEVEL } from './android_stand_ins.js';
 import { definedResources, readResFolder, unresolvedReferences } from './resource_references.js';
-import { dumpResources, folderLevel, packageResources } from './toolchain/aapt_packaging.js';
+import { dumpResources, folderLevel, laterManifestAttributes, packageResources } from './toolchain/aapt_packaging.js';
 import { staticBindings } from './toolchain/binding_generator.js';
-import { javaUses } from './toolchain/java_uses.js';
+import { debianJdk17 } from './toolchain/debian_jdk.js';
+import { javaUses, typingsInterfaces } from './toolchain/java_uses.js';
+import { libraryManifests } from './toolchain/library_manifests.js';
+import { mergeManifests } from './toolchain/manifest_merger.js';
 import { startRecordingProxy, type RecordingProxy } from './toolchain/recording_proxy.js';
 import { makeStandInSdk } from './toolchain/stand_in_sdk.js';
 
@@ -31,13 +35,6 @@ const values = {
   circle_loader_color: '#654321',
 };
 const facts: AppFacts = { id: 'com.example.toolchain', name: 'Toolchain test', version: '1.2.3', linkSchemes: ['shop'] };
-
-/** Debian's JDK 17 (openjdk-17-jdk-headless), whatever else the machine has. */
-function debianJdk17(): string {
-  const jdk = readdirSync('/usr/lib/jvm').find((name) => /^java-17-openjdk-[a-z0-9]+$/.test(name));
-  if (jdk === undefined) throw new Error('Debian\'s JDK 17 is missing: apt-get install openjdk-17-jdk-headless');
-  return join('/usr/lib/jvm', jdk);
-}
 
 let workDir = '';
 let projectDir = '';
@@ -120,9 +117,19 @@ describe('ns prepare android', () => {
     expect(new Set(proxy.requests)).toEqual(new Set(['CONNECT services.gradle.org:443 HTTP/1.1']));
   });
 
-  it('leaves a res folder and manifest that aapt2 packages against the framework, every reference resolved', async () => {
+  it("leaves a manifest that merges with the libraries' without a conflict, and a res folder that aapt2 packages with the merged manifest against the framework, every reference resolved", async () => {
     const res = join(projectDir, MAIN, 'res');
-    const manifest = await readFile(join(projectDir, MAIN, 'AndroidManifest.xml'), 'utf8');
+    const prepared = join(workDir, 'prepared-AndroidManifest.xml');
+    await writeFile(prepared, (await readFile(join(projectDir, MAIN, 'AndroidManifest.xml'), 'utf8')).replaceAll('__PACKAGE__', facts.id));
+    const libraries = await libraryManifests(join(PROJECT_ROOT, 'node_modules'), await readFile(join(projectDir, 'package.json'), 'utf8'), await mkdtemp(join(workDir, 'libraries-')));
+    const merge = await mergeManifests(prepared, libraries, { minSdkVersion: MIN_SDK_VERSION, targetSdkVersion: TARGET_SDK_VERSION, versionCode: 1_002_003, versionName: facts.version }, await mkdtemp(join(workDir, 'merge-')));
+    expect(merge.problems).toEqual([]);
+    const manifest = merge.merged ?? '';
+    // What the framework's level cannot package names resources of the folder all the same.
+    const later = laterManifestAttributes(manifest);
+    expect(later).toEqual(['@xml/data_extraction_rules']);
+    const defined = definedResources(await readResFolder(res));
+    expect(later.filter((value) => !defined.has(value.slice(1)))).toEqual([]);
     const packaging = await packageResources(res, manifest, facts.id, await mkdtemp(join(workDir, 'aapt-')));
     expect(packaging.output).toBe('');
     expect(packaging.ok).toBe(true);
@@ -143,19 +150,24 @@ describe('ns prepare android', () => {
     expect(unresolvedReferences(later, definedResources(elsewhere))).toEqual([]);
   }, 30_000);
 
-  it("leaves a release bundle in which NativeScript's binding generator finds every Java class and interface the shell extends", async () => {
-    const uses = await javaUses(join(PROJECT_ROOT, 'platforms', 'android'));
+  it("leaves a release bundle in which NativeScript's binding generator finds every Java class the shell extends and every Java interface it implements", async () => {
+    const uses = javaUses();
     expect(uses.nativeClasses.length).toBeGreaterThan(0);
     const bundleDir = join(projectDir, MAIN, 'assets', 'app');
     expect(existsSync(join(bundleDir, 'bundle.mjs'))).toBe(true);
-    const { bindings, output } = await staticBindings(bundleDir, uses.interfaces, await mkdtemp(join(workDir, 'sbg-')));
+    // The build gives the parser every interface of its class path, as the typings list them.
+    const { bindings, output } = await staticBindings(bundleDir, await typingsInterfaces(), await mkdtemp(join(workDir, 'sbg-')));
     // The parser's complaints about NativeScript's own vendor bundle are its business; none about ours.
     expect(output.split('\n').filter((line) => /error/i.test(line) && /File=bundle/.test(line))).toEqual([]);
     const ours = bindings.filter((found) => found.file === 'bundle');
     const missing = uses.nativeClasses
       .filter((nativeClass) => !ours.some((found) => found.name === nativeClass.name && found.base === nativeClass.extends))
-      .map((nativeClass) => `${nativeClass.name} extends ${nativeClass.extends} (${nativeClass.file})`);
+      .map((nativeClass) => `${nativeClass.name} extends ${nativeClass.extends} (${nativeClass.place})`);
     expect(missing).toEqual([]);
-    expect([...new Set(ours.filter((found) => found.name === '').map((found) => found.base))].sort()).toEqual(uses.interfaces);
+    const implemented = new Set(ours.filter((found) => found.name === '').map((found) => found.base));
+    const unbound = uses.implementations
+      .filter((implementation) => !implemented.has(implementation.interfaceName))
+      .map((implementation) => `${implementation.interfaceName}, written ${implementation.written} (${implementation.place})`);
+    expect(unbound).toEqual([]);
   }, 60_000);
 });

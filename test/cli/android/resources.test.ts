@@ -11,6 +11,7 @@ import { templateFiles } from '../../../cli/android/template_resources.js';
 import { CAPTURES_FOLDER, DOWNLOADS_FOLDER } from '../../../platforms/android/build_layout.js';
 import type { AppFacts } from '../../../src/app_facts.js';
 import { buildSettingsTable } from '../../../src/settings_table.js';
+import type { Element } from '@xmldom/xmldom';
 import { children, parseXml } from './read_xml.js';
 
 const template = await templateFiles();
@@ -217,5 +218,21 @@ describe('the FileProvider paths', () => {
     const root = parseXml(filePathsXml());
     const paths = ['external-files-path', 'files-path', 'cache-path', 'external-path'].map((tag) => children(root, tag).map((element) => element.getAttribute('path')));
     expect(paths).toEqual([[`${DOWNLOADS_FOLDER}/`], [`${DOWNLOADS_FOLDER}/`], [`${CAPTURES_FOLDER}/`], ['Download/']]);
+  });
+});
+
+describe('the backup rules', () => {
+  const DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+  const excludes = (parent: Element): string[][] =>
+    children(parent, 'exclude').map((exclude) => [exclude.getAttribute('domain') ?? '', exclude.getAttribute('path') ?? '']);
+  const everything = DOMAINS.map((domain) => [domain, '.']);
+
+  it('leave every domain out of a full backup, and out of the cloud backup and the transfer to a new phone', () => {
+    const files = valuesFiles({});
+    const full = parseXml(files('xml/backup_rules.xml'));
+    expect([full.tagName, excludes(full), children(full, 'include')]).toEqual(['full-backup-content', everything, []]);
+    const extraction = parseXml(files('xml/data_extraction_rules.xml'));
+    expect(extraction.tagName).toBe('data-extraction-rules');
+    expect(['cloud-backup', 'device-transfer'].map((section) => excludes(children(extraction, section)[0]!))).toEqual([everything, everything]);
   });
 });

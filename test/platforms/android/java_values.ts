@@ -169,3 +169,43 @@ export function javaMap<K, V>(entries: ReadonlyArray<readonly [K, V]>): JavaMap<
       }),
   });
 }
+
+// More of the runtime, for the doubles of the Java classes (test/platforms/android/runtime/):
+//
+// - Overloads are chosen by the number of arguments (MetadataNode::MethodCallback); where no
+//   overload takes that many, CallbackHandlers::CallJavaMethod resolves no signature and
+//   returns without calling Java: the call does nothing and answers undefined, with no error.
+// - A JavaScript array passed for a Java array parameter becomes a Java array of its type
+//   (JsArgConverter::ConvertJavaScriptArray); for any other parameter, an Object among them, the
+//   call fails: "Cannot convert array to Ljava/lang/Object; at index 0".
+
+/** The calls the doubles' runtime refused, as "Class.method/arity": none is due in a sound test. */
+export const refusedCalls: string[] = [];
+
+type Method = (...args: never[]) => unknown;
+
+/**
+ * A Java method of `className` overloaded by arity: the implementation for the number of
+ * arguments given, else nothing happens and the call answers undefined, as the runtime does.
+ */
+export function overloaded(className: string, name: string, byArity: Readonly<Record<number, Method>>): (...args: unknown[]) => unknown {
+  return (...args: unknown[]) => {
+    const implementation = byArity[args.length] as ((...given: unknown[]) => unknown) | undefined;
+    if (implementation !== undefined) return implementation(...args);
+    refusedCalls.push(`${className}.${name}/${args.length}`);
+    return undefined;
+  };
+}
+
+/** A Java array parameter given a JavaScript value: a Java array as the runtime makes it, or the Java array itself. */
+export function arrayParameter<T>(value: unknown, elementType: string): androidNative.Array<T> | null {
+  if (value === null || value === undefined) return null;
+  if (Array.isArray(value)) return javaArray(value as T[], elementType);
+  return value as androidNative.Array<T>;
+}
+
+/** An Object parameter: a JavaScript array cannot be one. */
+export function objectParameter(value: unknown, index: number): unknown {
+  if (Array.isArray(value)) throw new Error(`Cannot convert array to Ljava/lang/Object; at index ${index}`);
+  return value;
+}

@@ -7,8 +7,9 @@ import { execFile } from 'node:child_process';
 import { cp, mkdir, readdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { DOMParser, XMLSerializer } from '@xmldom/xmldom';
-import { FRAMEWORK_LEVEL, FRAMEWORK_RESOURCES, LATER_MANIFEST_ELEMENTS, standInValuesXml } from '../android_stand_ins.js';
+import { DOMParser, XMLSerializer, type Element } from '@xmldom/xmldom';
+import { ANDROID_NS } from '../read_xml.js';
+import { FRAMEWORK_LEVEL, FRAMEWORK_RESOURCES, LATER_MANIFEST_ATTRIBUTES, LATER_MANIFEST_ELEMENTS, standInValuesXml } from '../android_stand_ins.js';
 
 const run = promisify(execFile);
 
@@ -17,11 +18,29 @@ export function folderLevel(folder: string): number {
   return Number(/-v(\d+)(-|$)/.exec(folder)?.[1] ?? '0');
 }
 
-/** The manifest as aapt2 of the framework's level takes it: the package named, later elements left out. */
+/** The attributes of later levels in the manifest, by their values, as they are left out of it. */
+export function laterManifestAttributes(manifest: string): string[] {
+  const document = new DOMParser().parseFromString(manifest, 'text/xml');
+  return [...document.getElementsByTagName('*')].flatMap((element: Element) =>
+    LATER_MANIFEST_ATTRIBUTES.filter((name) => element.hasAttributeNS(ANDROID_NS, name)).map((name) => element.getAttributeNS(ANDROID_NS, name) ?? ''),
+  );
+}
+
+/**
+ * The manifest as aapt2 of the framework's level takes it: the package named, later elements
+ * and attributes left out, and the merger's own rules (tools:*) taken out as the build takes
+ * them out of the merged manifest.
+ */
 export function packagedManifest(manifest: string, appId: string): string {
   const document = new DOMParser().parseFromString(manifest.replaceAll('__PACKAGE__', appId), 'text/xml');
   for (const name of LATER_MANIFEST_ELEMENTS) {
     for (const element of [...document.getElementsByTagName(name)]) element.parentNode?.removeChild(element);
+  }
+  for (const element of [...document.getElementsByTagName('*')]) {
+    for (const name of LATER_MANIFEST_ATTRIBUTES) element.removeAttributeNS(ANDROID_NS, name);
+    for (const attribute of [...element.attributes]) {
+      if (attribute.name === 'xmlns:tools' || attribute.prefix === 'tools') element.removeAttributeNode(attribute);
+    }
   }
   return new XMLSerializer().serializeToString(document);
 }

@@ -1,9 +1,16 @@
 // Deep links delivered once, against a double of NativeScript's activity as its core runs it
 // (ui/frame/index.android.js): onCreate raises the created event (from super.onCreate) and then
 // the new-intent event for the creation intent; onNewIntent sets the activity's intent and
-// raises the new-intent event.
+// raises the new-intent event. A process is one IntentDeliveries with its inbox; the
+// preferences that hold the record outlive it, as SharedPreferences outlive a killed process.
 import { describe, expect, it } from 'vitest';
-import { IntentDeliveries, type DeliveredIntent, type IntentActivity } from '../../../../platforms/android/adapters/intent_deliveries.js';
+import {
+  IntentDeliveries,
+  type CreationLinkRecord,
+  type DeliveredIntent,
+  type IntentActivity,
+} from '../../../../platforms/android/adapters/intent_deliveries.js';
+import type { CreationKind } from '../../../../platforms/android/creation_kinds.js';
 import { LinkInbox } from '../../../../src/platform/link_inbox.js';
 import { javaObject } from '../java_values.js';
 
@@ -15,24 +22,46 @@ function intent(action: string, data: string | null = null, flags = 0): Delivere
   return javaObject('android.content.Intent', { getAction: () => action, getDataString: () => data, getFlags: () => flags });
 }
 
-function app() {
+/** The app's preferences: what was committed stays, whatever happens to the process. */
+function preferences(): CreationLinkRecord & { writes: number } {
+  let stored: string | null = null;
+  return {
+    writes: 0,
+    read: () => stored,
+    write(record) {
+      stored = record;
+      this.writes += 1;
+    },
+  };
+}
+
+/** One process of the app, on the preferences it finds. */
+function app(record: CreationLinkRecord = preferences()) {
   const inbox = new LinkInbox();
-  const deliveries = new IntentDeliveries(inbox);
+  const deliveries = new IntentDeliveries(inbox, record);
   const later: Array<string | null> = [];
   inbox.onLink((link) => later.push(link));
 
-  /** Activity.onCreate as NativeScript runs it; `saved`: re-created from a saved state. */
-  const create = (starting: DeliveredIntent | null, saved = false) => {
+  /** Activity.onCreate as NativeScript runs it, in task `task`. */
+  const create = (starting: DeliveredIntent | null, kind: CreationKind = 'fresh', task = 7) => {
     let current = starting;
-    const activity: IntentActivity & { newIntent(next: DeliveredIntent): void } = {
+    let finishing = false;
+    const activity: IntentActivity & { newIntent(next: DeliveredIntent): void; finish(): void } = javaObject('com.tns.NativeScriptActivity', {
       getIntent: () => current,
+      getTaskId: () => task,
+      isFinishing: () => finishing,
       // Activity.onNewIntent: NativeScript sets the intent, then raises the event.
-      newIntent: (next) => {
+      newIntent: (next: DeliveredIntent) => {
         current = next;
         deliveries.newIntent(activity, next);
       },
-    };
-    deliveries.created(activity, saved);
+      // Activity.finish, then onDestroy.
+      finish: () => {
+        finishing = true;
+        deliveries.destroyed(activity);
+      },
+    });
+    deliveries.created(activity, kind);
     if (current !== null && current.getAction() !== null) deliveries.newIntent(activity, current);
     return activity;
   };
@@ -61,7 +90,7 @@ describe('the links of the activity’s intents', () => {
     const first = create(intent(VIEW, 'shop://a.test/cart'));
     first.newIntent(intent(VIEW, 'shop://a.test/b'));
     // A configuration change: the new activity has the last intent the old one was given.
-    create(first.getIntent(), true);
+    create(first.getIntent(), 'restored');
     expect(await initial()).toBe('shop://a.test/cart');
     expect(later).toEqual(['shop://a.test/b']);
   });
@@ -82,10 +111,48 @@ describe('the links of the activity’s intents', () => {
 
   it('tells how the app started also when its first activity is a restored one, or has no intent', async () => {
     const restored = app();
-    restored.create(intent(VIEW, 'shop://a.test/cart'), true);
+    restored.create(intent(VIEW, 'shop://a.test/cart'), 'restored');
     expect(await restored.initial()).toBeNull();
     const bare = app();
     bare.create(null);
     expect(await bare.initial()).toBeNull();
+  });
+});
+
+describe('the links of the activity’s intents across the death of the process, before Android 10', () => {
+  // Android 7 to 9: NativeScript hands the created event no saved state in a new process, so a
+  // new start and a return after the system killed the app look the same ('unknown').
+  const LINK = 'shop://a.test/cart';
+
+  it('delivers the link the activity was created with once, also when a new process re-creates it', async () => {
+    const record = preferences();
+    const first = app(record);
+    first.create(intent(VIEW, LINK), 'unknown', 7);
+    expect(await first.initial()).toBe(LINK);
+    // Back from the camera after the system killed the app: the same task, the first intent.
+    const second = app(record);
+    const activity = second.create(intent(VIEW, LINK), 'unknown', 7);
+    expect(await second.initial()).toBeNull();
+    // A link that reaches the re-created activity comes as ever.
+    activity.newIntent(intent(VIEW, 'shop://a.test/other'));
+    expect(second.later).toEqual(['shop://a.test/other']);
+  });
+
+  it('delivers the same link again in a new task, or in the same task after the activity finished', async () => {
+    const record = preferences();
+    app(record).create(intent(VIEW, LINK), 'unknown', 7);
+    const newTask = app(record);
+    newTask.create(intent(VIEW, LINK), 'unknown', 8).finish();
+    expect(await newTask.initial()).toBe(LINK);
+    const afterFinish = app(record);
+    afterFinish.create(intent(VIEW, LINK), 'unknown', 8);
+    expect(await afterFinish.initial()).toBe(LINK);
+  });
+
+  it('keeps no record where Android says how the activity was created', async () => {
+    const record = preferences();
+    const process = app(record);
+    process.create(intent(VIEW, LINK), 'fresh', 7);
+    expect([await process.initial(), record.writes]).toEqual([LINK, 0]);
   });
 });

@@ -2,14 +2,8 @@
 // NotificationCompat.Builder, the intents read back as the activity gets them, and the center
 // against recording parts.
 import { describe, expect, it } from 'vitest';
-import {
-  configureNotification,
-  KEY_EXTRA,
-  sampleSize,
-  takeNotificationKey,
-  type NotificationBuilderParts,
-  type NotificationLook,
-} from '../../../../platforms/android/adapters/notification_builder.js';
+import { configureNotification, sampleSize, type NotificationBuilderParts, type NotificationLook } from '../../../../platforms/android/adapters/notification_builder.js';
+import { notificationAddress, takeNotificationKey } from '../../../../platforms/android/adapters/notification_intents.js';
 import { AndroidNotificationCenter, type NotificationParts } from '../../../../platforms/android/adapters/notification_center.js';
 import type { AppNotification } from '../../../../src/platform/notifications.js';
 import { PlatformError } from '../../../../src/platform/platform_error.js';
@@ -72,30 +66,41 @@ describe('the notification builder', () => {
   });
 });
 
-/** android.content.Intent as the activity gets it: an action and string extras, removable. */
-function intent(action: string | null, extras: Record<string, string> = {}) {
-  const held = new Map(Object.entries(extras));
-  return javaObject('android.content.Intent', {
-    getAction: () => action,
-    // Java's null for an extra it does not hold.
-    getStringExtra: (name: string) => held.get(name) ?? null,
-    removeExtra: (name: string) => {
-      held.delete(name);
+/** android.content.Intent as the activity gets it: an action, which can be set, and a data address. */
+function intent(action: string | null, data: string | null = null): android.content.Intent {
+  let current = action;
+  const made = javaObject('android.content.Intent', {
+    getAction: () => current,
+    getDataString: () => data,
+    // Intent.setAction answers the intent itself.
+    setAction: (next: string) => {
+      current = next;
+      return made;
     },
-  }) as unknown as android.content.Intent;
+  });
+  return made as unknown as android.content.Intent;
 }
 
 describe('the intents that come back', () => {
   const ACTION = 'com.example.shop.NOTIFICATION_ACTIVATED';
-  it('give the key once, and nothing for another action, no key or no intent', () => {
-    const activated = intent(ACTION, { [KEY_EXTRA]: 'notification-3' });
-    expect(takeNotificationKey(activated, ACTION)).toBe('notification-3');
+  const TAKEN = 'com.example.shop.NOTIFICATION_TAKEN';
+  const RUN = '3f1c2a7e-0b1d-4c55-9a0e-2f6b8c9d1e00';
+  it("give this run's key once, and nothing for another run, another action, no key or no intent", () => {
+    const activated = intent(ACTION, notificationAddress(RUN, 'notification-3'));
+    expect(takeNotificationKey(activated, ACTION, RUN, TAKEN)).toBe('notification-3');
     // NativeScript hands the activity's intent over again: it counts once.
-    expect(takeNotificationKey(activated, ACTION)).toBeNull();
-    expect(takeNotificationKey(intent('android.intent.action.VIEW', { [KEY_EXTRA]: 'x' }), ACTION)).toBeNull();
-    expect(takeNotificationKey(intent(ACTION), ACTION)).toBeNull();
-    expect(takeNotificationKey(intent(ACTION, { [KEY_EXTRA]: '' }), ACTION)).toBeNull();
-    expect(takeNotificationKey(null, ACTION)).toBeNull();
+    expect(takeNotificationKey(activated, ACTION, RUN, TAKEN)).toBeNull();
+    expect(takeNotificationKey(intent(ACTION, notificationAddress('e1d9c8b6-0000-4000-8000-000000000000', 'notification-3')), ACTION, RUN, TAKEN)).toBeNull();
+    expect(takeNotificationKey(intent('android.intent.action.VIEW', notificationAddress(RUN, 'x')), ACTION, RUN, TAKEN)).toBeNull();
+    expect(takeNotificationKey(intent(ACTION, `portico-notification://${RUN}/`), ACTION, RUN, TAKEN)).toBeNull();
+    expect(takeNotificationKey(intent(ACTION, `portico-notification://${RUN}/a/../b`), ACTION, RUN, TAKEN)).toBeNull();
+    expect(takeNotificationKey(intent(ACTION), ACTION, RUN, TAKEN)).toBeNull();
+    expect(takeNotificationKey(null, ACTION, RUN, TAKEN)).toBeNull();
+  });
+
+  it('makes no address of a key that is no part of one', () => {
+    expect(notificationAddress(RUN, 'notification-3')).toBe(`portico-notification://${RUN}/notification-3`);
+    expect(() => notificationAddress(RUN, 'a/b')).toThrow('No notification address');
   });
 });
 
@@ -115,23 +120,23 @@ describe('the decoded picture\'s size', () => {
 
 /** Recording parts: what was built and posted, and the user's activations and dismissals on call. */
 function recordingParts(enabled = true) {
-  const posted: Array<{ key: string; notification: android.app.Notification; requestCode: number }> = [];
+  const posted: Array<{ key: string; notification: android.app.Notification; builtFor: string }> = [];
   const cancelled: string[] = [];
   let channels = 0;
   let activate: (key: string) => void = () => {};
   let dismiss: (key: string) => void = () => {};
-  const built = new Map<android.app.Notification, number>();
+  const built = new Map<android.app.Notification, string>();
   const parts: NotificationParts = {
     enabled: () => enabled,
     ensureChannel: () => {
       channels += 1;
     },
-    build: (_notification, requestCode) => {
+    build: (notification) => {
       const made = javaObject('android.app.Notification', {}) as unknown as android.app.Notification;
-      built.set(made, requestCode);
+      built.set(made, notification.key);
       return made;
     },
-    notify: (key, notification) => posted.push({ key, notification, requestCode: built.get(notification) ?? -1 }),
+    notify: (key, notification) => posted.push({ key, notification, builtFor: built.get(notification) ?? '' }),
     cancel: (key) => cancelled.push(key),
     fetchPicture: async () => null,
     onActivated: (listener) => (activate = listener),
@@ -148,14 +153,14 @@ function events() {
 }
 
 describe('the notification center on Android', () => {
-  it('posts each under its key with intents numbered apart, on the app\'s channel, and routes the user\'s taps back by key', async () => {
+  it('posts each under its key as built for it, on the app\'s channel, and routes the user\'s taps back by key', async () => {
     const android = recordingParts();
     const center = new AndroidNotificationCenter(android.parts);
     const first = events();
     const second = events();
     await center.showNotification(notification('notification-1'), first.events);
     await center.showNotification(notification('notification-2'), second.events);
-    expect(android.posted.map(({ key, requestCode }) => [key, requestCode])).toEqual([['notification-1', 1], ['notification-2', 2]]);
+    expect(android.posted.map(({ key, builtFor }) => [key, builtFor])).toEqual([['notification-1', 'notification-1'], ['notification-2', 'notification-2']]);
     expect(android.channels()).toBe(2);
     android.activate('notification-2');
     android.activate('notification-9');

@@ -56,9 +56,19 @@ describe('the kept web view', () => {
 
   it('holds only the application while no activity shows it', () => {
     const { kept } = keeper();
-    const view = kept.viewFor(activity('finished'));
-    kept.released(application);
+    const finished = activity('finished');
+    const view = kept.viewFor(finished);
+    kept.released(finished, application);
     expect(view.context.windowOf()).toBe('none');
+  });
+
+  it("stays on the new activity when the finished one's teardown comes after the new one showed it", () => {
+    const { kept } = keeper();
+    const finished = activity('finished');
+    const view = kept.viewFor(finished);
+    kept.viewFor(activity('new'));
+    kept.released(finished, application);
+    expect(view.context.windowOf()).toBe('new');
   });
 
   it('keeps a placeholder on the wrapper when the web view cannot be made, and does not try again', () => {
