@@ -23,7 +23,7 @@ import type {
   WebViewHooks,
   WebViewOptions,
 } from '../platform/web_view.js';
-import { isOn } from '../settings_readers.js';
+import { isOn, readText } from '../settings_readers.js';
 import type { SettingsTable } from '../settings_table.js';
 import { runCustomCommand } from './custom_commands.js';
 import { followDeepLinks } from './deep_links.js';
@@ -154,7 +154,7 @@ export class PageEvents {
     if (!isOn(this.settings, 'module_status_deeplink')) return;
     const { appLinks, log } = this.facilities;
     startInBackground(
-      followDeepLinks(appLinks, log, (url) => this.screen.startNavigation({ kind: 'load', url })),
+      followDeepLinks(appLinks, log, readText(this.settings, 'app_url') ?? '', (url) => this.screen.startNavigation({ kind: 'load', url })),
       log,
       'Deep links',
     );
