@@ -24,6 +24,13 @@ export interface AppFacts {
   description?: string;
   /** The producer's PNG files (absolute paths) that take the place of the bundled images. */
   images?: ProducerImages;
+  /**
+   * Certificates the app trusts for the hosts of the site's domain beside the system's (a
+   * self-signed server certificate, or a private authority): the producer's PEM files
+   * (absolute paths) on the command line, their certificates as PEM texts, one each, in a
+   * built app.
+   */
+  trustedCertificates?: string[];
 }
 
 /** The bundled images a producer may replace, by the name the producer file gives them. */

@@ -86,4 +86,11 @@ export const APP_FIELDS_REFERENCE: readonly AppFieldReference[] = [
       properties: { splashLogo: PNG_PATH, splashBackground: PNG_PATH, drawerLogo: PNG_PATH },
     },
   },
+  {
+    field: 'trustedCertificates',
+    required: false,
+    kind: 'list of PEM files, relative to the producer file',
+    does: 'Certificates the app trusts beside the system\'s, for the hosts of the site\'s domain only: your server\'s own (self-signed) certificate, or the private authority that signed it. The build carries the certificates alone, never anything else of the files; a file with a private key is refused.',
+    schema: { type: 'array', items: { type: 'string', minLength: 1 } },
+  },
 ];

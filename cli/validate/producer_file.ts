@@ -76,7 +76,7 @@ export function checkProducerDocument(document: unknown, baseDir: string): FileC
   if (settings === null) problems.push(errorWithoutValue('settings', 'missing section: it needs at least app_url'));
   else append(problems, settings.problems);
   if (settings !== null) append(problems, crossChecks(settings.values));
-  const app = 'app' in document ? checkAppSection(document['app'], baseDir) : null;
+  const app = 'app' in document ? checkAppSection(document['app'], baseDir, settings?.values['app_url'] ?? null) : null;
   if (app === null) problems.push(errorWithoutValue('app', 'missing section: it needs id, name and version'));
   else append(problems, app.problems);
 
