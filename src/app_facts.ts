@@ -4,6 +4,11 @@
 export interface AppFacts {
   /** Reverse-DNS application id (valid on every platform); also the single-instance name on a desktop's bus. */
   id: string;
+  /**
+   * The single-instance name on a desktop's bus where it is not the id: a run of the command
+   * line's start has one of its own, so that it runs beside the installed app.
+   */
+  instanceId?: string;
   /** Display name: the window title and the name in the system's menus. */
   name: string;
   version: string;
