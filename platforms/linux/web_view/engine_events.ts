@@ -51,6 +51,7 @@ function wireHttpAuth({ view, controller, definition, log }: EventContext): void
   view.connect('authenticate', (_view, request: WebKit.AuthenticationRequest) => {
     const host = request.get_host();
     const realm = request.get_realm();
+    trace({ event: 'sign-in-asked', host, realm });
     const key = `${host}\n${realm}`;
     const previousFailureCount = request.is_retry() ? (failures.get(key) ?? 0) + 1 : 0;
     failures.set(key, previousFailureCount);
