@@ -21,6 +21,12 @@ export interface AppFacts {
   icon?: string;
   /** The colour behind the icon in Android's adaptive launcher icon; the launch colour without it. */
   iconBackground?: string;
+  /**
+   * A PNG icon drawn to its edges, its content in the middle 80 % (a web app manifest's
+   * "maskable" icon): the foreground of Android's adaptive launcher icon, in place of the icon.
+   * The producer's file (an absolute path); only the build uses it.
+   */
+  maskableIcon?: string;
   /** URI schemes whose links the system hands to the app. */
   linkSchemes?: string[];
   /** One line on the app for software centres; made from the name and the site without it. */

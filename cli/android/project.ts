@@ -98,7 +98,13 @@ async function planProject(opts: AndroidProjectOptions): Promise<ProjectPlan> {
   const iconBackground = refusing(() => (app.iconBackground === undefined ? launch.background : getColorInt(app.iconBackground)));
   const icons = await withPicture(
     app.icon !== undefined ? 'The icon cannot be read as an image' : `The launcher icon cannot be made of the splash logo ${splashLogo}`,
-    () => launcherIcons({ picture: app.icon ?? splashLogo, isProducerIcon: app.icon !== undefined, background: iconBackground }),
+    () =>
+      launcherIcons({
+        picture: app.icon ?? splashLogo,
+        isProducerIcon: app.icon !== undefined,
+        background: iconBackground,
+        ...(app.maskableIcon === undefined ? {} : { maskable: app.maskableIcon }),
+      }),
   );
   const splash = await withPicture(`The splash logo ${splashLogo} cannot be read as an image`, () => splashIcon(settings, splashLogo));
   const template = await templateFiles();

@@ -146,7 +146,7 @@ function desktopEntryName(id: string): string {
  * theme beside it), its trusted certificates their PEM texts; what only the build uses stays out.
  */
 function builtFacts(facts: AppFacts, trustedCertificates: string[]): AppFacts {
-  const { icon, images: _images, summary: _summary, description: _description, trustedCertificates: _files, ...rest } = facts;
+  const { icon, images: _images, summary: _summary, description: _description, trustedCertificates: _files, maskableIcon: _maskable, ...rest } = facts;
   const certificates = trustedCertificates.length === 0 ? {} : { trustedCertificates };
   return icon === undefined ? { ...rest, ...certificates } : { ...rest, ...certificates, icon: BUILT_ICON };
 }

@@ -48,6 +48,13 @@ export const APP_FIELDS_REFERENCE: readonly AppFieldReference[] = [
     schema: PNG_PATH,
   },
   {
+    field: 'maskableIcon',
+    required: false,
+    kind: 'PNG file, relative to the producer file',
+    does: 'An icon drawn to its edges with what matters in the middle 80 % of it, as a web app manifest\'s "maskable" icon is: Android\'s adaptive launcher icon shows it whole under the launcher\'s mask, in place of icon (which the other icons, and Android 13\'s themed icon, still take).',
+    schema: PNG_PATH,
+  },
+  {
     field: 'iconBackground',
     required: false,
     kind: 'colour',

@@ -17,7 +17,7 @@ export interface AppCheck {
   readonly app: AppFacts | null;
 }
 
-export const APP_FIELDS = ['id', 'name', 'version', 'versionCode', 'icon', 'iconBackground', 'linkSchemes', 'summary', 'description', 'images', 'trustedCertificates'] as const;
+export const APP_FIELDS = ['id', 'name', 'version', 'versionCode', 'icon', 'maskableIcon', 'iconBackground', 'linkSchemes', 'summary', 'description', 'images', 'trustedCertificates'] as const;
 const IMAGE_FIELDS = ['splashLogo', 'splashBackground', 'drawerLogo'] as const satisfies ReadonlyArray<keyof ProducerImages>;
 /** Desktops draw icons from 16 to 512 pixels; below this one they are blurred. */
 const SMALLEST_SHARP_ICON = 48;
@@ -65,6 +65,10 @@ export function checkAppSection(section: unknown, baseDir: string, siteUrl: stri
   if ('icon' in section) {
     const path = checkImage('app.icon', section['icon'], baseDir, problems, true);
     if (app !== null && path !== null) app.icon = path;
+  }
+  if ('maskableIcon' in section) {
+    const path = checkImage('app.maskableIcon', section['maskableIcon'], baseDir, problems, true);
+    if (app !== null && path !== null) app.maskableIcon = path;
   }
   if ('iconBackground' in section) {
     const color = section['iconBackground'];
