@@ -9,9 +9,9 @@ import { formatProblems, hasErrors } from '../validate/problems.js';
 import { checkProducerDocument, checkProducerFile } from '../validate/producer_file.js';
 import { readCertificateFile } from '../validate/certificate_files.js';
 import { boundedFetch, type FetchBounds, type FetchTrust } from './bounded_fetch.js';
-import { chooseIcons, type IconCandidate, type IconFetcher } from './icon_choice.js';
+import { chooseIcons, type IconCandidate, type IconChoice, type IconFetcher } from './icon_choice.js';
 import { manifestFacts, type ManifestFacts } from './manifest_facts.js';
-import { moveIntoPlace, outputPlan, writeAside } from './output_files.js';
+import { moveIntoPlace, outputPlan, writeAside, type OutputFiles } from './output_files.js';
 import { pageFacts, type PageFacts } from './page_facts.js';
 import { settingsDraft, type Draft, type DraftLine } from './settings_draft.js';
 
@@ -112,48 +112,44 @@ function reportLines(lines: readonly DraftLine[], notes: readonly string[]): str
   ];
 }
 
-export async function makeSettingsFile(request: InitRequest, bounds: InitBounds = INIT_BOUNDS, fetch: IconFetcher = boundedFetch): Promise<InitOutcome> {
-  const site = webAddress(request.url);
-  if (site === null) return { ok: false, problem: `${JSON.stringify(request.url)} is no web address: give the http: or https: address of the site's page` };
-  const certificates = readCertificates(request.certificates);
-  if (!certificates.ok) return certificates;
-  const plan = await outputPlan(request.out ?? `${site.hostname}.json`, request.force);
-  if (!plan.ok) return plan;
-  const { files } = plan;
-  const trust: FetchTrust = { certificates: certificates.pems };
+/** What the site says of itself: its page, its manifest and its icons, with what was left out. */
+interface SiteReading {
+  readonly pageUrl: string;
+  readonly page: PageFacts;
+  readonly manifest: { url: string; facts: ManifestFacts } | null;
+  readonly icons: IconChoice;
+  readonly notes: string[];
+}
 
-  const page = await fetch(site.href, bounds.page, trust, 'text/html,application/xhtml+xml');
-  if (!page.ok) return { ok: false, problem: `the page: ${page.problem}` };
-  const type = page.contentType.split(';')[0]!.trim().toLowerCase();
-  if (!HTML_TYPES.includes(type)) return { ok: false, problem: `${page.url} is no HTML page (${type || 'no type given'})` };
-  const facts = pageFacts(decoded(page.body, page.contentType), page.url);
+async function readSite(site: URL, bounds: InitBounds, trust: FetchTrust, fetcher: IconFetcher): Promise<SiteReading | { problem: string }> {
+  const fetched = await fetcher(site.href, bounds.page, trust, 'text/html,application/xhtml+xml');
+  if (!fetched.ok) return { problem: `the page: ${fetched.problem}` };
+  const type = fetched.contentType.split(';')[0]!.trim().toLowerCase();
+  if (!HTML_TYPES.includes(type)) return { problem: `${fetched.url} is no HTML page (${type || 'no type given'})` };
+  const page = pageFacts(decoded(fetched.body, fetched.contentType), fetched.url);
   const notes: string[] = [];
   let manifest: { url: string; facts: ManifestFacts } | null = null;
-  if (facts.manifestUrl === null) notes.push('the page names no web app manifest; its own title, theme-color and icons are used');
+  if (page.manifestUrl === null) notes.push('the page names no web app manifest; its own title, theme-color and icons are used');
   else {
-    const fetched = await fetch(facts.manifestUrl, bounds.manifest, trust, 'application/manifest+json,application/json');
-    if (!fetched.ok) notes.push(`the manifest: ${fetched.problem}; the page's own facts are used`);
+    const text = await fetcher(page.manifestUrl, bounds.manifest, trust, 'application/manifest+json,application/json');
+    if (!text.ok) notes.push(`the manifest: ${text.problem}; the page's own facts are used`);
     else {
-      const reading = manifestFacts(decoded(fetched.body, fetched.contentType), fetched.url, page.url);
+      const reading = manifestFacts(decoded(text.body, text.contentType), text.url, fetched.url);
       notes.push(...reading.notes.map((note) => `the manifest: ${note}`));
-      if (reading.facts !== null) manifest = { url: fetched.url, facts: reading.facts };
+      if (reading.facts !== null) manifest = { url: text.url, facts: reading.facts };
     }
   }
-  const icons = await chooseIcons(iconCandidates(facts, manifest?.facts ?? null, page.url), fetch, trust);
+  const icons = await chooseIcons(iconCandidates(page, manifest?.facts ?? null, fetched.url), fetcher, trust);
   notes.push(...icons.notes);
   if (icons.icon === null) notes.push('no usable icon: the app has the platform\'s default icon until you give app.icon');
+  return { pageUrl: fetched.url, page, manifest, icons, notes };
+}
 
-  const nameOf = (path: string): string => relative(files.folder, path);
-  const draft = settingsDraft({
-    pageUrl: page.url,
-    page: facts,
-    manifest,
-    icon: icons.icon === null ? null : { file: nameOf(files.icon), chosen: icons.icon },
-    maskableIcon: icons.maskable === null ? null : { file: nameOf(files.maskableIcon), chosen: icons.maskable },
-    trustedCertificates: request.certificates.map((file) => relative(files.folder, file)),
-  });
-
-  // The pictures go aside first; the file is checked with them before anything takes a place.
+/**
+ * Writes the pictures aside, checks the file with them as validate does, then writes it and
+ * moves everything into place; the paths written, or why nothing was.
+ */
+async function writeChecked(draft: Draft, files: OutputFiles, icons: IconChoice): Promise<{ written: string[] } | { problem: string }> {
   const moves: Array<[string, string]> = [];
   try {
     if (icons.icon !== null) moves.push([await writeAside(files.icon, icons.icon.png), files.icon]);
@@ -164,17 +160,42 @@ export async function makeSettingsFile(request: InitRequest, bounds: InitBounds 
     }
     moves.push([await writeAside(files.settings, `${JSON.stringify(draft.document, null, 2)}\n`), files.settings]);
     await moveIntoPlace(moves);
+    return { written: moves.map(([, path]) => path) };
   } catch (cause) {
     await Promise.all(moves.map(([aside]) => rm(aside, { force: true })));
-    return { ok: false, problem: describeError(cause) };
+    return { problem: describeError(cause) };
   }
+}
+
+export async function makeSettingsFile(request: InitRequest, bounds: InitBounds = INIT_BOUNDS, fetcher: IconFetcher = boundedFetch): Promise<InitOutcome> {
+  const site = webAddress(request.url);
+  if (site === null) return { ok: false, problem: `${JSON.stringify(request.url)} is no web address: give the http: or https: address of the site's page` };
+  const certificates = readCertificates(request.certificates);
+  if (!certificates.ok) return certificates;
+  const plan = await outputPlan(request.out ?? `${site.hostname}.json`, request.force);
+  if (!plan.ok) return plan;
+  const { files } = plan;
+  const reading = await readSite(site, bounds, { certificates: certificates.pems }, fetcher);
+  if ('problem' in reading) return { ok: false, problem: reading.problem };
+  const { icons } = reading;
+  const nameOf = (path: string): string => relative(files.folder, path);
+  const draft = settingsDraft({
+    pageUrl: reading.pageUrl,
+    page: reading.page,
+    manifest: reading.manifest,
+    icon: icons.icon === null ? null : { file: nameOf(files.icon), chosen: icons.icon },
+    maskableIcon: icons.maskable === null ? null : { file: nameOf(files.maskableIcon), chosen: icons.maskable },
+    trustedCertificates: request.certificates.map(nameOf),
+  });
+  const outcome = await writeChecked(draft, files, icons);
+  if ('problem' in outcome) return { ok: false, problem: outcome.problem };
   const written = await checkProducerFile(files.settings);
   if (hasErrors(written.problems)) return { ok: false, problem: `${files.settings} does not validate:\n${formatProblems(written.problems).join('\n')}` };
   const report = [
-    `the page: ${page.url}${facts.title === null ? '' : ` (${JSON.stringify(facts.title)})`}`,
-    `the manifest: ${manifest?.url ?? 'none'}`,
-    ...reportLines(draft.lines, notes),
+    `the page: ${reading.pageUrl}${reading.page.title === null ? '' : ` (${JSON.stringify(reading.page.title)})`}`,
+    `the manifest: ${reading.manifest?.url ?? 'none'}`,
+    ...reportLines(draft.lines, reading.notes),
     ...formatProblems(written.problems),
   ];
-  return { ok: true, report, written: moves.map(([, path]) => path) };
+  return { ok: true, report, written: outcome.written };
 }
