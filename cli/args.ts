@@ -7,6 +7,15 @@ import { normalisedFingerprint } from './android/asset_links.js';
 
 export type Command =
   | { readonly name: 'validate'; readonly file: string }
+  | {
+      readonly name: 'init';
+      readonly url: string;
+      /** The settings file to write; null for one named after the site's host. */
+      readonly out: string | null;
+      readonly force: boolean;
+      /** The producer's certificate files, for a site the system does not trust. */
+      readonly certificates: readonly string[];
+    }
   | { readonly name: 'schema' }
   | { readonly name: 'docs' }
   | {
@@ -51,6 +60,11 @@ const LARGEST_SCALE = 4;
 
 export const USAGE = `Usage: portico <command>
 
+  init URL [--out FILE] [--force] [--certificate PEM]...
+                                             write a settings file (FILE, else HOST.json) and
+                                             its icons for the site at URL, from its web app
+                                             manifest or its page; --force replaces files there,
+                                             --certificate trusts a server of your own
   validate FILE                              check a producer's settings file
   schema                                     print the JSON Schema of a producer file
   docs                                       write docs/settings.md and docs/producer.schema.json
@@ -87,6 +101,16 @@ export function parseCommandLine(argv: readonly string[]): ParsedCommandLine {
         const { positionals } = parseArgs({ args: rest, options: {}, allowPositionals: true, strict: true });
         if (positionals.length !== 1) return usageError('validate needs exactly one FILE');
         return ok({ name: 'validate', file: positionals[0]! });
+      }
+      case 'init': {
+        const { values, positionals } = parseArgs({
+          args: rest,
+          options: { out: { type: 'string' }, force: { type: 'boolean' }, certificate: { type: 'string', multiple: true } },
+          allowPositionals: true,
+        });
+        if (positionals.length !== 1) return usageError('init needs exactly one URL, the address of the site\'s page');
+        if (values.out === '') return usageError('--out needs a file');
+        return ok({ name: 'init', url: positionals[0]!, out: values.out ?? null, force: values.force ?? false, certificates: values.certificate ?? [] });
       }
       case 'schema':
       case 'docs':

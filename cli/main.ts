@@ -16,6 +16,10 @@ export async function runCli(argv: readonly string[]): Promise<number> {
       return 0;
     case 'validate':
       return (await import('./commands/validate.js')).validateCommand(command.file);
+    case 'init': {
+      const { url, out, force, certificates } = command;
+      return (await import('./commands/init.js')).initCommand({ url, out, force, certificates });
+    }
     case 'schema':
       return (await import('./commands/docs.js')).schemaCommand();
     case 'docs':

@@ -18,6 +18,7 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SET_UP = {
   help: [],
   validate: [],
+  init: [],
   schema: [],
   docs: [],
   build: ['npm'],

@@ -8,7 +8,7 @@ import { delay, type HeadlessApp } from '../runner/headless_app.js';
 import { withHeadlessRun } from '../runner/headless_run.js';
 import type { ScreenSize } from '../runner/screen_size.js';
 import type { TraceEvent } from '../platforms/linux/trace_events.js';
-import { firstPageShown, openedPageShown, openRefusal } from './trace.js';
+import { firstPageShown, openedPageShown, openRefusal, signInAsked } from './trace.js';
 
 export interface ScreenshotOptions {
   readonly appDir: string;
@@ -52,12 +52,16 @@ export async function takeScreenshot(options: ScreenshotOptions): Promise<void> 
       ...(options.data ? { XDG_DATA_HOME: options.data } : {}),
     },
   };
-  const ready =
+  const shownOrRefused =
     open === null ? firstPageShown : (events: readonly TraceEvent[]) => openedPageShown(events) || openRefusal(events) !== null;
+  // A sign-in no one will give would hold the page for ever: the picture stops at once.
+  const ready = (events: readonly TraceEvent[]): boolean => shownOrRefused(events) || signInAsked(events) !== null;
   await withHeadlessRun(run, async ({ app, environment, authFile }) => {
     const shown = await app.waitUntil(ready, timeoutMs);
     const refusal = openRefusal(app.events);
     if (refusal !== null) throw new ScreenshotError(`the app does not show ${open}: it ${refusal}`);
+    const signIn = signInAsked(app.events);
+    if (signIn !== null) throw new ScreenshotError(signInMessage(signIn, options.data ?? null));
     if (!shown) throw new ScreenshotError(failureMessage(app, timeoutMs, open));
     const { display, appPid } = await app.started;
     const xEnv = { ...environment.env, DISPLAY: display, XAUTHORITY: authFile };
@@ -116,6 +120,15 @@ async function waitForStillScreen(env: NodeJS.ProcessEnv): Promise<void> {
 /** The screen's pixels, as raw RGB. */
 function screenPixels(env: NodeJS.ProcessEnv): Promise<Buffer> {
   return runToolForBytes('import', ['-window', 'root', 'RGB:-'], env);
+}
+
+/** Why a page behind a sign-in gives no picture, and the way to one. */
+export function signInMessage(signIn: { host: string; realm: string }, data: string | null): string {
+  const asked = `${signIn.host} asks for a user name and password (${JSON.stringify(signIn.realm)})`;
+  if (data === null) {
+    return `${asked}: sign in once with start --data DIR, close the app, then take the picture with screenshot --data DIR`;
+  }
+  return `${asked}, also on the data folder ${data}: the app keeps no HTTP password between runs, so a picture shows only a sign-in the site keeps in a cookie`;
 }
 
 function failureMessage(app: HeadlessApp, timeoutMs: number, open: string | null): string {

@@ -47,3 +47,9 @@ export function openedPageShown(events: readonly TraceEvent[]): boolean {
   const opened = events.findIndex((event, i) => i > firstFinished && event.event === 'load-started');
   return opened >= 0 && events.slice(opened + 1).some(isShowing);
 }
+
+/** The first HTTP sign-in a server asked for, once asked; null before. */
+export function signInAsked(events: readonly TraceEvent[]): { host: string; realm: string } | null {
+  const asked = events.find((event) => event.event === 'sign-in-asked');
+  return asked?.event === 'sign-in-asked' ? { host: asked.host, realm: asked.realm } : null;
+}

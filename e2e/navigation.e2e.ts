@@ -294,6 +294,13 @@ describe('deep links', () => {
     await app.waitForEvent('load-failed', { url: 'https://deep.test/x' });
   });
 
+  it('opens a link to the site on its port with the port and the site\'s scheme', async () => {
+    const test = await site(() => ({ '/': bands([]), '/second': bands([]) }));
+    const app = await launch({ settings: deepLinkSettings(test), linkSchemes: ['myapp'], args: ['myapp://127.0.0.1/second?item=3'] });
+    await app.waitForEvent('load-finished', { url: test.url('/second') });
+    expect(test.requestsFor('/second')).toHaveLength(1);
+  });
+
   it('with the module off, stays on the site', async () => {
     const test = await site(() => ({ '/': bands([]) }));
     const app = await launch({

@@ -2,7 +2,8 @@
 import { getColorInt, type Color } from './color.js';
 import type { SettingsTable } from './settings_table.js';
 
-const LIST_SEPARATOR = '<=>';
+/** What joins a list's items. */
+export const LIST_SEPARATOR = '<=>';
 
 /** The value text, or undefined for a key that is not in the table. */
 export function readText(settings: SettingsTable, key: string): string | undefined {

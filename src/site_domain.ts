@@ -15,6 +15,7 @@ export function extractDomain(url: string): string {
   return getDomain(host, { allowPrivateDomains: true }) ?? host;
 }
 
-function isIpAddress(host: string): boolean {
+/** An IPv4 address in dotted form, or an IPv6 address (it holds a ":"). */
+export function isIpAddress(host: string): boolean {
   return host.includes(':') || /^\d{1,3}(\.\d{1,3}){3}$/.test(host);
 }

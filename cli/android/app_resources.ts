@@ -7,6 +7,7 @@ import type { AppFacts } from '../../src/app_facts.js';
 import type { Color } from '../../src/color.js';
 import { readColor, readText } from '../../src/settings_readers.js';
 import type { SettingsTable } from '../../src/settings_table.js';
+import { producerTrustDomain } from '../../src/server_trust.js';
 import { parseUri } from '../../src/text/uri.js';
 import { appGradle } from './app_gradle.js';
 import { dataExtractionRulesXml, DATA_EXTRACTION_RULES, FULL_BACKUP_CONTENT, fullBackupContentXml } from './backup_rules.js';
@@ -27,6 +28,8 @@ import { xmlDocument } from './xml_tree.js';
 const ANDROID = join(APP_RESOURCES_FOLDER, 'Android');
 export const ANDROID_MAIN = join(ANDROID, 'src', 'main');
 export const RES = join(ANDROID_MAIN, 'res');
+/** The raw resources of the producer's trusted certificates: trusted_certificate_1, ... */
+const TRUSTED_CERTIFICATE = 'trusted_certificate';
 /** The template's files are named by their path under App_Resources/Android. */
 const TEMPLATE_RES = 'src/main/res/';
 
@@ -41,6 +44,8 @@ export interface AppResourcesInput {
   /** The adaptive icon's background. */
   readonly iconBackground: Color;
   readonly splashIcon: SplashIcon;
+  /** The producer's trusted certificates as PEM texts, one each. */
+  readonly trustedCertificates?: readonly string[];
 }
 
 export interface AppResources {
@@ -75,7 +80,10 @@ export function appResources(input: AppResourcesInput): AppResources {
   }
   const manifest = androidManifest({ appId: app.id, permissions: manifestPermissions(settings), links });
   files.set(join(ANDROID_MAIN, 'AndroidManifest.xml'), manifest);
-  files.set(join(RES, 'xml', `${NETWORK_SECURITY_CONFIG}.xml`), networkSecurityXml(site?.scheme === 'http' ? site.host : null));
+  const certificates = (input.trustedCertificates ?? []).map((pem, index) => ({ name: `${TRUSTED_CERTIFICATE}_${index + 1}`, pem }));
+  for (const { name, pem } of certificates) files.set(join(RES, 'raw', `${name}.pem`), pem);
+  const trust = { domain: producerTrustDomain(readText(settings, 'app_url') ?? ''), certificates: certificates.map(({ name }) => name) };
+  files.set(join(RES, 'xml', `${NETWORK_SECURITY_CONFIG}.xml`), networkSecurityXml(site?.scheme === 'http' ? site.host : null, trust));
   files.set(join(RES, 'xml', 'file_paths.xml'), filePathsXml());
   files.set(join(RES, 'xml', `${FULL_BACKUP_CONTENT}.xml`), fullBackupContentXml());
   files.set(join(RES, 'xml', `${DATA_EXTRACTION_RULES}.xml`), dataExtractionRulesXml());

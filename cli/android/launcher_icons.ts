@@ -1,7 +1,8 @@
 // The launcher icons, from the producer's icon (without one, from the splash logo on the launch
 // colour, so every app has an icon of its own look):
 //   - the adaptive icon (Android 8 and later, mipmap-anydpi-v26): a foreground of 108 dp with the
-//     icon inside the 66 dp circle that no launcher's mask cuts, a background colour, and the
+//     icon inside the 66 dp circle that no launcher's mask cuts (or the producer's maskable icon,
+//     drawn to its edges, with its own safe circle on that one), a background colour, and the
 //     monochrome layer that Android 13's themed icons tint (monochrome.ts);
 //   - the legacy icons of Android 7 in five densities: the square icon as the producer made it,
 //     and the round one, the adaptive icon as a circular mask shows it.
@@ -25,6 +26,11 @@ export const LEGACY_DP = 48;
 export const LAYER_DP = 108;
 const VIEWPORT_DP = 72;
 export const SAFE_ZONE_DP = 66;
+/**
+ * A maskable icon keeps what matters inside the middle 80 % of its side (the web app manifest's
+ * rule): drawn this large, that circle is the safe one, and it still covers every mask's viewport.
+ */
+export const MASKABLE_DP = SAFE_ZONE_DP / 0.8;
 /** The logo's share of a default icon's side, inside the launcher's mask. */
 const LOGO_SHARE = 0.7;
 const LARGEST_DEFAULT_SIDE = 192;
@@ -37,6 +43,8 @@ export interface IconSource {
   readonly isProducerIcon: boolean;
   /** The adaptive icon's background, also behind a default legacy icon. */
   readonly background: Color;
+  /** The producer's maskable icon (app.maskableIcon): the adaptive icon's foreground in place of `picture`. */
+  readonly maskable?: string;
 }
 
 const ICON_XML = ['ic_launcher', 'ic_launcher_round'] as const;
@@ -114,11 +122,14 @@ export async function launcherIcons(source: IconSource): Promise<Map<string, Buf
   const files = new Map<string, Buffer | string>();
   for (const [density, scale] of DENSITIES) {
     const legacyPx = Math.round(LEGACY_DP * scale);
-    const foreground = await layer(source.picture, Math.round(LAYER_DP * scale), Math.round(side * scale));
+    const layerPx = Math.round(LAYER_DP * scale);
+    const fitted = await layer(source.picture, layerPx, Math.round(side * scale));
+    const foreground = source.maskable === undefined ? fitted : await layer(source.maskable, layerPx, Math.round(MASKABLE_DP * scale));
     files.set(mipmap(density, 'ic_launcher'), await layer(legacy, legacyPx, legacyPx));
     files.set(mipmap(density, 'ic_launcher_round'), await roundIcon(foreground, source.background, legacyPx));
     files.set(mipmap(density, FOREGROUND), foreground);
-    if (shape !== null) files.set(mipmap(density, MONOCHROME), await monochromeLayer(foreground, shape));
+    // The themed icon tints the icon's own shape, as the launcher shows it without the maskable one.
+    if (shape !== null) files.set(mipmap(density, MONOCHROME), await monochromeLayer(fitted, shape));
   }
   for (const name of ICON_XML) files.set(`mipmap-anydpi-v26/${name}.xml`, adaptiveIconXml(shape !== null));
   return files;

@@ -1,5 +1,6 @@
 // Which links the manifest claims for the app. Only with deep links on: the app ignores the
 // links it is handed otherwise, so claiming them would only open it on its start page.
+import { isIP } from 'node:net';
 import { deeplinkToUrl } from '../../src/home_screen/deep_links.js';
 import { isOn, readText } from '../../src/settings_readers.js';
 import type { SettingsTable } from '../../src/settings_table.js';
@@ -30,15 +31,16 @@ export function linkFilters(settings: SettingsTable, linkSchemes: readonly strin
 }
 
 /**
- * The site's host when the app's deep-link rule takes links to it: web links keep their
- * address, so one with a port (or to an IP address, which the rule refuses too) would open
- * the app for nothing.
+ * The site's host when the app's deep-link rule takes links to it. Android verifies App Links
+ * for host names only, fetching the site's assetlinks.json from its default port, so a site at
+ * an IP address or on a port is reached through the app's own schemes alone.
  */
 function siteLinks(siteUrl: string): SiteLinks | null {
   const site = parseUri(siteUrl);
   if (site === null || (site.scheme !== 'https' && site.scheme !== 'http') || site.port !== null || site.host === '') return null;
+  if (isIP(site.host) !== 0) return null;
   const host = site.host.toLowerCase();
   // A web link goes through the rule unparsed: it answers the link itself or "", never throws.
   const link = `https://${host}/`;
-  return deeplinkToUrl(link) === link ? { host, https: true, http: site.scheme === 'http' } : null;
+  return deeplinkToUrl(link, siteUrl) === link ? { host, https: true, http: site.scheme === 'http' } : null;
 }

@@ -13,10 +13,20 @@ export const producerValues: Readonly<Record<string, string>> = Object.freeze(${
 `;
 }
 
-/** The facts as the app sees them: what only the build uses (icon, images, texts for stores) stays out. */
-export function appFactsModule(facts: AppFacts): string {
+/**
+ * The facts as the app sees them: what only the build uses (icon, images, texts for stores)
+ * stays out; the trusted certificates are their PEM texts (the network security config has
+ * them as resources too).
+ */
+export function appFactsModule(facts: AppFacts, trustedCertificates: readonly string[] = []): string {
   const { id, name, version, linkSchemes } = facts;
-  const built: AppFacts = linkSchemes === undefined ? { id, name, version } : { id, name, version, linkSchemes };
+  const built: AppFacts = {
+    id,
+    name,
+    version,
+    ...(linkSchemes === undefined ? {} : { linkSchemes }),
+    ...(trustedCertificates.length === 0 ? {} : { trustedCertificates: [...trustedCertificates] }),
+  };
   return `// The app's packaging facts, written by portico build.
 import type { AppFacts } from '../../src/app_facts.js';
 

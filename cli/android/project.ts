@@ -13,7 +13,7 @@ import { describeError } from '../../src/errors.js';
 import { getColorInt } from '../../src/color.js';
 import { buildSettingsTable } from '../../src/settings_table.js';
 import { ICON_FONT_FILE } from '../icon_font/write_codepoints.js';
-import { PRODUCER_IMAGE_ASSETS } from '../linux/bundle.js';
+import { PRODUCER_IMAGE_ASSETS, readTrustedCertificates } from '../linux/bundle.js';
 import { BuildRefused, outputFolderState, replaceWithBuild } from '../linux/output_folder.js';
 import { PROJECT_ROOT } from '../project_root.js';
 import { androidAppIdProblem } from './app_id.js';
@@ -99,15 +99,24 @@ async function planProject(opts: AndroidProjectOptions): Promise<ProjectPlan> {
   const iconBackground = refusing(() => (app.iconBackground === undefined ? launch.background : getColorInt(app.iconBackground)));
   const icons = await withPicture(
     app.icon !== undefined ? 'The icon cannot be read as an image' : `The launcher icon cannot be made of the splash logo ${splashLogo}`,
-    () => launcherIcons({ picture: app.icon ?? splashLogo, isProducerIcon: app.icon !== undefined, background: iconBackground }),
+    () =>
+      launcherIcons({
+        picture: app.icon ?? splashLogo,
+        isProducerIcon: app.icon !== undefined,
+        background: iconBackground,
+        ...(app.maskableIcon === undefined ? {} : { maskable: app.maskableIcon }),
+      }),
   );
   const splash = await withPicture(`The splash logo ${splashLogo} cannot be read as an image`, () => splashIcon(settings, splashLogo));
   const statusIcons = await withPicture('The notification icon cannot be made of the icon or the splash logo', () =>
     notificationIcons(app.icon === undefined ? [splashLogo] : [app.icon, splashLogo]),
   );
   const template = await templateFiles();
+  const trustedCertificates = readTrustedCertificates(app);
   // A colour that does not parse, or a text no XML file can carry.
-  const resources = refusing(() => appResources({ settings, app, versionCode: code.code, template, launch, iconBackground, splashIcon: splash }));
+  const resources = refusing(() =>
+    appResources({ settings, app, versionCode: code.code, template, launch, iconBackground, splashIcon: splash, trustedCertificates }),
+  );
 
   const files = new Map(resources.files);
   for (const [path, content] of [...icons, ...statusIcons]) files.set(join(RES, path), content);
@@ -121,7 +130,7 @@ async function planProject(opts: AndroidProjectOptions): Promise<ProjectPlan> {
   files.set('tsconfig.json', tsconfigJson());
   files.set(ENTRY, entryModule());
   files.set(join(APP_FOLDER, PRODUCER_VALUES_MODULE), producerValuesModule(opts.producerValues));
-  files.set(join(APP_FOLDER, APP_FACTS_MODULE), appFactsModule(app));
+  files.set(join(APP_FOLDER, APP_FACTS_MODULE), appFactsModule(app, trustedCertificates));
   return { files, appLinkHost: resources.links.site?.host ?? null };
 }
 

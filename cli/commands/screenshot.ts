@@ -30,7 +30,7 @@ export async function screenshotCommand(settingsFile: string | null, picture: Pi
     }
     let data: string | null = null;
     if (picture.data !== null) {
-      const kept = await keptDataFolder(picture.data);
+      const kept = await keptDataFolder(picture.data, producer.app.id);
       if (!kept.ok) {
         process.stderr.write(`portico: no screenshot: ${kept.message}\n`);
         return 1;

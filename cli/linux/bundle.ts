@@ -14,6 +14,7 @@ import { desktopEntry } from './desktop_entry.js';
 import { iconPath, iconSizes, iconSourceSide, writeIconTheme } from './icon_theme.js';
 import { launcherScript } from './launcher.js';
 import { metainfo } from './metainfo.js';
+import { certificatePems } from '../validate/certificate_files.js';
 import { BuildRefused, replaceWithBuild } from './output_folder.js';
 
 export interface BundleOptions {
@@ -72,6 +73,8 @@ interface BuildPlan {
   metainfoText: string;
   /** The sizes of the icon theme; empty without an icon. */
   iconSizes: number[];
+  /** The producer's trusted certificates as PEM texts, one each: all the app carries of their files. */
+  trustedCertificates: string[];
 }
 
 /** Everything a build checks before it writes anything; a problem refuses the build. */
@@ -92,6 +95,7 @@ async function planBuild(opts: BundleOptions, outDir: string): Promise<BuildPlan
       throw new BuildRefused(`The icon cannot be read as an image: ${describeError(cause)}`);
     }
   }
+  const trustedCertificates = readTrustedCertificates(opts.app);
   const largestIcon = sizes.at(-1);
   try {
     // The entry names the files where the build ends up, not where it is written.
@@ -111,9 +115,18 @@ async function planBuild(opts: BundleOptions, outDir: string): Promise<BuildPlan
       ...(opts.app.description === undefined ? {} : { description: opts.app.description }),
       releaseDate: releaseDate(),
     });
-    return { desktopEntryText, metainfoText, iconSizes: sizes };
+    return { desktopEntryText, metainfoText, iconSizes: sizes, trustedCertificates };
   } catch (cause) {
     throw new BuildRefused(describeError(cause));
+  }
+}
+
+/** The certificates of the producer's files; a file that cannot be read as such refuses the build. */
+export function readTrustedCertificates(app: AppFacts): string[] {
+  try {
+    return (app.trustedCertificates ?? []).flatMap(certificatePems);
+  } catch (cause) {
+    throw new BuildRefused(`A trusted certificate cannot be taken: ${describeError(cause)}`);
   }
 }
 
@@ -130,11 +143,12 @@ function desktopEntryName(id: string): string {
 
 /**
  * The facts as the built app sees them: its icon is the copy beside app.js (and the icon
- * theme beside it); what only the build uses stays out.
+ * theme beside it), its trusted certificates their PEM texts; what only the build uses stays out.
  */
-function builtFacts(facts: AppFacts): AppFacts {
-  const { icon, images: _images, summary: _summary, description: _description, ...rest } = facts;
-  return icon === undefined ? rest : { ...rest, icon: BUILT_ICON };
+function builtFacts(facts: AppFacts, trustedCertificates: string[]): AppFacts {
+  const { icon, images: _images, summary: _summary, description: _description, trustedCertificates: _files, maskableIcon: _maskable, ...rest } = facts;
+  const certificates = trustedCertificates.length === 0 ? {} : { trustedCertificates };
+  return icon === undefined ? { ...rest, ...certificates } : { ...rest, ...certificates, icon: BUILT_ICON };
 }
 
 async function writeBuild(opts: BundleOptions, plan: BuildPlan, buildDir: string): Promise<void> {
@@ -154,7 +168,7 @@ async function writeBuild(opts: BundleOptions, plan: BuildPlan, buildDir: string
     platform: 'neutral',
     mainFields: ['module', 'main'],
     external: GJS_MODULES,
-    plugins: [producedModules(opts.producerValues, builtFacts(app))],
+    plugins: [producedModules(opts.producerValues, builtFacts(app, plan.trustedCertificates))],
     logLevel: 'warning',
   });
   await cp(ASSETS, join(buildDir, 'assets'), { recursive: true });

@@ -48,6 +48,13 @@ export const APP_FIELDS_REFERENCE: readonly AppFieldReference[] = [
     schema: PNG_PATH,
   },
   {
+    field: 'maskableIcon',
+    required: false,
+    kind: 'PNG file, relative to the producer file',
+    does: 'An icon drawn to its edges with what matters in the middle 80 % of it, as a web app manifest\'s "maskable" icon is: Android\'s adaptive launcher icon shows it whole under the launcher\'s mask, in place of icon (which the other icons, and Android 13\'s themed icon, still take).',
+    schema: PNG_PATH,
+  },
+  {
     field: 'iconBackground',
     required: false,
     kind: 'colour',
@@ -85,5 +92,12 @@ export const APP_FIELDS_REFERENCE: readonly AppFieldReference[] = [
       additionalProperties: false,
       properties: { splashLogo: PNG_PATH, splashBackground: PNG_PATH, drawerLogo: PNG_PATH },
     },
+  },
+  {
+    field: 'trustedCertificates',
+    required: false,
+    kind: 'list of PEM files, relative to the producer file',
+    does: 'Certificates the app trusts beside the system\'s, for the hosts of the site\'s domain only: your server\'s own (self-signed) certificate, or the private authority that signed it. The build carries the certificates alone, never anything else of the files; a file with a private key is refused.',
+    schema: { type: 'array', items: { type: 'string', minLength: 1 } },
   },
 ];

@@ -9,6 +9,7 @@ import { checkLinkSchemes } from './link_schemes.js';
 import { checkPngFile } from './png_file.js';
 import { append, error, errorWithoutValue, hasErrors, warning, type Problem } from './problems.js';
 import { checkColour } from './setting_values.js';
+import { checkTrustedCertificates } from './trusted_certificates.js';
 
 export interface AppCheck {
   readonly problems: Problem[];
@@ -16,7 +17,7 @@ export interface AppCheck {
   readonly app: AppFacts | null;
 }
 
-export const APP_FIELDS = ['id', 'name', 'version', 'versionCode', 'icon', 'iconBackground', 'linkSchemes', 'summary', 'description', 'images'] as const;
+export const APP_FIELDS = ['id', 'name', 'version', 'versionCode', 'icon', 'maskableIcon', 'iconBackground', 'linkSchemes', 'summary', 'description', 'images', 'trustedCertificates'] as const;
 const IMAGE_FIELDS = ['splashLogo', 'splashBackground', 'drawerLogo'] as const satisfies ReadonlyArray<keyof ProducerImages>;
 /** Desktops draw icons from 16 to 512 pixels; below this one they are blurred. */
 const SMALLEST_SHARP_ICON = 48;
@@ -30,8 +31,11 @@ const ID_ELEMENT = /^[A-Za-z_-][A-Za-z0-9_-]*$/;
 const ANDROID_ID_ELEMENT = /^[A-Za-z][A-Za-z0-9_]*$/;
 const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f]/;
 
-/** `baseDir` is the settings file's folder: a relative icon path is read from there. */
-export function checkAppSection(section: unknown, baseDir: string): AppCheck {
+/**
+ * `baseDir` is the settings file's folder: a relative icon path is read from there; `siteUrl`
+ * is app_url (or null), whose host the trusted certificates are checked for.
+ */
+export function checkAppSection(section: unknown, baseDir: string, siteUrl: string | null = null): AppCheck {
   if (!isPlainObject(section)) {
     return { problems: [errorWithoutValue('app', 'must be an object with id, name and version')], app: null };
   }
@@ -62,6 +66,10 @@ export function checkAppSection(section: unknown, baseDir: string): AppCheck {
     const path = checkImage('app.icon', section['icon'], baseDir, problems, true);
     if (app !== null && path !== null) app.icon = path;
   }
+  if ('maskableIcon' in section) {
+    const path = checkImage('app.maskableIcon', section['maskableIcon'], baseDir, problems, true);
+    if (app !== null && path !== null) app.maskableIcon = path;
+  }
   if ('iconBackground' in section) {
     const color = section['iconBackground'];
     if (typeof color !== 'string') problems.push(error('app.iconBackground', color, 'must be a colour text, such as "#633AE5"'));
@@ -86,6 +94,11 @@ export function checkAppSection(section: unknown, baseDir: string): AppCheck {
   if ('images' in section) {
     const images = checkImages(section['images'], baseDir, problems);
     if (app !== null && images !== null) app.images = images;
+  }
+  if ('trustedCertificates' in section) {
+    const { problems: certificateProblems, paths } = checkTrustedCertificates(section['trustedCertificates'], baseDir, siteUrl, new Date());
+    append(problems, certificateProblems);
+    if (app !== null && paths !== null) app.trustedCertificates = paths;
   }
   return { problems, app: hasErrors(problems) ? null : app };
 }

@@ -9,6 +9,7 @@ import { error, type Problem } from './problems.js';
 function pictures(app: AppFacts): Array<[string, string]> {
   const named: Array<[string, string]> = [];
   if (app.icon !== undefined) named.push(['app.icon', app.icon]);
+  if (app.maskableIcon !== undefined) named.push(['app.maskableIcon', app.maskableIcon]);
   for (const [field, path] of Object.entries(app.images ?? {})) {
     if (typeof path === 'string') named.push([`app.images.${field}`, path]);
   }

@@ -44,7 +44,7 @@ export function formatProblems(problems: readonly Problem[]): string[] {
 }
 
 /** Control characters as escapes, so none reaches the terminal. */
-function printable(text: string): string {
+export function printable(text: string): string {
   return text.replace(/[\u0000-\u001f\u007f-\u009f]/g, (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`);
 }
 

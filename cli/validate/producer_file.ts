@@ -76,7 +76,7 @@ export function checkProducerDocument(document: unknown, baseDir: string): FileC
   if (settings === null) problems.push(errorWithoutValue('settings', 'missing section: it needs at least app_url'));
   else append(problems, settings.problems);
   if (settings !== null) append(problems, crossChecks(settings.values));
-  const app = 'app' in document ? checkAppSection(document['app'], baseDir) : null;
+  const app = 'app' in document ? checkAppSection(document['app'], baseDir, settings?.values['app_url'] ?? null) : null;
   if (app === null) problems.push(errorWithoutValue('app', 'missing section: it needs id, name and version'));
   else append(problems, app.problems);
 
@@ -90,12 +90,11 @@ function crossChecks(values: Readonly<Record<string, string>>): Problem[] {
   const site = values['app_url'];
   if (site === undefined) return [];
   const problems: Problem[] = [];
-  const host = parseUri(site)?.host ?? '';
-  if (values['module_status_deeplink'] === '1' && /^http:/i.test(site)) {
-    problems.push(warning('app_url', site, 'deep links open https: addresses, which an http: site does not serve'));
-  }
-  if (values['module_status_deeplink'] === '1' && isIP(host) !== 0) {
-    problems.push(warning('app_url', site, 'deep links at an IP address: the app opens deep links to host names only, and Android verifies App Links for host names only, so the build claims no link of this site'));
+  const parsed = parseUri(site);
+  const host = parsed?.host ?? '';
+  if (values['module_status_deeplink'] === '1' && (isIP(host) !== 0 || parsed?.port != null)) {
+    const where = isIP(host) !== 0 ? 'at an IP address' : 'on a port';
+    problems.push(warning('app_url', site, `deep links to a site ${where}: Android verifies App Links for host names on the default port only, so the build claims no web link of this site; links of app.linkSchemes still open it`));
   }
   const local = localAddressKind(host);
   if (local !== null) {

@@ -32,8 +32,8 @@ export interface LaunchOptions {
   linkSchemes?: string[];
   /** The application id; by default one of its own for every launch. */
   appId?: string;
-  /** The producer's files: icon and images (absolute paths). */
-  files?: Pick<AppFacts, 'icon' | 'images'>;
+  /** The producer's files: icon, images and trusted certificates (absolute paths). */
+  files?: Pick<AppFacts, 'icon' | 'images' | 'trustedCertificates'>;
 }
 
 export class RunningApp {

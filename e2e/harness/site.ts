@@ -1,5 +1,7 @@
-// A test site on 127.0.0.1 that records every request it gets.
-import { createServer, type IncomingHttpHeaders, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+// A test site on 127.0.0.1 (or another loopback address) that records every request it gets,
+// over HTTP, or over HTTPS with a key and certificate of the test's making.
+import { createServer, type IncomingHttpHeaders, type IncomingMessage, type RequestListener, type Server, type ServerResponse } from 'node:http';
+import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 
 export interface RecordedRequest {
@@ -21,6 +23,12 @@ export interface Page {
   basicAuth?: { user: string; password: string };
 }
 
+/** A key and certificate (PEM) for a site served over HTTPS. */
+export interface TlsIdentity {
+  key: Buffer;
+  cert: Buffer;
+}
+
 /** A path answered by code of the test's own: `count` is how many requests for it came before. */
 export type Responder = (request: IncomingMessage, response: ServerResponse, count: number) => void;
 
@@ -30,6 +38,9 @@ export class TestSite {
   private readonly responders = new Map<string, Responder>();
   private server: Server | null = null;
   port = 0;
+  /** The loopback address listened on. */
+  host = '127.0.0.1';
+  private tls: TlsIdentity | null = null;
 
   /** Serves `page` at `path` (the query is not part of the path). */
   page(path: string, page: Page | string): this {
@@ -44,7 +55,7 @@ export class TestSite {
   }
 
   get origin(): string {
-    return `http://127.0.0.1:${this.port}`;
+    return `${this.tls === null ? 'http' : 'https'}://${this.host}:${this.port}`;
   }
 
   url(path: string): string {
@@ -56,9 +67,11 @@ export class TestSite {
     return this.requests.filter((request) => request.path.split('?')[0] === path);
   }
 
-  /** Listens on `port`, or on a free one. */
-  async start(port = 0): Promise<this> {
-    this.server = createServer((request, response) => {
+  /** Listens on `port`, or on a free one; over HTTPS with `tls`, on `host` (127.0.0.1 unless given). */
+  async start(port = 0, { tls = null, host = '127.0.0.1' }: { tls?: TlsIdentity | null; host?: string } = {}): Promise<this> {
+    this.tls = tls;
+    this.host = host;
+    const listener: RequestListener = (request, response) => {
       const path = request.url ?? '/';
       this.requests.push({ method: request.method ?? 'GET', path, headers: request.headers });
       const responder = this.responders.get(path.split('?')[0]!);
@@ -94,8 +107,9 @@ export class TestSite {
       };
       if (page?.delayMs) setTimeout(answer, page.delayMs);
       else answer();
-    });
-    await new Promise<void>((resolve) => this.server!.listen(port, '127.0.0.1', resolve));
+    };
+    this.server = tls === null ? createServer(listener) : createHttpsServer({ key: tls.key, cert: tls.cert }, listener);
+    await new Promise<void>((resolve) => this.server!.listen(port, host, resolve));
     this.port = (this.server.address() as AddressInfo).port;
     return this;
   }

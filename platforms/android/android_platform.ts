@@ -11,6 +11,7 @@ import { AndroidDirectoryPicker } from './adapters/directory_picker.js';
 import { androidDirectoryPickerParts } from './adapters/directory_picker_parts.js';
 import { AndroidDownloadManager } from './adapters/download_manager.js';
 import { androidDownloadParts } from './adapters/download_parts.js';
+import { needsAppsOwnTrust } from './adapters/download_trust.js';
 import { contextStarter, type IntentStarter } from './adapters/intents.js';
 import { androidLauncherParts } from './adapters/launcher_parts.js';
 import { AndroidNotificationCenter } from './adapters/notification_center.js';
@@ -44,7 +45,7 @@ export function androidPlatform(facts: AppFacts, settings: SettingsTable): Platf
   const log = androidLog;
   const windows = new ActivityWindows<AppActivity>(currentActivity, log);
   onActivityCreated((activity) => windows.activityCreated(activity));
-  const downloadManager = new AndroidDownloadManager(log, androidDownloadParts(facts.id, log));
+  const downloadManager = new AndroidDownloadManager(log, androidDownloadParts(facts.id, log), needsAppsOwnTrust(facts, settings));
   const popups = new AndroidPopupWindows(log);
   const pages = new AndroidPageWebViews({
     appId: facts.id,

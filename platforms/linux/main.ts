@@ -85,7 +85,8 @@ keepAppFoldersPrivate(appFacts.id, linuxLog);
 // loaded: the set-up is that load (about 13 ms here, the same with the app's one font folder
 // as without it), and the engine's processes, started later, do not inherit the variable.
 useBundledFonts(linuxLog);
-const application: EarlyApplication = new EarlyApplication(appFacts.id, () => {
+const instanceId = appFacts.instanceId ?? appFacts.id;
+const application: EarlyApplication = new EarlyApplication(instanceId, () => {
   const settings = buildSettingsTable(producerValues);
   const firstPage = startFirstPage(settings);
   const window = showFirstFrame(settings, firstPage);
@@ -98,4 +99,9 @@ const application: EarlyApplication = new EarlyApplication(appFacts.id, () => {
     return GLib.SOURCE_REMOVE;
   });
 });
-application.run([system.programInvocationName, ...system.programArgs]);
+// A start that finds the app running hands its links to it and ends.
+application.run(
+  [system.programInvocationName, ...system.programArgs],
+  () => linuxLog.debug(`${appFacts.name} runs already on this desktop (${instanceId}): the running app took this start`),
+  linuxLog,
+);

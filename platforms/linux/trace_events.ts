@@ -45,7 +45,9 @@ export type TraceEvent =
   /** The find bar opened or closed; `matches` is what it counted for `text`. */
   | { event: 'find'; open: boolean; text: string; matches: number | null }
   /** The page's context menu opened with these items. */
-  | { event: 'context-menu'; items: string[] };
+  | { event: 'context-menu'; items: string[] }
+  /** A server asked the page's view for an HTTP sign-in. */
+  | { event: 'sign-in-asked'; host: string; realm: string };
 
 export type TraceEventName = TraceEvent['event'];
 
@@ -83,6 +85,7 @@ const NAMES: ReadonlySet<string> = new Set<TraceEventName>([
   'zoom',
   'find',
   'context-menu',
+  'sign-in-asked',
 ]);
 
 /** A trace line; a long address (a data: address holds a whole file) is written as its start and length. */

@@ -2,24 +2,32 @@
 import { describeError } from '../errors.js';
 import type { AppLinks } from '../platform/app_links.js';
 import type { Log } from '../platform/log.js';
-import { parseUri } from '../text/uri.js';
+import { parseUri, webOrigin } from '../text/uri.js';
 
 const WEB_ADDRESS = /^(http|https)?:\/\/[a-zA-Z0-9.-]+.[a-zA-Z]{2,}(\/\S*)?$/;
 
 /**
- * Turns a deep link into the https address it stands for, or "" when it gives none. A link
- * that is already an http(s) address is kept; any other scheme is replaced by https, with
- * user information, port, query and fragment dropped. Throws when the link does not parse.
+ * Turns a deep link into the address it stands for, or "" when it gives none. A link to the
+ * site's own host takes the scheme and port of the site's address (`siteUrl`), so a site
+ * served on a port can be linked to; a web link to the site's own origin is kept with its port.
+ * Any other link that is already an http(s) address is kept; any other scheme is replaced by
+ * https. User information, the link's own port, query and fragment are dropped from a link of
+ * another scheme. Throws when the link does not parse.
  */
-export function deeplinkToUrl(link: string): string {
-  let candidate: string;
+export function deeplinkToUrl(link: string, siteUrl: string): string {
+  const siteOrigin = webOrigin(siteUrl);
   if (link.startsWith('http://') || link.startsWith('https://')) {
-    candidate = link;
-  } else {
-    const parsed = parseUri(link);
-    if (parsed === null) throw new Error(`Not a link: ${link}`);
-    candidate = `https://${parsed.host}${parsed.path}`;
+    if (siteOrigin !== null && webOrigin(link) === siteOrigin) return link;
+    return WEB_ADDRESS.test(link) ? link : '';
   }
+  const parsed = parseUri(link);
+  if (parsed === null) throw new Error(`Not a link: ${link}`);
+  const site = parseUri(siteUrl);
+  if (siteOrigin !== null && site !== null && parsed.host !== '' && parsed.host === site.host) {
+    // A path that does not begin with "/" would run into the port.
+    return parsed.path === '' || parsed.path.startsWith('/') ? `${siteOrigin}${parsed.path}` : '';
+  }
+  const candidate = `https://${parsed.host}${parsed.path}`;
   return WEB_ADDRESS.test(candidate) ? candidate : '';
 }
 
@@ -29,10 +37,10 @@ export type DeepLinkTarget =
   | { kind: 'none' }
   | { kind: 'unreadable'; problem: string };
 
-export function deepLinkTarget(link: string): DeepLinkTarget {
+export function deepLinkTarget(link: string, siteUrl: string): DeepLinkTarget {
   let url: string;
   try {
-    url = deeplinkToUrl(link);
+    url = deeplinkToUrl(link, siteUrl);
   } catch (error) {
     return { kind: 'unreadable', problem: describeError(error) };
   }
@@ -40,12 +48,13 @@ export function deepLinkTarget(link: string): DeepLinkTarget {
 }
 
 /**
- * Hands the starting link, then every later link, to `open` as the address it stands for. A
- * starting link that cannot be had still leaves the later links subscribed.
+ * Hands the starting link, then every later link, to `open` as the address it stands for on
+ * the site of `siteUrl`. A starting link that cannot be had still leaves the later links
+ * subscribed.
  */
-export async function followDeepLinks(appLinks: AppLinks, log: Log, open: (url: string) => void): Promise<void> {
+export async function followDeepLinks(appLinks: AppLinks, log: Log, siteUrl: string, open: (url: string) => void): Promise<void> {
   const follow = (link: string): void => {
-    const target = deepLinkTarget(link);
+    const target = deepLinkTarget(link, siteUrl);
     if (target.kind === 'unreadable') log.error(`Deep link dropped: ${target.problem}`);
     if (target.kind === 'load') open(target.url);
   };

@@ -23,7 +23,8 @@ import type {
   WebViewHooks,
   WebViewOptions,
 } from '../platform/web_view.js';
-import { isOn } from '../settings_readers.js';
+import { serverTrustAnswer, untrustedCertificateLine } from '../server_trust.js';
+import { isOn, readText } from '../settings_readers.js';
 import type { SettingsTable } from '../settings_table.js';
 import { runCustomCommand } from './custom_commands.js';
 import { followDeepLinks } from './deep_links.js';
@@ -136,8 +137,13 @@ export class PageEvents {
       onCreateWindow: (_controller, request) => this.answers.onCreateWindow(request),
       onDownloadStart: (controller, request) => startInBackground(this.downloads.onDownloadStart(controller, request), log, 'Download start'),
       onSignInRequest: (_controller, challenge) => this.onSignInRequest(challenge),
-      // The platform's own validation of the certificate decides; nothing is shown.
-      onServerTrustCheck: async (_controller, challenge) => (challenge.trustedByPlatform ? 'proceed' : 'cancel'),
+      // The platform's validation and the producer's certificates decide; a refusal shows
+      // nothing beyond the failed load, and the error log says why.
+      onServerTrustCheck: async (_controller, challenge) => {
+        const answer = serverTrustAnswer(challenge);
+        if (answer === 'cancel') log.error(untrustedCertificateLine(challenge.host, challenge.problem));
+        return answer;
+      },
       onCaptureRequest: (_controller, request) => this.onCaptureRequest(request),
       onLocationRequest: (_controller, origin) => this.onLocationRequest(origin),
       notificationPermission: (_controller, source) => this.notifications.permission(source),
@@ -154,7 +160,7 @@ export class PageEvents {
     if (!isOn(this.settings, 'module_status_deeplink')) return;
     const { appLinks, log } = this.facilities;
     startInBackground(
-      followDeepLinks(appLinks, log, (url) => this.screen.startNavigation({ kind: 'load', url })),
+      followDeepLinks(appLinks, log, readText(this.settings, 'app_url') ?? '', (url) => this.screen.startNavigation({ kind: 'load', url })),
       log,
       'Deep links',
     );

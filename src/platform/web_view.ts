@@ -231,6 +231,13 @@ export interface ServerTrustChallenge {
   host: string;
   /** Whether the platform's own validation of the certificate chain trusts it. */
   trustedByPlatform: boolean;
+  /**
+   * Whether the producer's own certificates (app.trustedCertificates) verify the chain for
+   * this host, a host of the site's domain; false where the platform already applied them.
+   */
+  trustedByProducer: boolean;
+  /** Why the platform refused the certificate, in words ("signed by an unknown authority"). */
+  problem: string;
 }
 
 export type ServerTrustResponse = 'proceed' | 'cancel';

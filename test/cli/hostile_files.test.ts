@@ -49,8 +49,6 @@ describe('hostile and odd producer files', () => {
       }],
     ['a site that is no web address', () => `{"settings": {"app_url": "javascript:alert(1)"}, ${APP}}`, (lines) =>
       expect(lines).toEqual(['app_url: "javascript:alert(1)": a site\'s address is http or https, not javascript'])],
-    ['deep links to an http: site', () => `{"settings": {"app_url": "http://a.test/", "module_status_deeplink": "1"}, ${APP}}`, (lines) =>
-      expect(lines).toEqual(['warning: app_url: "http://a.test/": deep links open https: addresses, which an http: site does not serve'])],
     ['no JSON at all', () => 'settings = {}', (lines) => expect(lines).toEqual([expect.stringMatching(/: not valid JSON: /)])],
   ])('%s: a clear message within seconds', async (_, text, expectLines) => {
     const { lines, millis } = await check(text());

@@ -244,9 +244,13 @@ describe('checking where the site is', () => {
     expect(lines({ app_url: site })).toEqual(kind === null ? [] : [`warning: app_url: ${JSON.stringify(site)}: a ${kind} address: ${onPhone}`]);
   });
 
-  it('warns that deep links at an IP address open nothing, and says no more with deep links off', () => {
+  it('warns that a site at an IP address or on a port gets no App Links, and says no more with deep links off', () => {
+    const noAppLinks = 'Android verifies App Links for host names on the default port only, so the build claims no web link of this site; links of app.linkSchemes still open it';
     expect(lines({ app_url: 'https://192.168.1.20/', module_status_deeplink: '1' })).toEqual([
-      'warning: app_url: "https://192.168.1.20/": deep links at an IP address: the app opens deep links to host names only, and Android verifies App Links for host names only, so the build claims no link of this site',
+      `warning: app_url: "https://192.168.1.20/": deep links to a site at an IP address: ${noAppLinks}`,
+    ]);
+    expect(lines({ app_url: 'https://console.example.com:9090/', module_status_deeplink: '1' })).toEqual([
+      `warning: app_url: "https://console.example.com:9090/": deep links to a site on a port: ${noAppLinks}`,
     ]);
     expect(lines({ app_url: 'https://192.168.1.20/', module_status_deeplink: '0' })).toEqual([]);
     expect(lines({ app_url: 'https://shop.example.com/', module_status_deeplink: '1' })).toEqual([]);

@@ -143,6 +143,33 @@ describe('a picture from a kept data folder', () => {
   }, 120_000);
 });
 
+describe('a picture of a page behind an HTTP sign-in', () => {
+  it('stops at once, naming the way to a picture signed in, and takes none', async () => {
+    const server = createServer((_request, response) => {
+      response.writeHead(401, { 'content-type': 'text/plain', 'www-authenticate': 'Basic realm="Files"' });
+      response.end('who are you?');
+    });
+    await new Promise<void>((resolveListen) => server.listen(0, '127.0.0.1', resolveListen));
+    try {
+      const dir = await builtApp('signed-out', { app_url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` });
+      const out = join(folder, 'signed-out.png');
+      const began = Date.now();
+      const attempt = takeScreenshot({ appDir: dir, out, size: { width: 300, height: 500 } });
+      await expect(attempt).rejects.toThrow(ScreenshotError);
+      await expect(attempt).rejects.toThrow(
+        '127.0.0.1 asks for a user name and password ("Files"): sign in once with start --data DIR, close the app, then take the picture with screenshot --data DIR',
+      );
+      expect(Date.now() - began).toBeLessThan(30_000);
+      const onData = takeScreenshot({ appDir: dir, out, size: { width: 300, height: 500 }, data: join(folder, 'signed-out-data') });
+      await expect(onData).rejects.toThrow(`also on the data folder ${join(folder, 'signed-out-data')}: the app keeps no HTTP password between runs`);
+      expect(existsSync(out)).toBe(false);
+    } finally {
+      server.closeAllConnections();
+      await new Promise<void>((resolveClose) => server.close(() => resolveClose()));
+    }
+  }, 90_000);
+});
+
 describe('taking a screenshot of an app', () => {
   it('fits the window to the screen and waits for the first page on the home screen', async () => {
     const bare = join(PROJECT_ROOT, 'bench', 'bare_webkit.js');

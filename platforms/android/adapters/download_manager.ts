@@ -7,6 +7,7 @@ import type { DownloadManager, DownloadOutcome, DownloadStatus, DownloadTask, He
 import type { Log } from '../../../src/platform/log.js';
 import { PlatformError } from '../../../src/platform/platform_error.js';
 import { runDownload, type DownloadQueue, type Ticker } from './download_attempts.js';
+import { ownTrustRefusal } from './download_trust.js';
 import { NameReservations } from './free_names.js';
 import type { HeadRequest } from './head_request.js';
 
@@ -46,10 +47,14 @@ export class AndroidDownloadManager implements DownloadManager {
   // A Snackbar holds one action: the completed bar keeps Open File.
   readonly showsFolders = false;
 
-  /** `log`: the app's log; `parts`: the Android objects behind it (androidDownloadParts). */
+  /**
+   * `log`: the app's log; `parts`: the Android objects behind it (androidDownloadParts);
+   * `needsOwnTrust`: whether an address needs certificates only the app trusts (download_trust.ts).
+   */
   constructor(
     private readonly log: Log,
     private readonly parts: DownloadManagerParts,
+    private readonly needsOwnTrust: (url: string) => boolean = () => false,
   ) {}
 
   /** The user agent of the page's web view, sent with every request of the downloads. */
@@ -70,6 +75,15 @@ export class AndroidDownloadManager implements DownloadManager {
   }
 
   async enqueue(task: DownloadTask, onStatus: (status: DownloadStatus) => void, onProgress: (fraction: number) => void): Promise<DownloadOutcome> {
+    if (this.needsOwnTrust(task.url)) {
+      // Told as started, then failed, so the user hears of it as of any failed download.
+      const problem = ownTrustRefusal(task.url);
+      this.log.debug(problem);
+      this.reservations.release(task.fileName);
+      onStatus('enqueued');
+      onStatus('failed');
+      return { status: 'failed', problem };
+    }
     try {
       const sent = { ...task, headers: withUserAgent(task.headers, this.userAgent) };
       const whenCancelled = (cancel: () => void): void => void this.cancels.set(task, cancel);

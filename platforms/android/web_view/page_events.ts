@@ -57,8 +57,8 @@ export function pageClientEvents({ definition, controller, authAttempts, touches
     },
     loadFailed: (url, code, description) =>
       guarded(log, 'Load error hook', undefined, () => hooks.onLoadError(controller, url, code, description)),
-    untrustedCertificate: (url, handler) =>
-      answerServerTrust((challenge) => hooks.onServerTrustCheck(controller, challenge), url, handler, log),
+    untrustedCertificate: (url, primaryError, handler) =>
+      answerServerTrust((challenge) => hooks.onServerTrustCheck(controller, challenge), url, primaryError, handler, log),
     renderProcessGone: viewGone,
   };
   if (!definition.engineDefaults.has('httpAuth')) {

@@ -132,7 +132,7 @@ export class AndroidPopupWindows implements PopupViews {
       pageFinished: () => {},
       loadFailed: (url, code, description) => log.debug(`Pop-up load of ${url ?? 'null'} failed: ${code} ${description}`),
       // A pop-up has no server-trust hook: the platform's refusal stands.
-      untrustedCertificate: (_url, handler) => handler.cancel(),
+      untrustedCertificate: (_url, _primaryError, handler) => handler.cancel(),
       // The pop-up's page is gone, and the pop-up with it; its closing lets the dead view go.
       renderProcessGone: (_view, didCrash) => {
         log.error(`The web process of a pop-up window ended (${endReason(didCrash)}); the pop-up closes`);

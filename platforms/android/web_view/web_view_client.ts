@@ -14,7 +14,7 @@ export interface WebViewClientEvents {
   /** A main-frame load failed, with the hook's error code. */
   loadFailed(url: string | null, code: number, description: string): void;
   /** The platform refused the certificate of `url`; the handler is to be answered once. */
-  untrustedCertificate(url: string, handler: android.webkit.SslErrorHandler): void;
+  untrustedCertificate(url: string, primaryError: number, handler: android.webkit.SslErrorHandler): void;
   /** A server asks for credentials; the handler is to be answered once. Without it the engine cancels. */
   httpAuth?(handler: android.webkit.HttpAuthHandler, host: string, realm: string): void;
   /** The view's web process ended; the view is dead and must be let go. */
@@ -80,7 +80,7 @@ export class HookedWebViewClient extends android.webkit.WebViewClient {
     error: android.net.http.SslError,
   ): void {
     const answered = guarded(this.log, 'The certificate decision', false, () => {
-      this.events.untrustedCertificate(error.getUrl(), handler);
+      this.events.untrustedCertificate(error.getUrl(), error.getPrimaryError(), handler);
       return true;
     });
     if (!answered) handler.cancel();

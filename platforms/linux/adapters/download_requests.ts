@@ -9,6 +9,7 @@ import Soup from 'gi://Soup?version=3.0';
 import { describeError } from '../../../src/errors.js';
 import type { RequestCredentials } from '../../../src/platform/download_manager.js';
 import { PlatformError } from '../../../src/platform/platform_error.js';
+import { acceptProducerCertificates } from '../tls/soup_trust.js';
 
 const REDIRECTS: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
 const MOST_REDIRECTS = 20;
@@ -118,6 +119,7 @@ export class DownloadRequests {
       throw new PlatformError(`Not an address: ${url}: ${describeError(error)}`);
     }
     if (message === null) throw new PlatformError(`Not an address: ${url}`);
+    acceptProducerCertificates(message);
     // The bytes received count for the progress.
     message.set_flags(Soup.MessageFlags.NO_REDIRECT | Soup.MessageFlags.COLLECT_METRICS);
     if (!decode) message.disable_feature(Soup.ContentDecoder.$gtype);

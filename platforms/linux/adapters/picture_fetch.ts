@@ -6,6 +6,7 @@ import Soup from 'gi://Soup?version=3.0';
 import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
 import { PICTURE_TIMEOUT_MS } from '../../../src/platform/notifications.js';
+import { acceptProducerCertificates } from '../tls/soup_trust.js';
 
 const CHUNK_BYTES = 64 * 1024;
 
@@ -41,6 +42,7 @@ export class PictureFetch {
       return null;
     }
     if (message === null) return null;
+    acceptProducerCertificates(message);
     message.set_flags(Soup.MessageFlags.NO_REDIRECT);
     const requestHeaders = message.get_request_headers();
     for (const [name, value] of Object.entries(headers)) requestHeaders.replace(name, value);

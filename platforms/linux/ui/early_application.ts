@@ -11,6 +11,8 @@ import Gio from 'gi://Gio';
 import GLib from 'gi://GLib';
 import GObject from 'gi://GObject';
 import Gtk from 'gi://Gtk?version=4.0';
+import { describeError } from '../../../src/errors.js';
+import type { Log } from '../../../src/platform/log.js';
 
 /** One start of the app: the links it came with (none for a start without) and its activation token. */
 export interface Launch {
@@ -58,8 +60,17 @@ export class EarlyApplication {
     this.application.connect('open', (_application, files: Gio.File[]) => this.launched(files.map((file) => file.get_uri())));
   }
 
-  /** Runs the application until it ends; its exit status. */
-  run(argv: string[]): number {
+  /**
+   * Runs the application until it ends; its exit status. Registered first (run would register
+   * it too), so that a start another instance takes is told to `onHandedOver` before it goes.
+   */
+  run(argv: string[], onHandedOver: () => void, log: Log): number {
+    try {
+      if (this.application.register(null) && this.application.get_is_remote()) onHandedOver();
+    } catch (error) {
+      // run() tries again, and ends the app with GApplication's own message if it fails too.
+      log.error(`The app could not register on the session bus: ${describeError(error)}`);
+    }
     return this.application.run(argv);
   }
 

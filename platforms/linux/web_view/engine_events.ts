@@ -10,6 +10,7 @@ import { LOAD_ERROR, type WebViewSpec } from '../../../src/platform/web_view.js'
 import { trace } from '../trace.js';
 import type { LinuxWebViewController } from './controller.js';
 import type { PageNotifications } from './page_notifications.js';
+import { allowOnce, hostOf, stillAt, trustChallenge, wireResourceTrust } from './server_trust.js';
 
 
 interface EventContext {
@@ -50,6 +51,7 @@ function wireHttpAuth({ view, controller, definition, log }: EventContext): void
   view.connect('authenticate', (_view, request: WebKit.AuthenticationRequest) => {
     const host = request.get_host();
     const realm = request.get_realm();
+    trace({ event: 'sign-in-asked', host, realm });
     const key = `${host}\n${realm}`;
     const previousFailureCount = request.is_retry() ? (failures.get(key) ?? 0) + 1 : 0;
     failures.set(key, previousFailureCount);
@@ -74,22 +76,19 @@ function wireHttpAuth({ view, controller, definition, log }: EventContext): void
 }
 
 // WebKit raises this only for certificates that its own validation rejected, so the
-// platform never trusts them. A certificate exception is added only on "proceed"; a
-// refusal ends the load as a failed TLS handshake.
+// platform never trusts them; the producer's certificates may (server_trust.ts). A
+// certificate exception is added only on "proceed"; a refusal ends the load as a failed TLS
+// handshake.
 function wireServerTrust({ view, session, controller, definition, log }: EventContext): void {
+  wireResourceTrust({ view, session, controller, definition, log });
   // WebKitWebView::load-failed-with-tls-errors
-  view.connect('load-failed-with-tls-errors', (_view, failingUri: string, certificate) => {
-    let host = '';
-    try {
-      host = GLib.Uri.parse(failingUri, GLib.UriFlags.NONE).get_host() ?? '';
-    } catch (error) {
-      log.error(`Unreadable address with a TLS error: ${failingUri}: ${describeError(error)}`);
-    }
-    definition.hooks.onServerTrustCheck(controller, { host, trustedByPlatform: false }).then(
+  view.connect('load-failed-with-tls-errors', (_view, failingUri: string, certificate, errors) => {
+    const host = hostOf(failingUri, log);
+    const unmoved = stillAt(view);
+    definition.hooks.onServerTrustCheck(controller, trustChallenge(host, certificate, errors)).then(
       (answer) => {
-        if (answer === 'proceed' && host !== '') {
-          session.allow_tls_certificate_for_host(certificate, host);
-          view.load_uri(failingUri);
+        if (answer === 'proceed' && host !== '' && allowOnce(session, certificate, host, log)) {
+          if (unmoved()) view.load_uri(failingUri);
         } else {
           trace({ event: 'load-failed', url: failingUri, code: LOAD_ERROR.failedSslHandshake, domain: 'server-trust', engineCode: 0 });
           definition.hooks.onLoadError(controller, failingUri, LOAD_ERROR.failedSslHandshake, 'The server certificate is not trusted');

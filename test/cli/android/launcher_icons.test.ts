@@ -120,6 +120,25 @@ describe('the launcher icons', () => {
     expect(children(parseXml(String(files.get('mipmap-anydpi-v26/ic_launcher.xml'))), 'monochrome')).toEqual([]);
   });
 
+  it("take a maskable icon to its edges for the adaptive icon's foreground, its safe circle on the safe zone, and the icon's shape for the themed one", async () => {
+    // Red to its edges, a white disc filling the middle 80 % of it.
+    const maskable = await drawn('maskable.png', 500, '<rect width="500" height="500" fill="#ff0000"/><circle cx="250" cy="250" r="200" fill="#ffffff"/>');
+    const files = await launcherIcons({ picture: picture('badge.png'), isProducerIcon: true, background: 0xff112233, maskable });
+    const foreground = await raw(asBuffer(files.get('mipmap-xxxhdpi/ic_launcher_foreground.png')));
+    const centre = foreground.width / 2;
+    const dp = 4;
+    // The disc's edge lies on the 66 dp safe circle; the red reaches past the 72 dp viewport's corners.
+    expect(pixel(foreground, centre + (SAFE_ZONE_DP / 2 - 1) * dp, centre)).toEqual([255, 255, 255, 255]);
+    expect(pixel(foreground, centre + (SAFE_ZONE_DP / 2 + 2) * dp, centre)).toEqual([255, 0, 0, 255]);
+    expect(pixel(foreground, centre + 36 * dp - 1, centre + 36 * dp - 1)).toEqual([255, 0, 0, 255]);
+    expect(pixel(foreground, 2, 2)[3]).toBe(0);
+    // The themed icon is the badge's glyph, the round legacy icon the maskable one under a circle.
+    const monochrome = await raw(asBuffer(files.get('mipmap-xxxhdpi/ic_launcher_monochrome.png')));
+    expect(pixel(monochrome, centre, centre)[3]).toBe(255);
+    const round = await raw(asBuffer(files.get('mipmap-xxxhdpi/ic_launcher_round.png')));
+    expect(pixel(round, round.width / 2, 6)).toEqual([255, 0, 0, 255]);
+  });
+
   it('make the round legacy icon of the adaptive one as a circular mask shows it', async () => {
     const files = await launcherIcons({ picture: picture('disc.png'), isProducerIcon: true, background: 0xff112233 });
     const round = await raw(asBuffer(files.get('mipmap-xxxhdpi/ic_launcher_round.png')));

@@ -4,7 +4,7 @@
 // on 127.0.0.1 that refuses it; then what it left: the manifest merged with the libraries' as the
 // release build merges it, the res folder and the merged manifest packaged with aapt2, and the
 // release bundle read by NativeScript's static binding generator.
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -56,8 +56,12 @@ beforeAll(async () => {
   workDir = await mkdtemp(join(tmpdir(), 'portico-ns-prepare-'));
   const icon = join(workDir, 'icon.png');
   await sharp({ create: { width: 512, height: 512, channels: 4, background: '#ff8800' } }).png().toFile(icon);
+  // The producer's own certificate, which the network security config names as a raw resource.
+  const certificate = join(workDir, 'server.pem');
+  execFileSync('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '2', '-subj', '/CN=shop.example.com',
+    '-keyout', join(workDir, 'server.key'), '-out', certificate], { stdio: 'ignore' });
   projectDir = join(workDir, 'project');
-  await buildAndroidProject({ producerValues: values, app: { ...facts, icon }, outDir: projectDir });
+  await buildAndroidProject({ producerValues: values, app: { ...facts, icon, trustedCertificates: [certificate] }, outDir: projectDir });
   await symlink(join(PROJECT_ROOT, 'node_modules'), join(projectDir, 'node_modules'));
 
   const sdk = join(workDir, 'sdk');
@@ -135,6 +139,8 @@ describe('ns prepare android', () => {
     expect(packaging.ok).toBe(true);
     // The producer's colours, in every configuration that defines them: no NativeScript file's wins.
     const table = await dumpResources(packaging.apk);
+    // The certificate the network security config names is packaged as a raw resource.
+    expect(table).toMatch(/resource 0x[0-9a-f]+ raw\/trusted_certificate_1\n/);
     for (const [name, colour] of [['ns_primary', '#ff123456'], ['ns_accent', '#ff654321']] as const) {
       const entries = [...table.matchAll(new RegExp(`resource 0x[0-9a-f]+ color/${name}\\n((?:\\s+\\(.*\\) .*\\n)+)`, 'g'))].flatMap((match) => match[1]!.trim().split('\n'));
       expect(entries.length, name).toBeGreaterThan(0);

@@ -4,7 +4,7 @@ import { appResources, RES } from '../../../cli/android/app_resources.js';
 import { assetLinksJson, FINGERPRINT_PLACEHOLDER, normalisedFingerprint } from '../../../cli/android/asset_links.js';
 import { filePathsXml } from '../../../cli/android/file_paths.js';
 import { androidColor, launchTheme } from '../../../cli/android/launch_theme.js';
-import { networkSecurityXml } from '../../../cli/android/network_security.js';
+import { networkSecurityXml, type ProducerTrustAnchors } from '../../../cli/android/network_security.js';
 import type { SplashIcon } from '../../../cli/android/splash_icon.js';
 import { stringResourceText } from '../../../cli/android/string_resource.js';
 import { templateFiles } from '../../../cli/android/template_resources.js';
@@ -156,8 +156,8 @@ describe("the values written into NativeScript's template", () => {
 });
 
 describe('the network security config', () => {
-  function config(host: string | null) {
-    const root = parseXml(networkSecurityXml(host));
+  function config(host: string | null, trust: ProducerTrustAnchors | null = null) {
+    const root = parseXml(networkSecurityXml(host, trust));
     const base = children(root, 'base-config')[0]!;
     const anchors = children(children(base, 'trust-anchors')[0]!, 'certificates').map((certificates) => certificates.getAttribute('src'));
     const domains = children(root, 'domain-config').map((domainConfig) => ({
@@ -178,6 +178,43 @@ describe('the network security config', () => {
   it('is what the build writes for the site', () => {
     expect(valuesFiles({ app_url: 'http://Shop.Example.com:8080/' })('xml/network_security.xml')).toBe(networkSecurityXml('shop.example.com'));
     expect(valuesFiles({})('xml/network_security.xml')).toBe(networkSecurityXml(null));
+  });
+
+  /** A domain-config's domains, cleartext and trust anchors. */
+  function domainConfigs(xml: string) {
+    return children(parseXml(xml), 'domain-config').map((domainConfig) => ({
+      cleartext: domainConfig.getAttribute('cleartextTrafficPermitted'),
+      domains: children(domainConfig, 'domain').map((domain) => [domain.textContent, domain.getAttribute('includeSubdomains')]),
+      anchors: children(domainConfig, 'trust-anchors').flatMap((anchors) => children(anchors, 'certificates').map((entry) => entry.getAttribute('src'))),
+    }));
+  }
+  const ANCHORS = ['system', '@raw/trusted_certificate_1', '@raw/trusted_certificate_2'];
+  const trust = (domain: string): ProducerTrustAnchors => ({ domain, certificates: ['trusted_certificate_1', 'trusted_certificate_2'] });
+
+  it.each([
+    ['an https site: its domain and the names under it', null, 'example.com', [{ cleartext: null, domains: [['example.com', 'true']], anchors: ANCHORS }]],
+    ['an http site under its domain: the domain, and the host in cleartext with the same anchors', 'shop.example.com', 'example.com', [
+      { cleartext: null, domains: [['example.com', 'true']], anchors: ANCHORS },
+      { cleartext: 'true', domains: [['shop.example.com', 'true']], anchors: ANCHORS },
+    ]],
+    ['an http site at an IP address: one config for it, no domain named twice', '192.168.1.20', '192.168.1.20', [
+      { cleartext: 'true', domains: [['192.168.1.20', 'false']], anchors: ANCHORS },
+    ]],
+  ])("trusts the producer's certificates beside the system's for %s", (_case, host, domain, expected) => {
+    const xml = networkSecurityXml(host, trust(domain));
+    expect(domainConfigs(xml)).toEqual(expected);
+    // The base stays the system's alone, for every other host.
+    expect(config(host, trust(domain))).toMatchObject({ cleartext: 'false', anchors: ['system'] });
+  });
+
+  it("writes each of the producer's certificates as a raw resource that the config names, for the site's domain", () => {
+    const pems = ['-----BEGIN CERTIFICATE-----\nAAAA\n-----END CERTIFICATE-----\n', '-----BEGIN CERTIFICATE-----\nBBBB\n-----END CERTIFICATE-----\n'];
+    const settings = buildSettingsTable({ app_url: 'https://console.example.com:9090/' });
+    const launch = launchTheme(settings);
+    const { files } = appResources({ settings, app: APP, versionCode: 1, template, launch, iconBackground: 0xff0000ff, splashIcon: { kind: 'launcher' }, trustedCertificates: pems });
+    expect([files.get(join(RES, 'raw', 'trusted_certificate_1.pem')), files.get(join(RES, 'raw', 'trusted_certificate_2.pem'))]).toEqual(pems);
+    expect(files.get(join(RES, 'xml', 'network_security.xml'))).toBe(networkSecurityXml(null, trust('example.com')));
+    expect([...files.keys()].filter((path) => path.startsWith(join(RES, 'raw')))).toHaveLength(2);
   });
 });
 

@@ -8,12 +8,14 @@ import { AndroidDownloadManager, type DownloadManagerParts } from '../../../../p
 import type { DownloadRow } from '../../../../platforms/android/adapters/download_status.js';
 import { PlatformError } from '../../../../src/platform/platform_error.js';
 import { recordingLog } from '../../../fakes/recording_log.js';
+import { needsAppsOwnTrust } from '../../../../platforms/android/adapters/download_trust.js';
+import { buildSettingsTable } from '../../../../src/settings_table.js';
 
 const SUCCESSFUL: DownloadRow = { status: 8, reason: 0, bytesSoFar: 3, totalBytes: 3 };
 const FULL_DISK: DownloadRow = { status: 16, reason: 1006, bytesSoFar: 1, totalBytes: 3 };
 const RUNNING: DownloadRow = { status: 2, reason: 0, bytesSoFar: 1, totalBytes: 3 };
 
-function manager(options: { endsWith: DownloadRow; copyThrows?: Error; removeThrows?: Error }) {
+function manager(options: { endsWith: DownloadRow; copyThrows?: Error; removeThrows?: Error; needsOwnTrust?: (url: string) => boolean }) {
   const onDisk = new Set<string>(['old.pdf']);
   const log = recordingLog();
   const errors = log.errors;
@@ -46,8 +48,8 @@ function manager(options: { endsWith: DownloadRow; copyThrows?: Error; removeThr
     },
     open: () => true,
   };
-  const downloads = new AndroidDownloadManager(log, parts);
-  return { downloads, onDisk, errors, sentHeaders, removed };
+  const downloads = new AndroidDownloadManager(log, parts, options.needsOwnTrust);
+  return { downloads, onDisk, errors, sentHeaders, removed, log };
 }
 
 const taskOf = (fileName: string) => ({ url: `https://a.test/${fileName}`, headers: { Cookie: '' }, fileName, retries: 0, credentials: NO_CREDENTIALS });
@@ -106,6 +108,26 @@ describe('the Android download manager', () => {
     downloads.cancel(task);
     expect(removed).toEqual([1]);
     expect(downloads.showsFolders).toBe(false);
+  });
+
+  it("fails a download that needs the app's own certificates without asking the system's service, saying why", async () => {
+    const site = buildSettingsTable({ app_url: 'https://console.example.com:9090/' });
+    const facts = { id: 'com.example.console', name: 'Console', version: '1.0.0', trustedCertificates: ['-----BEGIN CERTIFICATE-----\n…'] };
+    const { downloads, sentHeaders, log } = manager({ endsWith: SUCCESSFUL, needsOwnTrust: needsAppsOwnTrust(facts, site) });
+    const statuses: string[] = [];
+    const name = await downloads.reserveFileName('logs.tar');
+    const outcome = await downloads.enqueue({ ...taskOf(name), url: 'https://files.example.com/logs.tar' }, (status) => statuses.push(status), ignore);
+    const why = "https://files.example.com/logs.tar is not downloaded: Android's download service trusts the system's certificates only, not the app's own (app.trustedCertificates) that its server needs";
+    expect(outcome).toEqual({ status: 'failed', problem: why });
+    expect(statuses).toEqual(['enqueued', 'failed']);
+    expect(log.debugLines).toEqual([why]);
+    expect(sentHeaders).toEqual([]);
+    expect(await downloads.reserveFileName('logs.tar')).toBe('logs.tar');
+    // Another site's file, an http address of the site, or an app without certificates of its own go to the service.
+    for (const url of ['https://cdn.example.org/a.zip', 'http://console.example.com/a.zip']) {
+      expect((await downloads.enqueue({ ...taskOf('a.zip'), url }, ignore, ignore)).status).toBe('complete');
+    }
+    expect(needsAppsOwnTrust({ ...facts, trustedCertificates: [] }, site)('https://console.example.com/a.zip')).toBe(false);
   });
 
   it('refuses to reserve a name that is no plain file name', async () => {
