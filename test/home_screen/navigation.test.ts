@@ -92,7 +92,7 @@ describe('decideNavigation', () => {
 describe('the navigation-request hook', () => {
   const request = async (fixture: ReturnType<typeof homeFixture>, url: string | null) => {
     const hooks = fixture.state.pageWebView().hooks;
-    return (await answeredByAShell(hooks.onNavigationRequest(fixture.controller, { url, isForMainFrame: true, hasGesture: true, kind: 'link' }))).policy;
+    return (await answeredByAShell(hooks.onNavigationRequest(fixture.controller, { url, isForMainFrame: true, hasGesture: true, isRedirect: false, kind: 'link' }))).policy;
   };
 
   it('hands a web address over only when the system can open it, then cancels', async () => {
@@ -139,7 +139,7 @@ describe('the navigation-request hook', () => {
 describe("the app's own navigations", () => {
   type Fixture = ReturnType<typeof homeFixture>;
   const ask = (fixture: Fixture, url: string | null, kind: NavigationKind = 'other') =>
-    fixture.state.pageWebView().hooks.onNavigationRequest(fixture.controller, { url, isForMainFrame: true, hasGesture: kind === 'link', kind });
+    fixture.state.pageWebView().hooks.onNavigationRequest(fixture.controller, { url, isForMainFrame: true, hasGesture: kind === 'link', isRedirect: false, kind });
 
   it('lets an item address through once, however the engine writes it', async () => {
     const fixture = homeFixture({
@@ -177,11 +177,11 @@ describe("the app's own navigations", () => {
       await fixture.view().onBackAction();
     }, []],
     ['pull-to-refresh', (fixture) => fixture.platform.pullToRefreshControllers[0]!.definition.onRefresh(), []],
-    // Retry loads the address of the last load start, the slow page itself, once.
+    // Retry loads the address whose load failed, once.
     ['retry', (fixture) => {
       pageHooks(fixture.state).onLoadError(fixture.controller, 'https://shop.example.com/c', -6, '');
       fixture.view().page.error?.button.onPress();
-    }, ['https://shop.example.com/slow']],
+    }, ['https://shop.example.com/c']],
     ['an item of the same address', (fixture) => fixture.view().bottomBar!.items[0]!.onTap(), ['https://shop.example.com/slow']],
   ])('supersede a load that the engine then cancels: %s', async (_, navigate, loaded) => {
     const fixture = homeFixture({
@@ -206,6 +206,7 @@ describe('navigations that nobody tapped for', () => {
       url,
       isForMainFrame,
       hasGesture,
+      isRedirect: false,
       kind: hasGesture ? 'link' : 'other',
     });
     await answeredByAShell(answer);
@@ -240,7 +241,7 @@ describe('navigations that nobody tapped for', () => {
   it('say in the debug log what was cancelled', async () => {
     const fixture = homeFixture();
     await answeredByAShell(
-      fixture.state.pageWebView().hooks.onNavigationRequest(fixture.controller, { url: 'tel:+123', isForMainFrame: null, hasGesture: false, kind: 'link' }),
+      fixture.state.pageWebView().hooks.onNavigationRequest(fixture.controller, { url: 'tel:+123', isForMainFrame: null, hasGesture: false, isRedirect: false, kind: 'link' }),
     );
     expect(fixture.platform.debugLines).toContain('No tap started the navigation to tel:+123: cancelled, nothing opened');
   });
@@ -248,7 +249,7 @@ describe('navigations that nobody tapped for', () => {
   it('count as the newest navigation of the page only once the frame is known to be the main one', () => {
     const { state, controller } = homeFixture();
     pageHooks(state).onLoadStart(controller, SITE);
-    const unknown = { url: 'https://www.example.com/moved', hasGesture: false, kind: 'other' } as const;
+    const unknown = { url: 'https://www.example.com/moved', hasGesture: false, isRedirect: false, kind: 'other' } as const;
     state.pageWebView().hooks.onNavigationRequest(controller, { ...unknown, isForMainFrame: null });
     pageHooks(state).onLoadError(controller, SITE, -999, '');
     expect(controller.loaded).toEqual([SITE]);
@@ -264,6 +265,7 @@ describe('navigations that nobody tapped for', () => {
       url: 'https://www.example.com/frame',
       isForMainFrame: false,
       hasGesture: false,
+      isRedirect: false,
       kind: 'other',
     });
     pageHooks(state).onLoadError(controller, SITE, -999, '');
