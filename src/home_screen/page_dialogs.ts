@@ -75,7 +75,7 @@ export function pageDialogSpec(
           message,
           fields: [{ label: '', obscured: false, text: request.defaultText, onChanged: onText }],
           buttons: [...stop, cancel, ok],
-          submitButton: stop.length + 2,
+          submitButton: stop.length + 1,
           dismissible: true,
           givesWayToReload: true,
         },

@@ -285,3 +285,67 @@ describe('domainsStayingInApp', () => {
     expect(domainsStayingInApp(settings({ open_external_url_only: mode }))).toBeNull();
   });
 });
+
+describe('navigations some seconds after the user pressed', () => {
+  const ask = async (fixture: ReturnType<typeof homeFixture>, url: string, isForMainFrame: boolean | null) => {
+    const answer = fixture.state.pageWebView().hooks.onNavigationRequest(fixture.controller, { url, isForMainFrame, hasGesture: false, isRedirect: false, kind: 'other' });
+    await answeredByAShell(answer);
+    return answer.policy;
+  };
+
+  it.each<[string, boolean | null, number, 'allow' | 'cancel']>([
+    // Let through for the shell to ask again as the main frame's, once it knows.
+    ['where the engine cannot tell the frame, within five seconds', null, 4000, 'allow'],
+    ['where the engine cannot tell the frame, after five seconds', null, 5001, 'cancel'],
+    ['in a frame, within five seconds', false, 1000, 'cancel'],
+  ])('to another app %s: %s', async (_, isForMainFrame, afterMs, policy) => {
+    const fixture = homeFixture();
+    pageHooks(fixture.state).onUserInput(fixture.controller);
+    fixture.platform.advance(afterMs);
+    expect(await ask(fixture, 'shopapp://pay?x=1', isForMainFrame)).toBe(policy);
+    expect(fixture.platform.launched).toEqual([]);
+  });
+
+  it('count for nothing without a press: a page that hands off by itself is cancelled where the frame is not known', async () => {
+    const fixture = homeFixture();
+    expect(await ask(fixture, 'shopapp://pay?x=1', null)).toBe('cancel');
+    expect(fixture.platform.debugLines).toContain('No tap started the navigation to shopapp://pay?x=1: cancelled, nothing opened');
+  });
+});
+
+describe("a server's redirect of the app's own load", () => {
+  const redirect = (url: string, isForMainFrame: boolean | null) => ({ url, isForMainFrame, hasGesture: false, isRedirect: true, kind: 'other' as const });
+
+  it('to another app hands the address over, as the load itself would be, on an engine that asks about the load', async () => {
+    const fixture = homeFixture();
+    const hooks = pageHooks(fixture.state);
+    fixture.view().openAddress(`${SITE}call`);
+    hooks.onLoadFinished(fixture.controller, SITE);
+    hooks.onNavigationRequest(fixture.controller, { url: `${SITE}call`, isForMainFrame: true, hasGesture: false, isRedirect: false, kind: 'other' });
+    hooks.onLoadStart(fixture.controller, `${SITE}call`);
+    const answer = await answeredByAShell(hooks.onNavigationRequest(fixture.controller, redirect('tel:+4955555', null)));
+    expect(answer.policy).toBe('cancel');
+    expect(fixture.platform.launched).toEqual(['tel:+4955555']);
+  });
+
+  it("is the app's until the load commits; later redirects, and those of the page's own loads, are nobody's", async () => {
+    const fixture = homeFixture();
+    const hooks = pageHooks(fixture.state);
+    // The first address: the engine does not ask about it, its load starts.
+    hooks.onLoadStart(fixture.controller, SITE);
+    hooks.onPageCommitted(fixture.controller);
+    expect((await answeredByAShell(hooks.onNavigationRequest(fixture.controller, redirect('tel:+1', null)))).policy).toBe('cancel');
+    // The page's own load, redirected before it commits.
+    hooks.onLoadStart(fixture.controller, `${SITE}moved`);
+    expect((await answeredByAShell(hooks.onNavigationRequest(fixture.controller, redirect('tel:+2', null)))).policy).toBe('cancel');
+    expect(fixture.platform.launched).toEqual([]);
+  });
+
+  it('never makes a frame\'s redirect the app\'s', async () => {
+    const fixture = homeFixture();
+    const hooks = pageHooks(fixture.state);
+    hooks.onLoadStart(fixture.controller, SITE);
+    expect((await answeredByAShell(hooks.onNavigationRequest(fixture.controller, redirect('tel:+3', false)))).policy).toBe('cancel');
+    expect(fixture.platform.launched).toEqual([]);
+  });
+});
