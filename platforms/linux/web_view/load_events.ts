@@ -16,6 +16,7 @@ import type { Log } from '../../../src/platform/log.js';
 import { LOAD_ERROR, type WebViewSpec } from '../../../src/platform/web_view.js';
 import { addressForLog, normalizeAddress, parseUriStart } from '../../../src/text/uri.js';
 import { firstPageLoaded } from '../after_first_page.js';
+import { collectNowAndThen } from '../collections.js';
 import { trace } from '../trace.js';
 import { isBadPort } from './bad_ports.js';
 import type { LinuxWebViewController } from './controller.js';
@@ -177,6 +178,7 @@ export function wireLoadEvents(parts: LoadEventParts): LoadEventHandlers {
       const url = refused ? startedUrl : view.get_uri() || startedUrl;
       trace({ event: 'load-finished', url });
       firstPageLoaded();
+      collectNowAndThen();
       guarded('Load finished', () => hooks.onLoadFinished(controller, url));
     }
   });
