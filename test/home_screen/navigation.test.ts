@@ -293,59 +293,45 @@ describe('navigations some seconds after the user pressed', () => {
     return answer.policy;
   };
 
-  it.each<[string, boolean | null, number, 'allow' | 'cancel']>([
-    // Let through for the shell to ask again as the main frame's, once it knows.
-    ['where the engine cannot tell the frame, within five seconds', null, 4000, 'allow'],
-    ['where the engine cannot tell the frame, after five seconds', null, 5001, 'cancel'],
-    ['in a frame, within five seconds', false, 1000, 'cancel'],
-  ])('to another app %s: %s', async (_, isForMainFrame, afterMs, policy) => {
-    const fixture = homeFixture();
-    pageHooks(fixture.state).onUserInput(fixture.controller);
-    fixture.platform.advance(afterMs);
-    expect(await ask(fixture, 'shopapp://pay?x=1', isForMainFrame)).toBe(policy);
-    expect(fixture.platform.launched).toEqual([]);
-  });
-
-  it('count for nothing without a press: a page that hands off by itself is cancelled where the frame is not known', async () => {
+  it("let another app's address through where the engine cannot tell the frame within five seconds of a press, for the shell to ask again as the main frame's; not later, not without a press, never in a frame", async () => {
     const fixture = homeFixture();
     expect(await ask(fixture, 'shopapp://pay?x=1', null)).toBe('cancel');
-    expect(fixture.platform.debugLines).toContain('No tap started the navigation to shopapp://pay?x=1: cancelled, nothing opened');
+    pageHooks(fixture.state).onUserInput(fixture.controller);
+    fixture.platform.advance(1000);
+    expect(await ask(fixture, 'shopapp://pay?x=2', false)).toBe('cancel');
+    fixture.platform.advance(3000);
+    expect(await ask(fixture, 'shopapp://pay?x=3', null)).toBe('allow');
+    fixture.platform.advance(1001);
+    expect(await ask(fixture, 'shopapp://pay?x=4', null)).toBe('cancel');
+    expect(fixture.platform.launched).toEqual([]);
+    expect(fixture.platform.debugLines.filter((line) => line.startsWith('No tap started'))).toHaveLength(3);
   });
 });
 
 describe("a server's redirect of the app's own load", () => {
   const redirect = (url: string, isForMainFrame: boolean | null) => ({ url, isForMainFrame, hasGesture: false, isRedirect: true, kind: 'other' as const });
 
-  it('to another app hands the address over, as the load itself would be, on an engine that asks about the load', async () => {
+  it("to another app hands the address over, as the load itself would be, until the load commits; the page's own loads' and frames' redirects are nobody's", async () => {
     const fixture = homeFixture();
     const hooks = pageHooks(fixture.state);
+    const asked = async (url: string, isForMainFrame: boolean | null) =>
+      (await answeredByAShell(hooks.onNavigationRequest(fixture.controller, redirect(url, isForMainFrame)))).policy;
+    // The first address, on an engine that does not ask about it: its load starts, a frame's
+    // redirect meanwhile stays the frame's, the load's own is the app's.
+    hooks.onLoadStart(fixture.controller, SITE);
+    expect(await asked('tel:+1', false)).toBe('cancel');
+    expect(await asked('tel:+2', null)).toBe('cancel');
+    hooks.onPageCommitted(fixture.controller);
+    expect(await asked('tel:+3', null)).toBe('cancel');
+    // An address the app shows: the engine asks about it, and then about its redirect.
     fixture.view().openAddress(`${SITE}call`);
     hooks.onLoadFinished(fixture.controller, SITE);
     hooks.onNavigationRequest(fixture.controller, { url: `${SITE}call`, isForMainFrame: true, hasGesture: false, isRedirect: false, kind: 'other' });
     hooks.onLoadStart(fixture.controller, `${SITE}call`);
-    const answer = await answeredByAShell(hooks.onNavigationRequest(fixture.controller, redirect('tel:+4955555', null)));
-    expect(answer.policy).toBe('cancel');
-    expect(fixture.platform.launched).toEqual(['tel:+4955555']);
-  });
-
-  it("is the app's until the load commits; later redirects, and those of the page's own loads, are nobody's", async () => {
-    const fixture = homeFixture();
-    const hooks = pageHooks(fixture.state);
-    // The first address: the engine does not ask about it, its load starts.
-    hooks.onLoadStart(fixture.controller, SITE);
-    hooks.onPageCommitted(fixture.controller);
-    expect((await answeredByAShell(hooks.onNavigationRequest(fixture.controller, redirect('tel:+1', null)))).policy).toBe('cancel');
+    expect(await asked('tel:+4955555', null)).toBe('cancel');
     // The page's own load, redirected before it commits.
     hooks.onLoadStart(fixture.controller, `${SITE}moved`);
-    expect((await answeredByAShell(hooks.onNavigationRequest(fixture.controller, redirect('tel:+2', null)))).policy).toBe('cancel');
-    expect(fixture.platform.launched).toEqual([]);
-  });
-
-  it('never makes a frame\'s redirect the app\'s', async () => {
-    const fixture = homeFixture();
-    const hooks = pageHooks(fixture.state);
-    hooks.onLoadStart(fixture.controller, SITE);
-    expect((await answeredByAShell(hooks.onNavigationRequest(fixture.controller, redirect('tel:+3', false)))).policy).toBe('cancel');
-    expect(fixture.platform.launched).toEqual([]);
+    expect(await asked('tel:+4', null)).toBe('cancel');
+    expect(fixture.platform.launched).toEqual(['tel:+2', 'tel:+4955555']);
   });
 });

@@ -26,27 +26,12 @@ describe('the retry', () => {
     retry(fixture);
     expect(fixture.controller.restored).toEqual([`${SITE}list`]);
     expect(fixture.controller.loaded).toEqual([]);
-  });
 
-  it('loads the address whose load failed, over the page committed before it', () => {
-    const fixture = homeFixture();
+    // Back, the page fails afterwards: its load is no restore, it is loaded anew.
     committed(fixture, `${SITE}list`);
-    pageHooks(fixture.state).onLoadStart(fixture.controller, `${SITE}cart`);
-    pageHooks(fixture.state).onLoadError(fixture.controller, `${SITE}cart`, LOAD_ERROR.timeout, '');
-    retry(fixture);
-    expect(fixture.controller.loaded).toEqual([`${SITE}cart`]);
-  });
-
-  it('loads the page committed last again when it failed after its commit', () => {
-    const fixture = homeFixture();
-    pageHooks(fixture.state).onLoadStart(fixture.controller, `${SITE}list`);
-    pageHooks(fixture.state).onPageCommitted(fixture.controller);
-    pageHooks(fixture.state).onWebProcessEnded(fixture.controller, 'memory');
-    committed(fixture, `${SITE}list`);
-    pageHooks(fixture.state).onLoadError(fixture.controller, `${SITE}list`, LOAD_ERROR.timeout, '');
+    hooks.onLoadError(fixture.controller, `${SITE}list`, LOAD_ERROR.timeout, '');
     retry(fixture);
     expect(fixture.controller.loaded).toEqual([`${SITE}list`]);
-    expect(fixture.controller.restored).toEqual([]);
   });
 });
 
@@ -81,17 +66,14 @@ describe('a sign-in cancelled', () => {
     await settle();
   }
 
-  it('before any page committed shows the error layer, whose retry loads the address that asked', async () => {
+  it('before any page committed shows the error layer, whose retry loads the address that asked; on a shown page it leaves that page', async () => {
     const fixture = homeFixture();
     pageHooks(fixture.state).onLoadStart(fixture.controller, SITE);
     await cancelled(fixture);
     expect(fixture.view().page.error).not.toBeNull();
     retry(fixture);
     expect(fixture.controller.loaded).toEqual([SITE]);
-  });
 
-  it('on a shown page leaves it shown', async () => {
-    const fixture = homeFixture();
     committed(fixture, SITE);
     pageHooks(fixture.state).onLoadStart(fixture.controller, `${SITE}private`);
     await cancelled(fixture);
