@@ -189,7 +189,7 @@ export class HomeScreenState implements ScreenState {
    * The error layer's button, by default: loads the page's address, which the view may not
    * show (a refused certificate leaves the page before it; a dead web process none).
    */
-  private retry(navigation: AppNavigation = this.pageEvents.retryTarget.navigation(this.underwayLoad())): void {
+  private retry(navigation: AppNavigation = this.pageEvents.retryNavigation(this.underwayLoad())): void {
     const shown = this.shown;
     this.redrawAfter(() => {
       shown.initialLoadDone = false;

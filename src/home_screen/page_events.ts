@@ -92,7 +92,7 @@ export class PageEvents {
   private readonly input = new PageInput();
   private readonly dialogs: PageDialogs;
   /** What the error layer's retry loads. */
-  readonly retryTarget = new RetryTarget();
+  private readonly retryTarget = new RetryTarget();
 
   constructor(
     private readonly settings: SettingsTable,
@@ -135,6 +135,11 @@ export class PageEvents {
   /** The app loads something else: the page's open dialogs close first, as in a browser. */
   closePageDialogs(): void {
     this.dialogs.closeAll();
+  }
+
+  /** What the error layer's retry starts; `underway`, the load that started last, where no page has committed. */
+  retryNavigation(underway: AppNavigation): AppNavigation {
+    return this.retryTarget.navigation(underway);
   }
 
   /** The sign-ins the user gave in this run are forgotten (the site's data was cleared). */

@@ -13,18 +13,21 @@ import { sqliteFileDamage } from '../sqlite_file_check.js';
 /** What SQLite keeps beside a database while a transaction is unfinished. */
 const PENDING_CHANGES = ['-journal', '-wal'];
 const COMPANIONS = [...PENDING_CHANGES, '-shm'];
+/** A store larger than any of one site's cookies (and slow to read at start) is left to the engine. */
+const LARGEST_CHECKED_BYTES = 32 << 20;
 
-/** Why the store at `path` cannot be used, or null (sound, or none there yet). */
+/** Why the store cannot be used, or null (sound, none there yet, or too large to read at start). */
 function storeDamage(file: Gio.File): string | null {
   let info: Gio.FileInfo;
   try {
-    info = file.query_info('standard::type', Gio.FileQueryInfoFlags.NOFOLLOW_SYMLINKS, null);
+    info = file.query_info('standard::type,standard::size', Gio.FileQueryInfoFlags.NOFOLLOW_SYMLINKS, null);
   } catch (error) {
     if (isError(error, Gio.IOErrorEnum.NOT_FOUND)) return null;
     throw error;
   }
   // A link or a pipe in its place would send the engine elsewhere, or block it.
   if (info.get_file_type() !== Gio.FileType.REGULAR) return 'it is no regular file';
+  if (info.get_size() > LARGEST_CHECKED_BYTES) return null;
   const [, bytes] = file.load_contents(null);
   const path = file.get_path() ?? '';
   const pending = PENDING_CHANGES.some((suffix) => sizeOf(Gio.File.new_for_path(path + suffix)) > 0);

@@ -26,9 +26,8 @@ export function networkSession(appId: string, options: WebViewOptions, log: Log)
  * it keeps in a session's memory (the HTTP sign-ins of the running app), which no clearing of
  * a session's data reaches. Web views made from now on use it.
  */
-export function renewNetworkSession(appId: string, options: WebViewOptions, log: Log): WebKit.NetworkSession {
+export function renewNetworkSession(appId: string, options: WebViewOptions, log: Log): void {
   session = makeSession(appId, options, log);
-  return session;
 }
 
 /** Whether the cookie store was made anew at this start, damaged; told once. */

@@ -30,11 +30,16 @@ function manualTiming(): WatchTiming & { advance(ms: number): void; started: num
   return timing;
 }
 
+/** A watch with a time limit of 30 s on the manual clock, and the loads it stopped. */
+function watched() {
+  const timing = manualTiming();
+  const stalled: string[] = [];
+  return { timing, stalled, watch: new MainLoadWatch(30_000, timing, (url) => stalled.push(url)) };
+}
+
 describe('the watch on a main-frame load', () => {
   it('stops a load with no sign of moving for the whole limit, once', () => {
-    const timing = manualTiming();
-    const stalled: string[] = [];
-    const watch = new MainLoadWatch(30_000, timing, (url) => stalled.push(url));
+    const { timing, stalled, watch } = watched();
     watch.start('https://a.test/');
     timing.advance(29_999);
     expect(stalled).toEqual([]);
@@ -45,9 +50,7 @@ describe('the watch on a main-frame load', () => {
   });
 
   it('waits the limit again from each sign of moving, with one timer at a time however often the load moves', () => {
-    const timing = manualTiming();
-    const stalled: string[] = [];
-    const watch = new MainLoadWatch(30_000, timing, (url) => stalled.push(url));
+    const { timing, stalled, watch } = watched();
     watch.start('https://a.test/');
     for (let second = 0; second < 100; second++) {
       timing.advance(1000);
@@ -60,9 +63,7 @@ describe('the watch on a main-frame load', () => {
   });
 
   it('stops nothing once the main resource is in, or a new load has taken over', () => {
-    const timing = manualTiming();
-    const stalled: string[] = [];
-    const watch = new MainLoadWatch(30_000, timing, (url) => stalled.push(url));
+    const { timing, stalled, watch } = watched();
     watch.start('https://a.test/');
     timing.advance(20_000);
     watch.start('https://b.test/');
