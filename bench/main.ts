@@ -17,6 +17,7 @@ import { BenchSite } from './bench_site.js';
 import { demoSettings, ROOT, withBuiltAppOf } from './builds.js';
 import { appBlob, appDataUrl, appDownload, bareBlob, bareDataUrl, curlDownload, emptied, type DataUrlSample, type DownloadSample } from './download_runs.js';
 import { startDownloadSite, type DownloadSite } from './download_site.js';
+import { longUse } from './long_use.js';
 import { bareWindow, builtApp } from './programs.js';
 import { measureRebuildCost } from './rebuild_cost.js';
 import { limitLine, pairedExcessLine, ratioLine } from './report.js';
@@ -206,6 +207,9 @@ async function main(): Promise<number> {
   if (parts.includes('animation')) await underLoadAverage('animation', () => animation(runs));
   if (parts.includes('downloads')) await underLoadAverage('downloads', () => downloads(runs));
   else if (parts.includes('data-url')) await underLoadAverage('data: download', () => dataUrlOnly(runs));
+  const navigations = parts.includes('navigations');
+  const downloadBars = parts.includes('download-bars');
+  if (navigations || downloadBars) await underLoadAverage('long use', () => longUse({ navigations, downloads: downloadBars }, runs, SHARED_ENV));
   if (parts.includes('rebuild')) {
     const rebuild = measureRebuildCost(await demoSettings());
     const extra = `, p95 ${rebuild.p95Ms.toFixed(4)} ms`;

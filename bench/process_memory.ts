@@ -76,3 +76,27 @@ export async function treeMemory(root: number): Promise<TreeMemory> {
   }
   return { pssKb, ussKb, processes };
 }
+
+/**
+ * Unique memory in kB of one process, from smaps_rollup: the pages only it maps and has
+ * written (its heaps), 0 for one that has ended. Its clean private pages (of its libraries)
+ * come and go as the system reclaims them and are left out.
+ */
+export async function processUssKb(pid: number): Promise<number> {
+  const rollup = await readFile(`/proc/${pid}/smaps_rollup`, 'utf8').catch(() => '');
+  let kb = 0;
+  for (const match of rollup.matchAll(/^Private_(?:Dirty|Hugetlb):\s+(\d+) kB$/gm)) kb += Number(match[1]);
+  return kb;
+}
+
+/** Unique memory of a process tree in kB, and of its root process alone. */
+export async function treeUss(root: number): Promise<{ treeKb: number; rootKb: number }> {
+  let treeKb = 0;
+  let rootKb = 0;
+  for (const pid of await processTree(root)) {
+    const own = await processUssKb(pid);
+    treeKb += own;
+    if (pid === root) rootKb = own;
+  }
+  return { treeKb, rootKb };
+}

@@ -20,6 +20,7 @@ const idleController: WebViewController = {
   loadUrl: async () => {},
   reload: async () => {},
   goBack: async () => {},
+  restore: async () => {},
   canGoBack: async () => false,
   evaluateJavascript: async () => {},
   evaluateInAppWorld: async () => {},

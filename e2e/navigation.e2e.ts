@@ -155,6 +155,67 @@ describe("the app's own loads", () => {
   });
 });
 
+describe("the app's own loads that their server sends to another app", () => {
+  it("hands an item's address that its server redirects to tel: to the dialer, and stays on the page", async () => {
+    const recorder = handlers();
+    const test = await site(() => ({ '/': bands([]) }));
+    test.respond('/call', (_request, response) => {
+      response.writeHead(302, { location: 'tel:+4955555' });
+      response.end();
+    });
+    const app = await launch({
+      settings: {
+        app_url: test.url('/'),
+        module_status_splash: '0',
+        module_status_bottom_nav: '1',
+        bottom_nav_item_titles: 'Call us',
+        bottom_nav_item_icons: 'e0b0',
+        bottom_nav_item_actions: test.url('/call'),
+      },
+      env: recorder.env,
+    });
+    await app.waitForEvent('load-finished', { url: test.url('/') });
+    await app.waitForLayers(false, false);
+    await sleep(300);
+    const from = app.events.length;
+    await app.click(WIDTH / 2, HEIGHT - 28);
+    await recorder.waitForLaunch('tel:+4955555');
+    await sleep(1000);
+    expect(recorder.launched()).toEqual(['tel:+4955555']);
+    expect(test.requestsFor('/call')).toHaveLength(1);
+    expect(app.eventsOf('layers', from).some((layers) => layers.error)).toBe(false);
+    expect(app.screenshot().coverage(HOME, MIDDLE)).toBeGreaterThan(0.8);
+  });
+});
+
+describe('a hand-off some seconds after the user pressed', () => {
+  it("goes to the other app from the page's timer, as in a browser, but never from a frame's", async () => {
+    const recorder = handlers();
+    const test = await site((self) => ({
+      // The click starts a payment that hands off three seconds later; a frame of another host
+      // tries the same on a timer of its own, meanwhile.
+      '/': html(
+        'Pay',
+        `<div onclick="setTimeout(() => { location.href = 'tel:+4966666'; }, 3000)" style="position:absolute;inset:0"></div>
+         <iframe src="${otherHost(self, '/frame')}" style="position:absolute;bottom:0;width:10px;height:10px;border:0"></iframe>`,
+        'body{background:#3050c0}',
+      ),
+      '/frame': html('Frame', "<script>setTimeout(() => { location.href = 'tel:+4977777'; }, 2500);</script>"),
+    }));
+    const app = await launch({ settings: { app_url: test.url('/'), module_status_splash: '0' }, env: recorder.env });
+    await app.waitForEvent('load-finished', { url: test.url('/') });
+    await app.waitForLayers(false, false);
+    await sleep(300);
+    await app.click(WIDTH / 2, 300);
+    await recorder.waitForLaunch('tel:+4966666');
+    await sleep(1000);
+    expect(recorder.launched()).toEqual(['tel:+4966666']);
+    expect(test.requestsFor('/frame')).toHaveLength(1);
+    expect(app.eventsOf('load-started').map((event) => event.url)).toEqual([test.url('/')]);
+    expect(app.eventsOf('layers').some((layers) => layers.error)).toBe(false);
+  });
+});
+
 /** A page in a pop-up: its colour, a band that links to `link` at the top, a closing button in the middle. */
 function popupPage(colour: string, link: string): string {
   return html(

@@ -131,6 +131,32 @@ describe('the site\'s notifications', () => {
     expect(app.eventsOf('load-started')).toHaveLength(1);
   });
 
+  it("shows a page's texts without their control, direction and format characters, and a notification without a body without one", async () => {
+    const page = html(
+      'Notifications',
+      `<button id="ask" style="position:fixed;inset:0;width:100%;height:100%">Ask</button>
+       <script>
+         document.getElementById('ask').onclick = () => Notification.requestPermission().then((answer) => {
+           new Notification('\\u202Eevil\\u2066 name\\tTab\\u0007Bell\\u001b[31mEsc\\u0000NUL');
+           new Notification('Second', { body: 'line one\\r\\nline two\\u202E\\u200Bend\\u0000more' });
+           fetch('/result?' + answer);
+         });
+       </script>`,
+    );
+    const test = await site({ '/': page });
+    const { app, service } = await launch(test, {}, { env: { XDG_DATA_HOME: folder() } });
+    await tapPage(app);
+    await app.waitForEvent('dialog', { kind: 'alert' });
+    await app.key(...ALLOW);
+    await waitForResult(test, 'granted');
+    await service.waitFor((event) => service.added().length === 2 || event.event === 'lost');
+    expect(service.added().map(({ title, body }) => ({ title, body }))).toEqual([
+      { title: 'evil name TabBell[31mEscNUL', body: '' },
+      { title: 'Second', body: 'line one\nline twoendmore' },
+    ]);
+    expect(app.log()).not.toContain('GLib-GIO-CRITICAL');
+  });
+
   it('gives the page "denied" when the user does not allow it, and shows nothing', async () => {
     const test = serveIcon(await site({ '/': askingPage }));
     const { app, service } = await launch(test, {}, { env: { XDG_DATA_HOME: folder() } });

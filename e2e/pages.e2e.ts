@@ -1,11 +1,13 @@
 // Pages as users meet them: a web process that dies, a sign-in cancelled, styles that reach
 // the page before it shows, retrying a refused address, a title that follows the page.
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { launchApp, type LaunchOptions, type RunningApp } from './harness/app.js';
 import { stopAfterEach } from './harness/cleanup.js';
 import { rgb } from './harness/image.js';
-import { html, TestSite, type Page } from './harness/site.js';
-import { sleep } from './harness/waiting.js';
+import { html, refusedPort, TestSite, type Page } from './harness/site.js';
+import { sleep, waitUntil } from './harness/waiting.js';
 
 const started = stopAfterEach();
 
@@ -64,6 +66,102 @@ describe('a web process that ends', () => {
       if (Date.now() > deadline) throw new Error('The page did not show again after the retry');
       await sleep(200);
     }
+  });
+});
+
+describe('a web process that ends after a download', () => {
+  it('comes back on its retry as the page was, scrolled where the user left it, downloading nothing again', async () => {
+    const test = await site({
+      // A tall page whose top is a link to a file; it tells where it is scrolled to.
+      '/': html(
+        'Home',
+        `<a href="/f.bin" style="display:block;height:300px;background:#3050c0"></a>
+         <script>let timer; addEventListener('scroll', () => { clearTimeout(timer); timer = setTimeout(() => fetch('/scrolled?' + Math.round(scrollY)), 200); });</script>`,
+        'body{height:6000px;background:linear-gradient(#20a060,#a02060)}',
+      ),
+    });
+    test.respond('/f.bin', (_request, response) => {
+      response.writeHead(200, { 'content-type': 'application/octet-stream', 'content-disposition': 'attachment; filename="f.bin"' });
+      response.end('file');
+    });
+    const app = await launch({ settings: { app_url: test.url('/'), module_status_splash: '0', try_again_btn_color: RETRY_BUTTON } });
+    await app.waitForEvent('load-finished', { url: test.url('/') });
+    await app.waitForLayers(false, false);
+    await sleep(300);
+    await app.click(200, 150);
+    const downloads = join(app.dir, 'home', 'Downloads');
+    await waitUntil(() => existsSync(join(downloads, 'f.bin')), 'the file is in Downloads');
+    await app.xdotool('mousemove', '200', '500', 'click', '--repeat', '20', '--delay', '30', '5');
+    const scrolled = () => test.requestsFor('/scrolled').map((request) => Number(request.path.split('?')[1]));
+    await waitUntil(() => (scrolled().at(-1) ?? 0) > 500, 'the page is scrolled down');
+    const scrolledTo = scrolled().at(-1)!;
+    // The engine keeps the place of a page that has stopped scrolling for a moment.
+    await sleep(1500);
+
+    const fileRequests = test.requestsFor('/f.bin').length;
+    const from = app.events.length;
+    for (const pid of app.processesNamed('WebKitWebProcess')) process.kill(pid, 'SIGKILL');
+    await app.waitForEvent('layers', { error: true }, { from });
+    const reports = scrolled().length;
+    await pressRetry(app);
+    await app.waitForEvent('load-finished', { url: test.url('/') }, { from });
+    await app.waitForLayers(false, false, { from });
+    await waitUntil(() => scrolled().length > reports, 'the page says where it is after the retry');
+    expect(scrolled().at(-1)).toBe(scrolledTo);
+    await sleep(1000);
+    expect(test.requestsFor('/f.bin')).toHaveLength(fileRequests);
+    expect(readdirSync(downloads)).toEqual(['f.bin']);
+  });
+});
+
+describe('a first page behind a sign-in', () => {
+  it('shows the error layer when the sign-in is cancelled, and its retry asks again', async () => {
+    const test = await site({ '/': { body: html('In', '<p>signed in</p>'), basicAuth: { user: 'ann', password: 'right' } } });
+    const app = await launch({ settings: { app_url: test.url('/'), module_status_splash: '0', try_again_btn_color: RETRY_BUTTON } });
+    await app.waitForEvent('dialog', { kind: 'form' });
+    await sleep(200);
+    await app.key('Escape');
+    await app.waitForEvent('dialog-closed', { kind: 'form' });
+    await app.waitForEvent('layers', { error: true });
+
+    const retried = app.events.length;
+    await pressRetry(app);
+    await app.waitForEvent('dialog', { kind: 'form' }, { from: retried });
+    await sleep(200);
+    await app.xdotool('type', '--delay', '20', 'ann');
+    await app.key('Return');
+    await app.xdotool('type', '--delay', '20', 'right');
+    await app.key('Return');
+    await app.waitForEvent('load-finished', { url: test.url('/') }, { from: retried });
+    await app.waitForLayers(false, false, { from: retried });
+    expect(test.requests.filter((request) => request.headers.authorization !== undefined)).toHaveLength(1);
+  });
+});
+
+describe('an item chosen on the error screen', () => {
+  it("is the retry for its own address: the error layer goes, and the item's page shows", async () => {
+    const test = await site({ '/other': html('Other', '<p>other</p>', 'body{background:#20a060}') });
+    const down = `http://127.0.0.1:${await refusedPort()}/`;
+    const app = await launch({
+      settings: {
+        app_url: down,
+        module_status_splash: '0',
+        module_status_bottom_nav: '1',
+        bottom_nav_item_color: '#40c0ff',
+        bottom_nav_item_titles: 'Home<=>Other',
+        bottom_nav_item_icons: 'e88a<=>e88e',
+        bottom_nav_item_actions: `${down}<=>${test.url('/other')}`,
+      },
+    });
+    await app.waitForEvent('layers', { error: true });
+    await sleep(500);
+    const from = app.events.length;
+    const item = app.screenshot().find(rgb('#40c0ff'));
+    await app.click(item.x, item.y);
+    await app.waitForEvent('load-finished', { url: test.url('/other') }, { from });
+    await app.waitForLayers(false, false, { from });
+    await sleep(300);
+    expect(app.screenshot().coverage(rgb('#20a060'), { x: 100, y: 300, width: 200, height: 200 })).toBeGreaterThan(0.9);
   });
 });
 

@@ -177,9 +177,10 @@ export class RunningApp {
     await run('fusermount3', ['-u', '-z', '-q', join(this.dir, 'runtime', 'doc')]).catch(() => undefined);
   }
 
-  /** The same built app started again on its data of this run, as after a reboot. */
-  async restart(): Promise<RunningApp> {
+  /** The same built app started again on its data of this run, as after a reboot; `meanwhile` runs while it is not running. */
+  async restart(meanwhile: () => void = () => {}): Promise<RunningApp> {
     await this.end();
+    meanwhile();
     return startApp(this.dir, this.options);
   }
 }

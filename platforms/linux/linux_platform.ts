@@ -12,7 +12,7 @@ import { linuxUrlLauncher } from './adapters/url_launcher.js';
 import type { AppFacts } from '../../src/app_facts.js';
 import { linuxAssets } from './assets.js';
 import { linuxLog } from './log.js';
-import { downloadPatience, openTestAddress } from './test_facilities.js';
+import { downloadPatience, loadPatience, openTestAddress } from './test_facilities.js';
 import { HomeRenderer } from './render/home_renderer.js';
 import type { ScreenRenderer } from './ui/screen_renderer.js';
 import { SplashRenderer } from './render/splash_renderer.js';
@@ -21,6 +21,7 @@ import type { WindowWithLayers } from './ui/app_window_setup.js';
 import type { EarlyApplication } from './ui/early_application.js';
 import { LinuxUiToolkit } from './ui/toolkit.js';
 import type { FirstPage } from './web_view/first_page.js';
+import { LOAD_STALL_SECONDS } from './web_view/load_events.js';
 import { PageWebViews } from './web_view/page_web_views.js';
 import { PopupWindows } from './web_view/popup_windows.js';
 import { LinuxWebViewPlatform } from './web_view/web_view_platform.js';
@@ -55,7 +56,8 @@ export function linuxPlatform(facts: AppFacts, early: EarlyStart): LinuxPlatform
     downloadManager.setUserAgent(agent);
     notifications.setUserAgent(agent);
   };
-  const pages = new PageWebViews({ appId: facts.id, popups, log, onUserAgent, openInBrowser }, early.firstPage);
+  const loadStallSeconds = loadPatience(log) ?? LOAD_STALL_SECONDS;
+  const pages = new PageWebViews({ appId: facts.id, popups, log, onUserAgent, openInBrowser, loadStallSeconds }, early.firstPage);
   const ui: LinuxUiToolkit = new LinuxUiToolkit({
     early: early.application,
     window: early.window,

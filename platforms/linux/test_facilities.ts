@@ -6,6 +6,7 @@
 //   PORTICO_TEST_OPEN=URL            the home screen shows URL after its first page, as an item
 //                                    does (traced as open-address; refused as the core decides)
 //   PORTICO_TEST_DOWNLOAD_PATIENCE=HEAD_MS,STALL_SECONDS   shorter waits for stalled servers
+//   PORTICO_TEST_LOAD_PATIENCE=SECONDS   a shorter wait for a page's load that receives nothing
 //   PORTICO_TEST_PAUSES=1            traces each time the main loop ran nothing else for 50 ms or more
 //   PORTICO_TEST_PICTURE=1           a store picture: the chrome draws no window controls, which
 //                                    no phone has
@@ -79,6 +80,18 @@ export function restAfterMs(log: Log): number | null {
     return null;
   }
   return Number(text);
+}
+
+/** PORTICO_TEST_LOAD_PATIENCE=SECONDS: how long a page's load may receive nothing, in place of 30 s; null without it. */
+export function loadPatience(log: Log): number | null {
+  const text = GLib.getenv('PORTICO_TEST_LOAD_PATIENCE');
+  if (text === null) return null;
+  const seconds = Number(text);
+  if (!Number.isInteger(seconds) || seconds <= 0) {
+    log.error(`PORTICO_TEST_LOAD_PATIENCE is no whole number of seconds: ${text}`);
+    return null;
+  }
+  return seconds;
 }
 
 /** The main loop's pauses that are traced: longer than a user takes for lag. */

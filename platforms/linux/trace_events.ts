@@ -3,7 +3,7 @@
 // end-to-end tests. Plain TypeScript, so every side can import it.
 import { addressForLog } from '../../src/text/uri.js';
 
-export type DialogKind = 'alert' | 'form' | 'popup' | 'share';
+export type DialogKind = 'alert' | 'form' | 'popup' | 'share' | 'print';
 
 export type TraceEvent =
   | { event: 'screen'; route: string }

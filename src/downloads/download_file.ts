@@ -19,7 +19,7 @@ import {
 } from './download_texts.js';
 import { downloadFileName } from './file_name_rule.js';
 import { hostOf } from './file_offer.js';
-import type { RunningDownload } from './running_downloads.js';
+import { downloadKey, type RunningDownload } from './running_downloads.js';
 
 /** After a failed attempt the manager tries again this many times at most. */
 export const DOWNLOAD_RETRIES = 5;
@@ -59,11 +59,11 @@ export async function downloadFile({ url, cookieHeader, context, bars }: FileDow
   const begun = context.runningDownloads.begin(url);
   if (begun.kind === 'alreadyRunning') {
     log.debug(`${addressForLog(url)} is downloading already: not started again`);
-    if (bars.shown) context.showMessageBar({ text: alreadyDownloadingText(begun.download.fileName) });
+    if (bars.shown) context.showMessageBar({ text: alreadyDownloadingText(begun.download.fileName), about: `already ${downloadKey(url)}` });
     return;
   }
   try {
-    await transfer(url, cookieHeader, context, new DownloadBars(context, bars, begun.download), begun.download);
+    await transfer(url, cookieHeader, context, new DownloadBars(context, bars, begun.download, downloadKey(url)), begun.download);
   } finally {
     begun.download.end();
   }
@@ -128,10 +128,12 @@ class DownloadBars {
   private endTransfer: () => void = () => {};
   private readonly transferDone = new Promise<void>((resolve) => (this.endTransfer = resolve));
 
+  /** `file`: the download's address as downloads are known by, what its bars are about. */
   constructor(
     private readonly context: DownloadContext,
     private readonly texts: DownloadBarTexts,
     private readonly running: RunningDownload,
+    private readonly file: string,
   ) {}
 
   started(): void {
@@ -141,6 +143,7 @@ class DownloadBars {
       text: this.texts.started,
       actions: [{ label: CANCEL_LABEL, onPress: () => this.running.cancel() }],
       heldUntil: this.transferDone,
+      about: `started ${this.file}`,
     });
   }
 
@@ -150,11 +153,11 @@ class DownloadBars {
   }
 
   failed(): void {
-    if (this.startShown) this.context.showMessageBar({ text: this.texts.failed });
+    if (this.startShown) this.context.showMessageBar({ text: this.texts.failed, about: `ended ${this.file}` });
   }
 
   cancelled(): void {
-    if (this.startShown) this.context.showMessageBar({ text: DOWNLOAD_CANCELLED });
+    if (this.startShown) this.context.showMessageBar({ text: DOWNLOAD_CANCELLED, about: `ended ${this.file}` });
   }
 
   completed(location: string): void {
@@ -163,7 +166,7 @@ class DownloadBars {
     const { downloadManager } = platform();
     const open = { label: this.texts.openButton, onPress: () => offerFile(context, () => downloadManager.openFile(location), NO_APP_FOR_FILE, location) };
     const show = { label: SHOW_IN_FOLDER_LABEL, onPress: () => offerFile(context, () => downloadManager.showInFolder(location), NO_APP_FOR_FOLDER, location) };
-    context.showMessageBar({ text: this.texts.completed, actions: downloadManager.showsFolders ? [open, show] : [open] });
+    context.showMessageBar({ text: this.texts.completed, actions: downloadManager.showsFolders ? [open, show] : [open], about: `ended ${this.file}` });
   }
 }
 

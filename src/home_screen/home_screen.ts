@@ -90,8 +90,8 @@ export class HomeScreenState implements ScreenState {
       lastBackPress: null,
     };
     this.allowedUrls = buildAllowedUrls(settings, currentUrl);
-    this.messageBars = new MessageBarQueue(ui, () => context.requestRebuild());
-    this.loads = new PageLoads(log);
+    this.messageBars = new MessageBarQueue(ui, log, () => context.requestRebuild());
+    this.loads = new PageLoads(log, () => this.pageEvents.closePageDialogs());
     if (!allowsScreenshots(settings)) startInBackground(this.blockScreenshots(), log, 'Screenshot blocking');
     this.webViewOptions = buildWebViewOptions(settings);
     this.pullToRefreshController = webView.createPullToRefreshController(
@@ -135,6 +135,7 @@ export class HomeScreenState implements ScreenState {
       showError: () => this.redrawAfter(() => (shown.hasError = true)),
       loadFinished: (address) => this.applyBarVisibility(address),
       startNavigation: (navigation) => this.startNavigation(navigation),
+      loadChosen: (url) => this.loadChosen(url),
       endRefreshing: () => startInBackground(this.pullToRefreshController.endRefreshing(), platform().log, 'End refreshing'),
       showMessageBar: (request) => this.showMessageBar(request),
     };
@@ -176,17 +177,32 @@ export class HomeScreenState implements ScreenState {
   }
 
   /**
-   * The error layer's button: loads the address of the last page-load start, which the view
-   * may not show (a refused certificate leaves the page before it; a dead web process none).
+   * An address the user chose to see (an item, a deep link): on the error screen it is the
+   * retry for that address, so the error layer goes with the page it stood for.
    */
-  private retry(): void {
+  private loadChosen(url: string): void {
+    if (this.shown.hasError) this.retry({ kind: 'load', url });
+    else this.startNavigation({ kind: 'load', url });
+  }
+
+  /**
+   * The error layer's button, by default: loads the page's address, which the view may not
+   * show (a refused certificate leaves the page before it; a dead web process none).
+   */
+  private retry(navigation: AppNavigation = this.pageEvents.retryNavigation(this.underwayLoad())): void {
     const shown = this.shown;
     this.redrawAfter(() => {
       shown.initialLoadDone = false;
       shown.isLoading = true;
       shown.hasError = false;
-      this.loads.start(shown.currentUrl === NULL_ADDRESS ? { kind: 'reload' } : { kind: 'load', url: shown.currentUrl });
+      this.loads.start(navigation);
     });
+  }
+
+  /** The load that started last, as the app would start it again. */
+  private underwayLoad(): AppNavigation {
+    const url = this.shown.currentUrl;
+    return url === NULL_ADDRESS ? { kind: 'reload' } : { kind: 'load', url };
   }
 
   /**
@@ -205,6 +221,8 @@ export class HomeScreenState implements ScreenState {
 
   private async clearSiteDataNow(site: string): Promise<void> {
     const { webView, permissions, log } = platform();
+    // The app's own memory of the user's sign-ins goes with the engine's.
+    this.pageEvents.forgetSignIns();
     try {
       await webView.clearSiteData();
       await permissions.forgetGrants();
@@ -213,7 +231,7 @@ export class HomeScreenState implements ScreenState {
       this.showMessageBar({ text: SITE_DATA_NOT_CLEARED });
       return;
     }
-    this.startNavigation({ kind: 'load', url: site });
+    this.loadChosen(site);
     this.showMessageBar({ text: SITE_DATA_CLEARED });
   }
 
@@ -221,7 +239,7 @@ export class HomeScreenState implements ScreenState {
   private openAddress(url: string): OpenAddressDecision {
     const decision = decideOpenAddress(this.settings, url);
     if (decision.kind === 'refused') return decision;
-    if (this.loads.loadsNow(decision.url)) this.startNavigation({ kind: 'load', url: decision.url });
+    if (this.loads.loadsNow(decision.url)) this.loadChosen(decision.url);
     return decision;
   }
 
@@ -229,7 +247,7 @@ export class HomeScreenState implements ScreenState {
   private runItem(action: string): void {
     const run = itemAction(action);
     if (run.kind === 'command') this.pageEvents.runCommand(run.command);
-    else this.loads.start({ kind: 'load', url: run.url });
+    else this.loadChosen(run.url);
   }
 
   /** The drawer and the bottom bar follow the address of the page that finished. */

@@ -67,6 +67,10 @@ export class SignIns {
     else if (challenge.previousFailureCount > 0) this.byRealm.delete(key);
   }
 
+  forgetAll(): void {
+    this.byRealm.clear();
+  }
+
   find(host: string, realm: string): SignIn | null {
     return this.byRealm.get(realmKey(host, realm)) ?? null;
   }

@@ -1,11 +1,16 @@
 // Transient message bars: one at a time, each for four seconds, in the order asked for. A
 // held bar (a running download's) stays on past its four seconds while its hold lasts and
 // nothing else waits; it steps aside for a message asked for meanwhile and comes back after
-// it, and goes once its hold has ended.
+// it, and goes once its hold has ended. The queue is bounded: a bar waiting for its turn is
+// replaced by a newer one about the same thing, and past a few waiting bars the oldest goes,
+// so a burst of messages (a thousand downloads' bars) neither trails by minutes nor grows.
+import type { Log } from '../platform/log.js';
 import type { UiToolkit } from '../platform/ui.js';
 import type { MessageBarAction, MessageBarView } from '../view_models.js';
 
 export const MESSAGE_BAR_DURATION_MS = 4000;
+/** At most this many bars wait for their turn, and as many held ones rest. */
+export const MOST_WAITING_BARS = 8;
 
 export interface MessageBarRequest {
   text: string;
@@ -15,6 +20,11 @@ export interface MessageBarRequest {
    * the bar is shown: the bar is not shown then).
    */
   heldUntil?: Promise<unknown>;
+  /**
+   * What the bar is about, as the kind of bar and its subject ("completed" and a file's
+   * address): a bar about the same that still waits for its turn gives it to this one.
+   */
+  about?: string;
 }
 
 interface Entry {
@@ -40,6 +50,7 @@ export class MessageBarQueue {
   /** `onChange` redraws the screen whenever the shown message changes. */
   constructor(
     private readonly ui: UiToolkit,
+    private readonly log: Log,
     private readonly onChange: () => void,
   ) {}
 
@@ -54,9 +65,30 @@ export class MessageBarQueue {
       const release = (): void => this.release(entry);
       request.heldUntil.then(release, release);
     }
-    this.waiting.push(entry);
+    this.enqueue(entry);
     if (this.shown === null) this.showNext();
     else if (this.shown.timeUp) this.stepAside();
+  }
+
+  /** Into the queue: in the place of a waiting bar about the same, else at its end, the oldest going past the bound. */
+  private enqueue(entry: Entry): void {
+    const about = entry.request.about;
+    const same = about === undefined ? -1 : this.waiting.findIndex((waiting) => waiting.request.about === about);
+    if (same >= 0) {
+      this.waiting[same]!.done = true;
+      this.waiting[same] = entry;
+      return;
+    }
+    this.waiting.push(entry);
+    this.keepBound(this.waiting);
+  }
+
+  private keepBound(list: Entry[]): void {
+    while (list.length > MOST_WAITING_BARS) {
+      const dropped = list.shift()!;
+      dropped.done = true;
+      this.log.debug(`Message bar not shown, ${MOST_WAITING_BARS} newer ones wait: ${dropped.request.text}`);
+    }
   }
 
   private isHeld(entry: Entry): boolean {
@@ -65,7 +97,10 @@ export class MessageBarQueue {
 
   /** The shown held bar gives way to the next message and rests until the queue comes back to it. */
   private stepAside(): void {
-    if (this.shown !== null && this.isHeld(this.shown.entry)) this.resting.push(this.shown.entry);
+    if (this.shown !== null && this.isHeld(this.shown.entry)) {
+      this.resting.push(this.shown.entry);
+      this.keepBound(this.resting);
+    }
     this.showNext();
   }
 

@@ -80,6 +80,23 @@ export function isUnattended(action: Pick<NavigationAction, 'isForMainFrame' | '
 }
 
 /**
+ * Who a navigation acts for: the user ('attended': a tap, the main frame's own, the app's own
+ * loads and their redirects); nobody ('unattended'); or, where the engine cannot tell the
+ * frame yet, the user if it proves to be the main frame's ('attendedIfMainFrame': the user
+ * pressed or typed in the page moments ago). A frame's navigation never becomes the user's by
+ * a press elsewhere in the page.
+ */
+export type Attention = 'attended' | 'unattended' | 'attendedIfMainFrame';
+
+export function attentionOf(
+  action: Pick<NavigationAction, 'isForMainFrame' | 'hasGesture'>,
+  context: { isAppNavigation: boolean; recentInput: boolean },
+): Attention {
+  if (context.isAppNavigation || !isUnattended(action)) return 'attended';
+  return action.isForMainFrame === null && context.recentInput ? 'attendedIfMainFrame' : 'unattended';
+}
+
+/**
  * An unattended navigation loads in place when it is a web address (a map, a video, a payment
  * form the site embeds from elsewhere; where the frame is not known yet, the shell asks again
  * once it knows) and is cancelled otherwise, with nothing handed over and no command run.
@@ -87,6 +104,15 @@ export function isUnattended(action: Pick<NavigationAction, 'isForMainFrame' | '
 export function decideUnattendedNavigation(url: string): NavigationDecision {
   const scheme = schemeOf(url);
   return scheme !== null && WEB_SCHEMES.includes(scheme) ? ALLOW : { answer: 'cancel', effect: { kind: 'unattended', url } };
+}
+
+/**
+ * A navigation that acts for the user if it is the main frame's, asked about before the engine
+ * can tell: every address that parses goes on, for the shell asks again once it knows the
+ * frame, and that answer counts; in a frame, an address of another app's scheme loads nothing.
+ */
+export function decideBeforeFrameIsKnown(url: string): NavigationDecision {
+  return schemeOf(url) === null ? { answer: 'cancel', effect: { kind: 'reject', url } } : ALLOW;
 }
 
 /** What the debug log says of a navigation or window that nobody tapped for, cancelled. */

@@ -14,6 +14,8 @@ import type {
 } from '../platform/web_view.js';
 import type { SettingsTable } from '../settings_table.js';
 import {
+  attentionOf,
+  decideBeforeFrameIsKnown,
   decideNavigation,
   decideUnattendedNavigation,
   handToSystem,
@@ -41,6 +43,8 @@ export class NavigationAnswers {
     private readonly popupOptions: WebViewOptions,
     /** Starts a custom command, not waited for. */
     private readonly runCommand: (command: string) => void,
+    /** Whether the user pressed or typed in the page moments ago. */
+    private readonly recentInput: () => boolean,
     private readonly facilities: NavigationFacilities,
   ) {}
 
@@ -48,9 +52,13 @@ export class NavigationAnswers {
   onNavigationRequest(action: NavigationAction): NavigationAnswer {
     if (this.navigations.claimAppNavigation(action)) return { policy: 'allow', followUp: null };
     const url = addressText(action.url);
-    const decision = isUnattended(action)
-      ? decideUnattendedNavigation(url)
-      : decideNavigation(this.settings, this.allowedUrls, url);
+    const attention = attentionOf(action, { isAppNavigation: this.navigations.isAppRedirect(action), recentInput: this.recentInput() });
+    const decision =
+      attention === 'attended'
+        ? decideNavigation(this.settings, this.allowedUrls, url)
+        : attention === 'unattended'
+          ? decideUnattendedNavigation(url)
+          : decideBeforeFrameIsKnown(url);
     if (decision.answer === 'allow' && action.isForMainFrame === true) this.navigations.pageNavigationAllowed(url);
     return this.answer(decision);
   }

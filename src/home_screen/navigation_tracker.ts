@@ -7,8 +7,12 @@ import { normalizeAddress } from '../text/uri.js';
 /** A cancelled load is loaded again at most this many times in a row for one address. */
 export const MAX_CANCELLED_RELOADS = 3;
 
-/** A navigation the app starts itself: an address (an item, a deep link, the first page), reload or back. */
-export type AppNavigation = { kind: 'load'; url: string } | { kind: 'reload' } | { kind: 'back' };
+/**
+ * A navigation the app starts itself: an address (an item, a deep link, the first page),
+ * reload, back, or the page at an address brought back after its web process ended (from the
+ * engine's own record of it, with its scroll position, where it keeps one).
+ */
+export type AppNavigation = { kind: 'load'; url: string } | { kind: 'reload' } | { kind: 'back' } | { kind: 'restore'; url: string };
 
 /** The newest navigation: its address once known, else the app's navigation that has none yet. */
 type Newest = { kind: 'address'; url: string } | { kind: 'app'; navigation: AppNavigation };
@@ -20,6 +24,7 @@ function sameAddress(a: string, b: string): boolean {
 function isTheEnginesView(navigation: AppNavigation, action: NavigationAction): boolean {
   switch (navigation.kind) {
     case 'load':
+    case 'restore':
       return action.url !== null && sameAddress(navigation.url, action.url);
     case 'reload':
       return action.kind === 'reload';
@@ -39,13 +44,17 @@ export class NavigationTracker {
   private givenUp: string | null = null;
   private reloadedAddress: string | null = null;
   private reloadsInARow = 0;
+  /** The engine has asked about one of the app's own navigations since the last main-frame load started. */
+  private appNavigationClaimed = false;
+  /** The main-frame load under way is one of the app's own, not yet committed: a redirect of it is the app's too. */
+  private appLoadUnderway = false;
 
   /** The app asks the web view for a navigation: it is the newest. */
   appStarted(navigation: AppNavigation): void {
     // Replaced by a load of the same address, the cancelled one is not told apart by its address.
     this.giveUpUnderway();
     this.unseen.push(navigation);
-    this.newest = navigation.kind === 'load' ? { kind: 'address', url: navigation.url } : { kind: 'app', navigation };
+    this.newest = 'url' in navigation ? { kind: 'address', url: navigation.url } : { kind: 'app', navigation };
   }
 
   /**
@@ -56,11 +65,21 @@ export class NavigationTracker {
     const index = this.unseen.findIndex((navigation) => isTheEnginesView(navigation, action));
     if (index < 0) return false;
     const [claimed] = this.unseen.splice(index, 1);
+    this.appNavigationClaimed = true;
     const newest = this.newest;
     if (action.url !== null && newest?.kind === 'app' && newest.navigation === claimed) {
       this.newest = { kind: 'address', url: action.url };
     }
     return true;
+  }
+
+  /**
+   * Whether a navigation is a server's redirect of the app's own load under way (its
+   * redirect to another app's scheme is handed over as the load itself would be). Engines
+   * that do not ask about the app's own loads have them unseen until the load starts.
+   */
+  isAppRedirect(action: Pick<NavigationAction, 'isRedirect' | 'isForMainFrame'>): boolean {
+    return action.isRedirect && action.isForMainFrame !== false && this.appLoadUnderway;
   }
 
   /** The page's own main-frame navigation to `address` was let through. */
@@ -70,6 +89,8 @@ export class NavigationTracker {
 
   /** A main-frame load started: whatever the app asked for before has reached the engine. */
   loadStarted(address: string): void {
+    this.appLoadUnderway = this.appNavigationClaimed || this.unseen.length > 0;
+    this.appNavigationClaimed = false;
     this.unseen.length = 0;
     this.newest = { kind: 'address', url: address };
     this.failedSinceStart = false;
@@ -85,13 +106,20 @@ export class NavigationTracker {
     if (this.underway !== null) this.givenUp = this.underway;
   }
 
+  /** The started load's document exists: no server's redirect continues it any more. */
+  pageCommitted(): void {
+    this.appLoadUnderway = false;
+  }
+
   loadFailed(address: string): void {
+    this.appLoadUnderway = false;
     this.failedSinceStart = true;
     if (this.underway !== null && sameAddress(this.underway, address)) this.underway = null;
   }
 
   /** Engines report a finish after a failure too; only a clean finish ends a run of reloads. */
   loadFinished(): void {
+    this.appLoadUnderway = false;
     this.underway = null;
     this.givenUp = null;
     if (this.failedSinceStart) return;

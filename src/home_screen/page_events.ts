@@ -35,8 +35,14 @@ import type { AppNavigation } from './navigation_tracker.js';
 import { NavigationAnswers } from './navigation_answers.js';
 import { addressText, loadErrorResponse, progressOutcome, injectSiteStyleAndScript, injectNoSelectStyle } from './page_hooks.js';
 import type { PageLoads } from './page_loads.js';
+import { PageDialogs } from './page_dialogs.js';
+import { PageInput } from './page_input.js';
 import { HomeNotifications } from './page_notifications.js';
 import { captureRule, LOCATION_REQUIRED } from './permissions.js';
+import { RetryTarget } from './retry_target.js';
+
+/** Told once when the engine's cookie store was damaged and made anew. */
+export const SIGN_INS_RESET = 'Saved sign-ins were reset: their store was damaged.';
 
 const WEB_PROCESS_END_REASONS: Readonly<Record<WebProcessEndReason, string>> = {
   crashed: 'it crashed',
@@ -60,6 +66,8 @@ export interface PageScreen {
   loadFinished(address: string): void;
   /** One of the app's own navigations, started and drawn. */
   startNavigation(navigation: AppNavigation): void;
+  /** An address the user chose to see (a deep link): on the error screen it is the retry for it. */
+  loadChosen(url: string): void;
   /** The pull-to-refresh spinner stops. */
   endRefreshing(): void;
   showMessageBar(request: MessageBarRequest): void;
@@ -82,6 +90,10 @@ export class PageEvents {
   private readonly notifications: HomeNotifications;
   /** The credentials the user gave in this run, for the app's own requests. */
   private readonly signIns = new SignIns();
+  private readonly input = new PageInput();
+  private readonly dialogs: PageDialogs;
+  /** What the error layer's retry loads. */
+  private readonly retryTarget = new RetryTarget();
 
   constructor(
     private readonly settings: SettingsTable,
@@ -92,11 +104,16 @@ export class PageEvents {
     private readonly facilities: PageFacilities,
   ) {
     const { ui, urlLauncher, assets, notifications, permissions, log } = facilities;
-    this.answers = new NavigationAnswers(settings, allowedUrls, loads.navigations, options, (command) => this.runCommand(command), {
-      ui,
-      urlLauncher,
-      log,
-    });
+    this.answers = new NavigationAnswers(
+      settings,
+      allowedUrls,
+      loads.navigations,
+      options,
+      (command) => this.runCommand(command),
+      () => this.input.isRecent(ui.nowMicros()),
+      { ui, urlLauncher, log },
+    );
+    this.dialogs = new PageDialogs(ui, log);
     const runningDownloads = new RunningDownloads();
     this.downloads = new HomeDownloads(
       settings,
@@ -116,6 +133,21 @@ export class PageEvents {
     );
   }
 
+  /** The app loads something else: the page's open dialogs close first, as in a browser. */
+  closePageDialogs(): void {
+    this.dialogs.closeAll();
+  }
+
+  /** What the error layer's retry starts; `underway`, the load that started last, where no page has committed. */
+  retryNavigation(underway: AppNavigation): AppNavigation {
+    return this.retryTarget.navigation(underway);
+  }
+
+  /** The sign-ins the user gave in this run are forgotten (the site's data was cleared). */
+  forgetSignIns(): void {
+    this.signIns.forgetAll();
+  }
+
   /** Starts a custom command, not waited for. */
   runCommand(command: string): void {
     const { share, log } = this.facilities;
@@ -128,7 +160,7 @@ export class PageEvents {
     return {
       onWebViewCreated: (controller) => this.onWebViewCreated(controller),
       onLoadStart: (_controller, url) => this.onLoadStart(url),
-      onPageCommitted: (controller) => this.startInjections(controller),
+      onPageCommitted: (controller) => this.onPageCommitted(controller),
       onLoadFinished: (controller, url) => this.onLoadFinished(controller, url),
       onLoadError: (_controller, url, code) => this.onLoadError(url, code),
       onWebProcessEnded: (_controller, reason) => this.onWebProcessEnded(reason),
@@ -151,6 +183,10 @@ export class PageEvents {
       showNotification: (controller, notification) =>
         startInBackground(this.notifications.showNotification(controller, notification), log, 'Showing a notification'),
       onNotificationClosed: (_controller, id) => this.notifications.closedByPage(id),
+      onUserInput: () => this.input.pressed(this.facilities.ui.nowMicros()),
+      onPageDialog: (_controller, request) => this.dialogs.show(request),
+      onPrintRequest: () => this.onPrintRequest(),
+      onCookieStoreReset: () => this.screen.showMessageBar({ text: SIGN_INS_RESET }),
     };
   }
 
@@ -160,7 +196,7 @@ export class PageEvents {
     if (!isOn(this.settings, 'module_status_deeplink')) return;
     const { appLinks, log } = this.facilities;
     startInBackground(
-      followDeepLinks(appLinks, log, readText(this.settings, 'app_url') ?? '', (url) => this.screen.startNavigation({ kind: 'load', url })),
+      followDeepLinks(appLinks, log, readText(this.settings, 'app_url') ?? '', (url) => this.screen.loadChosen(url)),
       log,
       'Deep links',
     );
@@ -172,12 +208,20 @@ export class PageEvents {
     this.loads.navigations.loadStarted(address);
   }
 
+  /** The started page's document exists: it is what the retry brings back, and its dialogs start afresh. */
+  private onPageCommitted(controller: WebViewController): void {
+    this.loads.navigations.pageCommitted();
+    this.retryTarget.pageCommitted(this.screen.pageAddress());
+    this.dialogs.pageChanged();
+    this.startInjections(controller);
+  }
+
   private onLoadFinished(controller: WebViewController, url: string | null): void {
     this.loads.navigations.loadFinished();
     this.startInjections(controller);
     this.screen.loadFinished(addressText(url));
     const waiting = this.loads.pageFinished();
-    if (waiting !== null) this.screen.startNavigation({ kind: 'load', url: waiting });
+    if (waiting !== null) this.screen.loadChosen(waiting);
   }
 
   private onLoadError(url: string | null, code: number): void {
@@ -194,6 +238,7 @@ export class PageEvents {
       case 'nothing':
         return;
       case 'showError':
+        this.retryTarget.loadFailed(address);
         this.screen.showError();
     }
   }
@@ -202,7 +247,15 @@ export class PageEvents {
   private onWebProcessEnded(reason: WebProcessEndReason): void {
     this.facilities.log.error(`The page's web process ended (${WEB_PROCESS_END_REASONS[reason]}) at ${this.screen.pageAddress()}`);
     this.notifications.pageGone();
+    this.retryTarget.processEnded();
     this.screen.showError();
+  }
+
+  /** A print dialog only for the user: one per press or key in the page, moments before. */
+  private onPrintRequest(): boolean {
+    if (this.input.takeForPrint(this.facilities.ui.nowMicros())) return true;
+    this.facilities.log.debug('The page asked to print with no press or key of the user before it (or one that printed already): nothing shown');
+    return false;
   }
 
   private onProgressChanged(progress: number): void {
@@ -223,11 +276,20 @@ export class PageEvents {
     startInBackground(injectSiteStyleAndScript(this.settings, controller, log), log, 'Custom script');
   }
 
-  /** The sign-in dialog; a cancel gives the request up, and with it the load that asked. */
+  /**
+   * The sign-in dialog; a cancel gives the request up, and with it the load that asked. With
+   * no page shown yet the error layer says so, and its retry asks again.
+   */
   private async onSignInRequest(challenge: HttpAuthChallenge): Promise<HttpAuthResponse> {
     const answer = await askForCredentials(this.facilities.ui, challenge.host);
     this.signIns.answered(challenge, answer);
-    if (answer.action === 'cancel') this.loads.navigations.signInCancelled();
+    if (answer.action === 'cancel') {
+      this.loads.navigations.signInCancelled();
+      if (!this.retryTarget.anyPageCommitted) {
+        this.retryTarget.loadFailed(this.screen.pageAddress());
+        this.screen.showError();
+      }
+    }
     return answer;
   }
 

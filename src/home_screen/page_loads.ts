@@ -17,7 +17,11 @@ export class PageLoads {
   /** An address to show, asked for before the first page had finished. */
   private addressAfterFirstPage: string | null = null;
 
-  constructor(private readonly log: Log) {}
+  /** `beforeLoad` runs before each of the app's own navigations (the page's open dialogs close). */
+  constructor(
+    private readonly log: Log,
+    private readonly beforeLoad: () => void,
+  ) {}
 
   /** The page's web view, once it has been created. */
   get controller(): WebViewController | null {
@@ -33,9 +37,10 @@ export class PageLoads {
     const controller = this.pageController;
     const { log } = this;
     if (controller === null) {
-      log.error(`No web view yet for the ${navigation.kind === 'load' ? `load of ${addressForLog(navigation.url)}` : navigation.kind}`);
+      log.error(`No web view yet for the ${'url' in navigation ? `${navigation.kind} of ${addressForLog(navigation.url)}` : navigation.kind}`);
       return;
     }
+    this.beforeLoad();
     this.navigations.appStarted(navigation);
     switch (navigation.kind) {
       case 'load':
@@ -46,6 +51,9 @@ export class PageLoads {
         return;
       case 'back':
         startInBackground(controller.goBack(), log, 'Going back');
+        return;
+      case 'restore':
+        startInBackground(controller.restore(navigation.url), log, `Bringing back ${navigation.url}`);
         return;
     }
   }

@@ -11,6 +11,7 @@ import { isOn } from '../settings_readers.js';
 import type { SettingsTable } from '../settings_table.js';
 import { cookieHeader } from '../text/cookie_header.js';
 import { parseDataUrl } from '../text/data_url.js';
+import { displayLine, displayLines } from '../text/display_text.js';
 import { addressForLog, webOrigin } from '../text/uri.js';
 import {
   documentPermission,
@@ -140,7 +141,7 @@ export class HomeNotifications {
     if (!this.isCurrent(notification)) return;
     try {
       await notifications.showNotification(
-        { key, title: shortened(notification.title, LONGEST_TITLE), body: shortened(notification.body, LONGEST_BODY), icon },
+        { key, title: shortened(displayLine(notification.title), LONGEST_TITLE), body: shortened(displayLines(notification.body), LONGEST_BODY), icon },
         {
           activated: () => {
             if (this.isCurrent(notification)) notification.clicked();

@@ -4,6 +4,8 @@
 export interface OpenDialog {
   /** Whether a tap or click outside it, Escape or a back action closes it. */
   readonly dismissible: boolean;
+  /** A page's own dialog, which a reload closes as in a browser. */
+  readonly givesWayToReload?: boolean;
   close(): void;
 }
 
@@ -24,6 +26,11 @@ export class DialogStack {
 
   get isEmpty(): boolean {
     return this.open.length === 0;
+  }
+
+  /** Whether a reload may go on: no dialog is open but pages' own, which the reload closes. */
+  get letsReloadThrough(): boolean {
+    return this.open.every((dialog) => dialog.givesWayToReload === true);
   }
 
   push(dialog: OpenDialog): void {

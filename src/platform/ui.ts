@@ -62,11 +62,15 @@ export interface AlertDialogSpec {
   buttons: DialogButton[];
   /** A tap outside it or a back action closes it. */
   dismissible: boolean;
+  /** A page's own dialog: the reload keys close it and reload the page, as in a browser. */
+  givesWayToReload?: boolean;
 }
 
 export interface FormField {
   label: string;
   obscured: boolean;
+  /** The text the field starts with; empty where none is given. */
+  text?: string;
   /** Called with the field's whole text at every change. */
   onChanged: (text: string) => void;
 }
@@ -85,6 +89,8 @@ export interface FormDialogSpec {
   submitButton: number | null;
   buttons: DialogButton[];
   dismissible: boolean;
+  /** As for an alert: a page's own dialog gives way to the reload keys. */
+  givesWayToReload?: boolean;
 }
 
 /** A modal layer holding a pop-up web view, kept `margin` logical pixels from every edge. */

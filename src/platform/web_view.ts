@@ -101,6 +101,12 @@ export interface WebViewController {
   reload(): Promise<void>;
   /** Starts going back one page in the history. */
   goBack(): Promise<void>;
+  /**
+   * Brings the page at `url` back after its web process ended: from the engine's own record
+   * of it (its history entry, with its scroll position) where the view keeps one for that
+   * address, else as a new load. Resolves once asked for.
+   */
+  restore(url: string): Promise<void>;
   /** Whether the history has a page to go back to. */
   canGoBack(): Promise<boolean>;
   /**
@@ -154,6 +160,8 @@ export interface NavigationAction {
    * server's redirect counts as the navigation it continues.
    */
   hasGesture: boolean;
+  /** A server's redirect of a navigation under way. */
+  isRedirect: boolean;
   kind: NavigationKind;
 }
 
@@ -315,6 +323,25 @@ export interface PageNotification {
   closed(): void;
 }
 
+/** The page's own dialogs: alert(), confirm(), prompt(), and the engine's ask before a page with onbeforeunload goes. */
+export type PageDialogKind = 'alert' | 'confirm' | 'prompt' | 'beforeUnload';
+
+export interface PageDialogRequest {
+  kind: PageDialogKind;
+  /** The page's text, as given. */
+  message: string;
+  /** A prompt's text to start with; "" for the others. */
+  defaultText: string;
+  /** The address of the document that asks; null where the engine does not say. */
+  url: string | null;
+}
+
+/**
+ * What the page is told: 'accepted' is OK (a confirm's true, a prompt's text, leaving the
+ * page), 'dismissed' is Cancel or a dialog closed otherwise (false, null, staying).
+ */
+export type PageDialogAnswer = { kind: 'accepted'; text: string } | { kind: 'dismissed' };
+
 /**
  * The events of the page's web view: the twelve of the engine, and the page's notifications.
  * Navigation, new windows and the notification permission a page reads are answered at once;
@@ -362,6 +389,14 @@ export interface WebViewHooks {
   showNotification(controller: WebViewController, notification: PageNotification): void;
   /** The page closed its notification (close()), or the engine let it go with its document. */
   onNotificationClosed(controller: WebViewController, id: string): void;
+  /** The user pressed (a click, a touch) or typed in the page's view; the shell sees it on the view itself. */
+  onUserInput(controller: WebViewController): void;
+  /** The page opens a dialog of its own; the page waits for the answer. */
+  onPageDialog(controller: WebViewController, request: PageDialogRequest): Promise<PageDialogAnswer>;
+  /** The page asks to print (window.print()), at once: true brings up the print dialog, false does nothing. */
+  onPrintRequest(controller: WebViewController): boolean;
+  /** The engine's store of the site's cookies was damaged and has been made anew: saved sign-ins are gone. */
+  onCookieStoreReset(controller: WebViewController): void;
 }
 
 /** Everything the page's web view is created from, once. */
@@ -416,8 +451,10 @@ export interface WebViewPlatform {
   warmUp(options: WebViewOptions): void;
   /**
    * Removes what the site keeps with the app's web views: cookies, site storage (local
-   * storage, databases, service workers) and caches, for every web view of the app. Rejects
-   * with a PlatformError when the engine could not.
+   * storage, databases, service workers), caches and the HTTP sign-ins the engine keeps for
+   * the running app, for every web view of the app; pop-up windows close. The page's web
+   * view stays behind the same controller. Rejects with a PlatformError when the engine could
+   * not.
    */
   clearSiteData(): Promise<void>;
 }

@@ -62,7 +62,7 @@ describe('parsing the command line', () => {
     [['test-all', '--fast'], "Unknown option '--fast'"],
     [['bench', '--runs', '0'], '--runs must be a whole number of at least 1'],
     [['bench', '--runs', '2.5'], '--runs must be a whole number of at least 1'],
-    [['bench', '--only', 'startup,speed'], '--only takes parts of the benchmark joined by ",": startup, peers, animation, downloads, data-url, rebuild'],
+    [['bench', '--only', 'startup,speed'], '--only takes parts of the benchmark joined by ",": startup, peers, animation, downloads, data-url, rebuild, navigations, download-bars'],
   ])('refuses %j, saying %j', (argv, message) => {
     const parsed = parseCommandLine(argv);
     expect(parsed.ok).toBe(false);

@@ -22,6 +22,10 @@ export class FakeWebViewController implements WebViewController {
   async reload(): Promise<void> {
     this.reloads += 1;
   }
+  readonly restored: string[] = [];
+  async restore(url: string): Promise<void> {
+    this.restored.push(url);
+  }
   async goBack(): Promise<void> {
     this.backs += 1;
     this.history -= 1;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { settle } from '../fakes/fake_platform.js';
+import { MOST_WAITING_BARS } from '../../src/home_screen/message_bars.js';
 import { homeFixture } from '../fakes/home.js';
 
 describe('message bars', () => {
@@ -127,5 +128,33 @@ describe('held message bars', () => {
     expect(view().messageBar?.text).toBe('next');
     platform.advance(4000);
     expect(view().messageBar).toBeNull();
+  });
+});
+
+describe('the message bar queue under a burst', () => {
+  it('replaces a waiting bar by a newer one about the same, in its place', () => {
+    const { state, platform, view } = homeFixture();
+    state.showMessageBar({ text: 'shown' });
+    state.showMessageBar({ text: 'a.pdf is already downloading.', about: 'already a.pdf' });
+    state.showMessageBar({ text: 'other' });
+    state.showMessageBar({ text: 'a.pdf is already downloading, again.', about: 'already a.pdf' });
+    const texts: Array<string | undefined> = [];
+    for (let i = 0; i < 4; i++) {
+      texts.push(view().messageBar?.text);
+      platform.advance(4000);
+    }
+    expect(texts).toEqual(['shown', 'a.pdf is already downloading, again.', 'other', undefined]);
+  });
+
+  it(`keeps at most ${MOST_WAITING_BARS} waiting, the oldest going, and says so in the debug log`, () => {
+    const { state, platform, view } = homeFixture();
+    for (let i = 0; i < 1000; i++) state.showMessageBar({ text: `file ${i} downloaded`, about: `ended file ${i}` });
+    const shown: string[] = [];
+    while (view().messageBar !== null) {
+      shown.push(view().messageBar!.text);
+      platform.advance(4000);
+    }
+    expect(shown).toEqual(['file 0 downloaded', ...Array.from({ length: MOST_WAITING_BARS }, (_, i) => `file ${1000 - MOST_WAITING_BARS + i} downloaded`)]);
+    expect(platform.debugLines.filter((line) => line.startsWith('Message bar not shown'))).toHaveLength(1000 - 1 - MOST_WAITING_BARS);
   });
 });

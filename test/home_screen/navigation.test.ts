@@ -92,7 +92,7 @@ describe('decideNavigation', () => {
 describe('the navigation-request hook', () => {
   const request = async (fixture: ReturnType<typeof homeFixture>, url: string | null) => {
     const hooks = fixture.state.pageWebView().hooks;
-    return (await answeredByAShell(hooks.onNavigationRequest(fixture.controller, { url, isForMainFrame: true, hasGesture: true, kind: 'link' }))).policy;
+    return (await answeredByAShell(hooks.onNavigationRequest(fixture.controller, { url, isForMainFrame: true, hasGesture: true, isRedirect: false, kind: 'link' }))).policy;
   };
 
   it('hands a web address over only when the system can open it, then cancels', async () => {
@@ -139,7 +139,7 @@ describe('the navigation-request hook', () => {
 describe("the app's own navigations", () => {
   type Fixture = ReturnType<typeof homeFixture>;
   const ask = (fixture: Fixture, url: string | null, kind: NavigationKind = 'other') =>
-    fixture.state.pageWebView().hooks.onNavigationRequest(fixture.controller, { url, isForMainFrame: true, hasGesture: kind === 'link', kind });
+    fixture.state.pageWebView().hooks.onNavigationRequest(fixture.controller, { url, isForMainFrame: true, hasGesture: kind === 'link', isRedirect: false, kind });
 
   it('lets an item address through once, however the engine writes it', async () => {
     const fixture = homeFixture({
@@ -177,11 +177,11 @@ describe("the app's own navigations", () => {
       await fixture.view().onBackAction();
     }, []],
     ['pull-to-refresh', (fixture) => fixture.platform.pullToRefreshControllers[0]!.definition.onRefresh(), []],
-    // Retry loads the address of the last load start, the slow page itself, once.
+    // Retry loads the address whose load failed, once.
     ['retry', (fixture) => {
       pageHooks(fixture.state).onLoadError(fixture.controller, 'https://shop.example.com/c', -6, '');
       fixture.view().page.error?.button.onPress();
-    }, ['https://shop.example.com/slow']],
+    }, ['https://shop.example.com/c']],
     ['an item of the same address', (fixture) => fixture.view().bottomBar!.items[0]!.onTap(), ['https://shop.example.com/slow']],
   ])('supersede a load that the engine then cancels: %s', async (_, navigate, loaded) => {
     const fixture = homeFixture({
@@ -206,6 +206,7 @@ describe('navigations that nobody tapped for', () => {
       url,
       isForMainFrame,
       hasGesture,
+      isRedirect: false,
       kind: hasGesture ? 'link' : 'other',
     });
     await answeredByAShell(answer);
@@ -240,7 +241,7 @@ describe('navigations that nobody tapped for', () => {
   it('say in the debug log what was cancelled', async () => {
     const fixture = homeFixture();
     await answeredByAShell(
-      fixture.state.pageWebView().hooks.onNavigationRequest(fixture.controller, { url: 'tel:+123', isForMainFrame: null, hasGesture: false, kind: 'link' }),
+      fixture.state.pageWebView().hooks.onNavigationRequest(fixture.controller, { url: 'tel:+123', isForMainFrame: null, hasGesture: false, isRedirect: false, kind: 'link' }),
     );
     expect(fixture.platform.debugLines).toContain('No tap started the navigation to tel:+123: cancelled, nothing opened');
   });
@@ -248,7 +249,7 @@ describe('navigations that nobody tapped for', () => {
   it('count as the newest navigation of the page only once the frame is known to be the main one', () => {
     const { state, controller } = homeFixture();
     pageHooks(state).onLoadStart(controller, SITE);
-    const unknown = { url: 'https://www.example.com/moved', hasGesture: false, kind: 'other' } as const;
+    const unknown = { url: 'https://www.example.com/moved', hasGesture: false, isRedirect: false, kind: 'other' } as const;
     state.pageWebView().hooks.onNavigationRequest(controller, { ...unknown, isForMainFrame: null });
     pageHooks(state).onLoadError(controller, SITE, -999, '');
     expect(controller.loaded).toEqual([SITE]);
@@ -264,6 +265,7 @@ describe('navigations that nobody tapped for', () => {
       url: 'https://www.example.com/frame',
       isForMainFrame: false,
       hasGesture: false,
+      isRedirect: false,
       kind: 'other',
     });
     pageHooks(state).onLoadError(controller, SITE, -999, '');
@@ -281,5 +283,55 @@ describe('domainsStayingInApp', () => {
 
   it.each(['2', '0', ''])('are every domain (null) in the external-link mode %j', (mode) => {
     expect(domainsStayingInApp(settings({ open_external_url_only: mode }))).toBeNull();
+  });
+});
+
+describe('navigations some seconds after the user pressed', () => {
+  const ask = async (fixture: ReturnType<typeof homeFixture>, url: string, isForMainFrame: boolean | null) => {
+    const answer = fixture.state.pageWebView().hooks.onNavigationRequest(fixture.controller, { url, isForMainFrame, hasGesture: false, isRedirect: false, kind: 'other' });
+    await answeredByAShell(answer);
+    return answer.policy;
+  };
+
+  it("let another app's address through where the engine cannot tell the frame within five seconds of a press, for the shell to ask again as the main frame's; not later, not without a press, never in a frame", async () => {
+    const fixture = homeFixture();
+    expect(await ask(fixture, 'shopapp://pay?x=1', null)).toBe('cancel');
+    pageHooks(fixture.state).onUserInput(fixture.controller);
+    fixture.platform.advance(1000);
+    expect(await ask(fixture, 'shopapp://pay?x=2', false)).toBe('cancel');
+    fixture.platform.advance(3000);
+    expect(await ask(fixture, 'shopapp://pay?x=3', null)).toBe('allow');
+    fixture.platform.advance(1001);
+    expect(await ask(fixture, 'shopapp://pay?x=4', null)).toBe('cancel');
+    expect(fixture.platform.launched).toEqual([]);
+    expect(fixture.platform.debugLines.filter((line) => line.startsWith('No tap started'))).toHaveLength(3);
+  });
+});
+
+describe("a server's redirect of the app's own load", () => {
+  const redirect = (url: string, isForMainFrame: boolean | null) => ({ url, isForMainFrame, hasGesture: false, isRedirect: true, kind: 'other' as const });
+
+  it("to another app hands the address over, as the load itself would be, until the load commits; the page's own loads' and frames' redirects are nobody's", async () => {
+    const fixture = homeFixture();
+    const hooks = pageHooks(fixture.state);
+    const asked = async (url: string, isForMainFrame: boolean | null) =>
+      (await answeredByAShell(hooks.onNavigationRequest(fixture.controller, redirect(url, isForMainFrame)))).policy;
+    // The first address, on an engine that does not ask about it: its load starts, a frame's
+    // redirect meanwhile stays the frame's, the load's own is the app's.
+    hooks.onLoadStart(fixture.controller, SITE);
+    expect(await asked('tel:+1', false)).toBe('cancel');
+    expect(await asked('tel:+2', null)).toBe('cancel');
+    hooks.onPageCommitted(fixture.controller);
+    expect(await asked('tel:+3', null)).toBe('cancel');
+    // An address the app shows: the engine asks about it, and then about its redirect.
+    fixture.view().openAddress(`${SITE}call`);
+    hooks.onLoadFinished(fixture.controller, SITE);
+    hooks.onNavigationRequest(fixture.controller, { url: `${SITE}call`, isForMainFrame: true, hasGesture: false, isRedirect: false, kind: 'other' });
+    hooks.onLoadStart(fixture.controller, `${SITE}call`);
+    expect(await asked('tel:+4955555', null)).toBe('cancel');
+    // The page's own load, redirected before it commits.
+    hooks.onLoadStart(fixture.controller, `${SITE}moved`);
+    expect(await asked('tel:+4', null)).toBe('cancel');
+    expect(fixture.platform.launched).toEqual(['tel:+2', 'tel:+4955555']);
   });
 });

@@ -70,13 +70,14 @@ describe('showing an address of the site', () => {
     expect(rebuilds()).toBeGreaterThan(before);
   });
 
-  it('loads after a first page that failed, over which the error layer stays', () => {
+  it('loads after a first page that failed as the retry for its own address, which lowers the error layer', () => {
     const { state, controller, view } = homeFixture();
     view().openAddress('https://shop.example.com/cart');
     pageHooks(state).onLoadError(controller, SITE, LOAD_ERROR.hostLookup, '');
     pageHooks(state).onLoadFinished(controller, SITE);
     expect(controller.loaded).toEqual(['https://shop.example.com/cart']);
-    expect(view().page.error).not.toBeNull();
+    expect(view().page.error).toBeNull();
+    expect(view().page.loading).not.toBeNull();
   });
 
   it.each(['mailto:me@example.com', 'torvane-share://Hello', 'file:///etc/passwd'])('loads nothing for %s, before or after the first page', (url) => {

@@ -96,6 +96,7 @@ describe('the load-error hook', () => {
       url: 'https://shop.example.com/next',
       isForMainFrame: true,
       hasGesture: true,
+      isRedirect: false,
       kind: 'link',
     });
     pageHooks(state).onLoadError(controller, SITE, -999, '');

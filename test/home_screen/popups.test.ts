@@ -81,14 +81,14 @@ describe('the new-window hook', () => {
     const { definition, handle } = fixture.platform.popupDialogs[0]!;
     const popupController = new FakeWebViewController();
     const navigate = async (url: string) =>
-      (await answeredByAShell(definition.webView.hooks.onNavigationRequest(popupController, { url, isForMainFrame: true, hasGesture: true, kind: 'link' })))
+      (await answeredByAShell(definition.webView.hooks.onNavigationRequest(popupController, { url, isForMainFrame: true, hasGesture: true, isRedirect: false, kind: 'link' })))
         .policy;
     expect(await navigate('https://shop.example.com/in')).toBe('allow');
     expect(await navigate('https://other.test/out')).toBe('cancel');
     expect(fixture.platform.launched).toEqual(['https://other.test/out']);
     // Nobody tapped: a frame's or a script's, where the engine cannot tell which, opens no app.
     const unattended = async (url: string) =>
-      (await answeredByAShell(definition.webView.hooks.onNavigationRequest(popupController, { url, isForMainFrame: null, hasGesture: false, kind: 'link' })))
+      (await answeredByAShell(definition.webView.hooks.onNavigationRequest(popupController, { url, isForMainFrame: null, hasGesture: false, isRedirect: false, kind: 'link' })))
         .policy;
     expect([await unattended('mailto:a@b.test'), await unattended('https://maps.other.test/')]).toEqual(['cancel', 'allow']);
     expect(fixture.platform.launched).toEqual(['https://other.test/out']);
@@ -104,7 +104,7 @@ describe('the new-window hook', () => {
       const { definition, handle } = fixture.platform.popupDialogs[0]!;
       const controller = new FakeWebViewController();
       const navigate = async (to: string) =>
-        (await answeredByAShell(definition.webView.hooks.onNavigationRequest(controller, { url: to, isForMainFrame: true, hasGesture: false, kind: 'other' }))).policy;
+        (await answeredByAShell(definition.webView.hooks.onNavigationRequest(controller, { url: to, isForMainFrame: true, hasGesture: false, isRedirect: false, kind: 'other' }))).policy;
       const policy = await navigate(url);
       return { fixture, handle, policy, navigate };
     }

@@ -65,3 +65,17 @@ describe('a dialog handle', () => {
     expect(handle.isClosed).toBe(true);
   });
 });
+
+describe('the reload keys', () => {
+  it.each<[Array<boolean | undefined>, boolean]>([
+    [[], true],
+    [[true], true],
+    [[true, true], true],
+    [[undefined], false],
+    [[true, false], false],
+  ])('with dialogs that give way to a reload %j go through: %s', (givesWay, through) => {
+    const stack = new DialogStack();
+    for (const each of givesWay) stack.push({ dismissible: true, givesWayToReload: each, close: () => {} });
+    expect(stack.letsReloadThrough).toBe(through);
+  });
+});

@@ -32,6 +32,8 @@ function fieldView(activity: AppActivity, field: FormField, index: number, count
   edit.setInputType(InputType.TYPE_CLASS_TEXT | (field.obscured ? InputType.TYPE_TEXT_VARIATION_PASSWORD : 0));
   const EditorInfo = android.view.inputmethod.EditorInfo;
   edit.setImeOptions(imeActionLabel(index, count) === 'next' ? EditorInfo.IME_ACTION_NEXT : EditorInfo.IME_ACTION_DONE);
+  // Before the watcher: the text it starts with is no change.
+  if (field.text !== undefined) edit.setText(field.text);
   edit.addTextChangedListener(
     new android.text.TextWatcher({
       // TextWatcher.afterTextChanged

@@ -53,6 +53,12 @@ export class AndroidWebViewController implements WebViewController {
     if (!this.destroyed) this.view.goBack();
   }
 
+  // A view whose web process died is replaced by a new one (dead_view.ts) without its history:
+  // the page is loaded again.
+  async restore(url: string): Promise<void> {
+    await this.loadUrl(url);
+  }
+
   async canGoBack(): Promise<boolean> {
     return !this.destroyed && this.view.canGoBack();
   }

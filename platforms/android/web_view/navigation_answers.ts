@@ -6,7 +6,7 @@ import type { Log } from '../../../src/platform/log.js';
 import type { CreateWindowAnswer, FollowUp, NavigationAction, NavigationAnswer } from '../../../src/platform/web_view.js';
 
 /** What WebViewClient.shouldOverrideUrlLoading is told of a navigation (API 24 and later). */
-export type EngineRequest = Pick<android.webkit.WebResourceRequest, 'getUrl' | 'isForMainFrame' | 'hasGesture'>;
+export type EngineRequest = Pick<android.webkit.WebResourceRequest, 'getUrl' | 'isForMainFrame' | 'hasGesture' | 'isRedirect'>;
 
 /** Runs work once the engine has its answer (the next turn of the main looper). */
 export type AfterAnswer = (work: () => void) => void;
@@ -14,9 +14,9 @@ export type AfterAnswer = (work: () => void) => void;
 /** A request as the hooks see it; Android does not say whether it is a link, a form or a reload. */
 export function navigationActionOf(request: EngineRequest | string): NavigationAction {
   // The deprecated form (address only) is the main frame's, as older Android versions only asked for that.
-  if (typeof request === 'string') return { url: request, isForMainFrame: true, hasGesture: false, kind: 'other' };
+  if (typeof request === 'string') return { url: request, isForMainFrame: true, hasGesture: false, isRedirect: false, kind: 'other' };
   const url = request.getUrl()?.toString() ?? null;
-  return { url, isForMainFrame: request.isForMainFrame(), hasGesture: request.hasGesture(), kind: 'other' };
+  return { url, isForMainFrame: request.isForMainFrame(), hasGesture: request.hasGesture(), isRedirect: request.isRedirect(), kind: 'other' };
 }
 
 /** Hands the answer's follow-up on, to run once the engine has the answer. */

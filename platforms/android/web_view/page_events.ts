@@ -7,6 +7,7 @@ import type { EngineDownload } from './download_listener.js';
 import type { FileChooser } from './file_chooser.js';
 import { guarded } from './guarded.js';
 import type { HttpAuthAttempts } from './http_auth_attempts.js';
+import { askPageDialog } from './js_dialogs.js';
 import { afterAnswer } from './main_looper.js';
 import { answerNavigation, answerNewWindow, windowAddressOf } from './navigation_answers.js';
 import type { AndroidPageNotifications } from './page_notifications.js';
@@ -93,6 +94,7 @@ export function pageChromeEvents({ definition, controller, popups, fileChooser, 
     // The page's own window stays: it is the app.
     closeWindow: () => log.debug('The page asked to close its window; the page web view stays'),
     fileChooser: (callback, params) => fileChooser.open(callback, params),
+    pageDialog: (request, result) => askPageDialog((given) => hooks.onPageDialog(controller, given), request, result, log),
   };
   if (!definition.engineDefaults.has('capturePermission')) {
     const requests = new CaptureRequests({ hooks, controller, log });

@@ -123,7 +123,7 @@ function makePageView(
 
   // shouldOverrideUrlLoading's answer: true cancels; what the rule allows is loaded, as the engine would.
   made((url) => {
-    if (clientEvents?.navigation({ url, isForMainFrame: true, hasGesture: false, kind: 'other' }) === false) controller.view.loadUrl(url);
+    if (clientEvents?.navigation({ url, isForMainFrame: true, hasGesture: false, isRedirect: false, kind: 'other' }) === false) controller.view.loadUrl(url);
   });
   flushCookiesWhenSuspended(log);
   guarded(log, 'Web view created hook', undefined, () => definition.hooks.onWebViewCreated(controller));

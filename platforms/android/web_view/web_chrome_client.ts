@@ -2,7 +2,9 @@
 // the page's requests for capture devices, the location and files. A request the events take
 // no part in is the engine's own: it denies permissions and opens no file chooser.
 import type { Log } from '../../../src/platform/log.js';
+import type { PageDialogKind, PageDialogRequest } from '../../../src/platform/web_view.js';
 import { guarded } from './guarded.js';
+import type { EngineDialogResult } from './js_dialogs.js';
 
 export interface WebChromeClientEvents {
   /** The main frame's load progress, an integer percent. */
@@ -17,6 +19,8 @@ export interface WebChromeClientEvents {
   permissionRequestCanceled?(request: android.webkit.PermissionRequest): void;
   /** The page asks for the location; `callback` is to be invoked once. */
   geolocationPrompt?(origin: string, callback: android.webkit.GeolocationPermissions.Callback): void;
+  /** The page opens a dialog of its own: true when `result` will be answered, exactly once. */
+  pageDialog?(request: PageDialogRequest, result: EngineDialogResult): boolean;
   /** A file input asks for files: true when `filePathCallback` will be answered, exactly once. */
   fileChooser?(
     filePathCallback: android.webkit.ValueCallback<androidNative.Array<android.net.Uri>>,
@@ -88,6 +92,40 @@ export class HookedWebChromeClient extends android.webkit.WebChromeClient {
       return true;
     });
     if (!taken) callback.invoke(origin, false, false);
+  }
+
+  // WebChromeClient.onJsAlert: true, the app shows the dialog and answers `result`.
+  override onJsAlert(_view: android.webkit.WebView, url: string, message: string, result: android.webkit.JsResult): boolean {
+    return this.pageDialog('alert', url, message, '', result);
+  }
+
+  // WebChromeClient.onJsConfirm
+  override onJsConfirm(_view: android.webkit.WebView, url: string, message: string, result: android.webkit.JsResult): boolean {
+    return this.pageDialog('confirm', url, message, '', result);
+  }
+
+  // WebChromeClient.onJsPrompt
+  override onJsPrompt(
+    _view: android.webkit.WebView,
+    url: string,
+    message: string,
+    defaultValue: string,
+    result: android.webkit.JsPromptResult,
+  ): boolean {
+    return this.pageDialog('prompt', url, message, defaultValue ?? '', { confirm: (text) => result.confirm(text ?? ''), cancel: () => result.cancel() });
+  }
+
+  // WebChromeClient.onJsBeforeUnload
+  override onJsBeforeUnload(_view: android.webkit.WebView, url: string, message: string, result: android.webkit.JsResult): boolean {
+    return this.pageDialog('beforeUnload', url, message, '', result);
+  }
+
+  /** False leaves the dialog to the engine, where the events take none. */
+  private pageDialog(kind: PageDialogKind, url: string, message: string, defaultText: string, result: EngineDialogResult): boolean {
+    const show = this.events.pageDialog;
+    if (show === undefined) return false;
+    const request: PageDialogRequest = { kind, message: message ?? '', defaultText, url: url ?? null };
+    return guarded(this.log, 'A page dialog', false, () => show.call(this.events, request, result));
   }
 
   // WebChromeClient.onShowFileChooser: false leaves the input without files, to be used again.

@@ -1,5 +1,6 @@
 // What can be made before a web view exists: its pull-to-refresh controller; the page's web
 // view started ahead or the engine warmed up (see AndroidPageWebViews).
+import { Utils } from '@nativescript/core';
 import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
 import { PlatformError } from '../../../src/platform/platform_error.js';
@@ -43,6 +44,8 @@ export class AndroidWebViewPlatform implements WebViewPlatform {
         cookies.removeAllCookies(new android.webkit.ValueCallback<java.lang.Boolean>({ onReceiveValue: () => resolve() }));
       });
       cookies.flush();
+      // WebViewDatabase.clearHttpAuthUsernamePassword: the HTTP sign-ins the web view keeps.
+      android.webkit.WebViewDatabase.getInstance(Utils.android.getApplicationContext()).clearHttpAuthUsernamePassword();
     } catch (error) {
       throw new PlatformError(`The site's data could not be cleared: ${describeError(error)}`);
     }

@@ -32,6 +32,7 @@ import {
 import { FileTransfer } from './file_transfer.js';
 import { showItems } from './file_manager.js';
 import { DownloadRequests } from './download_requests.js';
+import { collectNowAndThen } from '../collections.js';
 
 let promisified = false;
 
@@ -161,6 +162,7 @@ export class LinuxDownloadManager implements DownloadManager {
       return await this.run(task, cancellable, onStatus, onProgress);
     } finally {
       this.cancels.delete(task);
+      collectNowAndThen();
     }
   }
 

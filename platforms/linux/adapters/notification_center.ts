@@ -38,7 +38,8 @@ export class LinuxNotificationCenter implements NotificationCenter {
     this.wire(application);
     const shown = new Gio.Notification();
     shown.set_title(notification.title);
-    shown.set_body(notification.body === '' ? null : notification.body);
+    // GNotification has no body until one is set; set_body(NULL) is a GIO critical in GLib 2.74.
+    if (notification.body !== '') shown.set_body(notification.body);
     if (notification.icon !== null) shown.set_icon(Gio.BytesIcon.new(new GLib.Bytes(notification.icon)));
     shown.set_default_action_and_target(`app.${ACTIVATED_ACTION}`, new GLib.Variant('s', notification.key));
     this.shown.set(notification.key, events);

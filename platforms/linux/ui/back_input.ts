@@ -10,7 +10,7 @@ export interface BackInputTargets {
   dialogs: DialogStack;
   /** A back action with no dialog open. */
   back(): void;
-  /** F5 or Ctrl+R with no dialog open. */
+  /** F5 or Ctrl+R with no dialog open but pages' own (the reload closes those). */
   reload(): void;
 }
 
@@ -36,7 +36,7 @@ export function installBackInput(window: Gtk.Window, targets: BackInputTargets):
     const reloadKey =
       (keyval === Gdk.KEY_F5 && modifiers === 0) ||
       ((keyval === Gdk.KEY_r || keyval === Gdk.KEY_R) && modifiers === Gdk.ModifierType.CONTROL_MASK);
-    if (reloadKey && targets.dialogs.isEmpty) {
+    if (reloadKey && targets.dialogs.letsReloadThrough) {
       targets.reload();
       return true;
     }

@@ -43,9 +43,18 @@ export function dialogCard(
   body.set_margin_start(24);
   body.set_margin_end(24);
   card.append(body);
-  const row = new Gtk.Box({ spacing: 8, halign: Gtk.Align.END, margin_start: 12, margin_end: 12, margin_bottom: 12 });
+  // More than two buttons stand one above the other, as a phone's dialog stacks them.
+  const stacked = buttons.length > 2;
+  const row = new Gtk.Box({
+    orientation: stacked ? Gtk.Orientation.VERTICAL : Gtk.Orientation.HORIZONTAL,
+    spacing: stacked ? 0 : 8,
+    halign: Gtk.Align.END,
+    margin_start: 12,
+    margin_end: 12,
+    margin_bottom: 12,
+  });
   const made = buttons.map((button) => {
-    const widget = new Gtk.Button({ label: button.label, css_classes: ['flat'] });
+    const widget = new Gtk.Button({ label: button.label, css_classes: ['flat'], halign: Gtk.Align.END });
     // Text buttons: the label in the accent colour, no frame.
     setWidgetCss(widget, 'button { color: @portico_accent_color; font-weight: 500; }');
     // GtkButton::clicked: the button's action, then the dialog closes.

@@ -2,6 +2,7 @@
 // label stands in it while it is empty and has no focus, and floats small above the text
 // once it has either; a password field has a button beside it that shows the text.
 import Gtk from 'gi://Gtk?version=4.0';
+import Pango from 'gi://Pango';
 import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
 import type { DialogHandle, FormDialogSpec, FormField } from '../../../src/platform/ui.js';
@@ -45,6 +46,7 @@ class FieldRow {
     setWidgetCss(this.floatingLabel, FLOATING_LABEL_CSS);
     this.entry = field.obscured ? new Gtk.PasswordEntry({ hexpand: true }) : new Gtk.Entry({ hexpand: true, has_frame: false });
     setWidgetCss(this.entry, TEXT_CSS);
+    if (field.text !== undefined) this.entry.set_text(field.text);
     this.entry.update_property([Gtk.AccessibleProperty.LABEL], [field.label]);
     const column = new Gtk.Box({ orientation: Gtk.Orientation.VERTICAL, valign: Gtk.Align.CENTER, hexpand: true });
     column.append(this.floatingLabel);
@@ -133,11 +135,12 @@ function fieldList(rows: readonly FieldRow[]): Gtk.Widget {
 export function showFormDialog(appWindow: AppWindow, definition: FormDialogSpec, log: Log): DialogHandle {
   const body = new Gtk.Box({ orientation: Gtk.Orientation.VERTICAL, spacing: 16 });
   const heading = new Gtk.Box({ orientation: Gtk.Orientation.VERTICAL, spacing: 4 });
-  const title = new Gtk.Label({ label: definition.title, wrap: true, xalign: 0 });
+  // A page's host may be longer than a line, and is shown whole.
+  const title = new Gtk.Label({ label: definition.title, wrap: true, wrap_mode: Pango.WrapMode.WORD_CHAR, xalign: 0 });
   setWidgetCss(title, `label { font-size: ${definition.titleFontSize}px; font-weight: 700; }`);
   heading.append(title);
   if (definition.message !== null) {
-    const message = new Gtk.Label({ label: definition.message, wrap: true, xalign: 0, max_width_chars: 32 });
+    const message = new Gtk.Label({ label: definition.message, wrap: true, wrap_mode: Pango.WrapMode.WORD_CHAR, xalign: 0, max_width_chars: 32 });
     setWidgetCss(message, 'label { font-size: 14px; opacity: 0.8; }');
     heading.append(message);
   }
@@ -157,6 +160,7 @@ export function showFormDialog(appWindow: AppWindow, definition: FormDialogSpec,
   const handle = openModalLayer(appWindow, card, {
     kind: 'form',
     dismissible: definition.dismissible,
+    givesWayToReload: definition.givesWayToReload === true,
     text: definition.message === null ? definition.title : `${definition.title}\n${definition.message}`,
     buttons: definition.buttons.map((button) => button.label),
   });

@@ -14,6 +14,8 @@ export interface ModalLayerOptions {
   kind: DialogKind;
   /** A click on the barrier, Escape or a back action closes it. */
   dismissible: boolean;
+  /** A page's own dialog: the reload keys reach the screen, which closes it. */
+  givesWayToReload?: boolean;
   /** Runs once the layer has gone, before `closed` settles. */
   onClosed?: () => void;
   /** What the dialog says and its button labels, for the trace. */
@@ -43,7 +45,7 @@ export function openModalLayer(appWindow: AppWindow, content: Gtk.Widget, option
     handle.markClosed();
   };
   const handle = new ClosingHandle(close);
-  const entry: OpenDialog = { dismissible: options.dismissible, close: () => handle.close() };
+  const entry: OpenDialog = { dismissible: options.dismissible, givesWayToReload: options.givesWayToReload === true, close: () => handle.close() };
 
   const outside = new Gtk.GestureClick({ button: 0 });
   // GtkGestureClick::pressed: a press on the barrier but not on the content.

@@ -1,25 +1,50 @@
 // The controller of one WebKit web view. Once its view is released its operations do nothing.
+// A new view may take the place of the one it had (the page's, when the site's data is
+// cleared): the operations and the script message handlers go to that one from then on.
 import GLib from 'gi://GLib';
 import type JavaScriptCore from 'gi://JavaScriptCore?version=6.0';
 import WebKit from 'gi://WebKit?version=6.0';
 import { describeError } from '../../../src/errors.js';
 import type { Log } from '../../../src/platform/log.js';
 import type { WebViewController } from '../../../src/platform/web_view.js';
+import { normalizeAddress } from '../../../src/text/uri.js';
 import './promisified.js';
 import { messageArguments } from './script_messages.js';
 
 /** The script world of the app's own scripts, apart from the page's. */
 export const APP_WORLD = 'portico';
 
+type MessageHandler = (args: readonly unknown[]) => void;
+
 export class LinuxWebViewController implements WebViewController {
   private destroyed = false;
+  private current: WebKit.WebView;
+  private readonly handlers: Array<{ name: string; handler: MessageHandler }> = [];
 
-  /** `onLoadUrl` hears of every address the app loads through this controller, before WebKit does. */
+  /** Hears of every address the app loads through this controller, before WebKit does. */
+  private onLoadUrl: (url: string) => void = () => {};
+
   constructor(
-    readonly view: WebKit.WebView,
+    view: WebKit.WebView,
     private readonly log: Log,
-    private readonly onLoadUrl: (url: string) => void = () => {},
-  ) {}
+  ) {
+    this.current = view;
+  }
+
+  get view(): WebKit.WebView {
+    return this.current;
+  }
+
+  /** `view` takes the place of the view there was: it gets the handlers registered, and every operation from now on. */
+  replaceView(view: WebKit.WebView): void {
+    this.current = view;
+    for (const { name, handler } of this.handlers) this.register(name, handler);
+  }
+
+  /** `onLoadUrl` hears of every address the app loads through this controller from now on, before WebKit does. */
+  followLoads(onLoadUrl: (url: string) => void): void {
+    this.onLoadUrl = onLoadUrl;
+  }
 
   get isDestroyed(): boolean {
     return this.destroyed;
@@ -42,6 +67,19 @@ export class LinuxWebViewController implements WebViewController {
 
   async goBack(): Promise<void> {
     if (!this.destroyed) this.view.go_back();
+  }
+
+  // After its web process ended the view keeps its history: reloading its current entry
+  // brings the page back where the user had scrolled it.
+  async restore(url: string): Promise<void> {
+    if (this.destroyed) return;
+    const current = this.view.get_back_forward_list().get_current_item()?.get_uri() ?? null;
+    if (current === null || normalizeAddress(current) !== normalizeAddress(url)) {
+      await this.loadUrl(url);
+      return;
+    }
+    this.onLoadUrl(current);
+    this.view.reload();
   }
 
   async canGoBack(): Promise<boolean> {
@@ -70,8 +108,13 @@ export class LinuxWebViewController implements WebViewController {
     }
   }
 
-  addScriptMessageHandler(name: string, handler: (args: readonly unknown[]) => void): void {
+  addScriptMessageHandler(name: string, handler: MessageHandler): void {
     if (this.destroyed) return;
+    this.handlers.push({ name, handler });
+    this.register(name, handler);
+  }
+
+  private register(name: string, handler: MessageHandler): void {
     const manager = this.view.get_user_content_manager();
     // In the app's own script world, the page's scripts and other sites' frames cannot post to it.
     if (!manager.register_script_message_handler(name, APP_WORLD)) {

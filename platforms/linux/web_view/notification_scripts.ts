@@ -40,6 +40,20 @@ export const PAGE_NOTIFICATION_SCRIPT = `(() => {
     } catch (_) {}
   };
   const text = (value) => (value === undefined ? '' : String(value));
+  // The engine hands title and body on as C strings, which a NUL would cut short.
+  const Shield = Proxy;
+  const read = Reflect.get;
+  const replaceAll = String.prototype.replaceAll;
+  const noNul = (value) => apply(replaceAll, String(value), ['\\u0000', '']);
+  const withoutNuls = (options) =>
+    options === undefined || options === null || typeof options !== 'object'
+      ? options
+      : new Shield(options, {
+          get(target, key, receiver) {
+            const value = read(target, key, receiver);
+            return key === 'body' && value !== undefined ? noNul(value) : value;
+          },
+        });
   const iconOf = (options) => {
     const icon = options === undefined || options === null ? undefined : options.icon;
     if (icon === undefined || icon === '') return null;
@@ -63,12 +77,13 @@ export const PAGE_NOTIFICATION_SCRIPT = `(() => {
   });
   const Wrapped = new Proxy(Native, {
     construct(target, args, newTarget) {
-      const made = construct(target, args, newTarget === Wrapped ? target : newTarget);
+      const given = args.length === 0 ? args : [noNul(args[0]), withoutNuls(args[1]), ...args.slice(2)];
+      const made = construct(target, given, newTarget === Wrapped ? target : newTarget);
       try {
-        const options = args[1];
+        const options = given[1];
         const body = options === undefined || options === null ? '' : text(options.body);
         const tag = options === undefined || options === null ? '' : text(options.tag);
-        tell({ kind: 'showing', title: String(args[0]), body, tag, icon: iconOf(options) });
+        tell({ kind: 'showing', title: String(given[0]), body, tag, icon: iconOf(options) });
       } catch (_) {}
       return made;
     },

@@ -84,8 +84,22 @@ export class PageNavigation {
   /** A navigation taken for an embedded frame's was the main frame's: its answer as such. */
   correctedToMainFrame(url: string | null): void {
     if (url === null || !this.definition.options.offerNavigationsToApp) return;
-    const answer = this.ask({ url, isForMainFrame: true, hasGesture: false, kind: 'other' });
-    this.mainFrameAnswers.set(normalizeAddress(url), answer);
+    this.mainFrameAnswers.set(normalizeAddress(url), this.askAsMainFrame(url));
+  }
+
+  /**
+   * The main frame started to load an address of another app's scheme, let through while its
+   * frame was unknown: it was the main frame's, and the answer as such applies now (the
+   * engine, which cannot show it, fails the load by itself).
+   */
+  startedForAnotherApp(url: string): void {
+    const answer = this.mainFrameAnswers.get(normalizeAddress(url)) ?? this.askAsMainFrame(url);
+    this.mainFrameAnswers.clear();
+    startFollowUp(answer.followUp, this.log);
+  }
+
+  private askAsMainFrame(url: string): NavigationAnswer {
+    return this.ask({ url, isForMainFrame: true, hasGesture: false, isRedirect: false, kind: 'other' });
   }
 
   private ask(action: NavigationAction): NavigationAnswer {
@@ -101,7 +115,7 @@ export class PageNavigation {
       return false;
     }
     const isForMainFrame = frameOf(facts, announced);
-    const answer = this.ask({ url, isForMainFrame, hasGesture: facts.userGesture, kind });
+    const answer = this.ask({ url, isForMainFrame, hasGesture: facts.userGesture, isRedirect: facts.redirect, kind });
     if (answer.policy === 'cancel' && guess !== 'frame' && url !== null && mayBecomeDownload(url)) {
       // A link with a download attribute is asked about as a navigation and becomes a
       // download only after it is let through; a plain navigation reaches its response,

@@ -32,17 +32,26 @@ export class PageNotifications {
   private readonly grantedOrigins = new Set<string>();
   private readonly strangeMessages: BoundedErrorLog;
 
+  /**
+   * Registers what outlives a view of the page (the relay's messages, the permissions a new
+   * web process starts with); before the view's first load, so its web process starts with them.
+   */
   constructor(
-    private readonly view: WebKit.WebView,
     private readonly controller: LinuxWebViewController,
     private readonly definition: WebViewSpec,
     private readonly log: Log,
   ) {
     this.strangeMessages = new BoundedErrorLog(log, LOGGED_STRANGE_MESSAGES);
+    this.controller.addScriptMessageHandler(NOTIFICATION_MESSAGES, (args) => this.received(args));
+    const context = WebKit.WebContext.get_default();
+    // WebKitWebContext::initialize-notification-permissions: a web process is about to start.
+    context.connect('initialize-notification-permissions', () => this.initializePermissions(context));
+    this.initializePermissions(context);
   }
 
-  /** Adds the page's scripts and the handlers; before the view's first load, so its web process starts with the permissions. */
-  wire(contentManager: WebKit.UserContentManager): void {
+  /** Adds the page's scripts to a view of the page, and takes its notifications over. */
+  wire(view: WebKit.WebView): void {
+    const contentManager = view.get_user_content_manager();
     // Refusals last a run, so at the start only the app's settings can deny the site.
     const pageScript = this.sitePermission() === 'denied' ? DENIED_NOTIFICATION_SCRIPT : PAGE_NOTIFICATION_SCRIPT;
     contentManager.add_script(
@@ -58,21 +67,16 @@ export class PageNotifications {
         null,
       ),
     );
-    this.controller.addScriptMessageHandler(NOTIFICATION_MESSAGES, (args) => this.received(args));
     // WebKitWebView::show-notification: true keeps WebKit's own presentation from showing it too.
-    this.view.connect('show-notification', (_view, notification: WebKit.Notification) => {
+    view.connect('show-notification', (_view, notification: WebKit.Notification) => {
       this.showNotification(notification);
       return true;
     });
-    const context = WebKit.WebContext.get_default();
-    // WebKitWebContext::initialize-notification-permissions: a web process is about to start.
-    context.connect('initialize-notification-permissions', () => this.initializePermissions(context));
-    this.initializePermissions(context);
   }
 
   /** WebKit's permission request: the hooks decide it where the page's main frame asks. */
   ask(request: WebKit.NotificationPermissionRequest): void {
-    const source: NotificationSource = this.pageAsking ? { url: this.view.get_uri() || null, isForMainFrame: true } : UNNAMED_SOURCE;
+    const source: NotificationSource = this.pageAsking ? { url: this.controller.view.get_uri() || null, isForMainFrame: true } : UNNAMED_SOURCE;
     this.definition.hooks.onNotificationPermissionRequest(this.controller, source).then(
       (answer) => {
         if (answer !== 'granted') {

@@ -9,6 +9,8 @@ import { createPageWebView, type PageWebView, type PageWebViewParts } from './pa
 
 export class PageWebViews {
   private ahead: { definition: WebViewSpec; view: PageWebView } | null = null;
+  /** The page's web view, once made. */
+  private page: PageWebView | null = null;
 
   constructor(
     private readonly parts: PageWebViewParts,
@@ -33,14 +35,22 @@ export class PageWebViews {
     return this.make(definition);
   }
 
+  /** A new network session and a new view in it take the page's place (see PageWebView.renewSession). */
+  renewSession(): void {
+    this.page?.renewSession();
+  }
+
   private make(definition: WebViewSpec): PageWebView {
     const first = this.first;
     this.first = null;
-    if (first?.suits(definition.initialUrl, definition.options)) return createPageWebView(definition, this.parts, first);
+    if (first?.suits(definition.initialUrl, definition.options)) {
+      this.page = createPageWebView(definition, this.parts, first);
+      return this.page;
+    }
     if (first !== null && !first.warmsUp) this.parts.log.error(`The page started at ${first.url} is not the first screen's; a new one is made`);
-    const view = createPageWebView(definition, this.parts, null);
+    this.page = createPageWebView(definition, this.parts, null);
     // The first module's view has done its work once the page's own has started.
     first?.view.try_close();
-    return view;
+    return this.page;
   }
 }

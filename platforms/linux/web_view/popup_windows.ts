@@ -88,6 +88,14 @@ export class PopupWindows implements PopupViews {
     return { view: window.view, whenReady: (show) => window.whenReady(show) };
   }
 
+  /** Every pop-up window closes, shown or not yet (the site's data is cleared: they belong to the session that goes). */
+  closeAll(): void {
+    for (const window of [...this.windows.values()]) {
+      if (window.definition === null) this.release(window.id);
+      else this.pageClosed(window);
+    }
+  }
+
   release(windowId: number): void {
     const window = this.windows.get(windowId);
     if (window === undefined) return;
@@ -144,7 +152,7 @@ export class PopupWindows implements PopupViews {
   private decide(window: PopupWindow, definition: PopupWebViewSpec, decision: WebKit.PolicyDecision): void {
     const { url, facts, kind } = navigationOf(decision);
     const isForMainFrame = frameOf(facts, false);
-    const answer = this.ask(window, definition, { url, isForMainFrame, hasGesture: facts.userGesture, kind });
+    const answer = this.ask(window, definition, { url, isForMainFrame, hasGesture: facts.userGesture, isRedirect: facts.redirect, kind });
     if (answer.policy === 'allow') window.unattended.allowed(url, isForMainFrame);
     answerNow(decision, answer, this.log);
   }

@@ -9,14 +9,37 @@ import type { Log } from '../../../src/platform/log.js';
 import type { WebViewOptions } from '../../../src/platform/web_view.js';
 import { PlatformError } from '../../../src/platform/platform_error.js';
 import { keepFilePrivate } from '../private_folders.js';
+import { repairCookieStore } from './cookie_store_repair.js';
 
 let session: WebKit.NetworkSession | null = null;
+/** The cookie store was damaged and made anew at this start, not yet told. */
+let cookieStoreReset = false;
 
 /** The session for the page's web view; pop-ups share it through their related view. */
 export function networkSession(appId: string, options: WebViewOptions, log: Log): WebKit.NetworkSession {
-  if (session !== null) return session;
+  session ??= makeSession(appId, options, log);
+  return session;
+}
+
+/**
+ * A new session in place of the one there was, on the same folders: the engine forgets what
+ * it keeps in a session's memory (the HTTP sign-ins of the running app), which no clearing of
+ * a session's data reaches. Web views made from now on use it.
+ */
+export function renewNetworkSession(appId: string, options: WebViewOptions, log: Log): void {
+  session = makeSession(appId, options, log);
+}
+
+/** Whether the cookie store was made anew at this start, damaged; told once. */
+export function takeCookieStoreReset(): boolean {
+  const reset = cookieStoreReset;
+  cookieStoreReset = false;
+  return reset;
+}
+
+function makeSession(appId: string, options: WebViewOptions, log: Log): WebKit.NetworkSession {
   const dataFolder = GLib.build_filenamev([GLib.get_user_data_dir(), appId, 'webkit']);
-  session = options.incognito
+  const session = options.incognito
     ? WebKit.NetworkSession.new_ephemeral()
     : WebKit.NetworkSession.new(dataFolder, GLib.build_filenamev([GLib.get_user_cache_dir(), appId, 'webkit']));
   // Credentials live for the running app only: the engine's own sign-in dialog (pop-ups have
@@ -27,6 +50,8 @@ export function networkSession(appId: string, options: WebViewOptions, log: Log)
   // would end at every start. Session cookies still end with the app; incognito keeps none.
   if (!options.incognito) {
     const cookieFile = GLib.build_filenamev([dataFolder, 'cookies.sqlite']);
+    // Before the engine opens it, which then tells nobody it cannot.
+    if (repairCookieStore(cookieFile, log)) cookieStoreReset = true;
     if (GLib.mkdir_with_parents(dataFolder, 0o700) === 0) keepFilePrivate(cookieFile, log);
     else log.error(`${dataFolder} could not be made`);
     cookies.set_persistent_storage(cookieFile, WebKit.CookiePersistentStorage.SQLITE);

@@ -42,6 +42,6 @@ export class UnattendedNavigations {
     if (!decision.is_main_frame_main_resource()) return null;
     // What started before this main-frame load was meant for the page it replaces.
     this.waiting.clear();
-    return waited ? { url, isForMainFrame: true, hasGesture: false, kind: 'other' } : null;
+    return waited ? { url, isForMainFrame: true, hasGesture: false, isRedirect: false, kind: 'other' } : null;
   }
 }

@@ -30,7 +30,9 @@ export class LinuxWebViewPlatform implements WebViewPlatform {
     this.pages.warmUp(options);
   }
 
-  clearSiteData(): Promise<void> {
-    return clearSessionData();
+  // The sign-ins the engine keeps in the session's memory go only with the session.
+  async clearSiteData(): Promise<void> {
+    await clearSessionData();
+    this.pages.renewSession();
   }
 }

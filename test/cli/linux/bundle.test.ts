@@ -108,7 +108,7 @@ describe('bundleLinuxApp', () => {
     }
   });
 
-  it("holds in app.js and what it imports at once only what the page's load needs, and loads the rest later", () => {
+  it("holds in app.js and what it imports at once only what the page's load and the first frame need, and loads the rest later", () => {
     const loadedAtOnce = new Set<string>(['app.js']);
     const queue = ['app.js'];
     for (let name = queue.pop(); name !== undefined; name = queue.pop()) {
@@ -129,8 +129,9 @@ describe('bundleLinuxApp', () => {
       expect(atOnce.some((source) => source.includes(`/${module}\n`)), module).toBe(false);
       expect(allCode).toContain(`/${module}\n`);
     }
+    // The page's load, the check of its cookie store and the first frame's boxes: a seventh of it all.
     const atOnceBytes = atOnce.reduce((sum, source) => sum + Buffer.byteLength(source), 0);
-    expect(atOnceBytes).toBeLessThan(Buffer.byteLength(allCode) / 8);
+    expect(atOnceBytes).toBeLessThan(Buffer.byteLength(allCode) / 7);
   });
 
   it('puts the assets beside the app and an executable launcher that runs it with gjs', async () => {

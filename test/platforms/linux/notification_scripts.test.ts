@@ -85,6 +85,13 @@ describe('the page world\'s notification script', () => {
     expect(frame.run('class Chat extends Notification {}; new Chat("Sub") instanceof Notification')).toBe(true);
   });
 
+  it('hands the engine the title and body without their NULs, where a C string would end, and tells the same', () => {
+    const frame = frameWindow();
+    frame.run("globalThis.made = new Notification('Hel\\u0000lo', { body: 'Hi\\u0000 there', tag: 'chat' })");
+    expect(frame.run('[made.title, made.options.body, made.options.tag]')).toEqual(['Hello', 'Hi there', 'chat']);
+    expect(frame.told()).toEqual([{ kind: 'showing', title: 'Hello', body: 'Hi there', tag: 'chat', icon: null }]);
+  });
+
   it('tells nothing of a notification the interface refuses to make', () => {
     const frame = frameWindow();
     expect(() => frame.run("new Notification('throw')")).toThrow('bad');

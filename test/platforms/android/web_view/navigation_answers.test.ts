@@ -21,19 +21,20 @@ function laterQueue(): { afterAnswer: (work: () => void) => void; runAll: () => 
   };
 }
 
-function request(url: string | null, isForMainFrame: boolean, hasGesture: boolean): EngineRequest {
+function request(url: string | null, isForMainFrame: boolean, hasGesture: boolean, isRedirect = false): EngineRequest {
   const uri = url === null ? null : ({ toString: () => url } as android.net.Uri);
-  return { getUrl: () => uri as android.net.Uri, isForMainFrame: () => isForMainFrame, hasGesture: () => hasGesture };
+  return { getUrl: () => uri as android.net.Uri, isForMainFrame: () => isForMainFrame, hasGesture: () => hasGesture, isRedirect: () => isRedirect };
 }
 
-const action: NavigationAction = { url: 'https://a.test/', isForMainFrame: true, hasGesture: true, kind: 'other' };
+const action: NavigationAction = { url: 'https://a.test/', isForMainFrame: true, hasGesture: true, isRedirect: false, kind: 'other' };
 
 describe('navigationActionOf', () => {
   it.each([
-    [request('https://a.test/x', true, true), { url: 'https://a.test/x', isForMainFrame: true, hasGesture: true, kind: 'other' }],
-    [request('https://frame.test/', false, false), { url: 'https://frame.test/', isForMainFrame: false, hasGesture: false, kind: 'other' }],
-    [request(null, true, false), { url: null, isForMainFrame: true, hasGesture: false, kind: 'other' }],
-    ['https://old.test/', { url: 'https://old.test/', isForMainFrame: true, hasGesture: false, kind: 'other' }],
+    [request('https://a.test/x', true, true), { url: 'https://a.test/x', isForMainFrame: true, hasGesture: true, isRedirect: false, kind: 'other' }],
+    [request('https://frame.test/', false, false), { url: 'https://frame.test/', isForMainFrame: false, hasGesture: false, isRedirect: false, kind: 'other' }],
+    [request('tel:+1', true, false, true), { url: 'tel:+1', isForMainFrame: true, hasGesture: false, isRedirect: true, kind: 'other' }],
+    [request(null, true, false), { url: null, isForMainFrame: true, hasGesture: false, isRedirect: false, kind: 'other' }],
+    ['https://old.test/', { url: 'https://old.test/', isForMainFrame: true, hasGesture: false, isRedirect: false, kind: 'other' }],
   ])('reads the request into %j', (engineRequest, expected) => {
     expect(navigationActionOf(engineRequest)).toEqual(expected);
   });
