@@ -1,103 +1,23 @@
 import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
-import { stopAfterEach } from './harness/cleanup.js';
-import { launchApp, type LaunchOptions, type RunningApp } from './harness/app.js';
+import { describe, expect, it } from 'vitest';
+import { launchApp, type RunningApp } from './harness/app.js';
+import { canMountTmpfs, cutAfter, downloadsOf, downloadTests, fileResponder, filesIn, linkPage, pickFolder, privateOf } from './harness/download_files.js';
 import { FileManagerService } from './harness/file_manager_service.js';
 import { RecordingHandlers } from './harness/handlers.js';
 import { isNear, rgb, type Screenshot } from './harness/image.js';
-import { html, TestSite, type Responder } from './harness/site.js';
+import { html, type Responder, type TestSite } from './harness/site.js';
+import { sleep, waitUntil as waitFor } from './harness/waiting.js';
 import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-// Hooks run last registered first: the apps stop before their folders go.
-const folders: string[] = [];
-afterEach(() => {
-  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
-});
-const started = stopAfterEach();
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function site(setup: (test: TestSite) => void): Promise<TestSite> {
-  const test = new TestSite();
-  setup(test);
-  started.sites.push(await test.start());
-  return test;
-}
-
-async function launch(test: TestSite, settings: Record<string, string> = {}, options: Partial<LaunchOptions> = {}): Promise<RunningApp> {
-  const app = await launchApp({ settings: { app_url: test.url('/'), module_status_splash: '0', ...settings }, ...options });
-  started.apps.push(app);
-  await app.waitForEvent('load-finished', { url: test.url('/') });
-  await app.waitForLayers(false, false);
-  await sleep(300);
-  return app;
-}
-
-const downloadsOf = (app: RunningApp) => join(app.dir, 'home', 'Downloads');
-const privateOf = (app: RunningApp) => {
-  const data = join(app.dir, 'data');
-  const [appId] = readdirSync(data).filter((name) => name.startsWith('dev.portico.E2e'));
-  return join(data, appId ?? 'none', 'downloads');
-};
-/** The files in a folder, its sub-folders left out. */
-const filesIn = (folder: string): string[] =>
-  existsSync(folder) ? readdirSync(folder, { withFileTypes: true }).filter((entry) => entry.isFile()).map((entry) => entry.name).sort() : [];
-
-async function waitUntil(condition: () => boolean, what: string, timeoutMs = 20_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting until ${what}`);
-    await sleep(50);
-  }
-}
-
-/** Whether this machine lets the tests mount a small file system (as root it does). */
-function canMountTmpfs(): boolean {
-  if (process.getuid?.() !== 0) return false;
-  const probe = mkdtempSync(join(tmpdir(), 'portico-e2e-probe-'));
-  try {
-    execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=64k', 'tmpfs', probe], { stdio: 'ignore' });
-    execFileSync('umount', [probe]);
-    return true;
-  } catch {
-    return false;
-  } finally {
-    rmSync(probe, { recursive: true, force: true });
-  }
-}
-
-/** A page that is one link, filling the page, to `href`. */
-const linkPage = (href: string, attributes = '') =>
-  html('Links', `<a href="${href}" ${attributes} style="display:block;height:100%;background:#3050c0"></a>`);
-
-/** A file as a static server answers it: with its ETag, honouring Range requests and If-Range. */
-function fileResponder(content: Buffer, headers: Record<string, string> = {}, etag = '"v1"'): Responder {
-  return (request, response) => {
-    const range = /^bytes=(\d+)-$/.exec(request.headers.range ?? '');
-    const sameFile = request.headers['if-range'] === undefined || request.headers['if-range'] === etag;
-    const start = range === null || !sameFile ? 0 : Number(range[1]);
-    response.writeHead(start === 0 ? 200 : 206, {
-      'content-type': 'application/octet-stream',
-      'content-length': String(content.length - start),
-      'accept-ranges': 'bytes',
-      etag,
-      ...(start === 0 ? {} : { 'content-range': `bytes ${start}-${content.length - 1}/${content.length}` }),
-      ...headers,
-    });
-    response.end(request.method === 'HEAD' ? undefined : content.subarray(start));
-  };
-}
-
-/** Sends the first `bytes` of a file as the whole answer would begin, then drops the connection. */
-function cutAfter(response: ServerResponse, content: Buffer, bytes: number, headers: Record<string, string> = {}): void {
-  response.writeHead(200, { 'content-length': String(content.length), 'accept-ranges': 'bytes', etag: '"v1"', ...headers });
-  response.write(content.subarray(0, bytes), () => response.destroy());
-}
+const tests = downloadTests();
+const { started, site, launch } = tests;
+const waitUntil = (condition: () => boolean, what: string, timeoutMs = 20_000): Promise<void> => waitFor(condition, what, timeoutMs);
 
 /** The message bar's button labels, found by their colour in the lowest rows that have it and told apart by the gaps between them. */
 function messageActionLabels(shot: Screenshot): { labels: Array<{ from: number; to: number }>; bottom: number } {
@@ -513,8 +433,7 @@ describe('downloads against a server that misbehaves', () => {
     const content = randomBytes(1000);
     const test = await site((self) => self.page('/', linkPage('/file.bin', 'download')).respond('/file.bin', fileResponder(content)));
     // The Downloads folder below a regular file: as root, permissions would not stop the writes.
-    const config = mkdtempSync(join(tmpdir(), 'portico-e2e-config-'));
-    folders.push(config);
+    const config = tests.folder('portico-e2e-config-');
     writeFileSync(join(config, 'blocker'), 'a file');
     writeFileSync(join(config, 'user-dirs.dirs'), `XDG_DOWNLOAD_DIR="${join(config, 'blocker', 'Downloads')}"\n`);
     const app = await launch(test, {}, { env: { XDG_CONFIG_HOME: config } });
@@ -534,8 +453,7 @@ describe('downloaded files on disk', () => {
     const test = await site((self) => self.page('/', linkPage('/file.bin', 'download')).respond('/file.bin', fileResponder(content)));
     const small = mkdtempSync(join(tmpdir(), 'portico-e2e-downloads-'));
     execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=512k', 'tmpfs', small]);
-    const config = mkdtempSync(join(tmpdir(), 'portico-e2e-config-'));
-    folders.push(config);
+    const config = tests.folder('portico-e2e-config-');
     writeFileSync(join(config, 'user-dirs.dirs'), `XDG_DOWNLOAD_DIR="${small}"\n`);
     try {
       const app = await launch(test, {}, { env: { XDG_CONFIG_HOME: config } });
@@ -559,8 +477,7 @@ describe('downloaded files on disk', () => {
         .respond('/profile', fileResponder(content, { 'content-disposition': 'attachment; filename=".bash_profile"' }))
         .respond('/picture', fileResponder(content, { 'content-disposition': "attachment; filename*=UTF-8''invoice%E2%80%AEfdp.exe" })),
     );
-    const config = mkdtempSync(join(tmpdir(), 'portico-e2e-config-'));
-    folders.push(config);
+    const config = tests.folder('portico-e2e-config-');
     // What xdg-user-dirs writes where the Downloads folder is missing.
     writeFileSync(join(config, 'user-dirs.dirs'), 'XDG_DOWNLOAD_DIR="$HOME/"\n');
     const app = await launch(test, {}, { env: { XDG_CONFIG_HOME: config } });
@@ -578,9 +495,8 @@ describe('downloaded files on disk', () => {
     ['a link, none of whose files it touches', true],
   ])('removes at start what a run left in the app\u2019s folder for partial downloads: %s', async (_, partialIsLink) => {
     const test = await site((self) => self.page('/', html('Start', '<p>start</p>')));
-    const data = mkdtempSync(join(tmpdir(), 'portico-e2e-data-'));
-    const elsewhere = mkdtempSync(join(tmpdir(), 'portico-e2e-elsewhere-'));
-    folders.push(data, elsewhere);
+    const data = tests.folder('portico-e2e-data-');
+    const elsewhere = tests.folder('portico-e2e-elsewhere-');
     writeFileSync(join(elsewhere, 'thesis.odt'), 'years of work');
     const appId = `dev.portico.E2e${Math.floor(Math.random() * 1e9)}`;
     const partial = join(data, appId, 'downloads', 'partial');
@@ -624,35 +540,8 @@ describe('files that the page holds (blob:) or carries (data:)', () => {
      </script>`,
   );
 
-  /** The visible folder chooser's window, or "" when none shows. */
-  function chooserWindow(app: RunningApp, title: string): string {
-    try {
-      return execFileSync('xdotool', ['search', '--onlyvisible', '--name', title], { env: app.env }).toString().trim().split('\n')[0] ?? '';
-    } catch {
-      return '';
-    }
-  }
-
-  /** Picks `folder` in the folder chooser of this title, as a user with the keyboard would, after `waitMs`. */
-  async function pickFolder(app: RunningApp, folder: string, title: string, waitMs = 800): Promise<void> {
-    await waitUntil(() => chooserWindow(app, title) !== '', `the folder chooser "${title}" opens`);
-    await sleep(waitMs);
-    await app.xdotool('windowfocus', '--sync', chooserWindow(app, title));
-    await app.key('ctrl+l');
-    await sleep(300);
-    await app.xdotool('type', '--delay', '10', `${folder}/`);
-    await sleep(300);
-    // The first Enter may only take the typed folder into the chooser's list: a second one picks it.
-    for (let press = 0; press < 2 && chooserWindow(app, title) !== ''; press++) {
-      await app.key('Return');
-      const deadline = Date.now() + 1500;
-      while (chooserWindow(app, title) !== '' && Date.now() < deadline) await sleep(100);
-    }
-  }
-
   const picked = (): string => {
-    const folder = mkdtempSync(join(tmpdir(), 'portico-e2e-picked-'));
-    folders.push(folder);
+    const folder = tests.folder('portico-e2e-picked-');
     return folder;
   };
 

@@ -43,8 +43,11 @@ export class TestSite {
     return this;
   }
 
+  /** The loopback address it listens on: 127.0.0.2 stands for another host. */
+  host = '127.0.0.1';
+
   get origin(): string {
-    return `http://127.0.0.1:${this.port}`;
+    return `http://${this.host}:${this.port}`;
   }
 
   url(path: string): string {
@@ -56,8 +59,9 @@ export class TestSite {
     return this.requests.filter((request) => request.path.split('?')[0] === path);
   }
 
-  /** Listens on `port`, or on a free one. */
-  async start(port = 0): Promise<this> {
+  /** Listens on `port`, or on a free one, at `host` (127.0.0.1 or another loopback address). */
+  async start(port = 0, host = '127.0.0.1'): Promise<this> {
+    this.host = host;
     this.server = createServer((request, response) => {
       const path = request.url ?? '/';
       this.requests.push({ method: request.method ?? 'GET', path, headers: request.headers });
@@ -95,7 +99,7 @@ export class TestSite {
       if (page?.delayMs) setTimeout(answer, page.delayMs);
       else answer();
     });
-    await new Promise<void>((resolve) => this.server!.listen(port, '127.0.0.1', resolve));
+    await new Promise<void>((resolve) => this.server!.listen(port, host, resolve));
     this.port = (this.server.address() as AddressInfo).port;
     return this;
   }

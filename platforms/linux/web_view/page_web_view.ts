@@ -136,6 +136,9 @@ function wireLoadEvents(
   };
   // After a failed load the view has no address of its own: the load's is the one it started.
   let startedUrl: string | null = null;
+  // A load that became a download leaves the shown page as it was, complete; WebKit's progress
+  // stays where the new load had got to (a redirect to another host runs it in a process of its own).
+  let becameDownload = false;
   // WebKitWebView::load-changed
   view.connect('load-changed', (_view, event: WebKit.LoadEvent) => {
     if (event === WebKit.LoadEvent.STARTED) {
@@ -159,7 +162,8 @@ function wireLoadEvents(
       addresses.finished();
       // A refused main response leaves the shown page as it was, complete; WebKit does not say
       // so when the refused load ran in another web process.
-      if (navigation.takeRefusedResponse()) reportProgress(1);
+      if (navigation.takeRefusedResponse() || becameDownload) reportProgress(1);
+      becameDownload = false;
       const url = view.get_uri() || startedUrl;
       trace({ event: 'load-finished', url });
       firstPageLoaded();
@@ -182,6 +186,7 @@ function wireLoadEvents(
     const code = hookErrorCode(domain, error.code);
     // Only a newer main-frame navigation cancels the shown page: one taken for a frame's was that.
     if (code === LOAD_ERROR.cancelled) navigation.correctedToMainFrame(addresses.mainFrameAfterAll());
+    if (code === LOAD_ERROR.frameLoadInterrupted) becameDownload = true;
     trace({ event: 'load-failed', url: failingUri, code, domain, engineCode: error.code });
     guarded('Load error', () => hooks.onLoadError(controller, failingUri, code, error.message));
     return !keepErrorPage;
