@@ -10,6 +10,7 @@ import { normalizeAddress } from '../../../src/text/uri.js';
 import { firstPageLoaded } from '../after_first_page.js';
 import { trace } from '../trace.js';
 import { LinuxWebViewController } from './controller.js';
+import { DataLinkOrigins } from './data_link_origins.js';
 import { wireDownloads } from './downloads.js';
 import { wireEngineEvents } from './engine_events.js';
 import { withFindBar } from './find_bar.js';
@@ -64,7 +65,9 @@ export function createPageWebView(definition: WebViewSpec, parts: PageWebViewPar
   const notifications = new PageNotifications(view, controller, definition, log);
   notifications.wire(contentManager);
   wireEngineEvents({ view, session, controller, definition, notifications, log });
-  wireDownloads({ session, view, factsOf: (url) => navigation.downloadFacts(url), controller, definition, appId: parts.appId, log });
+  const dataLinks = new DataLinkOrigins();
+  dataLinks.wire(contentManager, controller, log);
+  wireDownloads({ session, view, factsOf: (url) => navigation.downloadFacts(url), dataLinks, controller, definition, appId: parts.appId, log });
   parts.onUserAgent(view.get_settings().get_user_agent());
 
   let page: Gtk.Widget = view;
