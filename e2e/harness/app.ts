@@ -177,10 +177,18 @@ export class RunningApp {
     await run('fusermount3', ['-u', '-z', '-q', join(this.dir, 'runtime', 'doc')]).catch(() => undefined);
   }
 
-  /** The same built app started again on its data of this run, as after a reboot. */
-  async restart(): Promise<RunningApp> {
+  /** Ends the app's own process at once (SIGKILL), as a crash does, and waits for its session to end. */
+  async crash(): Promise<void> {
+    const [pid] = this.processesNamed('gjs');
+    if (pid === undefined) throw new Error('The app has no gjs process to end');
+    process.kill(pid, 'SIGKILL');
+    await this.exited;
+  }
+
+  /** The same built app started again on its data of this run, as after a reboot; `changes` to how it is started (its environment). */
+  async restart(changes: Pick<LaunchOptions, 'env'> = {}): Promise<RunningApp> {
     await this.end();
-    return startApp(this.dir, this.options);
+    return startApp(this.dir, { ...this.options, ...changes });
   }
 }
 

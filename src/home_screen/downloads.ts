@@ -107,7 +107,12 @@ export class HomeDownloads {
   private async savePageFile(request: DownloadStartRequest, engine: EngineSavedFile): Promise<void> {
     try {
       const saved = await engine.saved;
-      if (saved === null) throw new Error(`The engine could not save ${addressForLog(request.url)}`);
+      if (saved === null) {
+        this.facilities.log.error(`The engine could not save ${addressForLog(request.url)}: nothing is saved`);
+        const bars = this.barTexts();
+        if (bars.shown) this.context.showMessageBar({ text: bars.failed });
+        return;
+      }
       const payload = {
         mimeType: saved.mimeType,
         content: { kind: 'file', location: saved.location } as const,

@@ -353,6 +353,15 @@ describe('who offers a page\u2019s own file, and whether it is offered', () => {
     await download(fixture, 'data:text/plain,hi');
     expect(messages(fixture)).toEqual(['Not saved.']);
     expect(fixture.platform.errorLines).toEqual([expect.stringMatching(/^Saving \d+\.plain failed: the disk is full$/)]);
+
+    // The engine could not even keep the page's file (the app's folder is read-only): told, before any picker.
+    const unkept = homeFixture({ file_download_notification_failed_text: 'Not saved.' });
+    const blob = engineBlob(null);
+    await download(unkept, 'blob:https://shop.example.com/1', blob);
+    expect(messages(unkept)).toEqual(['Not saved.']);
+    expect(unkept.platform.picking.offers).toEqual([]);
+    expect(unkept.platform.errorLines).toEqual(['The engine could not save blob:https://shop.example.com/1: nothing is saved']);
+    expect(blob.discarded).toBe(1);
   });
 });
 

@@ -22,7 +22,6 @@ import type { SavedPlace } from '../../../src/platform/directory_picker.js';
 import type { Log } from '../../../src/platform/log.js';
 import { PlatformError } from '../../../src/platform/platform_error.js';
 import { addressForLog } from '../../../src/text/uri.js';
-import { syncToDisk } from '../disk_sync.js';
 import { NO_HELD_STEPS, type SaveSteps } from '../save_steps.js';
 import {
   childNamed,
@@ -40,7 +39,7 @@ import {
 import { EngineDownload } from '../web_view/engine_download.js';
 import type { DownloadJournal } from './download_journal.js';
 import { DownloadRequests } from './download_requests.js';
-import { placeDurably, type PlacingParts } from './durable_placing.js';
+import { placeDurably, syncWatched, type PlacingParts } from './durable_placing.js';
 import { recoverEarlierRun } from './earlier_run.js';
 import { showItems } from './file_manager.js';
 import { EngineFirstTransfer, OwnTransfer, type LinuxTransfer } from './linux_transfers.js';
@@ -236,7 +235,7 @@ export class LinuxDownloadManager implements DownloadManager {
    */
   private async keepFinished(partial: Gio.File, fileName: string): Promise<DownloadOutcome> {
     try {
-      await syncToDisk([partial]).done;
+      await syncWatched([partial], this.patience.stallSeconds * 1000);
       const bytes = partial.query_info('standard::size', Gio.FileQueryInfoFlags.NOFOLLOW_SYMLINKS, null).get_size();
       const id = GLib.uuid_string_random();
       this.journal.add({ id, temporaries: [], finished: { fileName, bytes } });
@@ -263,7 +262,7 @@ export class LinuxDownloadManager implements DownloadManager {
       let moved: Gio.File;
       try {
         moved = placeAtFreeName(downloads, fileName, (target) => source.move(target, Gio.FileCopyFlags.NO_FALLBACK_FOR_MOVE, null, null));
-        await syncToDisk([downloads]).done;
+        await syncWatched([downloads], this.patience.stallSeconds * 1000);
       } catch (error) {
         if (!isError(error, Gio.IOErrorEnum.NOT_SUPPORTED)) throw error;
         moved = await placeDurably({ kind: 'file', file: source }, downloads, fileName, this.placingParts(), id);

@@ -81,6 +81,16 @@ export async function placeDurably(content: PlacedContent, folder: Gio.File, fil
   }
 }
 
+/** Syncs files or folders to the disk under the watchdog: a sync that stops working fails. */
+export async function syncWatched(files: Gio.File[], stallMs: number): Promise<void> {
+  const placing = new Placing(null, stallMs);
+  try {
+    await placing.step(() => placing.sync(files));
+  } finally {
+    placing.end();
+  }
+}
+
 /** One file on its way: the bytes in one call, without replacing anything at the temporary name. */
 async function writeContent(content: PlacedContent, temporary: Gio.File, cancellable: Gio.Cancellable): Promise<void> {
   if (content.kind === 'file') {
@@ -104,8 +114,9 @@ class Placing {
   private rejectStall: (error: Error) => void = () => {};
   private readonly stalled = new Promise<never>((_, reject) => (this.rejectStall = reject));
 
+  /** `temporary`: the file whose growth shows the work moves; null where only a sync works. */
   constructor(
-    private readonly temporary: Gio.File,
+    private readonly temporary: Gio.File | null,
     stallMs: number,
   ) {
     // Never awaited alone: a stall is seen through step().
@@ -132,6 +143,7 @@ class Placing {
 
   private moving(): boolean {
     if (this.running !== null) return isWorking(this.running.process);
+    if (this.temporary === null) return false;
     const size = sizeOf(this.temporary);
     const grew = size !== this.lastSize;
     this.lastSize = size;

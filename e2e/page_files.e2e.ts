@@ -1,0 +1,79 @@
+// A page's own files (blob:, data:): saved under the name the page gave them, made safe, and
+// offered only as the document that made them may offer them: a frame of another site that
+// nobody tapped brings up no folder chooser, and a chooser names the frame's host.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { chooserWindow, downloadTests, filesIn, pickFolder } from './harness/download_files.js';
+import { html } from './harness/site.js';
+import { sleep, waitUntil } from './harness/waiting.js';
+
+const { site, launch, folder } = downloadTests();
+
+/** A page that is one link, filling it, saving a file of its own. */
+const savingPage = (link: string) =>
+  html(
+    'Save',
+    `<button id="save" style="width:100%;height:800px">save</button>
+     <script>
+       document.getElementById('save').onclick = () => {
+         const a = document.createElement('a');
+         ${link}
+         document.body.append(a);
+         a.click();
+       };
+     </script>`,
+  );
+
+describe('the name of a page\u2019s own file', () => {
+  it.each([
+    ['a blob named by its download attribute', `a.href = URL.createObjectURL(new Blob(['hello blob'], { type: 'application/octet-stream' })); a.download = 'blob.bin';`, 'blob.bin', 'hello blob'],
+    ['a data: file named by its download attribute', `a.href = 'data:image/png;base64,aGVsbG8gcG5n'; a.download = 'picture.png';`, 'picture.png', 'hello png'],
+    // WebKit's suggestion has every invisible character of the page's name as "_".
+    ['a name with direction marks in it, without them', `a.href = 'data:text/plain,hi'; a.download = 'invoice\\u200f.pdf\\u200f.exe';`, 'invoice_.pdf_.exe', 'hi'],
+    ['a name that would make a hidden file, without its dots', `a.href = 'data:text/plain,hi'; a.download = '..bashrc';`, 'bashrc', 'hi'],
+    ['a blob the page did not name, under the time and its type', `a.href = URL.createObjectURL(new Blob(['%PDF'], { type: 'application/pdf' })); a.download = '';`, /^\d{13}\.pdf$/, '%PDF'],
+  ])('keeps %s', async (_, link, name, text) => {
+    const test = await site((self) => self.page('/', savingPage(link)));
+    const app = await launch(test);
+    const picked = folder('portico-e2e-picked-');
+    await app.click(200, 400);
+    await waitUntil(() => app.eventsOf('chooser-shown').length === 1, 'the folder chooser opens', 20_000);
+    await pickFolder(app, picked, app.eventsOf('chooser-shown')[0]!.title);
+    await waitUntil(() => filesIn(picked).length === 1, 'the file is saved', 20_000);
+    const [saved] = filesIn(picked);
+    if (typeof name === 'string') expect(saved).toBe(name);
+    else expect(saved).toMatch(name);
+    expect(readFileSync(join(picked, saved!), 'utf8')).toBe(text);
+  });
+});
+
+describe('a frame\u2019s data: file', () => {
+  it('is refused with no tap, with a debug line and no chooser; tapped, its chooser names the frame\u2019s host, not the page\u2019s', async () => {
+    const framed = await site((self) =>
+      self.page(
+        '/frame',
+        html(
+          'Frame',
+          `<a id="tap" download="tapped.txt" href="data:text/plain,tapped" style="display:block;height:100%;background:#30c050"></a>
+           <script>
+             const a = document.createElement('a');
+             a.href = 'data:text/plain,unasked'; a.download = 'unasked.txt';
+             document.body.append(a);
+             setTimeout(() => a.click(), 200);
+           </script>`,
+        ),
+      ),
+    );
+    const test = await site((self) =>
+      self.page('/', html('Host', `<iframe src="http://localhost:${framed.port}/frame" style="border:0;width:100%;height:700px"></iframe>`)),
+    );
+    const app = await launch(test);
+    await waitUntil(() => new RegExp(`No tap started the download of a file from http://localhost:${framed.port}: refused`).test(app.log()), 'the frame\u2019s file is refused');
+    await sleep(1000);
+    expect(app.eventsOf('chooser-shown')).toEqual([]);
+    await app.click(200, 300);
+    await app.waitForEvent('chooser-shown', { title: 'localhost offers a text file' });
+    expect(chooserWindow(app, '127.0.0.1 offers')).toBe('');
+  });
+});
