@@ -1,15 +1,19 @@
 // A watchdog for work that is left to the system (a copy, a sync) and reports back through
 // one callback: GJS 1.74 refuses a JavaScript callback that arrives while it counts itself as
 // sweeping between the slices of an incremental collection, and that work would then never
-// end. The watchdog looks every second whether the work has moved, and ends work that has not
-// moved for too long. Its own tick is a JavaScript source too, and may be refused: each sign
-// of life of the work sets it going again.
+// end. The watchdog ends work that has not moved for too long. Its own looks are JavaScript
+// sources too, refused alike while GJS sweeps (a refused source is removed): so it keeps
+// several one-shot looks at growing distances, of which the ones after such a time still come.
+
 import GLib from 'gi://GLib';
 
+/** How often the watchdog looks while the work moves. */
 const LOOK_EVERY_MS = 1000;
+/** The looks ahead, each twice as far as the one before. */
+const LOOKS_AHEAD = 6;
 
 export class StallWatchdog {
-  private source: number | null = null;
+  private sources: number[] = [];
   private lastMoveAt = GLib.get_monotonic_time();
   private stopped = false;
 
@@ -33,26 +37,41 @@ export class StallWatchdog {
 
   stop(): void {
     this.stopped = true;
-    if (this.source !== null && GLib.MainContext.default().find_source_by_id(this.source) !== null) GLib.source_remove(this.source);
-    this.source = null;
+    this.clear();
   }
 
-  /** Sets the tick going, unless it runs: a refused tick's source is gone. */
+  /** The looks ahead from now: the next one a second away, then twice as far each. */
   private arm(): void {
     if (this.stopped) return;
-    if (this.source !== null && GLib.MainContext.default().find_source_by_id(this.source) !== null) return;
-    this.source = GLib.timeout_add(GLib.PRIORITY_DEFAULT, LOOK_EVERY_MS, () => this.look());
+    this.clear();
+    for (let look = 0, ms = LOOK_EVERY_MS; look < LOOKS_AHEAD; look++, ms *= 2) {
+      this.sources.push(
+        GLib.timeout_add(GLib.PRIORITY_DEFAULT, ms, () => {
+          this.look();
+          return GLib.SOURCE_REMOVE;
+        }),
+      );
+    }
   }
 
-  private look(): boolean {
-    if (this.stopped) return GLib.SOURCE_REMOVE;
+  private clear(): void {
+    const context = GLib.MainContext.default();
+    for (const source of this.sources) if (context.find_source_by_id(source) !== null) GLib.source_remove(source);
+    this.sources = [];
+  }
+
+  private look(): void {
+    if (this.stopped) return;
     const now = GLib.get_monotonic_time();
     if (this.moving()) this.lastMoveAt = now;
     const stalledMs = (now - this.lastMoveAt) / 1000;
-    if (stalledMs < this.limitMs) return GLib.SOURCE_CONTINUE;
+    if (stalledMs < this.limitMs) {
+      // The looks go on from here while the work moves; a still work is looked at by those ahead.
+      if (this.lastMoveAt === now) this.arm();
+      return;
+    }
     this.stopped = true;
-    this.source = null;
+    this.clear();
     this.onStall(stalledMs);
-    return GLib.SOURCE_REMOVE;
   }
 }
