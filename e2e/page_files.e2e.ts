@@ -29,18 +29,22 @@ describe('the name of a page\u2019s own file', () => {
   it.each([
     ['a blob named by its download attribute', `a.href = URL.createObjectURL(new Blob(['hello blob'], { type: 'application/octet-stream' })); a.download = 'blob.bin';`, 'blob.bin', 'hello blob'],
     ['a data: file named by its download attribute', `a.href = 'data:image/png;base64,aGVsbG8gcG5n'; a.download = 'picture.png';`, 'picture.png', 'hello png'],
-    // WebKit's suggestion has every invisible character of the page's name as "_".
-    ['a name with direction marks in it, without them', `a.href = 'data:text/plain,hi'; a.download = 'invoice\\u200f.pdf\\u200f.exe';`, 'invoice_.pdf_.exe', 'hi'],
-    ['a name that would make a hidden file, without its dots', `a.href = 'data:text/plain,hi'; a.download = '..bashrc';`, 'bashrc', 'hi'],
+    // A data: link's name as the page wrote it; a blob's as WebKit suggests it, its invisible characters made "_".
+    ['a data: name with direction marks in it refused, under the time and its type', `a.href = 'data:text/plain,hi'; a.download = 'invoice\\u200f.pdf\\u200f.exe';`, /^\d{13}\.plain$/, 'hi'],
+    ['a data: name without its invisible characters', `a.href = 'data:text/plain,hi'; a.download = 'zero\\u200bwidth.txt';`, 'zerowidth.txt', 'hi'],
+    ['a blob\u2019s name with a direction mark, without it', `a.href = URL.createObjectURL(new Blob(['hi'])); a.download = 'invoice\\u200f.pdf';`, 'invoice_.pdf', 'hi'],
+    ['a name that would make a hidden file without its dots', `a.href = 'data:text/plain,hi'; a.download = '..bashrc';`, 'bashrc', 'hi'],
     ['a blob the page did not name, under the time and its type', `a.href = URL.createObjectURL(new Blob(['%PDF'], { type: 'application/pdf' })); a.download = '';`, /^\d{13}\.pdf$/, '%PDF'],
-  ])('keeps %s', async (_, link, name, text) => {
+  ])('saves %s', async (_, link, name, text) => {
     const test = await site((self) => self.page('/', savingPage(link)));
     const app = await launch(test);
     const picked = folder('portico-e2e-picked-');
     await app.click(200, 400);
     await waitUntil(() => app.eventsOf('chooser-shown').length === 1, 'the folder chooser opens', 20_000);
     await pickFolder(app, picked, app.eventsOf('chooser-shown')[0]!.title);
-    await waitUntil(() => filesIn(picked).length === 1, 'the file is saved', 20_000);
+    await app.waitFor((event) => event.event === 'message-bar' && event.text?.startsWith('File Download Completed.') === true);
+    // The file alone: its temporary name is gone.
+    expect(filesIn(picked)).toHaveLength(1);
     const [saved] = filesIn(picked);
     if (typeof name === 'string') expect(saved).toBe(name);
     else expect(saved).toMatch(name);

@@ -19,6 +19,8 @@ export type BlobContent =
   | { kind: 'base64'; text: string }
   /** A data: address's data, as the address carries it. */
   | { kind: 'data'; parts: DataUrlParts }
+  /** The file the engine saves, once whole (its location; null when it could not save it). */
+  | { kind: 'engine'; saved: Promise<string | null> }
   | SavedContent;
 
 export interface BlobPayload {
@@ -70,16 +72,28 @@ export function readBlobPayload(args: readonly unknown[]): BlobPayload | null {
 }
 
 /**
- * The content as the platform saves it; null when it does not decode. A data: address's
- * base64 goes as it is unless escapes stand in it, which are undone here.
+ * The content as the platform saves it, or why there is none. A data: address's base64 goes
+ * as it is unless escapes stand in it, which are undone here; the engine's file once whole.
  */
-function savedContent(content: BlobContent): SavedContent | null {
-  if (content.kind === 'bytes' || content.kind === 'file') return content;
-  if (content.kind === 'base64') return isBase64Text(content.text) ? content : null;
-  const { parts } = content;
-  if (parts.base64 && !parts.data.includes('%')) return isBase64Text(parts.data) ? { kind: 'base64', text: parts.data } : null;
-  const bytes = finish(dataUrlBytesSteps(parts));
-  return bytes === null ? null : { kind: 'bytes', bytes };
+async function savedContent(content: BlobContent): Promise<SavedContent | { problem: string }> {
+  const noBase64 = { problem: 'its content is no base64' };
+  switch (content.kind) {
+    case 'bytes':
+    case 'file':
+      return content;
+    case 'base64':
+      return isBase64Text(content.text) ? content : noBase64;
+    case 'engine': {
+      const location = await content.saved;
+      return location === null ? { problem: 'the engine could not save it' } : { kind: 'file', location };
+    }
+    case 'data': {
+      const { parts } = content;
+      if (parts.base64 && !parts.data.includes('%')) return isBase64Text(parts.data) ? { kind: 'base64', text: parts.data } : noBase64;
+      const bytes = finish(dataUrlBytesSteps(parts));
+      return bytes === null ? noBase64 : { kind: 'bytes', bytes };
+    }
+  }
 }
 
 export interface BlobSave {
@@ -111,9 +125,11 @@ export async function downloadBlob({ payload, context, bars }: BlobSave): Promis
   }
   const directory = await directoryPicker.pickDirectory(fileOffer(payload.host, payload.mimeType));
   if (directory === null) return;
-  const content = savedContent(payload.content);
-  if (content === null) {
-    log.error('The file is not saved: its content is no base64');
+  const content = await savedContent(payload.content);
+  if ('problem' in content) {
+    log.error(`The file is not saved: ${content.problem}`);
+    // The page's content that is no file is the page's fault; the engine's failure is told.
+    if (payload.content.kind === 'engine' && bars.shown) context.showMessageBar({ text: bars.failed });
     return;
   }
   const record = context.downloads.beginPageFile();

@@ -103,21 +103,21 @@ export class HomeDownloads {
     startInBackground(deliverEarlierFiles(this.context, this.barTexts()), this.facilities.log, 'Delivering the files of an earlier run');
   }
 
-  /** A page's own file that the engine saved itself, copied where the user picks. */
+  /** A page's own file that the engine saves itself, copied where the user picks once it is whole. */
   private async savePageFile(request: DownloadStartRequest, engine: EngineSavedFile): Promise<void> {
     try {
-      const saved = await engine.saved;
-      if (saved === null) {
+      const named = await engine.named;
+      if (named === null) {
         this.facilities.log.error(`The engine could not save ${addressForLog(request.url)}: nothing is saved`);
         const bars = this.barTexts();
         if (bars.shown) this.context.showMessageBar({ text: bars.failed });
         return;
       }
       const payload = {
-        mimeType: saved.mimeType,
-        content: { kind: 'file', location: saved.location } as const,
+        mimeType: named.mimeType,
+        content: { kind: 'engine', saved: engine.saved } as const,
         host: this.offeringHost(request),
-        pageName: saved.pageName,
+        pageName: named.pageName,
       };
       await downloadBlob({ payload, context: this.context, bars: this.barTexts() });
     } finally {

@@ -280,10 +280,12 @@ export interface DownloadStartRequest {
  */
 export interface EngineSavedFile {
   /**
-   * The saved file, its MIME type and the name the page gave it (its download attribute;
-   * null where it gave none) once the engine has it; null when it could not save it.
+   * What the engine saves, as soon as it knows: the file's MIME type and the name the page
+   * gave it (its download attribute; null where it gave none); null when it cannot save it.
    */
-  readonly saved: Promise<{ location: string; mimeType: string; pageName: string | null } | null>;
+  readonly named: Promise<{ mimeType: string; pageName: string | null } | null>;
+  /** The saved file's location once it is whole; null when the engine could not save it. */
+  readonly saved: Promise<string | null>;
   /** The app is done with it (copied elsewhere, or not wanted): the private file goes. */
   discard(): void;
 }

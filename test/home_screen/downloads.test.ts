@@ -21,8 +21,14 @@ async function download(
   await settle();
 }
 
+/** A page's file the engine saves: what it is at once, then its location (null: the engine cannot save it). */
 function engineBlob(saved: { location: string; mimeType: string; pageName?: string | null } | null) {
-  const blob = { discarded: 0, saved: Promise.resolve(saved === null ? null : { pageName: null, ...saved }), discard: () => (blob.discarded += 1) };
+  const blob = {
+    discarded: 0,
+    named: Promise.resolve(saved === null ? null : { mimeType: saved.mimeType, pageName: saved.pageName ?? null }),
+    saved: Promise.resolve(saved?.location ?? null),
+    discard: () => (blob.discarded += 1),
+  };
   return blob;
 }
 
@@ -79,6 +85,28 @@ describe('the download-start handler', () => {
     ]);
     expect(blob.discarded).toBe(1);
     expect(messages(fixture)).toEqual(['File Download Completed.\nSaved to /home/user/Picked/1718000000123.pdf']);
+  });
+
+  it('asks for the folder while the engine still saves the page\u2019s file, saves it once whole, and tells a file the engine then lost', async () => {
+    const fixture = homeFixture();
+    let finish: (location: string | null) => void = () => {};
+    const engine = {
+      named: Promise.resolve({ mimeType: 'text/csv', pageName: 'export.csv' }),
+      saved: new Promise<string | null>((resolve) => (finish = resolve)),
+      discard: () => {},
+    };
+    await download(fixture, 'data:text/csv;base64,aGk=', engine);
+    expect(fixture.platform.picking.offers.map((offer) => offer.title)).toEqual(['shop.example.com offers a CSV file']);
+    expect(fixture.platform.picking.saved).toEqual([]);
+    finish('/private/page-file');
+    await settle();
+    expect(fixture.platform.picking.saved.map((saved) => [saved.fileName, saved.content])).toEqual([['export.csv', { kind: 'file', location: '/private/page-file' }]]);
+
+    const lost = homeFixture();
+    await download(lost, 'data:text/csv;base64,aGk=', { ...engine, saved: Promise.resolve(null) });
+    expect(lost.platform.picking.saved).toEqual([]);
+    expect(messages(lost)).toEqual(['File Download Failed.']);
+    expect(lost.platform.errorLines).toEqual(['The file is not saved: the engine could not save it']);
   });
 
   it('runs the blob script in the app\u2019s own world with the address as a string literal, and takes its one payload', async () => {

@@ -7,6 +7,7 @@ import type Gio from 'gi://Gio';
 import GLib from 'gi://GLib';
 import type WebKit from 'gi://WebKit?version=6.0';
 import { describeError } from '../../../src/errors.js';
+import { splitDataUrl } from '../../../src/text/data_url.js';
 import { addressForLog } from '../../../src/text/uri.js';
 import type { Log } from '../../../src/platform/log.js';
 import type { DownloadStartRequest, EngineSavedFile, WebViewSpec } from '../../../src/platform/web_view.js';
@@ -38,67 +39,104 @@ export function wireDownloads({ session, view, factsOf, dataLinks, controller, d
   if (definition.engineDefaults.has('downloadStart') || !definition.options.offerDownloadsToApp) return;
   // WebKitNetworkSession::download-started
   session.connect('download-started', (_session, download: WebKit.Download) => {
+    // Read once: a data: address may be tens of megabytes.
     const url = download.get_request().get_uri();
     const scheme = schemeOf(url);
     trace({ event: 'download-started', scheme, at: GLib.get_monotonic_time() / 1000 });
-    const pageFile = scheme === 'blob' || scheme === 'data';
-    const savedByEngine = pageFile ? savedPageFile(download, appId, log) : null;
-    const engineTransfer = scheme === 'http' || scheme === 'https' ? new EngineDownload(download, log) : null;
-    if (savedByEngine === null && engineTransfer === null) download.cancel();
     // A pop-up's downloads come here too; only the page's navigations are known.
     const ours = download.get_web_view() === view;
+    const click = ours && scheme === 'data' ? dataLinks.take(url) : null;
+    const savedByEngine =
+      scheme === 'data' ? savedDataFile(download, url, click?.pageName ?? null, appId, log) : scheme === 'blob' ? savedBlob(download, url, appId, log) : null;
+    const engineTransfer = scheme === 'http' || scheme === 'https' ? new EngineDownload(download, log) : null;
+    if (savedByEngine === null && engineTransfer === null) download.cancel();
     const facts = ours ? factsOf(url) : { hasGesture: null, isForMainFrame: null };
-    const offeredBy = ours && scheme === 'data' ? dataLinks.take(url) : null;
     const method = engineTransfer?.method ?? null;
     try {
-      definition.hooks.onDownloadStart(controller, { url, method, ...facts, offeredBy, savedByEngine, engineTransfer });
+      definition.hooks.onDownloadStart(controller, { url, method, ...facts, offeredBy: click?.origin ?? null, savedByEngine, engineTransfer });
     } catch (error) {
       log.error(`Download of ${addressForLog(url)} failed: ${describeError(error)}`);
     }
   });
 }
 
-/** Lets WebKit save a page's own file under a reserved name of the private folder. */
-function savedPageFile(download: WebKit.Download, appId: string, log: Log): EngineSavedFile {
-  const startedAt = GLib.get_monotonic_time();
-  let file: Gio.File | null = null;
-  let over = false;
-  let pageName: string | null = null;
-  const saved = new Promise<{ location: string; mimeType: string; pageName: string | null } | null>((resolve) => {
-    let failed = false;
-    // WebKitDownload::decide-destination
-    download.connect('decide-destination', (_download, suggested: string) => {
-      pageName = pageNameOf(suggested, download.get_request().get_uri());
-      try {
-        const folder = ownPartialDownloads(appId);
-        file = folder.get_child(reserveFreeName(folder, 'page-file'));
-        // The reserved file is empty and ours.
-        download.set_allow_overwrite(true);
-        download.set_destination(file.get_path() ?? '');
-      } catch (error) {
-        log.error(`No place for the page's file: ${describeError(error)}`);
-        download.cancel();
-      }
+/** A page's file that WebKit writes into a reserved file of the private folder, and how it ends. */
+class SavedPageFile implements EngineSavedFile {
+  readonly named: Promise<{ mimeType: string; pageName: string | null } | null>;
+  readonly saved: Promise<string | null>;
+  private file: Gio.File | null = null;
+  private over = false;
+  private tell: (named: { mimeType: string; pageName: string | null } | null) => void = () => {};
+
+  constructor(
+    private readonly download: WebKit.Download,
+    url: string,
+    private readonly appId: string,
+    private readonly log: Log,
+  ) {
+    const startedAt = GLib.get_monotonic_time();
+    this.named = new Promise((resolve) => (this.tell = resolve));
+    this.saved = new Promise((resolve) => {
+      let failed = false;
+      // WebKitDownload::failed
+      download.connect('failed', (_download, error) => {
+        failed = true;
+        log.error(`WebKit could not save the page's file: ${describeError(error)}`);
+      });
+      // WebKitDownload::finished: after failed too.
+      download.connect('finished', () => {
+        this.over = true;
+        this.tell(null);
+        trace({ event: 'engine-download-finished', url, millis: (GLib.get_monotonic_time() - startedAt) / 1000 });
+        resolve(failed ? null : (this.file?.get_path() ?? null));
+      });
+    });
+  }
+
+  /** Gives WebKit its destination: a new, empty file of the private folder, ours. */
+  writeInto(): boolean {
+    try {
+      const folder = ownPartialDownloads(this.appId);
+      this.file = folder.get_child(reserveFreeName(folder, 'page-file'));
+      this.download.set_allow_overwrite(true);
+      this.download.set_destination(this.file.get_path() ?? '');
       return true;
-    });
-    // WebKitDownload::failed
-    download.connect('failed', (_download, error) => {
-      failed = true;
-      log.error(`WebKit could not save the page's file: ${describeError(error)}`);
-    });
-    // WebKitDownload::finished: after failed too.
-    download.connect('finished', () => {
-      over = true;
-      trace({ event: 'engine-download-finished', url: download.get_request().get_uri(), millis: (GLib.get_monotonic_time() - startedAt) / 1000 });
-      const location = file?.get_path() ?? null;
-      resolve(failed || location === null ? null : { location, mimeType: download.get_response()?.get_mime_type() ?? '', pageName });
-    });
+    } catch (error) {
+      this.log.error(`No place for the page's file: ${describeError(error)}`);
+      this.download.cancel();
+      return false;
+    }
+  }
+
+  /** What the page's file is, once known (null: it is not saved); the first telling counts. */
+  know(named: { mimeType: string; pageName: string | null } | null): void {
+    this.tell(named);
+  }
+
+  discard(): void {
+    if (!this.over) this.download.cancel();
+    if (this.file !== null) removeFile(this.file, this.log);
+  }
+}
+
+/**
+ * A data: file: its destination given at once, so that WebKit asks for none (its suggestion
+ * would be the address's megabytes); its type is the address's, its name the link's.
+ */
+function savedDataFile(download: WebKit.Download, url: string, pageName: string | null, appId: string, log: Log): EngineSavedFile {
+  const saved = new SavedPageFile(download, url, appId, log);
+  saved.know(saved.writeInto() ? { mimeType: splitDataUrl(url)?.mimeType ?? 'text/plain', pageName } : null);
+  return saved;
+}
+
+/** A blob: file: its destination given at decide-destination, where WebKit names its type and the page's name for it. */
+function savedBlob(download: WebKit.Download, url: string, appId: string, log: Log): EngineSavedFile {
+  const saved = new SavedPageFile(download, url, appId, log);
+  // WebKitDownload::decide-destination
+  download.connect('decide-destination', (_download, suggested: string) => {
+    const mimeType = download.get_response()?.get_mime_type() ?? '';
+    saved.know(saved.writeInto() ? { mimeType, pageName: pageNameOf(suggested, url) } : null);
+    return true;
   });
-  return {
-    saved,
-    discard: () => {
-      if (!over) download.cancel();
-      if (file !== null) removeFile(file, log);
-    },
-  };
+  return saved;
 }

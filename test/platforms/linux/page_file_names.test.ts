@@ -12,6 +12,8 @@ describe('the name a page gave its own file', () => {
     ['a data: text with a fragment', 'plain,50% off', 'data:text/plain,50% off#the-fragment', null],
     ['a data: text WebKit unescaped', 'plain,a b', 'data:text/plain,a%20b', null],
     ['a name that happens to start like the address', 'plain.txt', 'data:text/plain,hello', 'plain.txt'],
+    ['a large data: address without one, its whole text suggested', `octet-stream;base64,${'A'.repeat(40_000)}.bin`, `data:application/octet-stream;base64,${'A'.repeat(40_000)}`, null],
+    ['a large data: address with a download name', 'export.csv', `data:text/csv;base64,${'A'.repeat(40_000)}`, 'export.csv'],
   ])('of %s is %j', (_, suggested, url, name) => {
     expect(pageNameOf(suggested, url)).toBe(name);
   });
