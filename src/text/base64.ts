@@ -31,7 +31,7 @@ export function decodeBase64(text: string): Uint8Array | null {
 }
 
 /** The bytes of a base64 text, in steps; a character that is no ASCII is none of base64's. */
-export function* base64TextSteps(text: string): Steps<Uint8Array | null> {
+function* base64TextSteps(text: string): Steps<Uint8Array | null> {
   const codes = new Uint8Array(text.length);
   for (let at = 0; at < text.length; at++) {
     if (at > 0 && at % STEP_SIZE === 0) yield;
