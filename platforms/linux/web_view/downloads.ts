@@ -66,7 +66,7 @@ class SavedPageFile implements EngineSavedFile {
   readonly saved: Promise<string | null>;
   private file: Gio.File | null = null;
   private over = false;
-  private tell: (named: { mimeType: string; pageName: string | null } | null) => void = () => {};
+  private resolveNamed: (named: { mimeType: string; pageName: string | null } | null) => void = () => {};
 
   constructor(
     private readonly download: WebKit.Download,
@@ -75,7 +75,7 @@ class SavedPageFile implements EngineSavedFile {
     private readonly log: Log,
   ) {
     const startedAt = GLib.get_monotonic_time();
-    this.named = new Promise((resolve) => (this.tell = resolve));
+    this.named = new Promise((resolve) => (this.resolveNamed = resolve));
     this.saved = new Promise((resolve) => {
       let failed = false;
       // WebKitDownload::failed
@@ -86,7 +86,7 @@ class SavedPageFile implements EngineSavedFile {
       // WebKitDownload::finished: after failed too.
       download.connect('finished', () => {
         this.over = true;
-        this.tell(null);
+        this.resolveNamed(null);
         trace({ event: 'engine-download-finished', url, millis: (GLib.get_monotonic_time() - startedAt) / 1000 });
         resolve(failed ? null : (this.file?.get_path() ?? null));
       });
@@ -110,7 +110,7 @@ class SavedPageFile implements EngineSavedFile {
 
   /** What the page's file is, once known (null: it is not saved); the first telling counts. */
   know(named: { mimeType: string; pageName: string | null } | null): void {
-    this.tell(named);
+    this.resolveNamed(named);
   }
 
   discard(): void {
