@@ -94,10 +94,11 @@ function runOptions(command: readonly string[], env: NodeJS.ProcessEnv) {
 }
 
 /**
- * The app downloads the large file by itself (its page starts it): the time from its request
- * to the complete file in Downloads (it moves there only when complete).
+ * The app downloads the large file (its page starts it): the time from the first request for
+ * it (the engine's) to the complete file in Downloads, where it moves only when complete and
+ * on the disk.
  */
-export async function appDownload(appDir: string, env: NodeJS.ProcessEnv, lastRequestAt: () => number): Promise<DownloadSample> {
+export async function appDownload(appDir: string, env: NodeJS.ProcessEnv, firstRequestAt: () => number): Promise<DownloadSample> {
   return withHeadlessRun(runOptions([join(appDir, 'run')], env), async ({ app, environment }) => {
     const { appPid } = await app.started;
     await waitOrFail(app, loaded, 'the first page');
@@ -108,16 +109,17 @@ export async function appDownload(appDir: string, env: NodeJS.ProcessEnv, lastRe
       if (performance.now() > deadline || app.exitedEarly !== null) throw new Error(`The download did not arrive\n${app.outputTail()}`);
       await delay(10);
     }
-    const millis = performance.now() - lastRequestAt();
+    const millis = performance.now() - firstRequestAt();
     return sample(millis, await memory.stop());
   });
 }
 
-/** curl fetches the same file into a temp folder. */
+/** curl fetches the same file into a temp folder, and coreutils' sync makes it durable, as the app does its own. */
 export async function curlDownload(url: string, folder: string): Promise<number> {
   await mkdir(folder, { recursive: true });
   const started = performance.now();
   await execute('curl', ['-s', '-o', join(folder, 'big.bin'), url]);
+  await execute('sync', ['--', join(folder, 'big.bin')]);
   const millis = performance.now() - started;
   await rm(join(folder, 'big.bin'), { force: true });
   return millis;

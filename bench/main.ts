@@ -87,22 +87,49 @@ const TARGET_DATA_URL_READY_MS = 1000;
 /** Longer than this, a stop of the main loop is lag that a user notices. */
 const TARGET_LONGEST_PAUSE_MS = 100;
 
+/**
+ * The 1 GiB file both ways, each against curl and a sync of its file: the app's own request
+ * taking over from the engine's (a static file), and the engine's transfer carrying it (a
+ * one-time address, whose second request is refused); and the requests the server saw.
+ */
+async function bigDownloads(site: DownloadSite, scratch: string, runs: number): Promise<void> {
+  const ways = [
+    { page: '/auto-big', what: "the app's own request taking over", target: TARGET_DOWNLOAD_RATIO },
+    { page: '/auto-big-once', what: "the engine's transfer carrying it (the app's request refused)", target: null },
+  ];
+  for (const way of ways) {
+    await withBuiltApp(`${site.origin}${way.page}`, async (bigApp) => {
+      const ours: DownloadSample[] = [];
+      const curl: number[] = [];
+      const requests: string[][] = [];
+      for (let run = 1; run <= runs; run++) {
+        site.resetCounts();
+        ours.push(await appDownload(bigApp, SHARED_ENV, () => site.firstBigRequestAt()));
+        requests.push([...site.bigRequests()]);
+        site.resetCounts();
+        curl.push(await curlDownload(`${site.origin}/big`, scratch));
+        process.stdout.write(
+          `download (${way.what}) ${run}/${runs}: Portico ${Math.round(ours.at(-1)!.millis)} ms (+${kb(ours.at(-1)!.peakGrowthKb)} MB), curl + sync ${Math.round(curl.at(-1)!)} ms; requests ${requests.at(-1)!.join(', ')}\n`,
+        );
+      }
+      const what = `1 GiB download over loopback, ${way.what}, median of ${runs}`;
+      const oursMs = median(ours.map((sample) => sample.millis));
+      const line = way.target === null ? `${what}: Portico ${oursMs.toFixed(0)} ms, curl + sync ${median(curl).toFixed(0)} ms, ratio ${(oursMs / median(curl)).toFixed(2)}` : ratioLine(what, 'ms', oursMs, median(curl), way.target).replace('bare WebKitGTK', 'curl + sync');
+      process.stdout.write(`${line}\n`);
+      const most = Math.max(...requests.map((list) => list.length));
+      const heads = requests.flat().filter((request) => request.startsWith('HEAD ')).length;
+      process.stdout.write(`  requests the server saw per file: at most ${most} (${heads} HEAD in ${runs} runs; target: the engine's GET and the app's own at most, no HEAD: ${most <= 2 && heads === 0 ? 'met' : 'MISSED'})\n`);
+      const growth = median(ours.map((sample) => sample.peakGrowthKb)) / 1024;
+      process.stdout.write(`${limitLine(`  the app's memory growth during that download, median of ${runs}`, growth, TARGET_DOWNLOAD_GROWTH_MB, 'MB')}\n\n`);
+    });
+  }
+}
+
 async function downloads(runs: number): Promise<void> {
   const site = await startDownloadSite(BIG_FILE_BYTES, BLOB_BYTES, DATA_URL_BYTES);
   const scratch = await mkdtemp(join(tmpdir(), 'portico-bench-files-'));
   try {
-    await withBuiltApp(`${site.origin}/auto-big`, async (bigApp) => {
-      const ours: DownloadSample[] = [];
-      const curl: number[] = [];
-      for (let run = 1; run <= runs; run++) {
-        ours.push(await appDownload(bigApp, SHARED_ENV, () => site.lastBigRequestAt()));
-        curl.push(await curlDownload(`${site.origin}/big`, scratch));
-        process.stdout.write(`download ${run}/${runs}: Portico ${Math.round(ours.at(-1)!.millis)} ms (+${kb(ours.at(-1)!.peakGrowthKb)} MB), curl ${Math.round(curl.at(-1)!)} ms\n`);
-      }
-      const growth = median(ours.map((sample) => sample.peakGrowthKb)) / 1024;
-      process.stdout.write(`${ratioLine(`1 GiB download over loopback, median of ${runs}`, 'ms', median(ours.map((sample) => sample.millis)), median(curl), TARGET_DOWNLOAD_RATIO).replace('bare WebKitGTK', 'curl')}\n`);
-      process.stdout.write(`${limitLine(`the app's memory growth during that download, median of ${runs}`, growth, TARGET_DOWNLOAD_GROWTH_MB, 'MB')}\n\n`);
-    });
+    await bigDownloads(site, scratch, runs);
     await withBuiltApp(`${site.origin}/auto-blob`, async (blobApp) => {
       const ours: DownloadSample[] = [];
       const bare: DownloadSample[] = [];

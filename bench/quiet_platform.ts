@@ -25,10 +25,11 @@ export const quietPlatform: Platform = {
   appLinks: { getInitialLink: nothing, onLink: () => {} },
   permissions: { request: async () => new Map(), status: async () => 'granted', statusNow: () => 'granted', androidApiLevel: async () => 34, forgetGrants: async () => {} },
   downloadManager: {
-    head: nothing,
+    open: async () => ({ kind: 'refused', problem: 'nothing is downloaded here' }),
     reserveFileName: async (name) => name,
     enqueue: async () => ({ status: 'complete', problem: null }),
-    moveToSharedDownloads: async () => '',
+    moveToSharedDownloads: async () => ({ kind: 'kept', problem: 'nothing is moved here', place: null }),
+    deliverEarlierFiles: async () => [],
     cancel: () => {},
     openFile: async () => false,
     showsFolders: false,

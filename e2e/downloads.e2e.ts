@@ -1,103 +1,23 @@
 import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
-import { stopAfterEach } from './harness/cleanup.js';
-import { launchApp, type LaunchOptions, type RunningApp } from './harness/app.js';
+import { describe, expect, it } from 'vitest';
+import { launchApp, type RunningApp } from './harness/app.js';
+import { canMountTmpfs, cutAfter, downloadsOf, downloadTests, fileResponder, filesIn, linkPage, pickFolder, privateOf } from './harness/download_files.js';
 import { FileManagerService } from './harness/file_manager_service.js';
 import { RecordingHandlers } from './harness/handlers.js';
 import { isNear, rgb, type Screenshot } from './harness/image.js';
-import { html, TestSite, type Responder } from './harness/site.js';
+import { html, type Responder, type TestSite } from './harness/site.js';
+import { sleep, waitUntil as waitFor } from './harness/waiting.js';
 import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-// Hooks run last registered first: the apps stop before their folders go.
-const folders: string[] = [];
-afterEach(() => {
-  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
-});
-const started = stopAfterEach();
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function site(setup: (test: TestSite) => void): Promise<TestSite> {
-  const test = new TestSite();
-  setup(test);
-  started.sites.push(await test.start());
-  return test;
-}
-
-async function launch(test: TestSite, settings: Record<string, string> = {}, options: Partial<LaunchOptions> = {}): Promise<RunningApp> {
-  const app = await launchApp({ settings: { app_url: test.url('/'), module_status_splash: '0', ...settings }, ...options });
-  started.apps.push(app);
-  await app.waitForEvent('load-finished', { url: test.url('/') });
-  await app.waitForLayers(false, false);
-  await sleep(300);
-  return app;
-}
-
-const downloadsOf = (app: RunningApp) => join(app.dir, 'home', 'Downloads');
-const privateOf = (app: RunningApp) => {
-  const data = join(app.dir, 'data');
-  const [appId] = readdirSync(data).filter((name) => name.startsWith('dev.portico.E2e'));
-  return join(data, appId ?? 'none', 'downloads');
-};
-/** The files in a folder, its sub-folders left out. */
-const filesIn = (folder: string): string[] =>
-  existsSync(folder) ? readdirSync(folder, { withFileTypes: true }).filter((entry) => entry.isFile()).map((entry) => entry.name).sort() : [];
-
-async function waitUntil(condition: () => boolean, what: string, timeoutMs = 20_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting until ${what}`);
-    await sleep(50);
-  }
-}
-
-/** Whether this machine lets the tests mount a small file system (as root it does). */
-function canMountTmpfs(): boolean {
-  if (process.getuid?.() !== 0) return false;
-  const probe = mkdtempSync(join(tmpdir(), 'portico-e2e-probe-'));
-  try {
-    execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=64k', 'tmpfs', probe], { stdio: 'ignore' });
-    execFileSync('umount', [probe]);
-    return true;
-  } catch {
-    return false;
-  } finally {
-    rmSync(probe, { recursive: true, force: true });
-  }
-}
-
-/** A page that is one link, filling the page, to `href`. */
-const linkPage = (href: string, attributes = '') =>
-  html('Links', `<a href="${href}" ${attributes} style="display:block;height:100%;background:#3050c0"></a>`);
-
-/** A file as a static server answers it: with its ETag, honouring Range requests and If-Range. */
-function fileResponder(content: Buffer, headers: Record<string, string> = {}, etag = '"v1"'): Responder {
-  return (request, response) => {
-    const range = /^bytes=(\d+)-$/.exec(request.headers.range ?? '');
-    const sameFile = request.headers['if-range'] === undefined || request.headers['if-range'] === etag;
-    const start = range === null || !sameFile ? 0 : Number(range[1]);
-    response.writeHead(start === 0 ? 200 : 206, {
-      'content-type': 'application/octet-stream',
-      'content-length': String(content.length - start),
-      'accept-ranges': 'bytes',
-      etag,
-      ...(start === 0 ? {} : { 'content-range': `bytes ${start}-${content.length - 1}/${content.length}` }),
-      ...headers,
-    });
-    response.end(request.method === 'HEAD' ? undefined : content.subarray(start));
-  };
-}
-
-/** Sends the first `bytes` of a file as the whole answer would begin, then drops the connection. */
-function cutAfter(response: ServerResponse, content: Buffer, bytes: number, headers: Record<string, string> = {}): void {
-  response.writeHead(200, { 'content-length': String(content.length), 'accept-ranges': 'bytes', etag: '"v1"', ...headers });
-  response.write(content.subarray(0, bytes), () => response.destroy());
-}
+const tests = downloadTests();
+const { started, site, launch } = tests;
+const waitUntil = (condition: () => boolean, what: string, timeoutMs = 20_000): Promise<void> => waitFor(condition, what, timeoutMs);
 
 /** The message bar's button labels, found by their colour in the lowest rows that have it and told apart by the gaps between them. */
 function messageActionLabels(shot: Screenshot): { labels: Array<{ from: number; to: number }>; bottom: number } {
@@ -149,12 +69,9 @@ describe('downloading files from their server', () => {
     expect(readFileSync(join(downloadsOf(app), 'réport.pdf'), 'utf8')).toBe('an older file');
     // The user's usual mode, not the private one the file had while it arrived.
     expect(statSync(join(downloadsOf(app), 'réport (1).pdf')).mode & 0o777).toBe(0o666 & ~process.umask());
+    // The engine's own request, taken over: no HEAD, no second request for a file this small.
     const asked = test.requestsFor('/files/get');
-    expect(asked.map((request) => [request.method, request.headers.cookie])).toEqual([
-      ['GET', 'session=abc'],
-      ['HEAD', 'session=abc'],
-      ['GET', 'session=abc'],
-    ]);
+    expect(asked.map((request) => [request.method, request.headers.cookie])).toEqual([['GET', 'session=abc']]);
     expect(filesIn(privateOf(app))).toEqual([]);
     expect(filesIn(join(privateOf(app), 'partial'))).toEqual([]);
     await sleep(300);
@@ -199,7 +116,7 @@ describe('what a download asks for and whom it tells', () => {
   it.each([
     ['undoes a coding the server applied against the asking', 'report.csv', false],
     ['keeps the coding of a file named for it', 'logs.csv.gz', true],
-  ])('asks for the file in no coding, and %s', async (_, name, keepsCoding) => {
+  ])('takes a coded body, and %s', async (_, name, keepsCoding) => {
     const csv = Buffer.from('id;name\n'.repeat(20_000));
     const coded = gzipSync(csv);
     const test = await site((self) =>
@@ -212,11 +129,9 @@ describe('what a download asks for and whom it tells', () => {
     await app.click(200, 400);
     await app.waitForEvent('message-bar', { text: 'File Download Completed.' }, { timeoutMs: 30_000 });
     expect(readFileSync(join(downloadsOf(app), name)).equals(keepsCoding ? coded : csv)).toBe(true);
-    const ours = test.requestsFor(`/${name}`).filter((request, index, all) => request.method === 'HEAD' || index === all.length - 1);
-    expect(ours.map((request) => [request.method, request.headers['accept-encoding']])).toEqual([
-      ['HEAD', 'identity'],
-      ['GET', 'identity'],
-    ]);
+    // The engine's request takes codings and undoes them; a file named for its coding is asked for by the app, in none.
+    const asked = test.requestsFor(`/${name}`).map((request) => [request.method, request.headers['accept-encoding']]);
+    expect(asked).toEqual(keepsCoding ? [['GET', 'gzip, deflate'], ['GET', 'identity']] : [['GET', 'gzip, deflate']]);
   });
 
   it('gives each address that a redirect reaches only its own cookies, and follows no redirect out of the web', async () => {
@@ -241,16 +156,19 @@ describe('what a download asks for and whom it tells', () => {
     await app.click(200, 200);
     await app.waitForEvent('message-bar', { text: 'File Download Completed.' }, { timeoutMs: 30_000 });
     expect(readFileSync(join(downloadsOf(app), 'to-other')).equals(content)).toBe(true);
+    // WebKit does not follow a download link's redirect to another origin (it navigates there
+    // instead): the app asks for the file itself, following the redirect, each host with its
+    // own cookies. No HEAD goes anywhere.
     const asked = test.requestsFor('/to-other');
-    expect(asked.length).toBeGreaterThanOrEqual(2);
+    expect(asked.map((request) => request.method)).toEqual(['GET', 'GET']);
     expect(asked.every((request) => request.headers.cookie === 'session=secret')).toBe(true);
-    // The HEAD and the GET reach the other host, with none of the site's cookies.
-    expect(elsewhere.requestsFor('/file.bin').filter((request) => request.method === 'HEAD')).toHaveLength(1);
+    expect(app.log()).toContain('failed before its answer: the app asks for the file itself');
+    expect(elsewhere.requestsFor('/file.bin').every((request) => request.method === 'GET')).toBe(true);
     expect(elsewhere.requestsFor('/file.bin').map((request) => request.headers.cookie ?? '').filter((cookie) => cookie !== '')).toEqual([]);
     const from = app.events.length;
     await app.click(200, 600);
     await app.waitForEvent('message-bar', { text: 'File Download Failed.' }, { from, timeoutMs: 30_000 });
-    expect(app.log()).toMatch(/error: Download of \S+to-file ended failed: file:\/\/\/etc\/hostname is no http: or https: address/);
+    expect(app.log()).toMatch(/debug: \S+to-file is not downloaded: file:\/\/\/etc\/hostname is no http: or https: address/);
     expect(filesIn(downloadsOf(app))).toEqual(['to-other']);
   });
 
@@ -282,13 +200,12 @@ describe('what a download asks for and whom it tells', () => {
     expect(readFileSync(join(downloadsOf(app), 'file.bin')).equals(content)).toBe(true);
   });
 
-  it('gives up a HEAD that stalls and an attempt on which nothing arrives, and resumes the file', async () => {
+  it('gives up the engine\u2019s transfer and an attempt of its own on which nothing arrives, and resumes the file', async () => {
     const content = randomBytes(1_000_000);
     const hanging: ServerResponse[] = [];
     const test = await site((self) =>
       self.page('/', linkPage('/file.bin', 'download')).respond('/file.bin', (request, response, count) => {
-        if (request.method === 'HEAD') return void hanging.push(response);
-        if (count === 2) {
+        if (count <= 1) {
           response.writeHead(200, { 'content-length': String(content.length), 'accept-ranges': 'bytes', etag: '"v1"' });
           response.write(content.subarray(0, 400_000));
           return void hanging.push(response);
@@ -300,9 +217,10 @@ describe('what a download asks for and whom it tells', () => {
     await app.click(200, 400);
     await app.waitForEvent('message-bar', { text: 'File Download Completed.' }, { timeoutMs: 30_000 });
     expect(readFileSync(join(downloadsOf(app), 'file.bin')).equals(content)).toBe(true);
-    expect(app.log()).toMatch(/HEAD \S+ failed \(no answer in 1500 ms\)/);
+    expect(app.log()).toContain('the engine\'s transfer broke off (nothing arrived for 2 s); the app asks for the file itself');
     expect(app.log()).toContain('nothing arrived for 2 s; trying again');
-    expect(test.requestsFor('/file.bin').at(-1)?.headers.range).toBe('bytes=400000-');
+    // The engine's bytes go with its transfer; the app's own are resumed.
+    expect(test.requestsFor('/file.bin').map((request) => request.headers.range)).toEqual([undefined, undefined, 'bytes=400000-']);
     for (const response of hanging) response.destroy();
   });
 });
@@ -328,19 +246,25 @@ describe('downloads against a server that misbehaves', () => {
   const changed = randomBytes(content.length);
   it.each<[string, Responder, Buffer, (test: TestSite) => void]>([
     [
-      'a connection dropped half way, resumed where it broke off',
+      'a connection dropped half way, the engine\u2019s and the app\u2019s own, resumed where it broke off',
       (request, response, count) => {
-        if (request.method === 'GET' && count === 2) return cutAfter(response, content, content.length / 2);
+        if (count <= 1) return cutAfter(response, content, content.length / 2);
         fileResponder(content)(request, response, count);
       },
       content,
       (test) => expect(test.requestsFor('/file.bin').at(-1)?.headers).toMatchObject({ range: `bytes=${content.length / 2}-`, 'if-range': '"v1"' }),
     ],
     [
-      'a chunked body cut between two chunks',
+      'a chunked body cut between two chunks, which the app checks where it can ask for the file itself',
       (request, response, count) => {
-        if (request.method !== 'GET' || count !== 2) return fileResponder(content)(request, response, count);
-        response.writeHead(200, { 'content-type': 'application/octet-stream' });
+        if (count === 0) {
+          // The engine's request: answered in chunks, with the file's validator.
+          response.writeHead(200, { 'content-type': 'application/octet-stream', etag: '"v1"' });
+          const drip = setInterval(() => response.write(content.subarray(0, 10_000)), 200);
+          return void response.once('close', () => clearInterval(drip));
+        }
+        if (count !== 1) return fileResponder(content)(request, response, count);
+        response.writeHead(200, { 'content-type': 'application/octet-stream', etag: '"v1"' });
         response.write(content.subarray(0, 600_000));
         response.write(content.subarray(600_000, 1_200_000), () => response.destroy());
       },
@@ -348,21 +272,20 @@ describe('downloads against a server that misbehaves', () => {
       (test) => expect(test.requestsFor('/file.bin').filter((request) => request.method === 'GET')).toHaveLength(3),
     ],
     [
-      'a body sent in chunks, whole',
-      (request, response, count) => {
-        if (request.method !== 'GET') return fileResponder(content)(request, response, count);
+      'a body sent in chunks, whole, that says not which file it is: the engine\u2019s alone',
+      (request, response) => {
         response.writeHead(200, { 'content-type': 'application/octet-stream' });
         for (let at = 0; at < content.length; at += 300_000) response.write(content.subarray(at, at + 300_000));
         response.end();
       },
       content,
-      (test) => expect(test.requestsFor('/file.bin').filter((request) => request.method === 'GET')).toHaveLength(2),
+      (test) => expect(test.requestsFor('/file.bin').filter((request) => request.method === 'GET')).toHaveLength(1),
     ],
     [
       'a resumption answered with other bytes than asked, which starts the file over',
       (request, response, count) => {
-        if (request.method === 'GET' && count === 2) return cutAfter(response, content, content.length / 2);
-        if (request.method === 'GET' && count === 3) {
+        if (count <= 1) return cutAfter(response, content, content.length / 2);
+        if (count === 2) {
           response.writeHead(206, { 'content-range': `bytes 100-${content.length - 1}/${content.length}`, 'content-length': String(content.length - 100), etag: '"v1"' });
           return response.end(content.subarray(100));
         }
@@ -374,16 +297,16 @@ describe('downloads against a server that misbehaves', () => {
     [
       'a file that changed on the server between two attempts',
       (request, response, count) => {
-        if (request.method === 'GET' && count === 2) return cutAfter(response, content, content.length / 2);
-        fileResponder(count > 2 ? changed : content, {}, count > 2 ? '"v2"' : '"v1"')(request, response, count);
+        if (count <= 1) return cutAfter(response, content, content.length / 2);
+        fileResponder(changed, {}, '"v2"')(request, response, count);
       },
       changed,
       (test) => expect(test.requestsFor('/file.bin').at(-1)?.headers['if-range']).toBe('"v1"'),
     ],
     [
-      'two answers of 503',
+      'three answers of 503, the engine\u2019s and two of the app\u2019s own',
       (request, response, count) => {
-        if (request.method === 'GET' && count >= 2 && count <= 3) {
+        if (count <= 2) {
           response.writeHead(503);
           response.end();
           return;
@@ -394,7 +317,7 @@ describe('downloads against a server that misbehaves', () => {
       (test) => expect(test.requestsFor('/file.bin').filter((request) => request.method === 'GET')).toHaveLength(4),
     ],
     [
-      'a HEAD refused with 405',
+      'a server that refuses HEAD, which is never asked',
       (request, response, count) => {
         if (request.method === 'HEAD') {
           response.writeHead(405);
@@ -404,7 +327,7 @@ describe('downloads against a server that misbehaves', () => {
         fileResponder(content)(request, response, count);
       },
       content,
-      () => {},
+      (test) => expect(test.requestsFor('/file.bin').map((request) => request.method)).toEqual(['GET']),
     ],
     [
       'a slow drip',
@@ -481,8 +404,8 @@ describe('downloads against a server that misbehaves', () => {
     expect(names).toContain('same (19).bin');
     const saved = names.map((name) => readFileSync(join(downloadsOf(app), name)));
     for (const file of files) expect(saved.filter((bytes) => bytes.equals(file))).toHaveLength(1);
-    // WebKit's own requests count too: at least our twenty were open at once.
-    expect(mostOpen).toBeGreaterThanOrEqual(20);
+    // The engine's transfers, six at a time to one host as WebKit opens connections.
+    expect(mostOpen).toBeGreaterThanOrEqual(6);
   });
 
   it.runIf(canMountTmpfs())('fails a download that fills the disk at once, telling no success and leaving nothing', async () => {
@@ -513,8 +436,7 @@ describe('downloads against a server that misbehaves', () => {
     const content = randomBytes(1000);
     const test = await site((self) => self.page('/', linkPage('/file.bin', 'download')).respond('/file.bin', fileResponder(content)));
     // The Downloads folder below a regular file: as root, permissions would not stop the writes.
-    const config = mkdtempSync(join(tmpdir(), 'portico-e2e-config-'));
-    folders.push(config);
+    const config = tests.folder('portico-e2e-config-');
     writeFileSync(join(config, 'blocker'), 'a file');
     writeFileSync(join(config, 'user-dirs.dirs'), `XDG_DOWNLOAD_DIR="${join(config, 'blocker', 'Downloads')}"\n`);
     const app = await launch(test, {}, { env: { XDG_CONFIG_HOME: config } });
@@ -523,7 +445,8 @@ describe('downloads against a server that misbehaves', () => {
     await waitUntil(() => app.log().includes('could not be moved to Downloads'), 'the move fails');
     await sleep(500);
     expect(app.eventsOf('message-bar').map((event) => event.text)).not.toContain('File Download Completed.');
-    expect(filesIn(privateOf(app))).toEqual(['file.bin']);
+    // The journal lists the file for the next start.
+    expect(filesIn(privateOf(app))).toEqual(['file.bin', 'journal.json']);
     expect(app.log().match(/^error: /gm)).toHaveLength(1);
   });
 });
@@ -534,13 +457,12 @@ describe('downloaded files on disk', () => {
     const test = await site((self) => self.page('/', linkPage('/file.bin', 'download')).respond('/file.bin', fileResponder(content)));
     const small = mkdtempSync(join(tmpdir(), 'portico-e2e-downloads-'));
     execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=512k', 'tmpfs', small]);
-    const config = mkdtempSync(join(tmpdir(), 'portico-e2e-config-'));
-    folders.push(config);
+    const config = tests.folder('portico-e2e-config-');
     writeFileSync(join(config, 'user-dirs.dirs'), `XDG_DOWNLOAD_DIR="${small}"\n`);
     try {
       const app = await launch(test, {}, { env: { XDG_CONFIG_HOME: config } });
       await app.click(200, 400);
-      await app.waitForEvent('message-bar', { text: 'File Download Failed.' }, { timeoutMs: 30_000 });
+      await app.waitFor((event) => event.event === 'message-bar' && event.text?.startsWith('File Download Failed.\nKept in ') === true, { timeoutMs: 30_000 });
       expect(readdirSync(small)).toEqual([]);
       expect(app.log()).toMatch(/file\.bin could not be moved to Downloads \(it stays in the app's folder\)/);
       expect(readFileSync(join(privateOf(app), 'file.bin')).equals(content)).toBe(true);
@@ -559,8 +481,7 @@ describe('downloaded files on disk', () => {
         .respond('/profile', fileResponder(content, { 'content-disposition': 'attachment; filename=".bash_profile"' }))
         .respond('/picture', fileResponder(content, { 'content-disposition': "attachment; filename*=UTF-8''invoice%E2%80%AEfdp.exe" })),
     );
-    const config = mkdtempSync(join(tmpdir(), 'portico-e2e-config-'));
-    folders.push(config);
+    const config = tests.folder('portico-e2e-config-');
     // What xdg-user-dirs writes where the Downloads folder is missing.
     writeFileSync(join(config, 'user-dirs.dirs'), 'XDG_DOWNLOAD_DIR="$HOME/"\n');
     const app = await launch(test, {}, { env: { XDG_CONFIG_HOME: config } });
@@ -578,9 +499,8 @@ describe('downloaded files on disk', () => {
     ['a link, none of whose files it touches', true],
   ])('removes at start what a run left in the app\u2019s folder for partial downloads: %s', async (_, partialIsLink) => {
     const test = await site((self) => self.page('/', html('Start', '<p>start</p>')));
-    const data = mkdtempSync(join(tmpdir(), 'portico-e2e-data-'));
-    const elsewhere = mkdtempSync(join(tmpdir(), 'portico-e2e-elsewhere-'));
-    folders.push(data, elsewhere);
+    const data = tests.folder('portico-e2e-data-');
+    const elsewhere = tests.folder('portico-e2e-elsewhere-');
     writeFileSync(join(elsewhere, 'thesis.odt'), 'years of work');
     const appId = `dev.portico.E2e${Math.floor(Math.random() * 1e9)}`;
     const partial = join(data, appId, 'downloads', 'partial');
@@ -624,35 +544,8 @@ describe('files that the page holds (blob:) or carries (data:)', () => {
      </script>`,
   );
 
-  /** The visible folder chooser's window, or "" when none shows. */
-  function chooserWindow(app: RunningApp, title: string): string {
-    try {
-      return execFileSync('xdotool', ['search', '--onlyvisible', '--name', title], { env: app.env }).toString().trim().split('\n')[0] ?? '';
-    } catch {
-      return '';
-    }
-  }
-
-  /** Picks `folder` in the folder chooser of this title, as a user with the keyboard would, after `waitMs`. */
-  async function pickFolder(app: RunningApp, folder: string, title: string, waitMs = 800): Promise<void> {
-    await waitUntil(() => chooserWindow(app, title) !== '', `the folder chooser "${title}" opens`);
-    await sleep(waitMs);
-    await app.xdotool('windowfocus', '--sync', chooserWindow(app, title));
-    await app.key('ctrl+l');
-    await sleep(300);
-    await app.xdotool('type', '--delay', '10', `${folder}/`);
-    await sleep(300);
-    // The first Enter may only take the typed folder into the chooser's list: a second one picks it.
-    for (let press = 0; press < 2 && chooserWindow(app, title) !== ''; press++) {
-      await app.key('Return');
-      const deadline = Date.now() + 1500;
-      while (chooserWindow(app, title) !== '' && Date.now() < deadline) await sleep(100);
-    }
-  }
-
   const picked = (): string => {
-    const folder = mkdtempSync(join(tmpdir(), 'portico-e2e-picked-'));
-    folders.push(folder);
+    const folder = tests.folder('portico-e2e-picked-');
     return folder;
   };
 
@@ -790,7 +683,7 @@ describe('a download in view', () => {
       }, 100);
       response.once('close', () => {
         clearInterval(drip);
-        if (!response.writableFinished && isOwn(request.headers)) state.brokenOff += 1;
+        if (!response.writableFinished) state.brokenOff += 1;
       });
     };
     return { state, responder, hurry: () => (state.hurried = true) };
@@ -817,7 +710,8 @@ describe('a download in view', () => {
     await app.waitForEvent('message-bar', { text: 'Download cancelled.' });
     await waitUntil(() => slow.state.brokenOff === 1, 'the transfer is broken off', 5000);
     await sleep(1000);
-    expect(test.requestsFor('/slow.bin').filter((request) => request.method === 'GET' && isOwn(request.headers))).toHaveLength(1);
+    // The engine's transfer, the only one: the app asked for nothing of its own.
+    expect(test.requestsFor('/slow.bin').map((request) => [request.method, isOwn(request.headers)])).toEqual([['GET', false]]);
     expect(filesIn(join(privateOf(app), 'partial'))).toEqual([]);
     expect(filesIn(privateOf(app))).toEqual([]);
     expect(filesIn(downloadsOf(app))).toEqual([]);
@@ -864,8 +758,12 @@ describe('a download in view', () => {
     await app.waitForEvent('message-bar', { text: 'File Download Completed.' }, { timeoutMs: 30_000 });
     expect(filesIn(downloadsOf(app))).toEqual(['slow.bin']);
     expect(readFileSync(join(downloadsOf(app), 'slow.bin')).equals(content)).toBe(true);
-    const own = test.requestsFor('/slow.bin').filter((request) => isOwn(request.headers));
-    expect(own.map((request) => request.method)).toEqual(['HEAD', 'GET']);
+    // The second tap's engine request was made already: it is let go, its transfer broken off.
+    expect(test.requestsFor('/slow.bin').map((request) => [request.method, isOwn(request.headers)])).toEqual([
+      ['GET', false],
+      ['GET', false],
+    ]);
+    expect(slow.state.brokenOff).toBe(1);
   });
 
   it('shows the downloaded file in its folder through the file manager, and offers both actions on a bar that draws them', async () => {

@@ -135,7 +135,7 @@ describe('a damaged cookie store', () => {
     const first = await signedInApp(test, appId);
     const store = join(first.dir, 'data', appId, 'webkit', 'cookies.sqlite');
     expect(existsSync(store)).toBe(true);
-    const second = await first.restart(() => writeFileSync(store, 'this is no database '.repeat(200)));
+    const second = await first.restart({ meanwhile: () => writeFileSync(store, 'this is no database '.repeat(200)) });
     started.apps.splice(started.apps.indexOf(first), 1, second);
     await second.waitForEvent('message-bar', { text: 'Saved sign-ins were reset: their store was damaged.' });
     expect(second.log()).toContain(`The cookie store ${store} was damaged (it is no SQLite database): moved to ${store}.damaged-`);

@@ -177,11 +177,22 @@ export class RunningApp {
     await run('fusermount3', ['-u', '-z', '-q', join(this.dir, 'runtime', 'doc')]).catch(() => undefined);
   }
 
-  /** The same built app started again on its data of this run, as after a reboot; `meanwhile` runs while it is not running. */
-  async restart(meanwhile: () => void = () => {}): Promise<RunningApp> {
+  /** Ends the app's own process at once (SIGKILL), as a crash does, and waits for its session to end. */
+  async crash(): Promise<void> {
+    const [pid] = this.processesNamed('gjs');
+    if (pid === undefined) throw new Error('The app has no gjs process to end');
+    process.kill(pid, 'SIGKILL');
+    await this.exited;
+  }
+
+  /**
+   * The same built app started again on its data of this run, as after a reboot: with
+   * `changes` to how it is started (its environment); `meanwhile` runs while it is not running.
+   */
+  async restart({ env, meanwhile = () => {} }: Pick<LaunchOptions, 'env'> & { meanwhile?: () => void } = {}): Promise<RunningApp> {
     await this.end();
     meanwhile();
-    return startApp(this.dir, this.options);
+    return startApp(this.dir, env === undefined ? this.options : { ...this.options, env });
   }
 }
 

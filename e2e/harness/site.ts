@@ -38,7 +38,7 @@ export class TestSite {
   private readonly responders = new Map<string, Responder>();
   private server: Server | null = null;
   port = 0;
-  /** The loopback address listened on. */
+  /** The loopback address it listens on: 127.0.0.2 stands for another host. */
   host = '127.0.0.1';
   private tls: TlsIdentity | null = null;
 

@@ -13,6 +13,11 @@ export function privateDownloads(appId: string): Gio.File {
   return Gio.File.new_for_path(GLib.build_filenamev([GLib.get_user_data_dir(), appId, 'downloads']));
 }
 
+/** The journal of the saves in flight (adapters/download_journal.ts). */
+export function downloadJournalFile(appId: string): Gio.File {
+  return privateDownloads(appId).get_child('journal.json');
+}
+
 /** Where files are written while they arrive; what is left here when the app ends is partial. */
 export function partialDownloads(appId: string): Gio.File {
   return privateDownloads(appId).get_child('partial');
@@ -151,31 +156,6 @@ export function everydayFileMode(): number {
   const status = GLib.file_get_contents('/proc/self/status')[1];
   const umask = /^Umask:\s*([0-7]+)$/m.exec(new TextDecoder().decode(status))?.[1];
   return 0o666 & ~(umask === undefined ? 0o022 : parseInt(umask, 8));
-}
-
-/**
- * Moves the app's file `source` into `directory` at the first free name of `fileName`, never
- * replacing a file there, with the user's usual mode. Where the folder is on another file
- * system, the file is copied under a hidden temporary name and renamed once whole: a copy that
- * fails (a full disk) leaves nothing under the real name, and the temporary copy goes.
- */
-export function moveIntoFolder(source: Gio.File, directory: Gio.File, fileName: string, log: Log): Gio.File {
-  source.set_attribute_uint32('unix::mode', everydayFileMode(), Gio.FileQueryInfoFlags.NOFOLLOW_SYMLINKS, null);
-  try {
-    return placeAtFreeName(directory, fileName, (target) => source.move(target, Gio.FileCopyFlags.NO_FALLBACK_FOR_MOVE, null, null));
-  } catch (error) {
-    if (!isError(error, Gio.IOErrorEnum.NOT_SUPPORTED)) throw error;
-  }
-  const copy = directory.get_child(`.download-${GLib.uuid_string_random()}.part`);
-  try {
-    source.copy(copy, Gio.FileCopyFlags.TARGET_DEFAULT_PERMS, null, null);
-    const moved = placeAtFreeName(directory, fileName, (target) => copy.move(target, Gio.FileCopyFlags.NONE, null, null));
-    removeFile(source, log);
-    return moved;
-  } catch (error) {
-    removeFile(copy, log);
-    throw error;
-  }
 }
 
 /** Removes a file; one that is not there is fine, any other failure goes to the error log. */

@@ -3,7 +3,9 @@ import type { Platform } from '../../src/platform/index.js';
 import type { ScreenView } from '../../src/view_models.js';
 import { LinuxAppLinks } from './adapters/app_links.js';
 import { LinuxDirectoryPicker } from './adapters/directory_picker.js';
+import { DownloadJournal } from './adapters/download_journal.js';
 import { DOWNLOAD_PATIENCE, LinuxDownloadManager } from './adapters/download_manager.js';
+import { downloadJournalFile } from './files.js';
 import { LinuxNotificationCenter } from './adapters/notification_center.js';
 import { LinuxPermissions } from './adapters/permissions.js';
 import { LinuxScreenshotBlocker } from './adapters/screenshot.js';
@@ -12,7 +14,7 @@ import { linuxUrlLauncher } from './adapters/url_launcher.js';
 import type { AppFacts } from '../../src/app_facts.js';
 import { linuxAssets } from './assets.js';
 import { linuxLog } from './log.js';
-import { downloadPatience, loadPatience, openTestAddress } from './test_facilities.js';
+import { downloadPatience, heldSaveSteps, loadPatience, openTestAddress } from './test_facilities.js';
 import { HomeRenderer } from './render/home_renderer.js';
 import type { ScreenRenderer } from './ui/screen_renderer.js';
 import { SplashRenderer } from './render/splash_renderer.js';
@@ -47,7 +49,10 @@ export interface EarlyStart {
 
 export function linuxPlatform(facts: AppFacts, early: EarlyStart): LinuxPlatform {
   const log = linuxLog;
-  const downloadManager = new LinuxDownloadManager(facts.id, log, downloadPatience(log) ?? DOWNLOAD_PATIENCE);
+  const patience = downloadPatience(log) ?? DOWNLOAD_PATIENCE;
+  const journal = new DownloadJournal(downloadJournalFile(facts.id), log);
+  const steps = heldSaveSteps(log);
+  const downloadManager = new LinuxDownloadManager(facts.id, journal, log, patience, steps);
   const notifications = new LinuxNotificationCenter(() => ui.application, () => ui.currentWindow()?.window.present(), log);
   const openInBrowser = (url: string): Promise<boolean> => linuxUrlLauncher.launchExternal(url);
   const popups = new PopupWindows(log, openInBrowser);
@@ -86,7 +91,7 @@ export function linuxPlatform(facts: AppFacts, early: EarlyStart): LinuxPlatform
     permissions: early.permissions,
     downloadManager,
     notifications,
-    directoryPicker: new LinuxDirectoryPicker(() => ui.currentWindow()?.window ?? null, log),
+    directoryPicker: new LinuxDirectoryPicker(() => ui.currentWindow()?.window ?? null, { appId: facts.id, journal, steps, stallMs: patience.stallSeconds * 1000, log }),
     assets: linuxAssets,
     screenshot: new LinuxScreenshotBlocker(log),
     log,

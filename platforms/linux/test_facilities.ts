@@ -5,9 +5,11 @@
 //   PORTICO_TEST_POSITION=LAT,LON    the device's location, fed to WebKit's geolocation manager
 //   PORTICO_TEST_OPEN=URL            the home screen shows URL after its first page, as an item
 //                                    does (traced as open-address; refused as the core decides)
-//   PORTICO_TEST_DOWNLOAD_PATIENCE=HEAD_MS,STALL_SECONDS   shorter waits for stalled servers
+//   PORTICO_TEST_DOWNLOAD_PATIENCE=ANSWER_MS,STALL_SECONDS   shorter waits for stalled servers and saves
 //   PORTICO_TEST_LOAD_PATIENCE=SECONDS   a shorter wait for a page's load that receives nothing
 //   PORTICO_TEST_PAUSES=1            traces each time the main loop ran nothing else for 50 ms or more
+//   PORTICO_TEST_HOLD_SAVE=STEP      every save waits for good at that step (save_steps.ts), traced as
+//                                    save-held, so that a test can end the app there
 //   PORTICO_TEST_PICTURE=1           a store picture: the chrome draws no window controls, which
 //                                    no phone has
 //   PORTICO_TEST_REST_AFTER_MS=N     the rest of the app loads N ms after the page's load has
@@ -16,6 +18,7 @@ import GLib from 'gi://GLib';
 import WebKit from 'gi://WebKit?version=6.0';
 import type { Log } from '../../src/platform/log.js';
 import type { HomeView } from '../../src/view_models.js';
+import { NO_HELD_STEPS, SAVE_STEPS, type SaveStep, type SaveSteps } from './save_steps.js';
 import { trace } from './trace.js';
 
 /** Whether the chrome draws the window's close control: not in a store picture. */
@@ -56,19 +59,20 @@ export function openTestAddress(view: HomeView, log: Log): void {
 }
 
 /**
- * PORTICO_TEST_DOWNLOAD_PATIENCE=HEAD_MS,STALL_SECONDS: how long the download manager waits
- * for a HEAD answer and for a stalled transfer, in place of its ten and thirty seconds, so a
- * test of a stalling server need not wait for them; null without it.
+ * PORTICO_TEST_DOWNLOAD_PATIENCE=ANSWER_MS,STALL_SECONDS: how long the download manager waits
+ * for the answer of its own request beside the engine's, and for a stalled transfer or save,
+ * in place of its ten and thirty seconds, so a test of a stalling server need not wait for
+ * them; null without it.
  */
-export function downloadPatience(log: Log): { headMs: number; stallSeconds: number } | null {
+export function downloadPatience(log: Log): { answerMs: number; stallSeconds: number } | null {
   const text = GLib.getenv('PORTICO_TEST_DOWNLOAD_PATIENCE');
   if (text === null) return null;
-  const [headMs, stallSeconds] = text.split(',').map(Number);
-  if (!Number.isInteger(headMs) || !Number.isInteger(stallSeconds) || headMs! <= 0 || stallSeconds! <= 0) {
-    log.error(`PORTICO_TEST_DOWNLOAD_PATIENCE is no "HEAD_MS,STALL_SECONDS": ${text}`);
+  const [answerMs, stallSeconds] = text.split(',').map(Number);
+  if (!Number.isInteger(answerMs) || !Number.isInteger(stallSeconds) || answerMs! <= 0 || stallSeconds! <= 0) {
+    log.error(`PORTICO_TEST_DOWNLOAD_PATIENCE is no "ANSWER_MS,STALL_SECONDS": ${text}`);
     return null;
   }
-  return { headMs: headMs!, stallSeconds: stallSeconds! };
+  return { answerMs: answerMs!, stallSeconds: stallSeconds! };
 }
 
 /** PORTICO_TEST_REST_AFTER_MS: how long the first module waits before it loads the rest; null without it. */
@@ -109,4 +113,21 @@ export function tracePauses(): void {
     last = now;
     return GLib.SOURCE_CONTINUE;
   });
+}
+
+/** PORTICO_TEST_HOLD_SAVE=STEP: the saves stop for good at that step; without it they pass every step. */
+export function heldSaveSteps(log: Log): SaveSteps {
+  const held = GLib.getenv('PORTICO_TEST_HOLD_SAVE');
+  if (held === null) return NO_HELD_STEPS;
+  if (!(SAVE_STEPS as readonly string[]).includes(held)) {
+    log.error(`PORTICO_TEST_HOLD_SAVE is none of ${SAVE_STEPS.join(', ')}: ${held}`);
+    return NO_HELD_STEPS;
+  }
+  return {
+    reached: (step: SaveStep) => {
+      if (step !== held) return Promise.resolve();
+      trace({ event: 'save-held', step });
+      return new Promise<void>(() => {});
+    },
+  };
 }

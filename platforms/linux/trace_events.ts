@@ -36,6 +36,8 @@ export type TraceEvent =
   | { event: 'main-loop-pause'; millis: number; at: number }
   /** A file was saved into a picked folder, taking `millis`. */
   | { event: 'file-saved'; millis: number }
+  /** A save waits at this step for good (PORTICO_TEST_HOLD_SAVE): the test ends the app there. */
+  | { event: 'save-held'; step: string }
   /** The home screen was asked to show `url` (PORTICO_TEST_OPEN); `refused` says why it does not. */
   | { event: 'open-address'; url: string; refused: string | null }
   /** The window painted a frame at a size (logical pixels) other than the frame before. */
@@ -80,6 +82,7 @@ const NAMES: ReadonlySet<string> = new Set<TraceEventName>([
   'chooser-answered',
   'main-loop-pause',
   'file-saved',
+  'save-held',
   'open-address',
   'window-drawn',
   'zoom',

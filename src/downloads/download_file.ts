@@ -1,25 +1,29 @@
-// Files on a server: downloaded in the background through the platform's download manager
-// with the page's cookies, moved into the shared Downloads folder, offered for opening. One
-// download runs per address at a time, and the user can cancel it while the file arrives.
+// Files on a server: the engine's request taken over where the engine keeps one, else asked
+// for with the page's cookies; named from the first answer, downloaded in the background
+// through the platform's download manager, moved into the shared Downloads folder, offered for
+// opening. One download runs per address at a time, and the user can cancel it while the file
+// arrives. Every failure is told.
 import { describeError } from '../errors.js';
 import { requestPermission } from '../permission_requests.js';
 import { platform } from '../platform/index.js';
-import type { DownloadOutcome, DownloadStatus, DownloadTask } from '../platform/download_manager.js';
+import type { DownloadOutcome, DownloadStatus, DownloadTask, MoveOutcome } from '../platform/download_manager.js';
+import type { EngineTransfer } from '../platform/web_view.js';
 import { splitDataUrl } from '../text/data_url.js';
 import { addressForLog } from '../text/uri.js';
 import { downloadBlob } from './download_blob.js';
 import { NO_APP_FOR_FILE, type DownloadContext } from './download_context.js';
+import { downloadKey, type DownloadRecord } from './download_records.js';
 import {
   alreadyDownloadingText,
   CANCEL_LABEL,
   DOWNLOAD_CANCELLED,
+  keptText,
   NO_APP_FOR_FOLDER,
   SHOW_IN_FOLDER_LABEL,
   type DownloadBarTexts,
 } from './download_texts.js';
 import { downloadFileName } from './file_name_rule.js';
 import { hostOf } from './file_offer.js';
-import { downloadKey, type RunningDownload } from './running_downloads.js';
 
 /** After a failed attempt the manager tries again this many times at most. */
 export const DOWNLOAD_RETRIES = 5;
@@ -35,8 +39,12 @@ export function progressLine(fraction: number): string {
 
 export interface FileDownload {
   url: string;
+  /** The request's method where the engine says it; null where it does not. */
+  method: string | null;
   /** The Cookie header of the app's own requests for it: the web view's cookies for the address. */
   cookieHeader: string;
+  /** The engine's own transfer of the file, where it keeps one. */
+  engine: EngineTransfer | null;
   context: DownloadContext;
   bars: DownloadBarTexts;
 }
@@ -46,9 +54,10 @@ export interface FileDownload {
  * directory picker instead. An address that downloads already is not started again: the
  * user is told so.
  */
-export async function downloadFile({ url, cookieHeader, context, bars }: FileDownload): Promise<void> {
+export async function downloadFile({ url, method, cookieHeader, engine, context, bars }: FileDownload): Promise<void> {
   const { log } = platform();
   if (!(await requestPermission('storage'))) {
+    engine?.discard();
     log.debug(`No storage permission: ${addressForLog(url)} is not downloaded`);
     return;
   }
@@ -56,52 +65,80 @@ export async function downloadFile({ url, cookieHeader, context, bars }: FileDow
     await saveDataUrl(url, context, bars);
     return;
   }
-  const begun = context.runningDownloads.begin(url);
+  const begun = context.downloads.begin(url);
   if (begun.kind === 'alreadyRunning') {
+    engine?.discard();
     log.debug(`${addressForLog(url)} is downloading already: not started again`);
     if (bars.shown) context.showMessageBar({ text: alreadyDownloadingText(begun.download.fileName), about: `already ${downloadKey(url)}` });
     return;
   }
+  const record = begun.download;
   try {
-    await transfer(url, cookieHeader, context, new DownloadBars(context, bars, begun.download, downloadKey(url)), begun.download);
-  } finally {
-    begun.download.end();
+    await transfer({ url, method, cookieHeader, engine, context, bars }, new DownloadBars(context, bars, record, downloadKey(url)), record);
+  } catch (error) {
+    record.failed(describeError(error));
+    throw error;
   }
 }
 
-/** The file's name from its server, the transfer, and the move to Downloads, told in the bars. */
-async function transfer(url: string, cookieHeader: string, context: DownloadContext, bars: DownloadBars, running: RunningDownload): Promise<void> {
+/** The first answer, the file's name from it, the transfer, and the move to Downloads, told in the bars. */
+async function transfer(download: FileDownload, bars: DownloadBars, record: DownloadRecord): Promise<void> {
   const { downloadManager, log } = platform();
-  const headers = { Cookie: cookieHeader };
-  const suggested = downloadFileName(url, await downloadManager.head(url, headers, context), Math.random());
-  running.fileName = suggested;
-  const task: DownloadTask = {
+  const { url, context } = download;
+  const opened = await downloadManager.open({
     url,
-    headers,
-    fileName: await downloadManager.reserveFileName(suggested),
-    retries: DOWNLOAD_RETRIES,
+    method: download.method,
+    cookieHeader: download.cookieHeader,
+    referrer: context.pageAddress(),
     credentials: context,
-  };
-  running.whenCancelled(() => downloadManager.cancel(task));
+    engine: download.engine,
+  });
+  if (opened.kind === 'refused') {
+    log.debug(`${addressForLog(url)} is not downloaded: ${opened.problem}`);
+    record.failed(opened.problem);
+    bars.failed();
+    return;
+  }
+  const suggested = downloadFileName(url, opened.answer, Math.random());
+  record.fileName = suggested;
+  let fileName: string;
+  try {
+    fileName = await downloadManager.reserveFileName(suggested);
+  } catch (error) {
+    opened.transfer.abandon();
+    log.error(`Download of ${addressForLog(url)}: no file can be made for ${suggested}: ${describeError(error)}`);
+    record.failed(describeError(error));
+    bars.failed();
+    return;
+  }
+  const task: DownloadTask = { url, transfer: opened.transfer, fileName, retries: DOWNLOAD_RETRIES };
+  record.whenCancelled(() => downloadManager.cancel(task));
   let moved: Promise<void> = Promise.resolve();
   const onStatus = (status: DownloadStatus): void => {
     if (status === 'enqueued') bars.started();
     if (status === 'complete') {
       bars.transferEnded();
-      moved = onComplete(task, bars);
+      moved = onComplete(task, bars, record);
     }
+  };
+  const onProgress = (fraction: number): void => {
+    log.debug(progressLine(fraction));
+    record.progressed(fraction);
   };
   let outcome: DownloadOutcome;
   try {
-    outcome = await downloadManager.enqueue(task, onStatus, (fraction) => log.debug(progressLine(fraction)));
+    outcome = await downloadManager.enqueue(task, onStatus, onProgress);
   } finally {
     bars.transferEnded();
   }
-  if (outcome.status === 'canceled' && running.cancelled) {
+  if (outcome.status === 'canceled' && record.cancelled) {
     log.debug(`Download of ${addressForLog(url)} cancelled by the user`);
+    record.wasCancelled();
     bars.cancelled();
   } else if (outcome.status !== 'complete') {
-    log.error(`Download of ${addressForLog(url)} ended ${outcome.status}: ${outcome.problem ?? 'no reason given'}`);
+    const problem = outcome.problem ?? 'no reason given';
+    log.error(`Download of ${addressForLog(url)} ended ${outcome.status}: ${problem}`);
+    record.failed(problem);
     bars.failed();
   }
   await moved;
@@ -114,14 +151,29 @@ async function saveDataUrl(url: string, context: DownloadContext, bars: Download
     platform().log.error('A data: address without a "," is not saved');
     return;
   }
-  const payload = { mimeType: parts.mimeType, content: { kind: 'data', parts } as const, host: hostOf(context.pageAddress()) };
+  const payload = { mimeType: parts.mimeType, content: { kind: 'data', parts } as const, host: hostOf(context.pageAddress()), pageName: null };
   await downloadBlob({ payload, context, bars });
+}
+
+/** Shows the completed bar of a file in Downloads, with its actions; `about`: what the bar is about, for the bars' queue. */
+export function showCompleted(context: DownloadContext, texts: DownloadBarTexts, location: string, about?: string): void {
+  if (!texts.shown) return;
+  const { downloadManager } = platform();
+  const open = { label: texts.openButton, onPress: () => offerFile(context, () => downloadManager.openFile(location), NO_APP_FOR_FILE, location) };
+  const show = { label: SHOW_IN_FOLDER_LABEL, onPress: () => offerFile(context, () => downloadManager.showInFolder(location), NO_APP_FOR_FOLDER, location) };
+  context.showMessageBar({ text: texts.completed, actions: downloadManager.showsFolders ? [open, show] : [open], about });
+}
+
+/** Tells where a file that could not be moved into Downloads is, or that it is in Downloads. */
+export function showMoveOutcome(context: DownloadContext, texts: DownloadBarTexts, outcome: MoveOutcome, about?: string): void {
+  if (outcome.kind === 'moved') showCompleted(context, texts, outcome.location, about);
+  else if (texts.shown) context.showMessageBar({ text: keptText(texts.failed, outcome.place), about });
 }
 
 /**
  * The message bars of one download: the start, with its Cancel, on screen while the file
- * arrives; then its end. A failure or a cancel is told only to a user who was told of the
- * start, who would otherwise wait for ever.
+ * arrives; then its end. A failure is told whether or not the start was; a cancel is told
+ * only to a user who was told of the start.
  */
 class DownloadBars {
   private startShown = false;
@@ -130,10 +182,10 @@ class DownloadBars {
 
   /** `file`: the download's address as downloads are known by, what its bars are about. */
   constructor(
-    private readonly context: DownloadContext,
-    private readonly texts: DownloadBarTexts,
-    private readonly running: RunningDownload,
-    private readonly file: string,
+    readonly context: DownloadContext,
+    readonly texts: DownloadBarTexts,
+    private readonly record: DownloadRecord,
+    readonly file: string,
   ) {}
 
   started(): void {
@@ -141,7 +193,7 @@ class DownloadBars {
     this.startShown = true;
     this.context.showMessageBar({
       text: this.texts.started,
-      actions: [{ label: CANCEL_LABEL, onPress: () => this.running.cancel() }],
+      actions: [{ label: CANCEL_LABEL, onPress: () => this.record.cancel() }],
       heldUntil: this.transferDone,
       about: `started ${this.file}`,
     });
@@ -153,20 +205,11 @@ class DownloadBars {
   }
 
   failed(): void {
-    if (this.startShown) this.context.showMessageBar({ text: this.texts.failed, about: `ended ${this.file}` });
+    if (this.texts.shown) this.context.showMessageBar({ text: this.texts.failed, about: `ended ${this.file}` });
   }
 
   cancelled(): void {
     if (this.startShown) this.context.showMessageBar({ text: DOWNLOAD_CANCELLED, about: `ended ${this.file}` });
-  }
-
-  completed(location: string): void {
-    if (!this.texts.shown) return;
-    const { context } = this;
-    const { downloadManager } = platform();
-    const open = { label: this.texts.openButton, onPress: () => offerFile(context, () => downloadManager.openFile(location), NO_APP_FOR_FILE, location) };
-    const show = { label: SHOW_IN_FOLDER_LABEL, onPress: () => offerFile(context, () => downloadManager.showInFolder(location), NO_APP_FOR_FOLDER, location) };
-    context.showMessageBar({ text: this.texts.completed, actions: downloadManager.showsFolders ? [open, show] : [open], about: `ended ${this.file}` });
   }
 }
 
@@ -183,16 +226,20 @@ function offerFile(context: DownloadContext, handOver: () => Promise<boolean>, f
   );
 }
 
-/** Moves the finished file to Downloads and offers it for opening; its failures go to the error log. */
-async function onComplete(task: DownloadTask, bars: DownloadBars): Promise<void> {
+/** Moves the finished file to Downloads and offers it for opening; a file that stays in the app's folder is told, with where. */
+async function onComplete(task: DownloadTask, bars: DownloadBars, record: DownloadRecord): Promise<void> {
   const { downloadManager, log } = platform();
-  let location: string;
+  let outcome: MoveOutcome;
   try {
-    location = await downloadManager.moveToSharedDownloads(task);
+    outcome = await downloadManager.moveToSharedDownloads(task);
   } catch (error) {
-    log.error(`${task.fileName} could not be moved to Downloads (it stays in the app's folder): ${describeError(error)}`);
-    bars.failed();
-    return;
+    outcome = { kind: 'kept', problem: describeError(error), place: null };
   }
-  bars.completed(location);
+  if (outcome.kind === 'kept') {
+    log.error(`${task.fileName} could not be moved to Downloads (it stays in the app's folder): ${outcome.problem}`);
+    record.failed(outcome.problem);
+  } else {
+    record.done(outcome.location);
+  }
+  showMoveOutcome(bars.context, bars.texts, outcome, `ended ${bars.file}`);
 }

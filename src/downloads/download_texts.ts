@@ -59,9 +59,19 @@ export function placeText(place: SavedPlace): string {
   return [first, '…', ...kept, fileName].join('/');
 }
 
+/** A bar's text and, on a line of its own, a place: "Saved to ~/Documents/1718000000000.pdf". */
+function withPlace(text: string, prefix: string, place: SavedPlace | null): string {
+  if (place === null) return text;
+  const where = `${prefix} ${placeText(place)}`;
+  return text === '' ? where : `${text}\n${where}`;
+}
+
 /** The completed bar of a page's own file: the completed text, and where the file went on a line of its own. */
 export function savedText(completedText: string, place: SavedPlace | null): string {
-  if (place === null) return completedText;
-  const where = `Saved to ${placeText(place)}`;
-  return completedText === '' ? where : `${completedText}\n${where}`;
+  return withPlace(completedText, 'Saved to', place);
+}
+
+/** The failure bar of a file that could not be moved into Downloads: the failure text, and where the file stayed. */
+export function keptText(failedText: string, place: SavedPlace | null): string {
+  return withPlace(failedText, 'Kept in', place);
 }

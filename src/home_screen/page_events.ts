@@ -2,7 +2,7 @@
 // its navigations and windows, downloads, sign-ins, device and notification requests. What
 // the screen shows changes only through the screen's own narrow interface.
 import { startInBackground } from '../background.js';
-import { RunningDownloads } from '../downloads/running_downloads.js';
+import { DownloadRecords } from '../downloads/download_records.js';
 import { requestPermission, requestPermissions } from '../permission_requests.js';
 import type { AppLinks } from '../platform/app_links.js';
 import type { Assets } from '../platform/assets.js';
@@ -114,13 +114,12 @@ export class PageEvents {
       { ui, urlLauncher, log },
     );
     this.dialogs = new PageDialogs(ui, log);
-    const runningDownloads = new RunningDownloads();
     this.downloads = new HomeDownloads(
       settings,
       {
         showMessageBar: (request) => screen.showMessageBar(request),
         pageAddress: () => screen.pageAddress(),
-        runningDownloads,
+        downloads: new DownloadRecords(),
         cookieHeader: (url) => loads.cookieHeader(url),
         signIn: (host, realm) => this.signIns.find(host, realm),
       },
@@ -193,6 +192,7 @@ export class PageEvents {
   private onWebViewCreated(controller: WebViewController): void {
     this.loads.webViewCreated(controller);
     controller.addScriptMessageHandler(BLOB_HANDLER_NAME, (args) => this.downloads.onBlobPayload(args));
+    this.downloads.deliverEarlierFiles();
     if (!isOn(this.settings, 'module_status_deeplink')) return;
     const { appLinks, log } = this.facilities;
     startInBackground(

@@ -1,5 +1,8 @@
-/** What is saved: bytes, or a file of the app's own (its location) that is copied. */
-export type SavedContent = { kind: 'bytes'; bytes: Uint8Array } | { kind: 'file'; location: string };
+/**
+ * What is saved: bytes; base64 text, checked to be base64 (isBase64Text), that the platform
+ * decodes with its own decoder; or a file of the app's own (its location) that is copied.
+ */
+export type SavedContent = { kind: 'bytes'; bytes: Uint8Array } | { kind: 'base64'; text: string } | { kind: 'file'; location: string };
 
 /** Who offers a file that is to be saved and what it is: what the user must see when picking. */
 export interface FileOffer {
@@ -30,9 +33,9 @@ export interface DirectoryPicker {
   pickDirectory(offer: FileOffer): Promise<string | null>;
   /**
    * Saves the content into the picked directory under the file name, with the MIME type. A
-   * file of that name is never replaced: the first free name of the numbering is taken.
-   * Resolves the saved file's location, or null when nothing was saved. Rejects on a
-   * platform error.
+   * file of that name is never replaced: the first free name of the numbering is taken, and
+   * no file has that name before it is whole. Resolves the saved file's location, or null
+   * when nothing was saved. Rejects with a PlatformError saying why it could not be saved.
    */
   saveFile(directory: string, fileName: string, mimeType: string, content: SavedContent): Promise<string | null>;
   /** Where a location that `saveFile` answered is, for the user; null where the platform cannot tell. */

@@ -269,25 +269,49 @@ export interface GeolocationResponse {
 
 export interface DownloadStartRequest {
   url: string;
+  /** The request's method where the engine says it ("GET", "POST" for a form's answer); null where it does not. */
+  method: string | null;
   /**
    * Whether a user's gesture (a tap, a key) started the download; null where the shell does
-   * not know. The core reads it for blob: addresses, which name the origin that made them.
+   * not know. The core reads it for a page's own files (blob:, data:).
    */
   hasGesture: boolean | null;
   /** Whether the main frame's response became the download (not a frame's); null where the engine does not say. */
   isForMainFrame: boolean | null;
-  /** For a blob: address on an engine that saves it itself; null everywhere else. */
-  savedByEngine: EngineSavedBlob | null;
+  /**
+   * The origin of the document that offered a data: file ("https://a.test"), where the shell
+   * knows it; null elsewhere. A blob: address names its own.
+   */
+  offeredBy: string | null;
+  /** For a page's own file (blob:, data:) on an engine that saves it itself; null everywhere else. */
+  savedByEngine: EngineSavedFile | null;
+  /** For a server's file on an engine that keeps its own transfer of it; null where it hands over the address only. */
+  engineTransfer: EngineTransfer | null;
 }
 
 /**
- * A blob: download that the engine saves into the app's private folder itself (only the
- * page, or its engine, can read a blob). The app takes the file, or lets it go.
+ * A page's own file (blob:, data:) that the engine saves into the app's private folder itself
+ * (only the page, or its engine, can read a blob). The app takes the file, or lets it go.
  */
-export interface EngineSavedBlob {
-  /** The saved file and its MIME type once the engine has it; null when it could not save it. */
-  readonly saved: Promise<{ location: string; mimeType: string } | null>;
+export interface EngineSavedFile {
+  /**
+   * What the engine saves, as soon as it knows: the file's MIME type and the name the page
+   * gave it (its download attribute; null where it gave none); null when it cannot save it.
+   */
+  readonly named: Promise<{ mimeType: string; pageName: string | null } | null>;
+  /** The saved file's location once it is whole; null when the engine could not save it. */
+  readonly saved: Promise<string | null>;
   /** The app is done with it (copied elsewhere, or not wanted): the private file goes. */
+  discard(): void;
+}
+
+/**
+ * The engine's own transfer of a server's file: it has asked for the file already, with the
+ * page's headers and body, and the platform's download manager takes it over. Opaque to the
+ * core, which only lets it go when it does not download the file.
+ */
+export interface EngineTransfer {
+  /** The file is not downloaded: the engine's transfer ends and leaves nothing. */
   discard(): void;
 }
 

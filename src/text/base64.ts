@@ -12,13 +12,26 @@ for (let digit = 0; digit < ALPHABET.length; digit++) VALUES[ALPHABET.charCodeAt
 for (const space of [0x09, 0x0a, 0x0c, 0x0d, 0x20]) VALUES[space] = WHITE_SPACE;
 const PAD = 0x3d;
 
+const BASE64_BODY = /^[A-Za-z0-9+/]*$/;
+
+/**
+ * Whether a text is base64 as decodeBase64 reads it: the alphabet, ASCII white space anywhere,
+ * at most two "=" of padding. Checked without decoding, so that a platform's own decoder (one
+ * call outside JavaScript) can take it, whatever that decoder does with other characters.
+ */
+export function isBase64Text(text: string): boolean {
+  const compact = text.replace(/[\t\n\f\r ]+/g, '');
+  const body = compact.length % 4 === 0 ? compact.replace(/={1,2}$/, '') : compact;
+  return body.length % 4 !== 1 && BASE64_BODY.test(body);
+}
+
 /** The bytes of a base64 text; null when it is none. */
 export function decodeBase64(text: string): Uint8Array | null {
   return finish(base64TextSteps(text));
 }
 
 /** The bytes of a base64 text, in steps; a character that is no ASCII is none of base64's. */
-export function* base64TextSteps(text: string): Steps<Uint8Array | null> {
+function* base64TextSteps(text: string): Steps<Uint8Array | null> {
   const codes = new Uint8Array(text.length);
   for (let at = 0; at < text.length; at++) {
     if (at > 0 && at % STEP_SIZE === 0) yield;

@@ -9,8 +9,30 @@ export const LONGEST_NAME_BYTES = 255;
 const NUMBER_ROOM = 8;
 /** A longer "extension" is part of the name, not its type. */
 const LONGEST_EXTENSION_BYTES = 32;
-/** Control characters, and the bidirectional controls that make a name read other than it is ("gpj.exe" as "exe.jpg"). */
-const CONTROL = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
+/**
+ * Control characters, and the bidirectional controls that make a name read other than it is
+ * ("gpj.exe" as "exe.jpg"): a name with one is refused.
+ */
+const CONTROL = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
+/**
+ * The other format characters (Unicode's Cf: zero-width spaces and joiners, the soft hyphen,
+ * the byte order mark, tag characters) and the line and paragraph separators: invisible, so
+ * two names that differ only by them look the same. They are dropped. Written out, for not
+ * every runtime's regular expressions know Unicode's categories.
+ */
+const INVISIBLE =
+  /[\u00ad\u0600-\u0605\u06dd\u070f\u0890\u0891\u08e2\u180e\u200b-\u200d\u2028\u2029\u2060-\u2064\u206a-\u206f\ufeff\ufff9-\ufffb]|\ud804[\udcbd\udccd]|\ud80d[\udc30-\udc3f]|\ud82f[\udca0-\udca3]|\ud834[\udd73-\udd7a]|\udb40[\udc01\udc20-\udc7f]/g;
+/** Characters drawn as a slash or a backslash, which would make a name look like a path. */
+const LOOK_ALIKE_SLASHES = /[\u2044\u2215\u29f8\uff0f\u2216\u29f5\u29f9\ufe68\uff3c]/g;
+
+/** The name in Unicode's composed form (NFC), where the runtime knows it: "e" and a combining accent become "é". */
+function composed(name: string): string {
+  try {
+    return name.normalize('NFC');
+  } catch {
+    return name;
+  }
+}
 
 /** `text` cut to at most `bytes` bytes of UTF-8, never inside a character. */
 function cutToBytes(text: string, bytes: number): string {
@@ -34,13 +56,14 @@ function splitExtension(name: string): { stem: string; extension: string } {
 
 /**
  * A name that is safe to create in a folder, or null for one that must be refused: empty or
- * only white space, with a "/" or "\", or with a control character. Leading dots are taken
- * off, so that no name that comes from outside makes a hidden file (".bashrc" in a home
- * folder). A name longer than 255 bytes is cut, keeping its extension and room for the
- * uniqueness number.
+ * only white space, with a "/" or "\\", or with a control character. It is composed (NFC), so
+ * two spellings of one name are one name; invisible characters are dropped and look-alike
+ * slashes become "_". Leading dots are taken off, so that no name that comes from outside
+ * makes a hidden file (".bashrc" in a home folder). A name longer than 255 bytes is cut,
+ * keeping its extension and room for the uniqueness number.
  */
 export function safeFileName(offered: string): string | null {
-  const name = offered.replace(/^\.+/, '');
+  const name = composed(offered).replace(INVISIBLE, '').replace(LOOK_ALIKE_SLASHES, '_').replace(/^\.+/, '');
   if (name.trim() === '' || /[/\\]/.test(name) || CONTROL.test(name)) return null;
   if (utf8Length(name) <= LONGEST_NAME_BYTES) return name;
   const { stem, extension } = splitExtension(name);

@@ -1,5 +1,6 @@
-// Work on inputs that may be large (a file carried in its address), done in steps: on the UI
-// thread a caller lets the main loop run between them, so the app keeps answering.
+// Work on inputs that may be large (a file carried in its address), written as steps. They
+// run to their end at once: a chain of main-loop sources between steps is what GJS 1.74 may
+// refuse for good while it collects (the shells' saves make one call outside JavaScript).
 
 /** A computation that yields between its steps and returns its result at the end. */
 export type Steps<T> = Generator<void, T, void>;
@@ -12,14 +13,5 @@ export function finish<T>(steps: Steps<T>): T {
   for (;;) {
     const next = steps.next();
     if (next.done === true) return next.value;
-  }
-}
-
-/** Runs the steps, waiting for `pause` between two of them. */
-export async function finishPausing<T>(steps: Steps<T>, pause: () => Promise<void>): Promise<T> {
-  for (;;) {
-    const next = steps.next();
-    if (next.done === true) return next.value;
-    await pause();
   }
 }

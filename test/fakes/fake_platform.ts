@@ -17,7 +17,7 @@ import type {
 import type { PullToRefreshController, PullToRefreshSpec, WebViewOptions, WebViewSpec } from '../../src/platform/web_view.js';
 import type { Rect } from '../../src/platform/share.js';
 import type { FileOffer, SavedContent, SavedPlace } from '../../src/platform/directory_picker.js';
-import type { DownloadOutcome, DownloadStatus, DownloadTask, HeadResponse, RequestCredentials } from '../../src/platform/download_manager.js';
+import type { DownloadOutcome, DownloadStatus, DownloadTask, EarlierFile, FileAnswer, FileRequest, MoveOutcome, RequestCredentials } from '../../src/platform/download_manager.js';
 import type { AppNotification, AppNotificationEvents } from '../../src/platform/notifications.js';
 import { nameCandidates } from '../../src/text/file_names.js';
 import type { ScreenView } from '../../src/view_models.js';
@@ -288,17 +288,24 @@ export class FakePlatform implements Platform {
 
   /** The download manager's answers and what it was given. */
   readonly downloads = {
-    head: null as HeadResponse | null,
-    heads: [] as Array<{ url: string; headers: Readonly<Record<string, string>> }>,
+    /** The first answer of every file; null: open() refuses it with `refusal`. */
+    answer: { status: 200, headers: [] } as FileAnswer | null,
+    refusal: 'the form\u2019s answer cannot be asked for again',
+    /** Every request open() was given, in order. */
+    requests: [] as FileRequest[],
+    /** How many opened transfers were abandoned. */
+    abandoned: 0,
     /** Names already taken in the private folder. */
     taken: new Set<string>(),
+    /** An error reserveFileName() rejects with. */
+    reserveFailure: null as Error | null,
     tasks: [] as DownloadTask[],
     /** The statuses the manager reports for each task, in order; the last one is its end. */
     statuses: ['enqueued', 'running', 'complete'] as DownloadStatus[],
     progress: [0.5] as number[],
     moved: [] as string[],
-    /** The new location, or an error to reject with. */
-    moveAnswer: (task: DownloadTask): string | Error => `/home/user/Downloads/${task.fileName}`,
+    /** The new location, or what became of the file otherwise; an error to reject with. */
+    moveAnswer: (task: DownloadTask): string | MoveOutcome | Error => `/home/user/Downloads/${task.fileName}`,
     problem: 'the server is gone' as string | null,
     opened: [] as string[],
     openAnswer: true,
@@ -309,6 +316,8 @@ export class FakePlatform implements Platform {
     cancelled: [] as string[],
     shownInFolder: [] as string[],
     showAnswer: true as boolean | Error,
+    /** What deliverEarlierFiles() answers. */
+    earlier: [] as EarlierFile[],
   };
 
   /** Ends the oldest transfer that waits, as the manager reports it. */
@@ -320,11 +329,14 @@ export class FakePlatform implements Platform {
   }
 
   readonly downloadManager = {
-    head: async (url: string, headers: Readonly<Record<string, string>>) => {
-      this.downloads.heads.push({ url, headers });
-      return this.downloads.head;
+    open: async (request: FileRequest) => {
+      this.downloads.requests.push(request);
+      const answer = this.downloads.answer;
+      if (answer === null) return { kind: 'refused' as const, problem: this.downloads.refusal };
+      return { kind: 'answered' as const, answer, transfer: { abandon: () => void (this.downloads.abandoned += 1) } };
     },
     reserveFileName: async (fileName: string) => {
+      if (this.downloads.reserveFailure !== null) throw this.downloads.reserveFailure;
       for (const name of nameCandidates(fileName)) {
         if (this.downloads.taken.has(name)) continue;
         this.downloads.taken.add(name);
@@ -344,12 +356,13 @@ export class FakePlatform implements Platform {
       const status = this.downloads.statuses.at(-1)!;
       return { status, problem: status === 'complete' ? null : this.downloads.problem };
     },
-    moveToSharedDownloads: async (task: DownloadTask) => {
+    moveToSharedDownloads: async (task: DownloadTask): Promise<MoveOutcome> => {
       this.downloads.moved.push(task.fileName);
       const answer = this.downloads.moveAnswer(task);
       if (answer instanceof Error) throw answer;
-      return answer;
+      return typeof answer === 'string' ? { kind: 'moved', location: answer } : answer;
     },
+    deliverEarlierFiles: async () => this.downloads.earlier,
     cancel: (task: DownloadTask) => {
       this.downloads.cancelled.push(task.fileName);
       const at = this.downloads.held.findIndex((held) => held.task === task);
@@ -410,7 +423,8 @@ export class FakePlatform implements Platform {
     saved: [] as Array<{ directory: string; fileName: string; mimeType: string; content: SavedContent }>,
     /** What each pick was asked for: who offers the file, and what it is. */
     offers: [] as FileOffer[],
-    saveAnswer: (directory: string, fileName: string): string | null => `${directory}/${fileName}`,
+    /** The saved file's location, nothing saved (null), or an error to reject with. */
+    saveAnswer: (directory: string, fileName: string): string | null | Error => `${directory}/${fileName}`,
     /** Where a saved location is for the user; by default its folder and name as the path says. */
     placeAnswer: (location: string): SavedPlace | null => ({ folder: location.slice(0, location.lastIndexOf('/')), fileName: location.slice(location.lastIndexOf('/') + 1) }),
   };
@@ -424,7 +438,9 @@ export class FakePlatform implements Platform {
     },
     saveFile: async (directory: string, fileName: string, mimeType: string, content: SavedContent) => {
       this.picking.saved.push({ directory, fileName, mimeType, content });
-      return this.picking.saveAnswer(directory, fileName);
+      const answer = this.picking.saveAnswer(directory, fileName);
+      if (answer instanceof Error) throw answer;
+      return answer;
     },
     savedPlace: (location: string) => this.picking.placeAnswer(location),
   };

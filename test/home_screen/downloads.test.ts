@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { progressLine } from '../../src/downloads/download_file.js';
 import { PlatformError } from '../../src/platform/platform_error.js';
 import type { SavedPlace } from '../../src/platform/directory_picker.js';
-import type { EngineSavedBlob } from '../../src/platform/web_view.js';
+import type { EngineSavedFile, EngineTransfer } from '../../src/platform/web_view.js';
 import { settle } from '../fakes/fake_platform.js';
 import { homeFixture } from '../fakes/home.js';
 
@@ -11,17 +11,31 @@ type Fixture = ReturnType<typeof homeFixture>;
 async function download(
   fixture: Fixture,
   url: string,
-  savedByEngine: EngineSavedBlob | null = null,
+  savedByEngine: EngineSavedFile | null = null,
   hasGesture: boolean | null = true,
   isForMainFrame: boolean | null = true,
+  more: { method?: string | null; offeredBy?: string | null; engineTransfer?: EngineTransfer | null } = {},
 ): Promise<void> {
-  fixture.state.pageWebView().hooks.onDownloadStart(fixture.controller, { url, hasGesture, isForMainFrame, savedByEngine });
+  const { method = null, offeredBy = null, engineTransfer = null } = more;
+  fixture.state.pageWebView().hooks.onDownloadStart(fixture.controller, { url, method, hasGesture, isForMainFrame, offeredBy, savedByEngine, engineTransfer });
   await settle();
 }
 
-function engineBlob(saved: { location: string; mimeType: string } | null) {
-  const blob = { discarded: 0, saved: Promise.resolve(saved), discard: () => (blob.discarded += 1) };
+/** A page's file the engine saves: what it is at once, then its location (null: the engine cannot save it). */
+function engineBlob(saved: { location: string; mimeType: string; pageName?: string | null } | null) {
+  const blob = {
+    discarded: 0,
+    named: Promise.resolve(saved === null ? null : { mimeType: saved.mimeType, pageName: saved.pageName ?? null }),
+    saved: Promise.resolve(saved?.location ?? null),
+    discard: () => (blob.discarded += 1),
+  };
   return blob;
+}
+
+/** The engine's own transfer of a server's file, counting its discards. */
+function engineTransfer() {
+  const transfer = { discarded: 0, discard: () => void (transfer.discarded += 1) };
+  return transfer;
 }
 
 /** The message bars shown from now on, one after the other. */
@@ -73,6 +87,28 @@ describe('the download-start handler', () => {
     expect(messages(fixture)).toEqual(['File Download Completed.\nSaved to /home/user/Picked/1718000000123.pdf']);
   });
 
+  it('asks for the folder while the engine still saves the page\u2019s file, saves it once whole, and tells a file the engine then lost', async () => {
+    const fixture = homeFixture();
+    let finish: (location: string | null) => void = () => {};
+    const engine = {
+      named: Promise.resolve({ mimeType: 'text/csv', pageName: 'export.csv' }),
+      saved: new Promise<string | null>((resolve) => (finish = resolve)),
+      discard: () => {},
+    };
+    await download(fixture, 'data:text/csv;base64,aGk=', engine);
+    expect(fixture.platform.picking.offers.map((offer) => offer.title)).toEqual(['shop.example.com offers a CSV file']);
+    expect(fixture.platform.picking.saved).toEqual([]);
+    finish('/private/page-file');
+    await settle();
+    expect(fixture.platform.picking.saved.map((saved) => [saved.fileName, saved.content])).toEqual([['export.csv', { kind: 'file', location: '/private/page-file' }]]);
+
+    const lost = homeFixture();
+    await download(lost, 'data:text/csv;base64,aGk=', { ...engine, saved: Promise.resolve(null) });
+    expect(lost.platform.picking.saved).toEqual([]);
+    expect(messages(lost)).toEqual(['File Download Failed.']);
+    expect(lost.platform.errorLines).toEqual(['The file is not saved: the engine could not save it']);
+  });
+
   it('runs the blob script in the app\u2019s own world with the address as a string literal, and takes its one payload', async () => {
     const fixture = homeFixture();
     fixture.platform.assetTexts.set('assets/base64.js', 'read(blobUrlPlaceholder);');
@@ -87,7 +123,7 @@ describe('the download-start handler', () => {
     handler([JSON.stringify(['aGVs\nbG8=', 'text/plain'])]);
     await settle();
     const saved = fixture.platform.picking.saved[0]!;
-    expect(saved.content.kind === 'bytes' && new TextDecoder().decode(saved.content.bytes)).toBe('hello');
+    expect(saved.content).toEqual({ kind: 'base64', text: 'aGVs\nbG8=' });
     expect(saved.fileName).toMatch(/^\d+\.plain$/);
   });
 
@@ -114,13 +150,15 @@ describe('downloading a file from its server', () => {
   it('sends the cookies as one header, names the file as the server suggests, tells of its start and end, and opens it', async () => {
     const fixture = homeFixture();
     fixture.controller.cookies = [{ name: 'a', value: '1' }, { name: 'b', value: '2' }];
-    fixture.platform.downloads.head = { status: 200, headers: [['content-disposition', "attachment; filename*=UTF-8''na%C3%AFve.txt"]] };
+    fixture.platform.downloads.answer = { status: 200, headers: [['content-disposition', "attachment; filename*=UTF-8''na%C3%AFve.txt"]] };
     fixture.platform.downloads.taken.add('naïve.txt');
-    await download(fixture, 'https://shop.example.com/get?id=1');
-    expect(fixture.platform.downloads.heads).toEqual([{ url: 'https://shop.example.com/get?id=1', headers: { Cookie: 'a=1; b=2' } }]);
-    expect(fixture.platform.downloads.tasks).toMatchObject([
-      { url: 'https://shop.example.com/get?id=1', headers: { Cookie: 'a=1; b=2' }, fileName: 'naïve (1).txt', retries: 5 },
+    const engine = engineTransfer();
+    await download(fixture, 'https://shop.example.com/get?id=1', null, true, true, { method: 'GET', engineTransfer: engine });
+    expect(fixture.platform.downloads.requests).toMatchObject([
+      { url: 'https://shop.example.com/get?id=1', method: 'GET', cookieHeader: 'a=1; b=2', referrer: 'https://shop.example.com/', engine },
     ]);
+    expect(engine.discarded).toBe(0);
+    expect(fixture.platform.downloads.tasks).toMatchObject([{ url: 'https://shop.example.com/get?id=1', fileName: 'naïve (1).txt', retries: 5 }]);
     expect(fixture.platform.debugLines).toContain('Progress: 50.0%');
     expect(fixture.view().messageBar?.text).toBe('File Downloading Started...');
     fixture.platform.advance(4000);
@@ -146,17 +184,18 @@ describe('downloading a file from its server', () => {
     ['an empty cookie header and the path\u2019s name', 'https://shop.example.com/files/report.pdf', { status: 405, headers: [] }, 'report.pdf'],
     ['a refused suggestion', 'https://shop.example.com/files/a.txt', { status: 200, headers: [['Content-Disposition', 'attachment; filename=".."']] }, 'a.txt'],
     ['a random number for a path that ends in "/"', 'https://shop.example.com/files/', null, /^\d{1,10}$/],
-  ] as const)('uses %s', async (_, url, head, name) => {
+    ['the path\u2019s name where the first answer is an error', 'https://shop.example.com/files/b.txt', { status: 403, headers: [['Content-Disposition', 'attachment; filename="forbidden.html"']] }, 'b.txt'],
+  ] as const)('uses %s', async (_, url, answer, name) => {
     const fixture = homeFixture();
-    fixture.platform.downloads.head = head;
+    fixture.platform.downloads.answer = answer ?? { status: 200, headers: [] };
     await download(fixture, url);
     const task = fixture.platform.downloads.tasks[0]!;
-    expect(task.headers).toEqual({ Cookie: '' });
+    expect(fixture.platform.downloads.requests[0]!.cookieHeader).toBe('');
     if (typeof name === 'string') expect(task.fileName).toBe(name);
     else expect(task.fileName).toMatch(name);
   });
 
-  it('moves the file without a word with the notifications off, and tells of a failure only after telling of the start', async () => {
+  it('moves the file without a word with the notifications off, and tells of a failure after the start or alone', async () => {
     const quiet = homeFixture({ enable_file_download_notification: '0' });
     await download(quiet, 'https://shop.example.com/a.pdf');
     expect(quiet.platform.downloads.moved).toEqual(['a.pdf']);
@@ -174,16 +213,40 @@ describe('downloading a file from its server', () => {
     await download(failingQuietly, 'https://shop.example.com/a.pdf');
     expect(failingQuietly.view().messageBar).toBeNull();
     expect(failingQuietly.platform.errorLines).toHaveLength(1);
+
+    // A file that cannot be made in the app's folder fails before any start was told.
+    const unwritable = homeFixture();
+    unwritable.platform.downloads.reserveFailure = new PlatformError('the folder is read-only');
+    await download(unwritable, 'https://shop.example.com/a.pdf');
+    expect(messages(unwritable)).toEqual(['File Download Failed.']);
+    expect(unwritable.platform.downloads.abandoned).toBe(1);
+    expect(unwritable.platform.downloads.tasks).toEqual([]);
+    expect(unwritable.platform.errorLines).toEqual(['Download of https://shop.example.com/a.pdf: no file can be made for a.pdf: the folder is read-only']);
   });
 
-  it('keeps a file that cannot be moved to Downloads, tells that it failed and why in the error log', async () => {
+  it('tells a file that cannot be asked for at all as failed, with the reason in the debug log', async () => {
     const fixture = homeFixture();
-    fixture.platform.downloads.moveAnswer = () => new PlatformError('Downloads is below a file');
+    fixture.platform.downloads.answer = null;
+    await download(fixture, 'https://shop.example.com/export', null, true, true, { method: 'POST' });
+    expect(fixture.platform.downloads.requests.map((request) => request.method)).toEqual(['POST']);
+    expect(messages(fixture)).toEqual(['File Download Failed.']);
+    expect(fixture.platform.debugLines).toContain('https://shop.example.com/export is not downloaded: the form\u2019s answer cannot be asked for again');
+    expect(fixture.platform.downloads.tasks).toEqual([]);
+  });
+
+  it('keeps a file that cannot be moved to Downloads, tells that it failed and where it stays, and why in the error log', async () => {
+    const fixture = homeFixture();
+    fixture.platform.downloads.moveAnswer = () => ({ kind: 'kept', problem: 'Downloads is below a file', place: { folder: '~/.local/share/shop/downloads', fileName: 'a.pdf' } });
     await download(fixture, 'https://shop.example.com/a.pdf');
-    expect(messages(fixture)).toEqual(['File Downloading Started...', 'File Download Failed.']);
+    expect(messages(fixture)).toEqual(['File Downloading Started...', 'File Download Failed.\nKept in ~/.local/share/shop/downloads/a.pdf']);
     expect(fixture.platform.errorLines).toEqual([
       "a.pdf could not be moved to Downloads (it stays in the app's folder): Downloads is below a file",
     ]);
+
+    const broken = homeFixture();
+    broken.platform.downloads.moveAnswer = () => new PlatformError('the bus is gone');
+    await download(broken, 'https://shop.example.com/a.pdf');
+    expect(messages(broken)).toEqual(['File Downloading Started...', 'File Download Failed.']);
   });
 
   it('gives the download the web view\u2019s cookies of each address it reaches and the credentials given for a realm in this run', async () => {
@@ -198,7 +261,7 @@ describe('downloading a file from its server', () => {
     dialog.handle.close();
     await signIn;
     await download(fixture, 'https://shop.example.com/a.pdf');
-    const { credentials } = fixture.platform.downloads.tasks[0]!;
+    const { credentials } = fixture.platform.downloads.requests[0]!;
     expect(await credentials.cookieHeader('https://cdn.example.net/f')).toBe('');
     expect(await credentials.cookieHeader('https://shop.example.com/b')).toBe('session=abc');
     expect(credentials.signIn('SHOP.example.com', 'files')).toEqual({ username: 'ann', password: 'secret' });
@@ -215,8 +278,10 @@ describe('downloading a file from its server', () => {
   it('downloads nothing without the storage permission, and nothing when the cookie store fails', async () => {
     const denied = homeFixture({}, (platform) => (platform.apiLevel = 28));
     denied.platform.requestAnswers.set('storage', 'denied');
-    await download(denied, 'https://shop.example.com/a.pdf');
-    expect(denied.platform.downloads.tasks).toEqual([]);
+    const engine = engineTransfer();
+    await download(denied, 'https://shop.example.com/a.pdf', null, true, true, { engineTransfer: engine });
+    expect(denied.platform.downloads.requests).toEqual([]);
+    expect(engine.discarded).toBe(1);
 
     const broken = homeFixture();
     broken.controller.cookieFailure = new Error('store gone');
@@ -268,7 +333,7 @@ describe('who offers a page\u2019s own file, and whether it is offered', () => {
     ['offers another site\u2019s blob that the user tapped for', 'blob:https://ads.example.net/1', true, true],
     ['offers the site\u2019s own blob that a script started', 'blob:https://cdn.example.com/1', false, true],
     ['offers another site\u2019s blob where the engine does not say who started it', 'blob:https://ads.example.net/1', null, true],
-    ['offers a data: address, whose origin the shell does not know', 'data:text/plain,hi', false, true],
+    ['offers the page\u2019s own data: address, whose origin the shell does not know', 'data:text/plain,hi', false, true],
   ])('%s', async (_, url, hasGesture, offered) => {
     const fixture = homeFixture();
     const blob = url.startsWith('blob:') ? engineBlob({ location: '/private/1', mimeType: 'text/plain' }) : null;
@@ -278,20 +343,90 @@ describe('who offers a page\u2019s own file, and whether it is offered', () => {
     if (blob !== null) expect(blob.discarded).toBe(1);
   });
 
-  it('decodes a large data: address after the pick, letting the main loop run between steps', async () => {
+  it('hands a large data: address\u2019s base64 to the platform as it is after the pick, with no steps on the main loop; escapes undone first', async () => {
     const fixture = homeFixture();
-    const content = 'x'.repeat(3_000_000);
-    await download(fixture, `data:text/plain;base64,${Buffer.from(content).toString('base64')}`);
+    const encoded = Buffer.from('x'.repeat(3_000_000)).toString('base64');
+    await download(fixture, `data:text/plain;base64,${encoded}`);
     expect(fixture.platform.picking.offers).toHaveLength(1);
-    let pauses = 0;
-    while (fixture.platform.picking.saved.length === 0 && pauses < 100) {
-      fixture.platform.advance(0);
-      pauses += 1;
-      await settle();
-    }
-    expect(pauses).toBeGreaterThan(2);
-    const saved = fixture.platform.picking.saved[0]!.content;
-    expect(saved.kind === 'bytes' && Buffer.from(saved.bytes).toString()).toBe(content);
+    // Saved with no time passing: no step waited for the main loop.
+    expect(fixture.platform.picking.saved.map((saved) => saved.content)).toEqual([{ kind: 'base64', text: encoded }]);
+
+    await download(fixture, 'data:text/plain;base64,aGVs%62G8=');
+    const escaped = fixture.platform.picking.saved[1]!.content;
+    expect(escaped.kind === 'bytes' && Buffer.from(escaped.bytes).toString()).toBe('hello');
+    await download(fixture, 'data:text/plain;base64,aGVs*bG8=');
+    expect(fixture.platform.picking.saved).toHaveLength(2);
+    expect(fixture.platform.errorLines).toEqual(['The file is not saved: its content is no base64']);
+  });
+
+  it.each<[string, string | null, string, RegExp | string]>([
+    ['keeps the name the page gave its file', 'blob.bin', 'application/octet-stream', 'blob.bin'],
+    ['keeps the page\u2019s name, made safe', '.hidden\u200b.pdf', 'application/pdf', 'hidden.pdf'],
+    ['keeps the page\u2019s name whatever its type', 'notes.txt', '', 'notes.txt'],
+    ['takes the time where the page\u2019s name is refused', '../../etc/passwd', 'text/plain', /^\d{13}\.plain$/],
+    ['takes the time where the page gave no name', null, 'application/pdf', /^\d{13}\.pdf$/],
+  ])('%s', async (_, pageName, mimeType, name) => {
+    const fixture = homeFixture();
+    fixture.platform.nowMs = 1_718_000_000_000;
+    await download(fixture, 'blob:https://shop.example.com/1', engineBlob({ location: '/private/1', mimeType, pageName }));
+    const saved = fixture.platform.picking.saved.map((file) => file.fileName);
+    expect(saved).toHaveLength(1);
+    if (typeof name === 'string') expect(saved[0]).toBe(name);
+    else expect(saved[0]).toMatch(name);
+  });
+
+  it('tells a save that fails with the failure bar alone, the reason in the error log', async () => {
+    const fixture = homeFixture({ file_download_notification_failed_text: 'Not saved.' });
+    fixture.platform.picking.saveAnswer = () => new PlatformError('the disk is full');
+    await download(fixture, 'data:text/plain,hi');
+    expect(messages(fixture)).toEqual(['Not saved.']);
+    expect(fixture.platform.errorLines).toEqual([expect.stringMatching(/^Saving \d+\.plain failed: the disk is full$/)]);
+
+    // The engine could not even keep the page's file (the app's folder is read-only): told, before any picker.
+    const unkept = homeFixture({ file_download_notification_failed_text: 'Not saved.' });
+    const blob = engineBlob(null);
+    await download(unkept, 'blob:https://shop.example.com/1', blob);
+    expect(messages(unkept)).toEqual(['Not saved.']);
+    expect(unkept.platform.picking.offers).toEqual([]);
+    expect(unkept.platform.errorLines).toEqual(['The engine could not save blob:https://shop.example.com/1: nothing is saved']);
+    expect(blob.discarded).toBe(1);
+  });
+});
+
+describe('a frame\u2019s data: file', () => {
+  it.each<[string, string | null, boolean | null, boolean | null, string | null]>([
+    ['refuses another site\u2019s frame\u2019s file that nobody tapped for', 'https://ads.example.net', false, null, null],
+    ['refuses a file of a document the app does not know, nobody tapping', null, false, null, null],
+    ['offers the site\u2019s own frame\u2019s file that a script started', 'https://cdn.example.com', false, null, 'cdn.example.com offers a text file'],
+    ['offers another site\u2019s frame\u2019s file that the user tapped for, naming that site', 'https://ads.example.net', true, null, 'ads.example.net offers a text file'],
+    ['offers the page\u2019s own file of an unknown document where it is the page\u2019s', null, false, true, 'shop.example.com offers a text file'],
+  ])('%s', async (_, offeredBy, hasGesture, isForMainFrame, title) => {
+    const fixture = homeFixture();
+    const saved = engineBlob({ location: '/private/data-1', mimeType: 'text/plain' });
+    await download(fixture, 'data:text/plain,hi', saved, hasGesture, isForMainFrame, { offeredBy });
+    expect(fixture.platform.picking.offers.map((offer) => offer.title)).toEqual(title === null ? [] : [title]);
+    expect(saved.discarded).toBe(1);
+    if (title === null) expect(fixture.platform.debugLines).toContain(`No tap started the download of a file from ${offeredBy ?? 'a document the app does not know'}: refused, no folder asked for`);
+  });
+});
+
+describe('the files an earlier run left complete', () => {
+  it('are delivered at start, each told as completed, or as failed with where it stays', async () => {
+    const fixture = homeFixture({}, (platform) => {
+      platform.downloads.earlier = [
+        { fileName: 'report.pdf', outcome: { kind: 'moved', location: '/home/user/Downloads/report.pdf' } },
+        { fileName: 'big.iso', outcome: { kind: 'kept', problem: 'the disk is full', place: { folder: '~/.local/share/shop/downloads', fileName: 'big.iso' } } },
+      ];
+    });
+    await settle();
+    const completed = fixture.view().messageBar!;
+    expect(completed).toMatchObject({ text: 'File Download Completed.', actions: [{ label: 'Open File' }, { label: 'Show in Folder' }] });
+    completed.actions[0]!.onPress();
+    await settle();
+    expect(fixture.platform.downloads.opened).toEqual(['/home/user/Downloads/report.pdf']);
+    // The pressed bar has gone; the next one tells of the file that stayed.
+    expect(messages(fixture)).toEqual(['File Download Failed.\nKept in ~/.local/share/shop/downloads/big.iso']);
+    expect(fixture.platform.errorLines).toEqual(["big.iso, complete when the app last ended, could not be moved to Downloads (it stays in the app's folder): the disk is full"]);
   });
 });
 
@@ -342,10 +477,12 @@ describe('a download in view', () => {
     ['its scheme and host in capitals, its default port, a fragment', 'HTTPS://Shop.Example.COM:443/files/a.pdf?x=1#page=2'],
   ])('answers a second tap on %s while it downloads, starting nothing', async (_, again) => {
     const fixture = holding();
-    fixture.platform.downloads.head = { status: 200, headers: [['Content-Disposition', 'attachment; filename="report.pdf"']] };
+    fixture.platform.downloads.answer = { status: 200, headers: [['Content-Disposition', 'attachment; filename="report.pdf"']] };
     await download(fixture, 'https://shop.example.com/files/a.pdf?x=1');
-    await download(fixture, again);
-    expect(fixture.platform.downloads.heads).toHaveLength(1);
+    const engine = engineTransfer();
+    await download(fixture, again, null, true, true, { engineTransfer: engine });
+    expect(fixture.platform.downloads.requests).toHaveLength(1);
+    expect(engine.discarded).toBe(1);
     expect(fixture.platform.downloads.tasks).toHaveLength(1);
     expect(messages(fixture).slice(0, 3)).toEqual(['File Downloading Started...', 'report.pdf is already downloading.', 'File Downloading Started...']);
     fixture.platform.finishTransfer('complete');
@@ -365,15 +502,13 @@ describe('a download in view', () => {
 
   it('names no file in the answer to a second tap that comes before the server named it', async () => {
     const fixture = holding();
-    let answerHead: (head: null) => void = () => {};
-    fixture.platform.downloadManager.head = (url, headers) => {
-      fixture.platform.downloads.heads.push({ url, headers });
-      return new Promise((resolve) => (answerHead = resolve));
-    };
+    const open = fixture.platform.downloadManager.open;
+    let answer: () => void = () => {};
+    fixture.platform.downloadManager.open = (request) => new Promise((resolve) => (answer = () => resolve(open(request))));
     await download(fixture, 'https://shop.example.com/a.pdf');
     await download(fixture, 'https://shop.example.com/a.pdf');
     expect(fixture.view().messageBar?.text).toBe('This file is already downloading.');
-    answerHead(null);
+    answer();
     await settle();
     expect(fixture.platform.downloads.tasks).toHaveLength(1);
   });

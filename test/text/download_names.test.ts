@@ -42,6 +42,27 @@ describe('file names from outside', () => {
     ['   ', null],
     ['\u3000', null],
     [' spaced name .pdf', ' spaced name .pdf'],
+    // Marks that turn the text's direction, other than the overrides too.
+    ['invoice\u200f.pdf\u200f.exe', null],
+    ['invoice\u200e.pdf', null],
+    ['report\u061c.pdf', null],
+    // Invisible characters go: the name is the one it looks like.
+    ['zero\u200bwidth.pdf', 'zerowidth.pdf'],
+    ['joined\u200c\u200d.pdf', 'joined.pdf'],
+    ['\ufeffbom.pdf', 'bom.pdf'],
+    ['soft\u00adhyphen.pdf', 'softhyphen.pdf'],
+    ['tagged\u{e0041}\u{e007f}.pdf', 'tagged.pdf'],
+    ['two\u2028lines\u2029.pdf', 'twolines.pdf'],
+    ['\u200b.bashrc', 'bashrc'],
+    ['\u200b', null],
+    // Characters drawn as slashes make no path.
+    ['etc\uff0fpasswd', 'etc_passwd'],
+    ['a\u2215b\u2044c.pdf', 'a_b_c.pdf'],
+    ['a\uff3cb\u2216c.pdf', 'a_b_c.pdf'],
+    // One name, however it is spelled: composed.
+    ['cafe\u0301.pdf', 'caf\u00e9.pdf'],
+    ['caf\u00e9.pdf', 'caf\u00e9.pdf'],
+    ['\u1100\u1161.txt', '\uac00.txt'],
   ])('takes %j as %j', (name, safe) => {
     expect(safeFileName(name)).toBe(safe);
   });

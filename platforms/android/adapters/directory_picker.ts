@@ -25,6 +25,8 @@ export interface DirectoryPickerParts<Output extends Closable> {
   /** The documents of a picked tree. */
   folder(tree: string): FolderDocuments<Output>;
   writeBytes(output: Output, bytes: Uint8Array): void;
+  /** Writes the bytes of checked base64 text, decoded by the platform (no byte passes through JavaScript). */
+  writeBase64(output: Output, text: string): void;
   /** Writes a file of the app's own; throws for a location outside the app's folders. */
   writeOwnFile(output: Output, location: string): void;
 }
@@ -74,8 +76,11 @@ export class AndroidDirectoryPicker<Output extends Closable> implements Director
     if (!isPickedTree(directory, [...this.pickedNow, ...this.persistedTrees()])) {
       throw new PlatformError(`Not a folder picked for this app: ${JSON.stringify(directory)}`);
     }
-    const write = (output: Output): void =>
-      content.kind === 'bytes' ? this.parts.writeBytes(output, content.bytes) : this.parts.writeOwnFile(output, content.location);
+    const write = (output: Output): void => {
+      if (content.kind === 'bytes') this.parts.writeBytes(output, content.bytes);
+      else if (content.kind === 'base64') this.parts.writeBase64(output, content.text);
+      else this.parts.writeOwnFile(output, content.location);
+    };
     try {
       const saved = saveIntoFolder(this.parts.folder(directory), fileName, mimeType, write);
       this.log.debug(`Saved ${saved}`);

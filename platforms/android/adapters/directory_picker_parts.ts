@@ -51,6 +51,12 @@ function writeBytes(output: java.io.OutputStream, bytes: Uint8Array): void {
   output.flush();
 }
 
+/** Base64 decoded by android.util.Base64 (line breaks and padding as the checked text has them), written whole. */
+function writeBase64(output: java.io.OutputStream, text: string): void {
+  output.write(android.util.Base64.decode(text, android.util.Base64.DEFAULT));
+  output.flush();
+}
+
 /** A file of the app's own folders (files, cache, external files); any other location is refused. */
 function ownFile(location: string): java.io.File {
   const context = Utils.android.getApplicationContext();
@@ -77,6 +83,7 @@ export function androidDirectoryPickerParts(): DirectoryPickerParts<java.io.Outp
     persistedTrees: () => writableTrees(resolver().getPersistedUriPermissions()),
     folder: (tree) => treeDocuments(android.net.Uri.parse(tree)),
     writeBytes,
+    writeBase64,
     writeOwnFile: (output, location) => copyFileInto(ownFile(location), output),
   };
 }

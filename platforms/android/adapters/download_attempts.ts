@@ -6,20 +6,29 @@
 // another attempt could fix, is removed and enqueued again from scratch, up to `retries` more
 // times. A task that does not complete is removed, which deletes its partial file.
 import { describeError } from '../../../src/errors.js';
-import type { DownloadOutcome, DownloadStatus, DownloadTask } from '../../../src/platform/download_manager.js';
+import type { DownloadOutcome, DownloadStatus } from '../../../src/platform/download_manager.js';
 import type { Log } from '../../../src/platform/log.js';
 import { progressOf, rowState, type DownloadRow, type RowState } from './download_status.js';
+
+/** What the system's download service is asked for: the last address of the redirects, with that address's headers. */
+export interface QueuedTask {
+  url: string;
+  headers: Readonly<Record<string, string>>;
+  /** The name reserved in the private folder. */
+  fileName: string;
+  retries: number;
+}
 
 /** The calls of the system's download service that a task makes. */
 export interface DownloadQueue {
   /** Hands one attempt of the task to the system; answers its id. Throws when the system refuses it. */
-  enqueue(task: DownloadTask): number;
+  enqueue(task: QueuedTask): number;
   /** The download's row now; null once it is gone. */
   row(id: number): DownloadRow | null;
   /** Removes the download from the system, which deletes its partial or finished file. */
   remove(id: number): void;
   /** Makes sure the finished download's file is the task's file; throws when it cannot be. */
-  keep(id: number, task: DownloadTask): void;
+  keep(id: number, task: QueuedTask): void;
 }
 
 /** Calls `tick` every `ms` milliseconds on the UI thread until the stop it answers is called. */
@@ -36,7 +45,7 @@ const ENDS: ReadonlySet<DownloadStatus> = new Set(['complete', 'failed', 'notFou
  * (DownloadManager.remove, which deletes its partial file) and ends the task as cancelled.
  */
 export function runDownload(
-  task: DownloadTask,
+  task: QueuedTask,
   queue: DownloadQueue,
   ticker: Ticker,
   log: Log,

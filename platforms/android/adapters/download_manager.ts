@@ -1,15 +1,28 @@
-// The background download manager on Android: names reserved in the app's private folder,
-// each task run through the system's DownloadManager (download_attempts.ts), the finished
-// file moved into the shared Downloads folder and opened with another app. The Android
-// objects come in as parts (download_parts.ts makes the real ones), so this runs in tests.
+// The background download manager on Android: the address's redirects resolved by the app
+// (redirect_resolution.ts), names reserved in the app's private folder, each task run through
+// the system's DownloadManager (download_attempts.ts) for the last address with its own
+// cookies, the finished file moved into the shared Downloads folder and opened with another
+// app. Android's web view hands over no body: a form's answer cannot be asked for again and is
+// refused. The Android objects come in as parts (download_parts.ts makes the real ones), so
+// this runs in tests.
 import { describeError } from '../../../src/errors.js';
-import type { DownloadManager, DownloadOutcome, DownloadStatus, DownloadTask, HeadResponse } from '../../../src/platform/download_manager.js';
+import type {
+  DownloadManager,
+  DownloadOutcome,
+  DownloadStatus,
+  DownloadTask,
+  EarlierFile,
+  FileRequest,
+  MoveOutcome,
+  OpenedFile,
+  OpenedTransfer,
+} from '../../../src/platform/download_manager.js';
 import type { Log } from '../../../src/platform/log.js';
 import { PlatformError } from '../../../src/platform/platform_error.js';
 import { runDownload, type DownloadQueue, type Ticker } from './download_attempts.js';
 import { ownTrustRefusal } from './download_trust.js';
 import { NameReservations } from './free_names.js';
-import type { HeadRequest } from './head_request.js';
+import { resolveRedirects, type HopRequest } from './redirect_resolution.js';
 
 /** The files of the private downloads folder, by name. */
 export interface PrivateFiles {
@@ -19,7 +32,8 @@ export interface PrivateFiles {
 }
 
 export interface DownloadManagerParts {
-  head: HeadRequest;
+  /** One hop of an address's redirects. */
+  hop: HopRequest;
   files: PrivateFiles;
   queue: DownloadQueue;
   ticker: Ticker;
@@ -29,14 +43,15 @@ export interface DownloadManagerParts {
   open(location: string): boolean;
 }
 
-/**
- * The headers with the page's user agent added, unless they name one: the system's download
- * service and NativeScript's HTTP module would otherwise send their own, and servers may
- * answer a different agent differently than the page they served.
- */
-export function withUserAgent(headers: Readonly<Record<string, string>>, userAgent: string | null): Readonly<Record<string, string>> {
-  if (userAgent === null || Object.keys(headers).some((name) => name.toLowerCase() === 'user-agent')) return headers;
-  return { ...headers, 'User-Agent': userAgent };
+/** The last address of a file's redirects, with the headers the system's download service asks it with. */
+class ResolvedTransfer implements OpenedTransfer {
+  constructor(
+    readonly url: string,
+    readonly headers: Readonly<Record<string, string>>,
+  ) {}
+
+  // Nothing is open: the hops were closed after their headers.
+  abandon(): void {}
 }
 
 export class AndroidDownloadManager implements DownloadManager {
@@ -62,8 +77,21 @@ export class AndroidDownloadManager implements DownloadManager {
     this.userAgent = userAgent;
   }
 
-  head(url: string, headers: Readonly<Record<string, string>>): Promise<HeadResponse | null> {
-    return this.parts.head(url, withUserAgent(headers, this.userAgent));
+  async open(request: FileRequest): Promise<OpenedFile> {
+    // Android's web view keeps no transfer of its own.
+    request.engine?.discard();
+    const method = (request.method ?? 'GET').toUpperCase();
+    if (method !== 'GET') {
+      return { kind: 'refused', problem: `the answer of a ${method} request cannot be asked for again, and the web view hands over none` };
+    }
+    const resolved = await resolveRedirects(request.url, request.cookieHeader, request.referrer, {
+      hop: this.parts.hop,
+      cookieHeader: (url) => request.credentials.cookieHeader(url),
+      userAgent: this.userAgent,
+    });
+    if (resolved.kind === 'refused') return resolved;
+    if (resolved.url !== request.url) this.log.debug(`Download of ${request.url}: asked for at ${resolved.url}, where its redirects lead`);
+    return { kind: 'answered', answer: resolved.answer, transfer: new ResolvedTransfer(resolved.url, resolved.headers) };
   }
 
   async reserveFileName(fileName: string): Promise<string> {
@@ -75,19 +103,24 @@ export class AndroidDownloadManager implements DownloadManager {
   }
 
   async enqueue(task: DownloadTask, onStatus: (status: DownloadStatus) => void, onProgress: (fraction: number) => void): Promise<DownloadOutcome> {
-    if (this.needsOwnTrust(task.url)) {
-      // Told as started, then failed, so the user hears of it as of any failed download.
-      const problem = ownTrustRefusal(task.url);
-      this.log.debug(problem);
-      this.reservations.release(task.fileName);
-      onStatus('enqueued');
-      onStatus('failed');
-      return { status: 'failed', problem };
-    }
     try {
-      const sent = { ...task, headers: withUserAgent(task.headers, this.userAgent) };
+      const transfer = task.transfer;
+      if (!(transfer instanceof ResolvedTransfer)) {
+        onStatus('failed');
+        return { status: 'failed', problem: 'the transfer is none this platform opened' };
+      }
+      // The service asks the address the redirects led to, so that is the one it must be able to trust.
+      if (this.needsOwnTrust(transfer.url)) {
+        // Told as started, then failed, so the user hears of it as of any failed download.
+        const problem = ownTrustRefusal(transfer.url);
+        this.log.debug(problem);
+        onStatus('enqueued');
+        onStatus('failed');
+        return { status: 'failed', problem };
+      }
+      const queued = { url: transfer.url, headers: transfer.headers, fileName: task.fileName, retries: task.retries };
       const whenCancelled = (cancel: () => void): void => void this.cancels.set(task, cancel);
-      const outcome = await runDownload(sent, this.parts.queue, this.parts.ticker, this.log, onStatus, onProgress, whenCancelled);
+      const outcome = await runDownload(queued, this.parts.queue, this.parts.ticker, this.log, onStatus, onProgress, whenCancelled);
       // The system removed its download with its file; what it may have left is removed too.
       if (outcome.status !== 'complete') this.removeQuietly(task.fileName);
       return outcome;
@@ -102,15 +135,21 @@ export class AndroidDownloadManager implements DownloadManager {
     this.cancels.get(task)?.();
   }
 
-  async moveToSharedDownloads(task: DownloadTask): Promise<string> {
+  async moveToSharedDownloads(task: DownloadTask): Promise<MoveOutcome> {
     let location: string;
     try {
       location = await this.parts.copyToShared(task.fileName);
     } catch (error) {
-      throw error instanceof PlatformError ? error : new PlatformError(describeError(error));
+      return { kind: 'kept', problem: describeError(error), place: null };
     }
     this.removeQuietly(task.fileName);
-    return location;
+    return { kind: 'moved', location };
+  }
+
+  // The system's download service keeps its own rows across runs (system_download_queue.ts
+  // lets an earlier run's unfinished ones go); the app keeps no journal of its own here.
+  async deliverEarlierFiles(): Promise<EarlierFile[]> {
+    return [];
   }
 
   async openFile(location: string): Promise<boolean> {

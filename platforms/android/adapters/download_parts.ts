@@ -1,5 +1,5 @@
 // The Android objects behind AndroidDownloadManager: the application's context, the system's
-// DownloadManager, the content resolver and the FileProvider, the HEAD request of
+// DownloadManager, the content resolver and the FileProvider, the redirect hops through
 // NativeScript's HTTP module and the UI thread's timer.
 import { Utils } from '@nativescript/core';
 import type { Log } from '../../../src/platform/log.js';
@@ -10,7 +10,7 @@ import type { DownloadManagerParts } from './download_manager.js';
 import { copyInBackground } from './file_copies.js';
 import { openFile } from './file_opener.js';
 import { UNKNOWN_TYPE, mimeTypeOfName } from './file_types.js';
-import { nativeScriptHead } from './head_request.js';
+import { nativeScriptHop } from './hop_request.js';
 import { contextStarter } from './intents.js';
 import { PrivateDownloadsFolder } from './private_downloads.js';
 import { insertIntoDownloads, placeInPublicDownloads } from './shared_downloads.js';
@@ -86,7 +86,7 @@ export function androidDownloadParts(appId: string, log: Log): DownloadManagerPa
     return found;
   };
   return {
-    head: nativeScriptHead(log),
+    hop: nativeScriptHop,
     files: folder,
     queue: new SystemDownloadQueue(service, folder, log),
     ticker: intervalTicker,

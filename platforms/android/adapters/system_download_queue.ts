@@ -2,10 +2,9 @@
 // headers, the reserved file of the private folder as its destination and the notification
 // shown while it runs and once it completed; its row read back through a Query by id.
 import { describeError } from '../../../src/errors.js';
-import type { DownloadTask } from '../../../src/platform/download_manager.js';
 import type { Log } from '../../../src/platform/log.js';
 import { PlatformError } from '../../../src/platform/platform_error.js';
-import type { DownloadQueue } from './download_attempts.js';
+import type { DownloadQueue, QueuedTask } from './download_attempts.js';
 import type { DownloadRow } from './download_status.js';
 import type { PrivateDownloadsFolder } from './private_downloads.js';
 
@@ -27,11 +26,11 @@ export type DownloadCursor = Pick<android.database.Cursor, 'moveToFirst' | 'move
 export type QueuedRow = DownloadRow & { localUri: string | null };
 
 /**
- * Sets up one attempt: the headers as the core gives them (its one Cookie header, sent also
- * when empty), the destination, the notification while it runs and once it completed, and
- * the file name as the notification's title.
+ * Sets up one attempt: the headers of the address it asks for (its Cookie header, sent also
+ * when empty, the page's user agent and Referer), the destination, the notification while it
+ * runs and once it completed, and the file name as the notification's title.
  */
-export function configureRequest(request: DownloadRequestParts, task: DownloadTask, destination: android.net.Uri): void {
+export function configureRequest(request: DownloadRequestParts, task: QueuedTask, destination: android.net.Uri): void {
   for (const [name, value] of Object.entries(task.headers)) request.addRequestHeader(name, value);
   request.setDestinationUri(destination);
   request.setNotificationVisibility(VISIBILITY_VISIBLE_NOTIFY_COMPLETED);
@@ -79,7 +78,7 @@ export class SystemDownloadQueue implements DownloadQueue {
     private readonly log: Log,
   ) {}
 
-  enqueue(task: DownloadTask): number {
+  enqueue(task: QueuedTask): number {
     this.forgetEarlierRuns();
     const { external } = this.folder.directory();
     if (!external) throw new PlatformError('the device has no external storage, and the download service writes nowhere else');
@@ -100,7 +99,7 @@ export class SystemDownloadQueue implements DownloadQueue {
     this.service().remove([id]);
   }
 
-  keep(id: number, task: DownloadTask): void {
+  keep(id: number, task: QueuedTask): void {
     const target = this.folder.file(task.fileName);
     const localUri = this.row(id)?.localUri ?? null;
     const localPath = localUri === null ? null : android.net.Uri.parse(localUri).getPath();

@@ -119,6 +119,15 @@ export function pageDownload({ definition, controller, gate, log }: PageEventPar
   }
   guarded(log, 'Download hook', undefined, () =>
     // Android's download listener does not say whether a tap started the download.
-    definition.hooks.onDownloadStart(controller, { url: download.url, hasGesture: null, isForMainFrame: null, savedByEngine: null }),
+    definition.hooks.onDownloadStart(controller, {
+      url: download.url,
+      // Android's download listener says nothing of the request's method, the frame or who offered a data: file.
+      method: null,
+      hasGesture: null,
+      isForMainFrame: null,
+      offeredBy: null,
+      savedByEngine: null,
+      engineTransfer: null,
+    }),
   );
 }

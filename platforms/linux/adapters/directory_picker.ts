@@ -1,24 +1,24 @@
 // Picking a folder with the desktop's own chooser (Gtk.FileChooserNative, which uses the
-// portal where there is one) and saving into it, never replacing a file there.
+// portal where there is one) and saving into it, never replacing a file there, and never
+// giving a file its name there before it is whole and on the disk (durable_placing.ts).
 import Gio from 'gi://Gio';
 import GLib from 'gi://GLib';
 import Gtk from 'gi://Gtk?version=4.0';
 import type { DirectoryPicker, FileOffer, SavedContent, SavedPlace } from '../../../src/platform/directory_picker.js';
-import type { Log } from '../../../src/platform/log.js';
-import { placeAtFreeName, removeFile } from '../files.js';
 import { trace } from '../trace.js';
+import { placeDurably, type PlacedContent, type PlacingParts } from './durable_placing.js';
 import { placeOfPath } from './saved_places.js';
 
-/** Bytes are written in pieces of this size, the main loop running between them. */
-const WRITE_PIECE = 1 << 20;
-
-function nextIteration(): Promise<void> {
-  return new Promise((resolve) =>
-    GLib.idle_add(GLib.PRIORITY_DEFAULT_IDLE, () => {
-      resolve();
-      return GLib.SOURCE_REMOVE;
-    }),
-  );
+/** The content as GIO writes it: a file copied, or bytes (base64 decoded by GLib, in one call). */
+function placedContent(content: SavedContent): PlacedContent {
+  switch (content.kind) {
+    case 'file':
+      return { kind: 'file', file: Gio.File.new_for_path(content.location) };
+    case 'bytes':
+      return { kind: 'bytes', bytes: new GLib.Bytes(content.bytes) };
+    case 'base64':
+      return { kind: 'bytes', bytes: new GLib.Bytes(GLib.base64_decode(content.text)) };
+  }
 }
 
 export class LinuxDirectoryPicker implements DirectoryPicker {
@@ -27,7 +27,7 @@ export class LinuxDirectoryPicker implements DirectoryPicker {
 
   constructor(
     private readonly window: () => Gtk.Window | null,
-    private readonly log: Log,
+    private readonly placing: PlacingParts,
   ) {}
 
   async isSupported(): Promise<boolean> {
@@ -60,20 +60,10 @@ export class LinuxDirectoryPicker implements DirectoryPicker {
 
   // Files on a desktop carry no MIME type of their own: the name's extension says it.
   async saveFile(directory: string, fileName: string, _mimeType: string, content: SavedContent): Promise<string | null> {
-    const folder = Gio.File.new_for_uri(directory);
     const startedAt = GLib.get_monotonic_time();
-    const made: { stream: Gio.FileOutputStream | null } = { stream: null };
-    const saved = placeAtFreeName(folder, fileName, (target) => {
-      if (content.kind === 'file') {
-        // The engine's private copy has the app's own mode; the saved file gets the user's usual one.
-        Gio.File.new_for_path(content.location).copy(target, Gio.FileCopyFlags.TARGET_DEFAULT_PERMS, null, null);
-      } else {
-        made.stream = target.create(Gio.FileCreateFlags.NONE, null);
-      }
-    });
-    if (content.kind === 'bytes' && made.stream !== null) await this.write(made.stream, content.bytes, saved);
+    const saved = await placeDurably(placedContent(content), Gio.File.new_for_uri(directory), fileName, this.placing);
     trace({ event: 'file-saved', millis: (GLib.get_monotonic_time() - startedAt) / 1000 });
-    this.log.debug(`Saved ${saved.get_uri()}`);
+    this.placing.log.debug(`Saved ${saved.get_uri()}`);
     return saved.get_uri();
   }
 
@@ -83,23 +73,5 @@ export class LinuxDirectoryPicker implements DirectoryPicker {
     const path = Gio.File.new_for_uri(location).get_path();
     if (path === null) return null;
     return placeOfPath(GLib.filename_display_name(path), GLib.filename_display_name(GLib.get_home_dir()));
-  }
-
-  /** Writes the bytes in pieces; a file that cannot be written whole is removed. */
-  private async write(stream: Gio.FileOutputStream, bytes: Uint8Array, file: Gio.File): Promise<void> {
-    try {
-      for (let at = 0; at < bytes.length; at += WRITE_PIECE) {
-        stream.write_all(bytes.subarray(at, at + WRITE_PIECE), null);
-        await nextIteration();
-      }
-      stream.close(null);
-    } catch (error) {
-      try {
-        if (!stream.is_closed()) stream.close(null);
-      } finally {
-        removeFile(file, this.log);
-      }
-      throw error;
-    }
   }
 }

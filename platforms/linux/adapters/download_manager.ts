@@ -1,8 +1,8 @@
-// Background downloads with Soup 3: a HEAD request for the file's facts, then GET attempts
-// spliced from the network into a reserved file of the app's own (never held in memory), with
-// progress, retries that resume the same file where the server allows it, and status
-// reports. A file arrives in downloads/partial/ and moves to downloads/ once complete, so what
-// is left in partial/ when the app ends is partial, and goes at the next start.
+// Background downloads: the engine's own transfer taken over (its answer names the file), or
+// the app's own requests with Soup 3; the file written into downloads/partial/, synced, kept
+// in downloads/ once complete (the journal lists it), and moved into Downloads without ever
+// having its name there before it is whole. What a run that ended left goes at the next start:
+// its partial files, its temporaries elsewhere; its complete files are delivered.
 import Gdk from 'gi://Gdk?version=4.0';
 import Gio from 'gi://Gio';
 import GLib from 'gi://GLib';
@@ -13,26 +13,39 @@ import type {
   DownloadOutcome,
   DownloadStatus,
   DownloadTask,
-  HeadResponse,
-  RequestCredentials,
+  EarlierFile,
+  FileRequest,
+  MoveOutcome,
+  OpenedFile,
 } from '../../../src/platform/download_manager.js';
+import type { SavedPlace } from '../../../src/platform/directory_picker.js';
 import type { Log } from '../../../src/platform/log.js';
 import { PlatformError } from '../../../src/platform/platform_error.js';
+import { addressForLog } from '../../../src/text/uri.js';
+import { NO_HELD_STEPS, type SaveSteps } from '../save_steps.js';
 import {
   childNamed,
-  moveIntoFolder,
+  everydayFileMode,
   ownPartialDownloads,
   partialDownloads,
+  placeAtFreeName,
   privateDownloads,
   removeFile,
   reserveFreeName,
   sharedDownloads,
   sweepPartialDownloads,
 } from '../files.js';
-import { FileTransfer } from './file_transfer.js';
-import { showItems } from './file_manager.js';
+import { EngineDownload } from '../web_view/engine_download.js';
+import type { DownloadJournal } from './download_journal.js';
 import { DownloadRequests } from './download_requests.js';
 import { collectNowAndThen } from '../collections.js';
+import { isError } from '../io_errors.js';
+import { placeDurably, syncWatched, type PlacingParts } from './durable_placing.js';
+import { recoverEarlierRun } from './earlier_run.js';
+import { showItems } from './file_manager.js';
+import { EngineFirstTransfer, OwnTransfer, type LinuxTransfer } from './linux_transfers.js';
+import { acceptLanguageOf, ownRequestHeaders } from './own_request_headers.js';
+import { placeOfPath } from './saved_places.js';
 
 let promisified = false;
 
@@ -51,96 +64,92 @@ function promisifyTransfers(): void {
 
 /** How long the manager waits for servers that stall. */
 export interface DownloadPatience {
-  /** A HEAD that has not answered in this time is given up; the download goes on without it. */
-  readonly headMs: number;
-  /** A transfer that receives nothing for this long is a broken attempt. */
+  /** The app's own request beside the engine's, not answered in this time, is given up: the engine carries the file. */
+  readonly answerMs: number;
+  /** A transfer that receives nothing for this long is a broken attempt; a save that does not move for this long fails. */
   readonly stallSeconds: number;
 }
 
-export const DOWNLOAD_PATIENCE: DownloadPatience = { headMs: 10_000, stallSeconds: 30 };
-/** The pause before the first retry, doubled for each further one up to the longest. */
-const FIRST_RETRY_DELAY_MS = 250;
-const LONGEST_RETRY_DELAY_MS = 2000;
+export const DOWNLOAD_PATIENCE: DownloadPatience = { answerMs: 10_000, stallSeconds: 30 };
 
-/** How often a wait between attempts looks for the user's cancel. */
-const CANCEL_LOOK_MS = 50;
-
-/**
- * Waits `ms` milliseconds, or until the cancel, whichever comes first. The cancel is looked
- * for, not connected to: GJS gives Gio.Cancellable's connect the C function's form, which
- * calls back at once, inside the connect, for a cancellable already cancelled.
- */
-function wait(ms: number, cancellable: Gio.Cancellable): Promise<void> {
-  const until = GLib.get_monotonic_time() + ms * 1000;
-  return new Promise((resolve) =>
-    GLib.timeout_add(GLib.PRIORITY_DEFAULT, Math.min(ms, CANCEL_LOOK_MS), () => {
-      if (!cancellable.is_cancelled() && GLib.get_monotonic_time() < until) return GLib.SOURCE_CONTINUE;
-      resolve();
-      return GLib.SOURCE_REMOVE;
-    }),
-  );
+function isLinuxTransfer(transfer: unknown): transfer is LinuxTransfer {
+  return transfer instanceof OwnTransfer || transfer instanceof EngineFirstTransfer;
 }
 
 export class LinuxDownloadManager implements DownloadManager {
   private readonly requests: DownloadRequests;
-  private readonly headPatienceMs: number;
-  private readonly stallSeconds: number;
-  /** Partial files of an earlier run are removed once the app has started, before any download. */
-  private readonly earlierPartialsGone: Promise<void>;
+  /** The files an earlier run left complete, once its leftovers are gone; awaited before any download. */
+  private readonly earlierRun: Promise<Array<{ id: string; fileName: string }>>;
   /** The cancel of each task that runs. */
   private readonly cancels = new Map<DownloadTask, Gio.Cancellable>();
+  /** The journal entry of each complete file in the private folder, by its name. */
+  private readonly finished = new Map<string, string>();
+  private userAgent: string | null = null;
   readonly showsFolders = true;
 
   constructor(
     private readonly appId: string,
+    private readonly journal: DownloadJournal,
     private readonly log: Log,
-    patience: DownloadPatience = DOWNLOAD_PATIENCE,
+    private readonly patience: DownloadPatience = DOWNLOAD_PATIENCE,
+    /** Where a test holds the saves. */
+    private readonly steps: SaveSteps = NO_HELD_STEPS,
   ) {
-    this.headPatienceMs = patience.headMs;
-    this.stallSeconds = patience.stallSeconds;
-    this.requests = new DownloadRequests(this.stallSeconds);
-    this.earlierPartialsGone = new Promise((resolve) =>
+    this.requests = new DownloadRequests(patience.stallSeconds);
+    this.earlierRun = new Promise((resolve) =>
       GLib.idle_add(GLib.PRIORITY_LOW, () => {
+        let delivered: Array<{ id: string; fileName: string }> = [];
+        try {
+          delivered = recoverEarlierRun(appId, journal, log);
+        } catch (error) {
+          log.error(`What an earlier run left could not be gone through: ${describeError(error)}`);
+        }
         try {
           sweepPartialDownloads(appId, log);
         } catch (error) {
           log.error(`Partial downloads of an earlier run could not be removed: ${describeError(error)}`);
         }
-        resolve();
+        resolve(delivered);
         return GLib.SOURCE_REMOVE;
       }),
     );
   }
 
-  /** The user agent of the page's web view, sent with every request. */
+  /** The user agent of the page's web view, sent with the app's own requests. */
   setUserAgent(userAgent: string): void {
+    this.userAgent = userAgent;
     this.requests.setUserAgent(userAgent);
   }
 
-  async head(url: string, headers: Readonly<Record<string, string>>, credentials: RequestCredentials): Promise<HeadResponse | null> {
+  async open(request: FileRequest): Promise<OpenedFile> {
     promisifyTransfers();
-    const cancellable = new Gio.Cancellable();
-    const giveUp = GLib.timeout_add(GLib.PRIORITY_DEFAULT, this.headPatienceMs, () => {
-      cancellable.cancel();
-      return GLib.SOURCE_REMOVE;
-    });
-    try {
-      const sent = await this.requests.send('HEAD', url, headers, credentials, { cancellable });
-      if (sent.kind === 'refused') {
-        this.log.debug(`HEAD ${url}: ${sent.problem}`);
-        return null;
-      }
-      const found: Array<readonly [string, string]> = [];
-      sent.message.get_response_headers().foreach((name, value) => found.push([name, value]));
-      // A HEAD answer has no body: closing it only lets the connection go.
-      sent.body.close_async(GLib.PRIORITY_DEFAULT, null).catch((error: unknown) => this.log.debug(`HEAD ${url}: ${describeError(error)}`));
-      return { status: sent.message.get_status(), headers: found };
-    } catch (error) {
-      this.log.debug(`HEAD ${url} failed${cancellable.is_cancelled() ? ` (no answer in ${this.headPatienceMs} ms)` : ''}: ${describeError(error)}`);
-      return null;
-    } finally {
-      if (!cancellable.is_cancelled()) GLib.source_remove(giveUp);
+    await this.earlierRun;
+    const { url } = request;
+    const engine = request.engine instanceof EngineDownload ? request.engine : null;
+    if (request.engine !== null && engine === null) {
+      request.engine.discard();
+      return { kind: 'refused', problem: 'the engine\u2019s transfer is none this platform made' };
     }
+    const method = (engine?.method ?? request.method ?? 'GET').toUpperCase();
+    const askable = method === 'GET';
+    const own = askable ? this.ownRequest(request, engine) : null;
+    if (engine !== null) {
+      const answer = await engine.answer;
+      if (answer !== null) return { kind: 'answered', answer, transfer: new EngineFirstTransfer(engine, answer, own, this.transferParts()) };
+      if (own === null) return { kind: 'refused', problem: `the form's answer failed before it came, and it cannot be asked for again` };
+      this.log.debug(`The engine's request for ${addressForLog(url)} failed before its answer: the app asks for the file itself`);
+    }
+    if (own === null) return { kind: 'refused', problem: `a ${method} request cannot be made again` };
+    let sent;
+    try {
+      sent = await this.requests.send('GET', url, own.headers, own.credentials);
+    } catch (error) {
+      return { kind: 'refused', problem: `no answer: ${describeError(error)}` };
+    }
+    if (sent.kind === 'refused') return { kind: 'refused', problem: sent.problem };
+    const headers: Array<readonly [string, string]> = [];
+    sent.message.get_response_headers().foreach((name, value) => headers.push([name, value]));
+    return { kind: 'answered', answer: { status: sent.message.get_status(), headers }, transfer: new OwnTransfer(own, sent, this.transferParts()) };
   }
 
   async reserveFileName(fileName: string): Promise<string> {
@@ -151,15 +160,20 @@ export class LinuxDownloadManager implements DownloadManager {
     }
   }
 
-  async enqueue(
-    task: DownloadTask,
-    onStatus: (status: DownloadStatus) => void,
-    onProgress: (fraction: number) => void,
-  ): Promise<DownloadOutcome> {
+  async enqueue(task: DownloadTask, onStatus: (status: DownloadStatus) => void, onProgress: (fraction: number) => void): Promise<DownloadOutcome> {
     const cancellable = new Gio.Cancellable();
     this.cancels.set(task, cancellable);
+    const partial = childNamed(partialDownloads(this.appId), task.fileName);
+    const end = (outcome: DownloadOutcome): DownloadOutcome => {
+      if (outcome.status !== 'complete') removeFile(partial, this.log);
+      onStatus(outcome.status);
+      return outcome;
+    };
     try {
-      return await this.run(task, cancellable, onStatus, onProgress);
+      if (!isLinuxTransfer(task.transfer)) return end({ status: 'failed', problem: 'the transfer is none this platform opened' });
+      const outcome = await task.transfer.run({ partial, retries: task.retries, reports: { onStatus, onProgress }, cancellable });
+      if (outcome.status !== 'complete') return end(outcome);
+      return end(await this.keepFinished(partial, task.fileName));
     } finally {
       this.cancels.delete(task);
       collectNowAndThen();
@@ -170,53 +184,19 @@ export class LinuxDownloadManager implements DownloadManager {
     this.cancels.get(task)?.cancel();
   }
 
-  private async run(
-    task: DownloadTask,
-    cancellable: Gio.Cancellable,
-    onStatus: (status: DownloadStatus) => void,
-    onProgress: (fraction: number) => void,
-  ): Promise<DownloadOutcome> {
-    promisifyTransfers();
-    await this.earlierPartialsGone;
-    const partial = childNamed(partialDownloads(this.appId), task.fileName);
-    const end = (status: DownloadStatus, problem: string | null): DownloadOutcome => {
-      if (status !== 'complete') removeFile(partial, this.log);
-      onStatus(status);
-      return { status, problem };
-    };
-    onStatus('enqueued');
-    const transfer = new FileTransfer(task, partial, this.requests, this.stallSeconds, this.log, cancellable);
-    let resume = false;
-    for (let attempt = 0; ; attempt++) {
-      if (cancellable.is_cancelled()) return end('canceled', 'cancelled by the user');
-      onStatus('running');
-      const result = await transfer.attempt(resume, onProgress);
-      if (result.kind === 'complete') {
-        try {
-          partial.move(childNamed(privateDownloads(this.appId), task.fileName), Gio.FileCopyFlags.NONE, null, null);
-        } catch (error) {
-          return end('failed', `The finished file could not be kept: ${describeError(error)}`);
-        }
-        return end('complete', null);
-      }
-      if (result.kind !== 'retry') return end(result.kind, result.problem);
-      if (attempt >= task.retries) return end('failed', `${result.problem}, after ${attempt + 1} attempts`);
-      this.log.debug(`Download of ${task.url}: ${result.problem}; trying again`);
-      resume = result.keep;
-      onStatus('waitingToRetry');
-      await wait(Math.min(LONGEST_RETRY_DELAY_MS, FIRST_RETRY_DELAY_MS * 2 ** attempt), cancellable);
-    }
+  async moveToSharedDownloads(task: DownloadTask): Promise<MoveOutcome> {
+    const id = this.finished.get(task.fileName);
+    if (id === undefined) return { kind: 'kept', problem: 'the file was not kept', place: this.privatePlace(task.fileName) };
+    return this.deliver(id, task.fileName);
   }
 
-  async moveToSharedDownloads(task: DownloadTask): Promise<string> {
-    promisifyTransfers();
-    try {
-      const source = childNamed(privateDownloads(this.appId), task.fileName);
-      const moved = moveIntoFolder(source, sharedDownloads(), task.fileName, this.log);
-      return moved.get_path() ?? moved.get_uri();
-    } catch (error) {
-      throw new PlatformError(describeError(error));
+  async deliverEarlierFiles(): Promise<EarlierFile[]> {
+    const files: EarlierFile[] = [];
+    for (const { id, fileName } of await this.earlierRun) {
+      this.finished.set(fileName, id);
+      files.push({ fileName, outcome: await this.deliver(id, fileName) });
     }
+    return files;
   }
 
   async openFile(location: string): Promise<boolean> {
@@ -230,6 +210,78 @@ export class LinuxDownloadManager implements DownloadManager {
     if (await showItems(file.get_uri(), this.log)) return true;
     const folder = file.get_parent();
     return folder !== null && (await this.launchDefault(folder, location));
+  }
+
+  private transferParts() {
+    return { requests: this.requests, answerMs: this.patience.answerMs, stallSeconds: this.patience.stallSeconds, log: this.log };
+  }
+
+  private placingParts(): PlacingParts {
+    return { appId: this.appId, journal: this.journal, steps: this.steps, stallMs: this.patience.stallSeconds * 1000, log: this.log };
+  }
+
+  /** The app's own request for the file: the engine's request's headers, where it made one, and what they lack. */
+  private ownRequest(request: FileRequest, engine: EngineDownload | null) {
+    const headers = ownRequestHeaders(engine?.requestHeaders ?? [], {
+      userAgent: this.userAgent,
+      referrer: request.referrer,
+      acceptLanguage: acceptLanguageOf(GLib.get_language_names()),
+      cookieHeader: request.cookieHeader,
+    });
+    return { url: request.url, headers, credentials: request.credentials };
+  }
+
+  /**
+   * The complete partial file made durable, listed in the journal, then renamed into the
+   * private folder: a crash after any step leaves it whole, and the next start delivers it.
+   */
+  private async keepFinished(partial: Gio.File, fileName: string): Promise<DownloadOutcome> {
+    try {
+      await syncWatched([partial], this.patience.stallSeconds * 1000);
+      const bytes = partial.query_info('standard::size', Gio.FileQueryInfoFlags.NOFOLLOW_SYMLINKS, null).get_size();
+      const id = GLib.uuid_string_random();
+      this.journal.add({ id, temporaries: [], finished: { fileName, bytes } });
+      await this.steps.reached('synced');
+      partial.move(childNamed(privateDownloads(this.appId), fileName), Gio.FileCopyFlags.NONE, null, null);
+      this.finished.set(fileName, id);
+      await this.steps.reached('kept');
+      return { status: 'complete', problem: null };
+    } catch (error) {
+      return { status: 'failed', problem: `the finished file could not be kept: ${describeError(error)}` };
+    }
+  }
+
+  /**
+   * Moves a complete file of the private folder into Downloads: a rename where both are on
+   * one file system, else a durable copy under a temporary name; the folder synced after.
+   */
+  private async deliver(id: string, fileName: string): Promise<MoveOutcome> {
+    promisifyTransfers();
+    const source = childNamed(privateDownloads(this.appId), fileName);
+    const downloads = sharedDownloads();
+    try {
+      source.set_attribute_uint32('unix::mode', everydayFileMode(), Gio.FileQueryInfoFlags.NOFOLLOW_SYMLINKS, null);
+      let moved: Gio.File;
+      try {
+        moved = placeAtFreeName(downloads, fileName, (target) => source.move(target, Gio.FileCopyFlags.NO_FALLBACK_FOR_MOVE, null, null));
+        await syncWatched([downloads], this.patience.stallSeconds * 1000);
+      } catch (error) {
+        if (!isError(error, Gio.IOErrorEnum.NOT_SUPPORTED)) throw error;
+        moved = await placeDurably({ kind: 'file', file: source }, downloads, fileName, this.placingParts(), id);
+        removeFile(source, this.log);
+      }
+      this.journal.remove(id);
+      this.finished.delete(fileName);
+      return { kind: 'moved', location: moved.get_path() ?? moved.get_uri() };
+    } catch (error) {
+      return { kind: 'kept', problem: describeError(error), place: this.privatePlace(fileName) };
+    }
+  }
+
+  /** Where a file of the private folder is, for the user. */
+  private privatePlace(fileName: string): SavedPlace | null {
+    const path = privateDownloads(this.appId).get_child(fileName).get_path();
+    return path === null ? null : placeOfPath(GLib.filename_display_name(path), GLib.filename_display_name(GLib.get_home_dir()));
   }
 
   private async launchDefault(file: Gio.File, location: string): Promise<boolean> {

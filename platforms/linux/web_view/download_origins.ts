@@ -6,15 +6,16 @@ import { AddressMap } from './address_map.js';
 
 /** Kept per kind; a page that starts many navigations nobody waits for keeps only the newest. */
 const KEPT = 100;
+/** A data: address is known by its length and its start: it carries its file, megabytes of it, no key to hold. */
+const DATA_ADDRESS_START = 256;
 
-/** A data: address carries its file, megabytes of it: it is no key to hold, nor any frame's to refuse. */
-function isHeld(url: string): boolean {
-  return !/^data:/i.test(url);
+/** The key an address is kept under. */
+export function originKey(url: string): string {
+  return /^data:/i.test(url) ? `data:${url.length}:${url.slice(0, DATA_ADDRESS_START)}` : normalizeAddress(url);
 }
 
 function keep<Value>(map: AddressMap<Value>, url: string, value: Value): void {
-  if (!isHeld(url)) return;
-  const key = normalizeAddress(url);
+  const key = originKey(url);
   map.delete(key);
   map.set(key, value);
   if (map.size > KEPT) map.delete(map.oldest()!);
@@ -36,8 +37,7 @@ export class DownloadOrigins {
 
   /** What is known of the download of `url`: null for what was not seen. Used up. */
   take(url: string): { hasGesture: boolean | null; isForMainFrame: boolean | null } {
-    if (!isHeld(url)) return { hasGesture: null, isForMainFrame: null };
-    const key = normalizeAddress(url);
+    const key = originKey(url);
     const facts = { hasGesture: this.gestures.get(key) ?? null, isForMainFrame: this.mainFrame.get(key) ?? null };
     this.gestures.delete(key);
     this.mainFrame.delete(key);

@@ -7,7 +7,10 @@
 //   log, and the blank page is no page of the site;
 // - a main-frame load of another app's scheme, let through while its frame was unknown, is no
 //   page load: its start says it was the main frame's, the hand-over follows, and the engine's
-//   failure to show the address is nobody's business.
+//   failure to show the address is nobody's business;
+// - a load that became a download leaves the shown page as it was, complete, while WebKit's
+//   progress stays where the load had got to (a redirect to another host runs it in a web
+//   process of its own).
 // A view that another one has replaced behind the controller tells the hooks nothing more.
 import GLib from 'gi://GLib';
 import WebKit from 'gi://WebKit?version=6.0';
@@ -99,6 +102,8 @@ export function wireLoadEvents(parts: LoadEventParts): LoadEventHandlers {
   let requested = false;
   /** The started load's blank page is the engine's refusal. */
   let refused = false;
+  /** The started load became a download. */
+  let becameDownload = false;
   const watch = new MainLoadWatch(parts.stallSeconds * 1000, glibTiming, (url) => {
     stalled = true;
     log.error(`${addressForLog(url)} sent nothing for ${parts.stallSeconds} s: its load is stopped`);
@@ -133,6 +138,7 @@ export function wireLoadEvents(parts: LoadEventParts): LoadEventHandlers {
       stalled = false;
       requested = false;
       refused = false;
+      becameDownload = false;
       handedOver = url !== null && definition.options.offerNavigationsToApp && !loadsInView(url);
       if (handedOver) {
         navigation.startedForAnotherApp(url!);
@@ -174,7 +180,8 @@ export function wireLoadEvents(parts: LoadEventParts): LoadEventHandlers {
       }
       // A refused main response leaves the shown page as it was, complete; WebKit does not say
       // so when the refused load ran in another web process.
-      if (navigation.takeRefusedResponse()) reportProgress(1);
+      if (navigation.takeRefusedResponse() || becameDownload) reportProgress(1);
+      becameDownload = false;
       const url = refused ? startedUrl : view.get_uri() || startedUrl;
       trace({ event: 'load-finished', url });
       firstPageLoaded();
@@ -211,6 +218,7 @@ export function wireLoadEvents(parts: LoadEventParts): LoadEventHandlers {
     }
     // Only a newer main-frame navigation cancels the shown page: one taken for a frame's was that.
     if (code === LOAD_ERROR.cancelled) navigation.correctedToMainFrame(addresses.mainFrameAfterAll());
+    if (code === LOAD_ERROR.frameLoadInterrupted) becameDownload = true;
     trace({ event: 'load-failed', url: failingUri, code, domain, engineCode: error.code });
     guarded('Load error', () => hooks.onLoadError(controller, failingUri, code, message));
     return !keepErrorPage;

@@ -49,6 +49,7 @@ function picker(options: { answer?: ActivityResult; existing?: string[]; persist
       if (options.writeThrows !== undefined) throw options.writeThrows;
       calls.push(`write ${bytes.length} bytes`);
     },
+    writeBase64: (_output, text) => calls.push(`decode and write ${text.length} characters`),
     writeOwnFile: (_output, location) => calls.push(`copy ${location}`),
   };
   const directories = new AndroidDirectoryPicker(log, parts);
@@ -86,10 +87,12 @@ describe('saving into a picked folder', () => {
     expect(calls).toEqual([`create application/pdf ${name}`, 'write 3 bytes', 'close']);
   });
 
-  it("copies a file of the app's own", async () => {
+  it("copies a file of the app's own, and has the platform decode base64 text", async () => {
     const { directories, calls } = picker({ persisted: [TREE] });
     await directories.saveFile(TREE, 'a.bin', 'application/octet-stream', { kind: 'file', location: '/data/user/0/app/cache/a.bin' });
     expect(calls).toContain('copy /data/user/0/app/cache/a.bin');
+    await directories.saveFile(TREE, 'b.txt', 'text/plain', { kind: 'base64', text: 'aGVs\nbG8=' });
+    expect(calls.slice(-3)).toEqual(['create text/plain b.txt', 'decode and write 9 characters', 'close']);
   });
 
   it('deletes the new document again when its bytes cannot be written', async () => {

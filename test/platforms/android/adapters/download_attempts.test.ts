@@ -1,10 +1,9 @@
 // The attempts of one task against a recording stand-in for the system's download service,
 // polled by hand in place of the UI thread's timer.
 import { describe, expect, it } from 'vitest';
-import { NO_CREDENTIALS } from '../../../fakes/fake_platform.js';
-import { POLL_EVERY_MS, runDownload, type DownloadQueue } from '../../../../platforms/android/adapters/download_attempts.js';
+import { POLL_EVERY_MS, runDownload, type DownloadQueue, type QueuedTask } from '../../../../platforms/android/adapters/download_attempts.js';
 import type { DownloadRow } from '../../../../platforms/android/adapters/download_status.js';
-import type { DownloadStatus, DownloadTask } from '../../../../src/platform/download_manager.js';
+import type { DownloadStatus } from '../../../../src/platform/download_manager.js';
 import { recordingLog } from '../../../fakes/recording_log.js';
 
 const PENDING = 1;
@@ -15,7 +14,7 @@ const FAILED = 16;
 const HTTP_DATA_ERROR = 1004;
 const INSUFFICIENT_SPACE = 1006;
 
-const task: DownloadTask = { url: 'https://a.test/report.pdf', headers: { Cookie: 'a=1' }, fileName: 'report.pdf', retries: 2, credentials: NO_CREDENTIALS };
+const task: QueuedTask = { url: 'https://a.test/report.pdf', headers: { Cookie: 'a=1' }, fileName: 'report.pdf', retries: 2 };
 const row = (status: number, reason = 0, bytesSoFar = 0, totalBytes = -1): DownloadRow => ({ status, reason, bytesSoFar, totalBytes });
 
 function harness(options: { refuse?: Error; keepThrows?: Error; onStatusThrows?: Error } = {}) {

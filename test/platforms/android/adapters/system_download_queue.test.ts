@@ -1,7 +1,6 @@
 // The request of one attempt and the rows read back, against recording stand-ins for
 // DownloadManager.Request and the cursor of a Query.
 import { describe, expect, it } from 'vitest';
-import { NO_CREDENTIALS } from '../../../fakes/fake_platform.js';
 import { configureRequest, readIds, readRow, type DownloadCursor, type DownloadRequestParts } from '../../../../platforms/android/adapters/system_download_queue.js';
 
 const destination = { path: '/storage/emulated/0/Android/data/app/files/downloads/a.pdf' } as unknown as android.net.Uri;
@@ -43,11 +42,11 @@ function cursor(rows: ReadonlyArray<Readonly<Record<string, number | string | nu
 }
 
 describe('the request of an attempt', () => {
-  it('sends the Cookie header once, as the core gives it, also empty, into the destination with a notification titled by the name', () => {
+  it('sends each header once, the Cookie header also empty, into the destination with a notification titled by the name', () => {
     const { request, calls } = recordingRequest();
-    configureRequest(request, { url: 'https://a.test/a.pdf', headers: { Cookie: '' }, fileName: 'a.pdf', retries: 5, credentials: NO_CREDENTIALS }, destination);
+    configureRequest(request, { url: 'https://a.test/a.pdf', headers: { Cookie: '', Referer: 'https://a.test/' }, fileName: 'a.pdf', retries: 5 }, destination);
     // 1: VISIBILITY_VISIBLE_NOTIFY_COMPLETED, shown while it runs and once it completed.
-    expect(calls).toEqual([['header', 'Cookie', ''], ['destination', destination], ['visibility', 1], ['title', 'a.pdf']]);
+    expect(calls).toEqual([['header', 'Cookie', ''], ['header', 'Referer', 'https://a.test/'], ['destination', destination], ['visibility', 1], ['title', 'a.pdf']]);
   });
 });
 

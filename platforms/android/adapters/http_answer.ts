@@ -1,13 +1,13 @@
-// A HEAD answer as NativeScript's HTTP module gives it (headers by name, a repeated header as
-// a list of its values) turned into the core's HeadResponse: one pair per value. Pure.
-import type { HeadResponse } from '../../../src/platform/download_manager.js';
+// An answer as NativeScript's HTTP module gives it (headers by name, a repeated header as a
+// list of its values) turned into the core's FileAnswer: one pair per value. Pure.
+import type { FileAnswer } from '../../../src/platform/download_manager.js';
 
 export type NativeScriptHeaders = Readonly<Record<string, string | readonly string[]>>;
 
 /** RFC 9110 field names; what else the connection reports (its status line) is no header. */
 const FIELD_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
 
-export function headAnswer(statusCode: number, headers: NativeScriptHeaders): HeadResponse {
+export function httpAnswer(statusCode: number, headers: NativeScriptHeaders): FileAnswer {
   const pairs: Array<readonly [string, string]> = [];
   for (const [name, values] of Object.entries(headers)) {
     if (!FIELD_NAME.test(name)) continue;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { downloadKey, RunningDownloads } from '../../src/downloads/running_downloads.js';
+import { downloadKey, DownloadRecords, type DownloadState } from '../../src/downloads/download_records.js';
 
 describe('the address a download is known by', () => {
   it.each([
@@ -23,23 +23,24 @@ describe('the address a download is known by', () => {
   });
 });
 
-describe('the running downloads', () => {
+describe('the run\u2019s downloads', () => {
   it('holds a download from its start to its end, and lets a later one of the address start', () => {
-    const downloads = new RunningDownloads();
+    const downloads = new DownloadRecords();
     const first = downloads.begin('https://a.test/f');
     expect(first.kind).toBe('started');
     const again = downloads.begin('HTTPS://A.TEST/f#x');
     expect(again).toEqual({ kind: 'alreadyRunning', download: first.download });
-    first.download.end();
+    first.download.done('/home/user/Downloads/f');
     expect(downloads.size).toBe(0);
     expect(downloads.begin('https://a.test/f').kind).toBe('started');
     // An ended download's second end must not free the address of the one that runs now.
-    first.download.end();
+    first.download.failed('too late');
     expect(downloads.begin('https://a.test/f').kind).toBe('alreadyRunning');
+    expect(first.download.state).toEqual({ kind: 'done', location: '/home/user/Downloads/f' });
   });
 
   it('stops the transfer once, whether the cancel comes before the transfer is known or after, and not once it ended', () => {
-    const downloads = new RunningDownloads();
+    const downloads = new DownloadRecords();
     const stops: string[] = [];
     const early = downloads.begin('https://a.test/early').download;
     early.cancel();
@@ -51,8 +52,41 @@ describe('the running downloads', () => {
     late.cancel();
     const ended = downloads.begin('https://a.test/ended').download;
     ended.whenCancelled(() => stops.push('ended'));
-    ended.end();
+    ended.failed('the server is gone');
     ended.cancel();
     expect(stops).toEqual(['early', 'late']);
+    expect(ended.cancelled).toBe(false);
+  });
+
+  it('keeps each download\u2019s state for a list of the run\u2019s files, telling each change, and leaves out a page\u2019s file nobody saved', () => {
+    const downloads = new DownloadRecords();
+    const report = downloads.begin('https://a.test/report.pdf').download;
+    const told: DownloadState[] = [];
+    report.onChange((record) => told.push(record.state));
+    report.fileName = 'report.pdf';
+    report.progressed(0.25);
+    report.progressed(0.5);
+    report.done('/home/user/Downloads/report.pdf');
+    report.progressed(0.75);
+    const broken = downloads.begin('https://a.test/broken.bin').download;
+    broken.failed('HTTP 500, after 6 attempts');
+    const stopped = downloads.begin('https://a.test/big.iso').download;
+    stopped.cancel();
+    stopped.wasCancelled();
+    const picture = downloads.beginPageFile();
+    const unsaved = downloads.beginPageFile();
+    unsaved.dropped();
+    expect(told).toEqual([
+      { kind: 'running', progress: 0.25 },
+      { kind: 'running', progress: 0.5 },
+      { kind: 'done', location: '/home/user/Downloads/report.pdf' },
+    ]);
+    expect(downloads.all().map((record) => [record.id, record.kind, record.state])).toEqual([
+      [1, 'server', { kind: 'done', location: '/home/user/Downloads/report.pdf' }],
+      [2, 'server', { kind: 'failed', reason: 'HTTP 500, after 6 attempts' }],
+      [3, 'server', { kind: 'cancelled' }],
+      [4, 'page', { kind: 'running', progress: null }],
+    ]);
+    expect(picture.state.kind).toBe('running');
   });
 });
