@@ -47,7 +47,13 @@ export type TraceEvent =
   /** The find bar opened or closed; `matches` is what it counted for `text`. */
   | { event: 'find'; open: boolean; text: string; matches: number | null }
   /** The page's context menu opened with these items. */
-  | { event: 'context-menu'; items: string[] };
+  | { event: 'context-menu'; items: string[] }
+  /** The downloads button's look (null: not shown) and its list's rows. */
+  | {
+      event: 'downloads';
+      indicator: 'arriving' | 'unseen' | 'seen' | null;
+      items: Array<{ name: string; state: string; status: string; actions: string[] }>;
+    };
 
 export type TraceEventName = TraceEvent['event'];
 
@@ -86,6 +92,7 @@ const NAMES: ReadonlySet<string> = new Set<TraceEventName>([
   'zoom',
   'find',
   'context-menu',
+  'downloads',
 ]);
 
 /** A trace line; a long address (a data: address holds a whole file) is written as its start and length. */
