@@ -691,7 +691,7 @@ describe('a download in view', () => {
 
   const barTexts = (app: RunningApp, from = 0) => app.eventsOf('message-bar', from).map((event) => event.text);
 
-  it('keeps Cancel on screen while the file arrives; Cancel breaks the transfer off, leaves nothing and says so', async () => {
+  it('offers Cancel on the started bar; Cancel breaks the transfer off, leaves nothing and says so', async () => {
     const slow = slowFile(randomBytes(4_000_000));
     const test = await site((self) => self.page('/', linkPage('/slow.bin', 'download')).respond('/slow.bin', slow.responder));
     const app = await launch(test);
@@ -700,8 +700,6 @@ describe('a download in view', () => {
     const started = app.eventsOf('message-bar').at(-1)!;
     expect(started).toMatchObject({ text: 'File Downloading Started...', actions: ['Cancel'] });
     await waitUntil(() => /Progress: /.test(app.log()), 'the file begins to arrive');
-    // Past a message bar's four seconds, the bar stays while the file arrives.
-    await sleep(5000);
     expect(app.eventsOf('message-bar').at(-1)).toMatchObject({ id: started.id, text: 'File Downloading Started...' });
     expect(filesIn(join(privateOf(app), 'partial'))).toContain('slow.bin');
     const shot = app.screenshot(process.env.PORTICO_E2E_SHOTS === undefined ? undefined : join(process.env.PORTICO_E2E_SHOTS, 'started_bar.png'));
@@ -752,8 +750,6 @@ describe('a download in view', () => {
     const from = app.events.length;
     await app.click(200, 400);
     await app.waitForEvent('message-bar', { text: 'slow.bin is already downloading.' }, { from });
-    // Once that message has had its time, the running download's bar is back.
-    await app.waitForEvent('message-bar', { text: 'File Downloading Started...' }, { from });
     slow.hurry();
     await app.waitForEvent('message-bar', { text: 'File Download Completed.' }, { timeoutMs: 30_000 });
     expect(filesIn(downloadsOf(app))).toEqual(['slow.bin']);

@@ -21,5 +21,8 @@ export const DRAWER_ICON_TO_TITLE = 32;
 
 /** The glyphs of the app bar, the drawer and the bottom bar. */
 export const ICON_SIZE = 24;
-/** The family of the bundled Material Icons (outlined) font. */
+/**
+ * The family the icons are asked for by. The Linux bundle's fonts.conf makes it an alias of
+ * the shipped file's own family, "Material Icons Outlined".
+ */
 export const ICON_FONT_FAMILY = 'MaterialIconsOutlined';

@@ -163,6 +163,45 @@ export interface SafeAreaView {
 /** What a back action that reached the home screen came to. */
 export type BackOutcome = 'stay' | 'closeDrawer' | 'leaveApp';
 
+/** A text button of a row of the downloads list. */
+export interface DownloadActionView {
+  label: string;
+  onPress: () => void;
+}
+
+/** One file of the run's downloads list. */
+export interface DownloadItemView {
+  /** The download's identity in the run: a row keeps it across rebuilds. */
+  id: number;
+  name: string;
+  /** "4.2 MB", "1.3 of 4.2 MB", "1.3 MB so far", or "" where nothing is known of it. */
+  size: string;
+  state: 'running' | 'done' | 'failed' | 'cancelled';
+  /** Of a running one: the fraction arrived; null while its size is not known. */
+  progress: number | null;
+  /** Its state in words: "45 %", "Downloading", "Done", "Failed: HTTP 403", "Cancelled". */
+  status: string;
+  /** What assistive technology says of the row: the name, the state and the size. */
+  accessibleName: string;
+  /** Cancel for a running one; Open File and Show in Folder for a done one; Try Again for a failed one that can be asked for again. */
+  actions: readonly DownloadActionView[];
+}
+
+/** The run's downloads: the indicator beside the window's controls, and its list. */
+export interface DownloadsView {
+  /**
+   * 'arriving': files arrive, with the fraction of the whole (null while a size is not known);
+   * 'unseen': a file arrived since the list was last looked at; 'seen': nothing new.
+   */
+  indicator: { kind: 'arriving'; progress: number | null } | { kind: 'unseen' } | { kind: 'seen' };
+  /** What assistive technology calls the button: "Downloads", and what is new. */
+  accessibleName: string;
+  /** Newest first. */
+  items: readonly DownloadItemView[];
+  /** The list is shown: what arrived counts as seen. */
+  onListShown: () => void;
+}
+
 export interface HomeView {
   kind: 'home';
   backgroundColor: Color;
@@ -172,6 +211,8 @@ export interface HomeView {
   page: PageAreaView;
   safeArea: SafeAreaView;
   messageBar: MessageBarView | null;
+  /** The run's downloads; null before the first one, and in full-screen mode. */
+  downloads: DownloadsView | null;
   /** Called for each system back action that reaches the home screen. */
   onBackAction: () => Promise<BackOutcome>;
   /**

@@ -49,7 +49,13 @@ export type TraceEvent =
   /** The page's context menu opened with these items. */
   | { event: 'context-menu'; items: string[] }
   /** A server asked the page's view for an HTTP sign-in. */
-  | { event: 'sign-in-asked'; host: string; realm: string };
+  | { event: 'sign-in-asked'; host: string; realm: string }
+  /** The downloads button's look (null: not shown) and its list's rows. */
+  | {
+      event: 'downloads';
+      indicator: 'arriving' | 'unseen' | 'seen' | null;
+      items: Array<{ name: string; state: string; status: string; actions: string[] }>;
+    };
 
 export type TraceEventName = TraceEvent['event'];
 
@@ -89,6 +95,7 @@ const NAMES: ReadonlySet<string> = new Set<TraceEventName>([
   'find',
   'context-menu',
   'sign-in-asked',
+  'downloads',
 ]);
 
 /** A trace line; a long address (a data: address holds a whole file) is written as its start and length. */

@@ -6,7 +6,7 @@ import { describeError } from '../errors.js';
 import { requestPermission } from '../permission_requests.js';
 import { platform } from '../platform/index.js';
 import type { SavedContent, SavedPlace } from '../platform/directory_picker.js';
-import { isBase64Text } from '../text/base64.js';
+import { base64DecodedLength, isBase64Text } from '../text/base64.js';
 import { dataUrlBytesSteps, type DataUrlParts } from '../text/data_url.js';
 import { safeFileName } from '../text/file_names.js';
 import { finish } from '../text/steps.js';
@@ -133,7 +133,7 @@ export async function downloadBlob({ payload, context, bars }: BlobSave): Promis
     return;
   }
   const record = context.downloads.beginPageFile();
-  record.fileName = fileName;
+  record.identified(fileName, content.kind === 'bytes' ? content.bytes.length : content.kind === 'base64' ? base64DecodedLength(content.text) : null);
   let location: string | null;
   try {
     location = await directoryPicker.saveFile(directory, fileName, payload.mimeType, content);

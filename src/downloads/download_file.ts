@@ -3,25 +3,27 @@
 // through the platform's download manager, moved into the shared Downloads folder, offered for
 // opening. One download runs per address at a time, and the user can cancel it while the file
 // arrives. Every failure is told.
+import { startInBackground } from '../background.js';
 import { describeError } from '../errors.js';
 import { requestPermission } from '../permission_requests.js';
 import { platform } from '../platform/index.js';
-import type { DownloadOutcome, DownloadStatus, DownloadTask, MoveOutcome } from '../platform/download_manager.js';
+import type { DownloadOutcome, DownloadStatus, DownloadTask, FileAnswer, MoveOutcome } from '../platform/download_manager.js';
 import type { EngineTransfer } from '../platform/web_view.js';
 import { splitDataUrl } from '../text/data_url.js';
 import { addressForLog } from '../text/uri.js';
+import type { MessageBarRequest } from '../home_screen/message_bars.js';
 import { downloadBlob } from './download_blob.js';
-import { NO_APP_FOR_FILE, type DownloadContext } from './download_context.js';
+import type { DownloadContext } from './download_context.js';
 import { downloadKey, type DownloadRecord } from './download_records.js';
 import {
   alreadyDownloadingText,
   CANCEL_LABEL,
   DOWNLOAD_CANCELLED,
   keptText,
-  NO_APP_FOR_FOLDER,
   SHOW_IN_FOLDER_LABEL,
   type DownloadBarTexts,
 } from './download_texts.js';
+import { openDownloadedFile, showDownloadedFileInFolder } from './file_hand_over.js';
 import { downloadFileName } from './file_name_rule.js';
 import { hostOf } from './file_offer.js';
 
@@ -52,9 +54,10 @@ export interface FileDownload {
 /**
  * Downloads the file after the storage permission; a data: address is saved through the
  * directory picker instead. An address that downloads already is not started again: the
- * user is told so.
+ * user is told so. `again` is the row of an ended download that the user tries again.
  */
-export async function downloadFile({ url, method, cookieHeader, engine, context, bars }: FileDownload): Promise<void> {
+export async function downloadFile(download: FileDownload, again?: DownloadRecord): Promise<void> {
+  const { url, method, engine, context, bars } = download;
   const { log } = platform();
   if (!(await requestPermission('storage'))) {
     engine?.discard();
@@ -65,7 +68,7 @@ export async function downloadFile({ url, method, cookieHeader, engine, context,
     await saveDataUrl(url, context, bars);
     return;
   }
-  const begun = context.downloads.begin(url);
+  const begun = again === undefined ? context.downloads.begin(url) : context.downloads.again(again, url);
   if (begun.kind === 'alreadyRunning') {
     engine?.discard();
     log.debug(`${addressForLog(url)} is downloading already: not started again`);
@@ -73,12 +76,32 @@ export async function downloadFile({ url, method, cookieHeader, engine, context,
     return;
   }
   const record = begun.download;
+  // A form's answer cannot be asked for again; a link's file can, with the cookies it then has.
+  const askable = method === null || method.toUpperCase() === 'GET';
+  record.retry = askable ? () => startInBackground(downloadAgain(download, record), log, 'Download') : null;
   try {
-    await transfer({ url, method, cookieHeader, engine, context, bars }, new DownloadBars(context, bars, record, downloadKey(url)), record);
+    await transfer(download, new DownloadBars(context, bars, record, downloadKey(url)), record);
   } catch (error) {
     record.failed(describeError(error));
     throw error;
   }
+}
+
+async function downloadAgain(download: FileDownload, record: DownloadRecord): Promise<void> {
+  const cookieHeader = await download.context.cookieHeader(download.url);
+  await downloadFile({ ...download, cookieHeader, engine: null }, record);
+}
+
+/** The header's value in the answer, looked up without regard to case; null without it. */
+function headerOf(answer: FileAnswer, name: string): string | null {
+  return answer.headers.find(([header]) => header.toLowerCase() === name)?.[1] ?? null;
+}
+
+/** The file's length as its first answer gives it: its Content-Length, where no coding makes the body another length. */
+function announcedLength(answer: FileAnswer): number | null {
+  const coding = headerOf(answer, 'content-encoding')?.trim().toLowerCase() ?? 'identity';
+  const length = headerOf(answer, 'content-length')?.trim() ?? '';
+  return coding === 'identity' && /^\d{1,15}$/.test(length) ? Number(length) : null;
 }
 
 /** The first answer, the file's name from it, the transfer, and the move to Downloads, told in the bars. */
@@ -100,7 +123,7 @@ async function transfer(download: FileDownload, bars: DownloadBars, record: Down
     return;
   }
   const suggested = downloadFileName(url, opened.answer, Math.random());
-  record.fileName = suggested;
+  record.identified(suggested, announcedLength(opened.answer));
   let fileName: string;
   try {
     fileName = await downloadManager.reserveFileName(suggested);
@@ -116,21 +139,13 @@ async function transfer(download: FileDownload, bars: DownloadBars, record: Down
   let moved: Promise<void> = Promise.resolve();
   const onStatus = (status: DownloadStatus): void => {
     if (status === 'enqueued') bars.started();
-    if (status === 'complete') {
-      bars.transferEnded();
-      moved = onComplete(task, bars, record);
-    }
+    if (status === 'complete') moved = onComplete(task, bars, record);
   };
   const onProgress = (fraction: number): void => {
     log.debug(progressLine(fraction));
     record.progressed(fraction);
   };
-  let outcome: DownloadOutcome;
-  try {
-    outcome = await downloadManager.enqueue(task, onStatus, onProgress);
-  } finally {
-    bars.transferEnded();
-  }
+  const outcome: DownloadOutcome = await downloadManager.enqueue(task, onStatus, onProgress);
   if (outcome.status === 'canceled' && record.cancelled) {
     log.debug(`Download of ${addressForLog(url)} cancelled by the user`);
     record.wasCancelled();
@@ -159,8 +174,9 @@ async function saveDataUrl(url: string, context: DownloadContext, bars: Download
 export function showCompleted(context: DownloadContext, texts: DownloadBarTexts, location: string, about?: string): void {
   if (!texts.shown) return;
   const { downloadManager } = platform();
-  const open = { label: texts.openButton, onPress: () => offerFile(context, () => downloadManager.openFile(location), NO_APP_FOR_FILE, location) };
-  const show = { label: SHOW_IN_FOLDER_LABEL, onPress: () => offerFile(context, () => downloadManager.showInFolder(location), NO_APP_FOR_FOLDER, location) };
+  const tell = (request: MessageBarRequest): void => context.showMessageBar(request);
+  const open = { label: texts.openButton, onPress: () => openDownloadedFile(location, tell) };
+  const show = { label: SHOW_IN_FOLDER_LABEL, onPress: () => showDownloadedFileInFolder(location, tell) };
   context.showMessageBar({ text: texts.completed, actions: downloadManager.showsFolders ? [open, show] : [open], about });
 }
 
@@ -177,8 +193,6 @@ export function showMoveOutcome(context: DownloadContext, texts: DownloadBarText
  */
 class DownloadBars {
   private startShown = false;
-  private endTransfer: () => void = () => {};
-  private readonly transferDone = new Promise<void>((resolve) => (this.endTransfer = resolve));
 
   /** `file`: the download's address as downloads are known by, what its bars are about. */
   constructor(
@@ -188,20 +202,15 @@ class DownloadBars {
     readonly file: string,
   ) {}
 
+  /** The start's bar, for its four seconds: the page is given back then, and the downloads list goes on telling. */
   started(): void {
     if (!this.texts.shown || this.startShown) return;
     this.startShown = true;
     this.context.showMessageBar({
       text: this.texts.started,
       actions: [{ label: CANCEL_LABEL, onPress: () => this.record.cancel() }],
-      heldUntil: this.transferDone,
       about: `started ${this.file}`,
     });
-  }
-
-  /** The file has arrived, or the transfer has ended otherwise: the start's bar goes. */
-  transferEnded(): void {
-    this.endTransfer();
   }
 
   failed(): void {
@@ -211,19 +220,6 @@ class DownloadBars {
   cancelled(): void {
     if (this.startShown) this.context.showMessageBar({ text: DOWNLOAD_CANCELLED, about: `ended ${this.file}` });
   }
-}
-
-/** Hands the file to another application; `failure` is told when none took it. */
-function offerFile(context: DownloadContext, handOver: () => Promise<boolean>, failure: string, location: string): void {
-  handOver().then(
-    (handed) => {
-      if (!handed) context.showMessageBar({ text: failure });
-    },
-    (error: unknown) => {
-      platform().log.error(`Handing ${location} over: ${describeError(error)}`);
-      context.showMessageBar({ text: failure });
-    },
-  );
 }
 
 /** Moves the finished file to Downloads and offers it for opening; a file that stays in the app's folder is told, with where. */

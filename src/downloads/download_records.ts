@@ -31,6 +31,10 @@ export type DownloadKind = 'server' | 'page';
 export class DownloadRecord {
   /** The file's name as its server or page gives it, once known. */
   fileName: string | null = null;
+  /** The file's whole length in bytes, once known. */
+  totalBytes: number | null = null;
+  /** Asks for the file again, where it can be asked for again (not a form's answer); null where it cannot. */
+  retry: (() => void) | null = null;
   private current: DownloadState = { kind: 'running', progress: null };
   private cancelRequested = false;
   private stop: (() => void) | null = null;
@@ -69,6 +73,21 @@ export class DownloadRecord {
     if (this.cancelRequested || this.current.kind !== 'running') return;
     this.cancelRequested = true;
     this.stop?.();
+  }
+
+  /** Running again, as at its start: the user tries a failed or cancelled one again. */
+  reopen(): void {
+    if (this.current.kind === 'running') return;
+    this.cancelRequested = false;
+    this.stop = null;
+    this.change({ kind: 'running', progress: null });
+  }
+
+  /** What the file's first answer says of it: its name and, where given, its length. */
+  identified(fileName: string, totalBytes: number | null): void {
+    this.fileName = fileName;
+    this.totalBytes = totalBytes;
+    for (const listener of this.listeners) listener(this);
   }
 
   progressed(progress: number): void {
@@ -110,7 +129,13 @@ export class DownloadRecord {
 export class DownloadRecords {
   private readonly list: DownloadRecord[] = [];
   private readonly runningByKey = new Map<string, DownloadRecord>();
+  private readonly changeListeners = new Set<() => void>();
   private lastId = 0;
+
+  /** Told when a download begins, changes, or leaves the list. */
+  onChange(listener: () => void): void {
+    this.changeListeners.add(listener);
+  }
 
   /** A new download of a server's file at `url`, or the one that runs for it already. */
   begin(url: string): { kind: 'started' | 'alreadyRunning'; download: DownloadRecord } {
@@ -122,6 +147,16 @@ export class DownloadRecords {
     });
     this.runningByKey.set(key, download);
     return { kind: 'started', download };
+  }
+
+  /** The download of `record` at `url` once more, in its row; or the one that runs for the address already. */
+  again(record: DownloadRecord, url: string): { kind: 'started' | 'alreadyRunning'; download: DownloadRecord } {
+    const key = downloadKey(url);
+    const running = this.runningByKey.get(key);
+    if (running !== undefined) return { kind: 'alreadyRunning', download: running };
+    record.reopen();
+    this.runningByKey.set(key, record);
+    return { kind: 'started', download: record };
   }
 
   /** A new save of a page's own file: nothing to find it by, for its address is the file. */
@@ -147,9 +182,18 @@ export class DownloadRecords {
   private add(kind: DownloadKind, onEnd: () => void): DownloadRecord {
     const download: DownloadRecord = new DownloadRecord(++this.lastId, kind, () => {
       onEnd();
-      if (download.state.kind === 'running') this.list.splice(this.list.indexOf(download), 1);
+      if (download.state.kind === 'running') {
+        this.list.splice(this.list.indexOf(download), 1);
+        this.changed();
+      }
     });
+    download.onChange(() => this.changed());
     this.list.push(download);
+    this.changed();
     return download;
+  }
+
+  private changed(): void {
+    for (const listener of this.changeListeners) listener();
   }
 }

@@ -15,6 +15,7 @@ export interface DownloadBarTexts {
 
 export const CANCEL_LABEL = 'Cancel';
 export const SHOW_IN_FOLDER_LABEL = 'Show in Folder';
+export const RETRY_DOWNLOAD_LABEL = 'Try Again';
 export const DOWNLOAD_CANCELLED = 'Download cancelled.';
 export const NO_APP_FOR_FOLDER = 'No application found to show the folder.';
 

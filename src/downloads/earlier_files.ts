@@ -10,7 +10,7 @@ export async function deliverEarlierFiles(context: DownloadContext, texts: Downl
   const { downloadManager, log } = platform();
   for (const { fileName, outcome } of await downloadManager.deliverEarlierFiles()) {
     const record = context.downloads.beginEarlierFile();
-    record.fileName = fileName;
+    record.identified(fileName, null);
     if (outcome.kind === 'moved') {
       log.debug(`${fileName}, complete when the app last ended, is now in Downloads`);
       record.done(outcome.location);

@@ -13,7 +13,7 @@ import { adSlotPlacement, allowsScreenshots } from '../setting_choices.js';
 import { isOn, readColor, readText } from '../settings_readers.js';
 import type { SettingsTable } from '../settings_table.js';
 import { parseUri } from '../text/uri.js';
-import type { BackOutcome, BottomBarView, DrawerView, HomeView, OpenAddressDecision, TopBarView } from '../view_models.js';
+import type { BackOutcome, BottomBarView, DownloadsView, DrawerView, HomeView, OpenAddressDecision, TopBarView } from '../view_models.js';
 import { buildAllowedUrls } from './allowed_urls.js';
 import { appBarTitle, appBarView } from './app_bar.js';
 import { backPress, confirmExit } from './back_navigation.js';
@@ -24,6 +24,9 @@ import { itemAction, itemsNeedIconNames } from './nav_items.js';
 import type { AppNavigation } from './navigation_tracker.js';
 import { decideOpenAddress } from './open_address.js';
 import { PageEvents, type PageScreen } from './page_events.js';
+import { downloadsView, newestEnded } from './downloads_list.js';
+import { DownloadRecords } from '../downloads/download_records.js';
+import { openDownloadedFile, showDownloadedFileInFolder } from '../downloads/file_hand_over.js';
 import { PageLoads } from './page_loads.js';
 import { NULL_ADDRESS } from './page_hooks.js';
 import { errorLayer, loadingLayer } from './page_layers.js';
@@ -66,6 +69,10 @@ export class HomeScreenState implements ScreenState {
   private readonly messageBars: MessageBarQueue;
   private readonly loads: PageLoads;
   private readonly pageEvents: PageEvents;
+  /** The run's downloads, which the list beside the window's controls shows. */
+  private readonly downloads = new DownloadRecords();
+  /** The newest download that had ended when the list was last shown. */
+  private downloadsSeenUpTo = 0;
   /** Icon items already written to the error log: the views are built on every rebuild. */
   private readonly reportedIcons = new Set<string>();
   private webViewSpec: WebViewSpec | null = null;
@@ -98,7 +105,8 @@ export class HomeScreenState implements ScreenState {
       // The refresh action: reload, not waited for.
       pullToRefreshSpec(settings, () => this.loads.start({ kind: 'reload' })),
     );
-    this.pageEvents = new PageEvents(settings, this.allowedUrls, this.loads, this.webViewOptions, this.pageScreen(), facilities);
+    this.pageEvents = new PageEvents(settings, this.allowedUrls, this.loads, this.downloads, this.webViewOptions, this.pageScreen(), facilities);
+    this.downloads.onChange(() => context.requestRebuild());
   }
 
   /** What the screen shows now, for reading. */
@@ -351,10 +359,29 @@ export class HomeScreenState implements ScreenState {
       },
       safeArea: { left: true, top: true, right: true, bottom: isOn(settings, 'safe_area_bottom_enabled') },
       messageBar: this.messageBars.current,
+      downloads: this.downloadsList(),
       onBackAction: () => this.backOutcome(),
       openAddress: (url) => this.openAddress(url),
       clearSiteData: () => this.clearSiteData(),
     };
+  }
+
+  /** The run's downloads, for the indicator and its list; none in full-screen mode, which has no place for them. */
+  private downloadsList(): DownloadsView | null {
+    if (isOn(this.settings, 'fullscreen_mode')) return null;
+    const tell = (request: MessageBarRequest): void => this.showMessageBar(request);
+    const records = this.downloads.all();
+    return downloadsView(
+      records,
+      this.downloadsSeenUpTo,
+      {
+        openLabel: readText(this.settings, 'file_download_notification_open_btn_text') ?? '',
+        showsFolders: platform().downloadManager.showsFolders,
+        openFile: (location) => openDownloadedFile(location, tell),
+        showInFolder: (location) => showDownloadedFileInFolder(location, tell),
+      },
+      () => this.redrawAfter(() => (this.downloadsSeenUpTo = newestEnded(this.downloads.all()))),
+    );
   }
 
   /** One error-log line per icon item that is no code point, however often the views are built. */

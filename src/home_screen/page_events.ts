@@ -2,7 +2,7 @@
 // its navigations and windows, downloads, sign-ins, device and notification requests. What
 // the screen shows changes only through the screen's own narrow interface.
 import { startInBackground } from '../background.js';
-import { DownloadRecords } from '../downloads/download_records.js';
+import type { DownloadRecords } from '../downloads/download_records.js';
 import { requestPermission, requestPermissions } from '../permission_requests.js';
 import type { AppLinks } from '../platform/app_links.js';
 import type { Assets } from '../platform/assets.js';
@@ -99,6 +99,7 @@ export class PageEvents {
     private readonly settings: SettingsTable,
     allowedUrls: readonly string[],
     private readonly loads: PageLoads,
+    downloads: DownloadRecords,
     options: WebViewOptions,
     private readonly screen: PageScreen,
     private readonly facilities: PageFacilities,
@@ -119,7 +120,7 @@ export class PageEvents {
       {
         showMessageBar: (request) => screen.showMessageBar(request),
         pageAddress: () => screen.pageAddress(),
-        downloads: new DownloadRecords(),
+        downloads,
         cookieHeader: (url) => loads.cookieHeader(url),
         signIn: (host, realm) => this.signIns.find(host, realm),
       },

@@ -25,6 +25,12 @@ export function isBase64Text(text: string): boolean {
   return body.length % 4 !== 1 && BASE64_BODY.test(body);
 }
 
+/** How many bytes a base64 text without white space (as a page's script posts it) decodes to, read from its length alone. */
+export function base64DecodedLength(text: string): number {
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  return Math.floor(((text.length - padding) * 3) / 4);
+}
+
 /** The bytes of a base64 text; null when it is none. */
 export function decodeBase64(text: string): Uint8Array | null {
   return finish(base64TextSteps(text));

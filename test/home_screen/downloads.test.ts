@@ -438,13 +438,16 @@ describe('a download in view', () => {
     return fixture;
   }
 
-  it('offers Cancel on the started bar for as long as the file arrives; Cancel stops it, and says so', async () => {
+  it('offers Cancel on the started bar for its four seconds, then gives the page back while the file arrives; Cancel in the list stops it, and says so', async () => {
     const fixture = holding();
     await download(fixture, 'https://shop.example.com/a.pdf');
-    fixture.platform.advance(60_000);
-    const started = fixture.view().messageBar!;
-    expect(started).toMatchObject({ text: 'File Downloading Started...', actions: [{ label: 'Cancel' }] });
-    started.actions[0]!.onPress();
+    fixture.platform.advance(3_900);
+    expect(fixture.view().messageBar).toMatchObject({ text: 'File Downloading Started...', actions: [{ label: 'Cancel' }] });
+    fixture.platform.advance(200);
+    expect(fixture.view().messageBar).toBeNull();
+    const row = fixture.view().downloads!.items[0]!;
+    expect(row).toMatchObject({ state: 'running', actions: [{ label: 'Cancel' }] });
+    row.actions[0]!.onPress();
     await settle();
     expect(fixture.platform.downloads.cancelled).toEqual(['a.pdf']);
     expect(messages(fixture)).toEqual(['Download cancelled.']);
@@ -484,7 +487,7 @@ describe('a download in view', () => {
     expect(fixture.platform.downloads.requests).toHaveLength(1);
     expect(engine.discarded).toBe(1);
     expect(fixture.platform.downloads.tasks).toHaveLength(1);
-    expect(messages(fixture).slice(0, 3)).toEqual(['File Downloading Started...', 'report.pdf is already downloading.', 'File Downloading Started...']);
+    expect(messages(fixture)).toEqual(['File Downloading Started...', 'report.pdf is already downloading.'])
     fixture.platform.finishTransfer('complete');
     await settle();
     expect(fixture.view().messageBar?.text).toBe('File Download Completed.');

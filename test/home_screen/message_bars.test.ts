@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { settle } from '../fakes/fake_platform.js';
 import { MOST_WAITING_BARS } from '../../src/home_screen/message_bars.js';
 import { homeFixture } from '../fakes/home.js';
 
@@ -23,9 +22,14 @@ describe('message bars', () => {
     state.showMessageBar({ text: 'done', actions: [{ label: 'Open', onPress: () => (opened += 1) }] });
     state.showMessageBar({ text: 'next' });
     const before = rebuilds();
-    view().messageBar?.actions[0]?.onPress();
+    const open = view().messageBar!.actions[0]!;
+    open.onPress();
     expect(opened).toBe(1);
     expect(rebuilds()).toBeGreaterThan(before);
+    expect(view().messageBar?.text).toBe('next');
+    // A second press of the gone bar runs its action but leaves the next message be.
+    open.onPress();
+    expect(opened).toBe(2);
     expect(view().messageBar?.text).toBe('next');
     // The first message's own timer must not cut the second one short.
     platform.advance(3000);
@@ -42,92 +46,6 @@ describe('message bars', () => {
     platform.advance(4000);
     expect(view().messageBar?.text).toBe('same');
     expect(view().messageBar?.id).not.toBe(first);
-  });
-});
-
-describe('held message bars', () => {
-  /** A hold that ends when its function is called. */
-  function hold(): { until: Promise<void>; end: () => void } {
-    let end = (): void => {};
-    const until = new Promise<void>((resolve) => (end = resolve));
-    return { until, end };
-  }
-
-  it('stays past its four seconds while its hold lasts, and shows its four seconds even when the hold ends sooner', async () => {
-    const { state, platform, view } = homeFixture();
-    const long = hold();
-    state.showMessageBar({ text: 'downloading', heldUntil: long.until });
-    platform.advance(60_000);
-    expect(view().messageBar?.text).toBe('downloading');
-    long.end();
-    await settle();
-    expect(view().messageBar).toBeNull();
-
-    const short = hold();
-    state.showMessageBar({ text: 'quick', heldUntil: short.until });
-    short.end();
-    await settle();
-    platform.advance(3999);
-    expect(view().messageBar?.text).toBe('quick');
-    platform.advance(1);
-    expect(view().messageBar).toBeNull();
-  });
-
-  it('gives way to a message asked for once its four seconds are over, and comes back after it', async () => {
-    const { state, platform, view } = homeFixture();
-    const running = hold();
-    state.showMessageBar({ text: 'downloading', heldUntil: running.until });
-    state.showMessageBar({ text: 'within its time' });
-    platform.advance(4000);
-    expect(view().messageBar?.text).toBe('within its time');
-    platform.advance(4000);
-    expect(view().messageBar?.text).toBe('downloading');
-    platform.advance(10_000);
-    state.showMessageBar({ text: 'later' });
-    expect(view().messageBar?.text).toBe('later');
-    platform.advance(4000);
-    expect(view().messageBar?.text).toBe('downloading');
-    running.end();
-    await settle();
-    expect(view().messageBar).toBeNull();
-  });
-
-  it('shows two held bars without taking turns, and shows none whose hold ended while it waited or rested', async () => {
-    const { state, platform, view } = homeFixture();
-    const first = hold();
-    const second = hold();
-    state.showMessageBar({ text: 'first', heldUntil: first.until });
-    state.showMessageBar({ text: 'second', heldUntil: second.until });
-    platform.advance(4000);
-    expect(view().messageBar?.text).toBe('second');
-    platform.advance(20_000);
-    expect(view().messageBar?.text).toBe('second');
-    second.end();
-    await settle();
-    expect(view().messageBar?.text).toBe('first');
-    first.end();
-    await settle();
-    expect(view().messageBar).toBeNull();
-
-    state.showMessageBar({ text: 'plain' });
-    const waiting = hold();
-    state.showMessageBar({ text: 'never shown', heldUntil: waiting.until });
-    waiting.end();
-    await settle();
-    platform.advance(4000);
-    expect(view().messageBar).toBeNull();
-  });
-
-  it('goes for good when its action is pressed, while its hold lasts', () => {
-    const { state, platform, view } = homeFixture();
-    let pressed = 0;
-    state.showMessageBar({ text: 'downloading', actions: [{ label: 'Cancel', onPress: () => (pressed += 1) }], heldUntil: hold().until });
-    state.showMessageBar({ text: 'next' });
-    view().messageBar!.actions[0]!.onPress();
-    expect(pressed).toBe(1);
-    expect(view().messageBar?.text).toBe('next');
-    platform.advance(4000);
-    expect(view().messageBar).toBeNull();
   });
 });
 

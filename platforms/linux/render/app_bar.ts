@@ -10,6 +10,10 @@ import type { AppBarView } from '../../../src/view_models.js';
 import { cssColor, setWidgetCss } from '../css.js';
 import { showsWindowControls } from '../test_facilities.js';
 import { appMenuButton } from './app_menu.js';
+import { DownloadsButton } from './downloads_button.js';
+
+/** The downloads button's side: the bar's other buttons' touch target, less their margins. */
+const DOWNLOADS_BUTTON_SIZE = 32;
 import { CHROME_CLASS, ensureChromeCss } from './chrome_css.js';
 
 
@@ -27,6 +31,8 @@ export class AppBarWidget {
   });
 
   private readonly appMenu: Gtk.MenuButton;
+  /** The run's downloads, before the app menu. */
+  readonly downloads = new DownloadsButton(DOWNLOADS_BUTTON_SIZE);
 
   /** `onMenu` runs when the menu button is pressed, `onClearSiteData` by the app menu's item. */
   constructor(first: AppBarView, onMenu: () => void, onClearSiteData: () => void) {
@@ -57,6 +63,7 @@ export class AppBarWidget {
       row.set_start_widget(this.menu);
       row.set_center_widget(this.title);
       const end = new Gtk.Box({ valign: Gtk.Align.CENTER });
+      end.append(this.downloads.widget);
       end.append(this.appMenu);
       end.append(this.controls);
       row.set_end_widget(end);
@@ -72,6 +79,7 @@ export class AppBarWidget {
     this.title.set_margin_start(leadingInset);
     this.title.set_margin_end(TITLE_INSET);
     row.append(this.title);
+    row.append(this.downloads.widget);
     row.append(this.appMenu);
     row.append(this.controls);
     return row;

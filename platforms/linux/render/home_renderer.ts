@@ -74,11 +74,16 @@ export class HomeRenderer implements ScreenRenderer {
     // also where no top bar shows the menu (full-screen mode).
     const keys = new Gtk.EventControllerKey({ propagation_phase: Gtk.PropagationPhase.CAPTURE });
     // GtkEventControllerKey::key-pressed
+    // Ctrl+Shift+Y, a desktop browser's key for its downloads, opens their list.
     keys.connect('key-pressed', (_keys, keyval: number, _keycode: number, state: Gdk.ModifierType) => {
       const modifiers = state & Gtk.accelerator_get_default_mod_mask();
-      if (keyval !== Gdk.KEY_Delete || modifiers !== (Gdk.ModifierType.CONTROL_MASK | Gdk.ModifierType.SHIFT_MASK)) return false;
-      this.view?.clearSiteData();
-      return true;
+      if (modifiers !== (Gdk.ModifierType.CONTROL_MASK | Gdk.ModifierType.SHIFT_MASK)) return false;
+      if (keyval === Gdk.KEY_Delete) {
+        this.view?.clearSiteData();
+        return true;
+      }
+      if (keyval === Gdk.KEY_Y || keyval === Gdk.KEY_y) return this.topBar.showDownloads();
+      return false;
     });
     this.widget.add_controller(keys);
   }
@@ -92,7 +97,7 @@ export class HomeRenderer implements ScreenRenderer {
     const first = this.view === null;
     this.view = view;
     setWidgetCss(this.widget, `box { background-color: ${cssColor(view.backgroundColor)}; }`);
-    this.topBar.apply(view.topBar);
+    this.topBar.apply(view.topBar, view.downloads);
     this.windowTitle.set(view.topBar?.kind === 'appBar' ? view.topBar.title : null);
     // A desktop has no system insets: the safe-area rule keeps clear of nothing.
     this.page.apply(view.page, view.messageBar);

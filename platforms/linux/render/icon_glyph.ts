@@ -5,11 +5,6 @@ import type { IconGlyph } from '../../../src/view_models.js';
 import { setWidgetCss } from '../css.js';
 
 /**
- * The family the icons are asked for by. The bundle's fonts.conf makes it an alias of the
- * shipped file's own family, "Material Icons Outlined".
- */
-
-/**
  * A label drawing the glyph at the size (logical px) and colour. Without a glyph it is an
  * empty square of the same size, so the texts beside icons stay aligned. It is hidden from
  * assistive technology, which would read the private-use character out: the item it stands

@@ -7,6 +7,7 @@ import type { StatusStripView } from '../../../src/view_models.js';
 import { cssColor, setWidgetCss } from '../css.js';
 import { showsWindowControls } from '../test_facilities.js';
 import { appMenuButton } from './app_menu.js';
+import { DownloadsButton } from './downloads_button.js';
 import { CHROME_CLASS, ensureChromeCss } from './chrome_css.js';
 import { STRIP_HEIGHT } from './strip_height.js';
 
@@ -23,16 +24,20 @@ export class StatusStripWidget {
     valign: Gtk.Align.CENTER,
   });
 
+  /** The run's downloads, before the app menu; the splash screen has none. */
+  readonly downloads = new DownloadsButton(STRIP_HEIGHT - 2);
+
   /** `onClearSiteData` runs by the app menu's item; without it (the splash screen) there is no menu. */
   constructor(onClearSiteData: (() => void) | null) {
     ensureChromeCss();
     if (onClearSiteData !== null) {
-      // The menu stands at the end, just before the close control.
+      // The menu stands at the end, just before the close control, the downloads before it.
       const menu = appMenuButton(onClearSiteData);
-      menu.set_hexpand(true);
-      menu.set_halign(Gtk.Align.END);
+      const end = new Gtk.Box({ hexpand: true, halign: Gtk.Align.END, valign: Gtk.Align.CENTER });
+      end.append(this.downloads.widget);
+      end.append(menu);
       this.controls.set_hexpand(false);
-      this.bar.append(menu);
+      this.bar.append(end);
     }
     this.bar.append(this.controls);
     this.widget = new Gtk.WindowHandle({ child: this.bar, hexpand: true, css_classes: [CHROME_CLASS.strip] });

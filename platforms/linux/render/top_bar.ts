@@ -1,6 +1,7 @@
-// The top bar slot of the home screen: the app bar, the status strip, or nothing.
+// The top bar slot of the home screen: the app bar, the status strip, or nothing; the run's
+// downloads stand in whichever bar is shown.
 import type Gtk from 'gi://Gtk?version=4.0';
-import type { TopBarView } from '../../../src/view_models.js';
+import type { DownloadsView, TopBarView } from '../../../src/view_models.js';
 import { AppBarWidget } from './app_bar.js';
 import { boxSlot } from './box_slot.js';
 import { StatusStripWidget } from './status_strip.js';
@@ -20,7 +21,13 @@ export class TopBarSlot {
     return this.slot.widget;
   }
 
-  apply(view: TopBarView | null): void {
+  /** Opens the downloads list of the bar shown; false where none shows one. */
+  showDownloads(): boolean {
+    const shown = this.slot.current === this.appBar?.widget ? this.appBar.downloads : this.slot.current === this.strip?.widget ? this.strip.downloads : null;
+    return shown?.showList() ?? false;
+  }
+
+  apply(view: TopBarView | null, downloads: DownloadsView | null): void {
     if (view === null) {
       this.slot.clear();
       return;
@@ -31,12 +38,14 @@ export class TopBarSlot {
         return this.appBar.widget;
       });
       this.appBar?.apply(view);
+      this.appBar?.downloads.apply(downloads);
     } else {
       this.slot.show(view, () => 'statusStrip', () => {
         this.strip = new StatusStripWidget(this.onClearSiteData);
         return this.strip.widget;
       });
       this.strip?.apply(view);
+      this.strip?.downloads.apply(downloads);
     }
   }
 }
