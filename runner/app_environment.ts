@@ -46,5 +46,7 @@ async function removeEnvironment(dir: string): Promise<void> {
     // Fails, harmlessly, when nothing is mounted there.
     execFile('fusermount3', ['-u', '-z', '-q', documents], () => resolve());
   });
-  await rm(dir, { recursive: true, force: true });
+  // A helper of the program that outlives it by a moment (Chromium's crash reporter) may
+  // still be writing there: rm tries again then.
+  await rm(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
 }
