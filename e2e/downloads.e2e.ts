@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { launchApp, type RunningApp } from './harness/app.js';
-import { canMountTmpfs, cutAfter, downloadsOf, downloadTests, fileResponder, filesIn, linkPage, pickFolder, privateOf } from './harness/download_files.js';
+import { canMountTmpfs, cutAfter, downloadsOf, downloadTests, fileResponder, filesIn, linkPage, pickFolder, privateOf, slowFile } from './harness/download_files.js';
 import { FileManagerService } from './harness/file_manager_service.js';
 import { RecordingHandlers } from './harness/handlers.js';
 import { isNear, rgb, type Screenshot } from './harness/image.js';
@@ -659,35 +659,6 @@ describe('files that the page holds (blob:) or carries (data:)', () => {
 describe('a download in view', () => {
   /** Whether a request is the app's own download's, not the engine's: it asks for no coding. */
   const isOwn = (headers: IncomingHttpHeaders) => headers['accept-encoding'] === 'identity';
-
-  /**
-   * slow.bin, sent a piece every 100 ms (about 160 KB a second) until `hurry()` sends the rest
-   * at once. `brokenOff` counts the app's own transfers that the app closed before their end.
-   */
-  function slowFile(content: Buffer) {
-    const state = { hurried: false, brokenOff: 0 };
-    const headers = { 'content-type': 'application/octet-stream', 'content-length': String(content.length), 'content-disposition': 'attachment; filename="slow.bin"' };
-    const responder: Responder = (request, response) => {
-      response.writeHead(200, headers);
-      if (request.method === 'HEAD') return void response.end();
-      let sent = 0;
-      const drip = setInterval(() => {
-        const part = content.subarray(sent, state.hurried ? content.length : sent + 16_000);
-        sent += part.length;
-        if (sent >= content.length) {
-          clearInterval(drip);
-          response.end(part);
-        } else {
-          response.write(part);
-        }
-      }, 100);
-      response.once('close', () => {
-        clearInterval(drip);
-        if (!response.writableFinished) state.brokenOff += 1;
-      });
-    };
-    return { state, responder, hurry: () => (state.hurried = true) };
-  }
 
   const barTexts = (app: RunningApp, from = 0) => app.eventsOf('message-bar', from).map((event) => event.text);
 

@@ -8,38 +8,12 @@ import { pathToFileURL } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { allNodes, waitForAccessibilityTree } from './harness/accessibility.js';
 import type { RunningApp } from './harness/app.js';
-import { downloadsOf, downloadTests, filesIn, privateOf } from './harness/download_files.js';
+import { downloadsOf, downloadTests, filesIn, privateOf, slowFile } from './harness/download_files.js';
 import { FileManagerService } from './harness/file_manager_service.js';
-import { html, type Responder } from './harness/site.js';
+import { html } from './harness/site.js';
 import { sleep, waitUntil } from './harness/waiting.js';
 
 const { site, launch } = downloadTests();
-
-/** slow.bin, a piece every 100 ms until `hurry()` sends the rest; `brokenOff` counts transfers closed before their end. */
-function slowFile(content: Buffer) {
-  const state = { hurried: false, brokenOff: 0 };
-  const headers = { 'content-type': 'application/octet-stream', 'content-length': String(content.length), 'content-disposition': 'attachment; filename="slow.bin"' };
-  const responder: Responder = (request, response) => {
-    response.writeHead(200, headers);
-    if (request.method === 'HEAD') return void response.end();
-    let sent = 0;
-    const drip = setInterval(() => {
-      const part = content.subarray(sent, state.hurried ? content.length : sent + 16_000);
-      sent += part.length;
-      if (sent >= content.length) {
-        clearInterval(drip);
-        response.end(part);
-      } else {
-        response.write(part);
-      }
-    }, 100);
-    response.once('close', () => {
-      clearInterval(drip);
-      if (!response.writableFinished) state.brokenOff += 1;
-    });
-  };
-  return { state, responder, hurry: () => (state.hurried = true) };
-}
 
 /** A link to the file over the page, and a button fixed to the page's bottom edge, as a shop's Checkout. */
 const pageWithABottomButton = html(

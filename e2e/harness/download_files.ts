@@ -134,3 +134,32 @@ export function downloadTests(): DownloadTests {
     },
   };
 }
+
+/**
+ * slow.bin, sent a piece every 100 ms (about 160 KB a second) until `hurry()` sends the rest
+ * at once. `brokenOff` counts the app's own transfers that the app closed before their end.
+ */
+export function slowFile(content: Buffer) {
+  const state = { hurried: false, brokenOff: 0 };
+  const headers = { 'content-type': 'application/octet-stream', 'content-length': String(content.length), 'content-disposition': 'attachment; filename="slow.bin"' };
+  const responder: Responder = (request, response) => {
+    response.writeHead(200, headers);
+    if (request.method === 'HEAD') return void response.end();
+    let sent = 0;
+    const drip = setInterval(() => {
+      const part = content.subarray(sent, state.hurried ? content.length : sent + 16_000);
+      sent += part.length;
+      if (sent >= content.length) {
+        clearInterval(drip);
+        response.end(part);
+      } else {
+        response.write(part);
+      }
+    }, 100);
+    response.once('close', () => {
+      clearInterval(drip);
+      if (!response.writableFinished) state.brokenOff += 1;
+    });
+  };
+  return { state, responder, hurry: () => (state.hurried = true) };
+}
